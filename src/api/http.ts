@@ -1,0 +1,47 @@
+/** A reply with an error status; the body is kept for callers that read it. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`HTTP ${status}`);
+  }
+}
+
+/** No overlay may wait for good: every request gives up after this long. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+const defaultHeaders = new Map<string, string>();
+
+/** Sets (or, with undefined, removes) a header sent with every later request. */
+export function setDefaultHeader(name: string, value: string | undefined): void {
+  if (value === undefined) defaultHeaders.delete(name);
+  else defaultHeaders.set(name, value);
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT';
+
+/** Sends a JSON request and resolves with the parsed reply body. */
+export async function requestJson(
+  method: HttpMethod,
+  url: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<unknown> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...Object.fromEntries(defaultHeaders), ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    const parsed: unknown = text === '' ? null : JSON.parse(text);
+    if (!response.ok) throw new HttpError(response.status, parsed);
+    return parsed;
+  } finally {
+    clearTimeout(timer);
+  }
+}

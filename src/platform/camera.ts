@@ -1,0 +1,25 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+
+export const camera = {
+  /**
+   * Opens the camera and resolves with the photo as a data URL, or null when
+   * the user cancels or the camera fails. In a browser the plugin falls back to
+   * a file input, so a desktop without a camera can still pick a picture.
+   */
+  async takePicture(): Promise<string | null> {
+    try {
+      const photo = await Camera.getPhoto({
+        quality: 80,
+        allowEditing: false,
+        correctOrientation: true,
+        saveToGallery: true,
+        resultType: CameraResultType.DataUrl,
+        source: CameraSource.Camera,
+        webUseInput: true,
+      });
+      return photo.dataUrl ?? null;
+    } catch {
+      return null;
+    }
+  },
+};

@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const serverPort = process.env.PORT ?? '8100';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      // @ionic/core declares its components side-effect free only in a nested
+      // package.json that the bundler never reads; without this every Ionic
+      // component lands in the entry chunk.
+      treeshake: {
+        moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
+    },
+  },
+  server: {
+    port: 5173,
+    proxy: {
+      '/auth': `http://localhost:${serverPort}`,
+      '/api': `http://localhost:${serverPort}`,
+      '/Imagenes': `http://localhost:${serverPort}`,
+      '/media': `http://localhost:${serverPort}`,
+    },
+  },
+});
