@@ -1,0 +1,11 @@
+import { formatMoney } from './money';
+
+interface MoneyTextProps {
+  amount: unknown;
+  prefix?: string;
+  className?: string;
+}
+
+export function MoneyText({ amount, prefix, className }: MoneyTextProps) {
+  return <span className={className}>{formatMoney(amount, prefix)}</span>;
+}
