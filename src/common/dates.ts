@@ -2,12 +2,13 @@ import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/es';
 import { textOf } from '../api/readers';
 
-// Each display names its locale so it does not depend on when start-up sets the global one.
+/** The server's date in Spanish, or undefined when it sent none or an unreadable one. */
 function dayOf(date: unknown): Dayjs | undefined {
   const isDateInput = typeof date === 'string' || typeof date === 'number' || date instanceof Date;
   // dayjs(undefined) would be "now"; only what the server actually sent counts.
   if (!isDateInput || date === '') return undefined;
   const day = dayjs(date);
+  // Named here so the displays do not depend on when start-up sets the global locale.
   return day.isValid() ? day.locale('es') : undefined;
 }
 
