@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
+import { chromiumPath } from './e2e/support/chromium';
 
 export default defineConfig({
   plugins: [react()],
@@ -7,12 +9,36 @@ export default defineConfig({
     globals: true,
     projects: [
       {
+        // Pure logic, session and request code: fast, in jsdom.
         extends: true,
         test: {
-          name: 'app',
-          include: ['src/**/*.test.{ts,tsx}'],
+          name: 'logic',
+          include: ['src/**/*.test.ts'],
           environment: 'jsdom',
           setupFiles: ['src/testing/setup.ts'],
+        },
+      },
+      {
+        // Screens and widgets: Ionic's web components need a real browser.
+        extends: true,
+        publicDir: 'src/testing/public',
+        optimizeDeps: { include: ['react', 'react-dom', '@ionic/react', '@ionic/react-router', 'react-router-dom', 'msw/browser'] },
+        test: {
+          name: 'screens',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/testing/setup.ts', 'src/testing/screenSetup.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: {
+                executablePath: chromiumPath(),
+                args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+              },
+            }),
+            instances: [{ browser: 'chromium' }],
+          },
         },
       },
       {

@@ -31,7 +31,8 @@ export async function requestJson(
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetch(url, {
+    // Relative to the page, so a same-origin backend needs no host setting.
+    const response = await fetch(new URL(url, window.location.href), {
       method,
       headers: { 'Content-Type': 'application/json', ...Object.fromEntries(defaultHeaders), ...headers },
       body: body === undefined ? undefined : JSON.stringify(body),

@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+import { appUrls } from '../platform/appUrls';
+import { deepLinkActions } from './deepLinkQuery';
+import { useNavigation } from './navigation';
+
+/** Gives the app time to restore the session and load the catalogue first. */
+export const DEEP_LINK_DELAY_MS = 4000;
+
+/** Opens the catalogue or the promotions for "brivel://" links. Draws nothing. */
+export function DeepLinkHandler() {
+  const { push } = useNavigation();
+  useEffect(() => {
+    const handle = (url: unknown) => {
+      try {
+        const actions = deepLinkActions(url);
+        if (actions.length === 0) return;
+        setTimeout(() => {
+          for (const action of actions) {
+            if (action.kind === 'catalogue') push('/catalogue', undefined, action.search);
+            else push('/promotion', { initialSearch: action.initialSearch });
+          }
+        }, DEEP_LINK_DELAY_MS);
+      } catch {
+        // A link the app cannot read is ignored.
+      }
+    };
+    appUrls.onUrlOpen(handle);
+    appUrls.launchUrl().then(handle, () => undefined);
+    // Subscribed once for the life of the app.
+  }, []);
+  return null;
+}

@@ -1,0 +1,15 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+
+// Every screen is its own chunk, so the first screen loads only what it draws.
+const screens: Record<string, LazyExoticComponent<ComponentType>> = {
+  '/login': lazy(() => import('../onboarding/LoginScreen')),
+};
+
+export const screenRoutes = Object.entries(screens).map(([path, LazyScreen]) => ({
+  path,
+  Screen: () => (
+    <Suspense fallback={null}>
+      <LazyScreen />
+    </Suspense>
+  ),
+}));

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { useMswWorker } from '../testing/mswWorker';
+import { currentLocation, renderScreen } from '../testing/renderScreen';
+import LoginScreen from './LoginScreen';
+
+const worker = useMswWorker();
+
+function showLogin() {
+  renderScreen([{ path: '/login', element: <LoginScreen /> }], { pathname: '/login' });
+}
+
+async function fillAndSubmit(email: string, password: string) {
+  await userEvent.type(page.getByLabelText('Correo'), email);
+  await userEvent.type(page.getByLabelText('Contraseña', { exact: true }), password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+}
+
+describe('LoginScreen', () => {
+  it.each([
+    [-2, 'Error en la combinación de correo y contraseña'],
+    [-3, 'Este dispositivo no esta asociado a dicha cuenta'],
+  ])('a login answered %i shows its message and keeps the form', async (code, message) => {
+    worker.use(http.post('*/auth/', () => HttpResponse.json({ data: code })));
+    showLogin();
+    await fillAndSubmit('ana@demo.co', 'clave');
+    await expect.element(page.getByText(message)).toBeVisible();
+    await expect.element(page.getByLabelText('Correo')).toHaveValue('ana@demo.co');
+    expect(currentLocation.pathname).toBe('/login');
+  });
+
+  it('sends the fields as typed, even empty, and routes a fresh login with intro set to the intro', async () => {
+    let body: unknown;
+    worker.use(
+      http.post('*/auth/', async ({ request }) => {
+        body = await request.json();
+        return HttpResponse.json({ data: { id: 'u1', intro: true, docs: 3 }, token: 't' });
+      }),
+    );
+    showLogin();
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await expect.poll(() => currentLocation.pathname).toBe('/intro');
+    expect(body).toMatchObject({ email: '', password: '' });
+  });
+
+  it('a failed request closes the overlay and says so', async () => {
+    worker.use(http.post('*/auth/', () => HttpResponse.error()));
+    showLogin();
+    await fillAndSubmit('ana@demo.co', 'clave');
+    await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
+    await expect.element(page.getByRole('status')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [{ intro: 1, docs: 3 }, '/intro'],
+    [{ intro: 0, docs: 3 }, '/catalogue'],
+    [{ intro: 0, docs: 1 }, '/document'],
+  ])('a stored session %j opens %s without asking', async (user, route) => {
+    window.localStorage.setItem('CapacitorStorage.token', 'stored');
+    window.localStorage.setItem('CapacitorStorage.user', JSON.stringify({ id: 'u1', ...user }));
+    showLogin();
+    await expect.poll(() => currentLocation.pathname).toBe(route);
+  });
+
+  it('the eye shows and hides the password', async () => {
+    showLogin();
+    const password = page.getByLabelText('Contraseña', { exact: true });
+    await expect.element(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
+    await expect.element(password).toHaveAttribute('type', 'text');
+    await page.getByRole('button', { name: 'Ocultar contraseña' }).click();
+    await expect.element(password).toHaveAttribute('type', 'password');
+  });
+
+  describe('Recuperar contraseña', () => {
+    it('with an empty e-mail asks for it and sends nothing', async () => {
+      showLogin();
+      await page.getByRole('button', { name: 'Recuperar contraseña' }).click();
+      await expect.element(page.getByText('Ingrese su email')).toBeVisible();
+    });
+
+    it.each([
+      [{ data: { status: 'bien' } }, 200, 'Hemos enviado un sms con tu nueva clave', false],
+      [{ data: { status: 'no-existe' } }, 200, 'Se presento un error al recuperar contraseña', true],
+      [{ error: 'x' }, 500, 'Se presento un error al recuperar contraseña', true],
+    ])('a reply %j (%i) shows its toast', async (reply, status, message, isError) => {
+      worker.use(http.post('*/auth/phone-user', () => HttpResponse.json(reply, { status })));
+      showLogin();
+      await userEvent.type(page.getByLabelText('Correo'), 'ana@demo.co');
+      await page.getByRole('button', { name: 'Recuperar contraseña' }).click();
+      await expect.element(page.getByText(message)).toBeVisible();
+      const toast = document.querySelector('ion-toast')!;
+      expect(toast.classList.contains('ToasError')).toBe(isError);
+    });
+  });
+});

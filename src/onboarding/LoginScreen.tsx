@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage, IonRouterLink } from '@ionic/react';
+import { IconInputField } from '../app/IconInputField';
+import { useNavigation } from '../app/navigation';
+import { useScreenFeedback } from '../app/useScreenFeedback';
+import { recordOr } from '../api/readers';
+import { authClient, LOGIN_OTHER_DEVICE, LOGIN_WRONG_CREDENTIALS } from '../session/authClient';
+import { loadStoredUser, restoreToken, type SessionUser } from '../session/sessionStore';
+import { routeForUser } from './loginRouting';
+import logo from '../assets/logo.svg';
+import mailIcon from '../assets/icon/mail.svg';
+import lockIcon from '../assets/icon/lock.svg';
+import eyeIcon from '../assets/icon/eye.svg';
+import eyeOffIcon from '../assets/icon/eye-off.svg';
+import loginIcon from '../assets/icon/login.svg';
+import './LoginScreen.css';
+
+export default function LoginScreen() {
+  const { push } = useNavigation();
+  const feedback = useScreenFeedback();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+
+  useEffect(() => {
+    void (async () => {
+      if ((await restoreToken()) === '') return;
+      push(routeForUser(await loadStoredUser(), false));
+    })();
+    // Only once, when the screen is first created.
+  }, []);
+
+  async function logIn() {
+    feedback.setLoading(true);
+    try {
+      const reply = await authClient.login(email, password);
+      feedback.setLoading(false);
+      if (reply.data === LOGIN_OTHER_DEVICE) {
+        feedback.showError('Este dispositivo no esta asociado a dicha cuenta');
+      } else if (reply.data === LOGIN_WRONG_CREDENTIALS) {
+        feedback.showError('Error en la combinación de correo y contraseña');
+      } else {
+        setEmail('');
+        setPassword('');
+        push(routeForUser(recordOr(reply.data) as SessionUser, true));
+      }
+    } catch {
+      feedback.failRequest();
+    }
+  }
+
+  async function recoverPassword() {
+    if (email === '') {
+      feedback.showError('Ingrese su email');
+      return;
+    }
+    feedback.setLoading(true);
+    try {
+      const reply = recordOr(await authClient.recoverPassword(email));
+      if (recordOr(reply.data).status === 'bien') feedback.showToast('Hemos enviado un sms con tu nueva clave');
+      else feedback.showError('Se presento un error al recuperar contraseña');
+    } catch {
+      feedback.showError('Se presento un error al recuperar contraseña');
+    }
+    feedback.setLoading(false);
+  }
+
+  return (
+    <IonPage>
+      <IonContent className="login-screen">
+        <main className="login-body">
+          <img src={logo} alt="Vecino" className="login-logo" width={180} height={72} />
+          <h1 className="login-title">Ingreso</h1>
+          <IconInputField
+            label="Correo"
+            type="email"
+            autocomplete="email"
+            value={email}
+            onChange={setEmail}
+            firstIcon={{ src: mailIcon, label: 'Correo' }}
+          />
+          <IconInputField
+            label="Contraseña"
+            type={passwordShown ? 'text' : 'password'}
+            autocomplete="current-password"
+            value={password}
+            onChange={setPassword}
+            firstIcon={{ src: lockIcon, label: 'Contraseña' }}
+            secondIcon={{
+              src: passwordShown ? eyeOffIcon : eyeIcon,
+              label: passwordShown ? 'Ocultar contraseña' : 'Mostrar contraseña',
+              onTap: () => setPasswordShown((shown) => !shown),
+            }}
+          />
+          <IonButton fill="clear" size="small" className="login-recover" onClick={recoverPassword}>
+            Recuperar contraseña
+          </IonButton>
+          <IonButton expand="block" className="login-submit" onClick={logIn}>
+            <IonIcon slot="start" src={loginIcon} aria-hidden="true" />
+            Ingresar
+          </IonButton>
+          <p className="login-register">
+            ¿Aún no tienes cuenta? <IonRouterLink routerLink="/register">CREAR CUENTA</IonRouterLink>
+          </p>
+        </main>
+        {feedback.overlay()}
+        {feedback.toastBox}
+      </IonContent>
+    </IonPage>
+  );
+}
