@@ -24,9 +24,9 @@ export function DeepLinkHandler() {
         // A link the app cannot read is ignored.
       }
     };
-    appUrls.onUrlOpen(handle);
     appUrls.launchUrl().then(handle, () => undefined);
-    // Subscribed once for the life of the app.
+    // Mounted once for the life of the app; the cleanup only matters to tests.
+    return appUrls.onUrlOpen(handle);
   }, []);
   return null;
 }

@@ -5,13 +5,14 @@ type UrlListener = (url: string) => void;
 const webListeners = new Set<UrlListener>();
 
 export const appUrls = {
-  /** Calls the listener with every URL that brings the app to the front. */
-  onUrlOpen(listener: UrlListener): void {
-    if (Capacitor.isNativePlatform()) {
-      void App.addListener('appUrlOpen', (event) => listener(event.url));
-    } else {
+  /** Calls the listener with every URL that brings the app to the front; returns the unsubscribe. */
+  onUrlOpen(listener: UrlListener): () => void {
+    if (!Capacitor.isNativePlatform()) {
       webListeners.add(listener);
+      return () => webListeners.delete(listener);
     }
+    const handle = App.addListener('appUrlOpen', (event) => listener(event.url));
+    return () => void handle.then((subscription) => subscription.remove());
   },
   /** The URL the app was started with, if any. */
   async launchUrl(): Promise<string | undefined> {
