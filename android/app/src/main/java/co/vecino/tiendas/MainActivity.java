@@ -1,0 +1,5 @@
+package co.vecino.tiendas;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
