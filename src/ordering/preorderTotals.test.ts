@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { preorderTotals } from './preorderTotals';
+
+const productLine = (quantity: unknown, price: unknown) => ({
+  id: 'l1',
+  idProduct: 'p1',
+  quantity,
+  presentation: { price },
+});
+const promotionLine = (quantity: unknown, price: unknown, discount: unknown) => ({
+  id: 'l2',
+  idPromotion: 'pr1',
+  quantity,
+  promotion: { id: 'pr1', price, discount },
+});
+
+describe('preorderTotals', () => {
+  it.each([
+    [true, { subTotal: 15000, ahorro: 2000, retencion: 325, total: 12675 }],
+    [false, { subTotal: 15000, ahorro: 2000, retencion: 0, total: 13000 }],
+  ])('3 × 1.000 and a promotion 2 × (5.000, saving 1.000), retention %s', (retention, expected) => {
+    const totals = preorderTotals([productLine(3, 1000), promotionLine(2, 5000, 1000)], retention);
+    expect(totals.subTotal).toBe(expected.subTotal);
+    expect(totals.ahorro).toBe(expected.ahorro);
+    expect(totals.retencion).toBeCloseTo(expected.retencion, 9);
+    expect(totals.total).toBeCloseTo(expected.total, 9);
+  });
+
+  it.each([
+    [2, { subTotal: 12000, ahorro: 2000, retencion: 0, total: 10000 }],
+    [1, { subTotal: 6000, ahorro: 1000, retencion: 0, total: 5000 }],
+  ])('a promotion line alone, %i units', (quantity, expected) => {
+    expect(preorderTotals([promotionLine(quantity, 5000, 1000)], false)).toEqual(expected);
+  });
+
+  it('keeps cents: rounding is for the display only', () => {
+    expect(preorderTotals([productLine(1, 999)], true)).toEqual({
+      subTotal: 999,
+      ahorro: 0,
+      retencion: 24.975,
+      total: 974.025,
+    });
+  });
+
+  it.each([
+    ['a promotion without price', [promotionLine(2, undefined, 1000)], { subTotal: 2000, ahorro: 2000 }],
+    ['a promotion without discount', [promotionLine(2, 5000, null)], { subTotal: 10000, ahorro: 0 }],
+    ['a price as text', [productLine(2, '1000')], { subTotal: 0, ahorro: 0 }],
+    ['a missing quantity', [productLine(undefined, 1000)], { subTotal: 0, ahorro: 0 }],
+    ['a line without its presentation', [{ idProduct: 'p1', quantity: 3 }], { subTotal: 0, ahorro: 0 }],
+    ['a line without its promotion', [{ idPromotion: 'pr1', quantity: 3 }], { subTotal: 0, ahorro: 0 }],
+    ['a line of neither kind', [{ quantity: 3, presentation: { price: 1000 } }], { subTotal: 0, ahorro: 0 }],
+    ['no lines', [], { subTotal: 0, ahorro: 0 }],
+  ])('%s counts what it can', (_case, lines, expected) => {
+    expect(preorderTotals(lines, false)).toMatchObject(expected);
+  });
+});

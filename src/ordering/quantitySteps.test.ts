@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { productLineLimit, promotionLimit, stepDown, stepUp } from './quantitySteps';
+
+describe('quantity steps', () => {
+  it.each([
+    [3, 2],
+    [1, 0],
+    [0, null],
+    [undefined, null],
+    ['2', null],
+  ])('"-" on %j gives %j', (quantity, expected) => {
+    expect(stepDown(quantity)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 2, 1],
+    [1, 2, 2],
+    [2, 2, null],
+    [5, 2, null],
+    [0, 0, null],
+    [7, Infinity, 8],
+  ])('"+" on %j with limit %j gives %j', (quantity, limit, expected) => {
+    expect(stepUp(quantity, limit)).toBe(expected);
+  });
+});
+
+describe('limits', () => {
+  it.each([
+    [{ orderQuantity: 4 }, 4],
+    [{ orderQuantity: 0 }, 0],
+    [{ existence: 1 }, Infinity],
+    [{}, Infinity],
+  ])('promotion %j takes at most %j', (promotion, limit) => {
+    expect(promotionLimit(promotion)).toBe(limit);
+  });
+
+  it.each([
+    [{ presentation: { existence: 10 }, product: { orderQuantity: 6 } }, 6],
+    [{ presentation: { existence: 3 }, product: { orderQuantity: 6 } }, 3],
+    [{ presentation: { existence: 0 }, product: { orderQuantity: 6 } }, 0],
+    [{ product: { orderQuantity: 6 } }, 6],
+    [{ presentation: { existence: 3 } }, 3],
+    [{ presentation: null, product: 'x' }, Infinity],
+  ])('product line %j takes at most %j', (line, limit) => {
+    expect(productLineLimit(line)).toBe(limit);
+  });
+});
