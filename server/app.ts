@@ -1,0 +1,112 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import { sep } from 'node:path';
+import { dataLayer, type DataLayer } from './data';
+import { migrate } from './db/migrate';
+import { openDatabase } from './db/open';
+import { authRoutes } from './routes/auth';
+import { requireSession } from './routes/requireSession';
+import { userRoutes } from './routes/user';
+import { passwordHasher } from './security/passwords';
+import { seedDemoData } from './seed/demo';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The data layer of this app's database (tests and benchmarks read through it). */
+    data: DataLayer;
+  }
+}
+
+export interface LogDestination {
+  write(line: string): void;
+}
+
+export interface AppOptions {
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** When given, an empty database is seeded with the demo data and accounts using this password. */
+  demoPassword?: string;
+  /** scrypt cost N; tests pass a low one. */
+  scryptCost?: number;
+  /** The built app (`dist/`), served at "/" with a fallback to its index.html. */
+  staticDir?: string;
+  /** Off in tests; a destination captures the log lines. */
+  logger?: boolean | LogDestination;
+}
+
+// Paths of the backend; every other GET belongs to the app's router.
+const BACKEND_PATH = /^\/(auth|api|Imagenes|media)(\/|\?|$)/;
+
+function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  return {
+    level: 'info',
+    ...(logger === true ? {} : { stream: logger }),
+    // Requests are logged by method and URL only: headers carry the token and bodies carry passwords.
+    serializers: {
+      req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url }),
+      res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+    },
+    redact: ['req.headers', 'req.body', '*.authorization', '*.password', '*.token'],
+  };
+}
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    routerOptions: { ignoreTrailingSlash: true },
+    // Bodies are checked as sent: a quantity "2" or null is a fault, not a number.
+    ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors: (error, _request, reply) => void (reply as FastifyReply).code(400).send({ error: error.message }),
+  });
+  const db = openDatabase(options.dbPath);
+  migrate(db);
+  const data = dataLayer(db);
+  const hasher = passwordHasher(options.scryptCost);
+  app.decorate('data', data);
+  app.addHook('onClose', async () => db.close());
+
+  const { demoPassword } = options;
+  if (demoPassword !== undefined) {
+    app.addHook('onReady', async () => {
+      if (data.users.count() === 0) await seedDemoData(data, { password: demoPassword, hasher });
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ error: 'Error interno del servidor' });
+    }
+    return reply.code(status).send({ error: error.validation ? `Datos inválidos: ${error.message}` : error.message });
+  });
+
+  app.register(authRoutes, { prefix: '/auth', data, hasher });
+  app.register(
+    async (api) => {
+      requireSession(api, data);
+      await api.register(userRoutes, { data, hasher });
+    },
+    { prefix: '/api/v1' },
+  );
+
+  const { staticDir } = options;
+  if (staticDir) {
+    app.register(fastifyStatic, {
+      root: staticDir,
+      cacheControl: false,
+      // Built assets carry a content hash in their names; index.html must always be fresh.
+      setHeaders: (res, filePath) =>
+        res.setHeader('Cache-Control', filePath.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    if (staticDir && (request.method === 'GET' || request.method === 'HEAD') && !BACKEND_PATH.test(request.url)) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'Recurso no encontrado' });
+  });
+
+  return app;
+}

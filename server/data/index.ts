@@ -1,0 +1,19 @@
+import type { Db } from '../db/open';
+import { outboxData } from './outbox';
+import { sessionsData } from './sessions';
+import { settingsData } from './settings';
+import { usersData } from './users';
+
+/** Every query of the server, one module per area, all over one connection. */
+export function dataLayer(db: Db) {
+  return {
+    users: usersData(db),
+    sessions: sessionsData(db),
+    outbox: outboxData(db),
+    settings: settingsData(db),
+    /** Runs `work` in one transaction (nested calls join the outer one). */
+    transaction: <T>(work: () => T): T => db.transaction(work)(),
+  };
+}
+
+export type DataLayer = ReturnType<typeof dataLayer>;

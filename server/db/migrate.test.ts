@@ -1,0 +1,48 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { migrate } from './migrate';
+import { openDatabase } from './open';
+
+describe('migrate', () => {
+  const dirs: string[] = [];
+  afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  it('applies each numbered file once, in order, and records it', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vecino-migrations-'));
+    dirs.push(dir);
+    writeFileSync(join(dir, '002_add_colour.sql'), 'ALTER TABLE things ADD COLUMN colour TEXT;');
+    writeFileSync(join(dir, '001_things.sql'), 'CREATE TABLE things (id INTEGER PRIMARY KEY);');
+    writeFileSync(join(dir, 'notes.txt'), 'not a migration');
+    const db = openDatabase(join(dir, 'test.sqlite'));
+
+    expect(migrate(db, dir)).toEqual(['001_things.sql', '002_add_colour.sql']);
+    expect(migrate(db, dir)).toEqual([]);
+    writeFileSync(join(dir, '003_more.sql'), 'CREATE TABLE more (id INTEGER PRIMARY KEY);');
+    expect(migrate(db, dir)).toEqual(['003_more.sql']);
+    expect(db.prepare('SELECT name FROM schema_migrations ORDER BY name').pluck().all()).toHaveLength(3);
+    db.close();
+  });
+
+  it('leaves no trace of a failing file', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vecino-migrations-'));
+    dirs.push(dir);
+    writeFileSync(join(dir, '001_broken.sql'), 'CREATE TABLE half (id INTEGER); CREATE TABLE oops (;');
+    const db = openDatabase(':memory:');
+    expect(() => migrate(db, dir)).toThrow();
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name IN ('half', 'schema_migrations')").pluck().all()).toEqual([
+      'schema_migrations',
+    ]);
+    expect(db.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get()).toBe(0);
+  });
+
+  it('opens file databases with write-ahead logging and foreign keys', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vecino-open-'));
+    dirs.push(dir);
+    const db = openDatabase(join(dir, 'test.sqlite'));
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    db.close();
+  });
+});

@@ -1,0 +1,35 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app';
+import { databasePath, dataDirFromEnv } from './dataDir';
+
+const port = Number(process.env.PORT ?? 8100);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT no válido: ${process.env.PORT}`);
+  process.exit(1);
+}
+const host = process.env.HOST ?? '0.0.0.0';
+const dataDir = dataDirFromEnv();
+mkdirSync(dataDir, { recursive: true });
+const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
+
+const app = buildApp({
+  dbPath: databasePath(dataDir),
+  demoPassword: process.env.DEMO_PASSWORD ?? 'demo1234',
+  staticDir: existsSync(join(distDir, 'index.html')) ? distDir : undefined,
+  logger: true,
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
+
+try {
+  await app.listen({ port, host });
+} catch (error) {
+  app.log.error(error);
+  process.exit(1);
+}

@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { api, buildTestApp, logIn } from '../testing/testApp';
+
+let app: FastifyInstance;
+let token: string;
+let userId: string;
+beforeAll(async () => {
+  app = await buildTestApp();
+  token = await logIn(app, 'nuevo@demo.co');
+  userId = (await api(app, token, 'GET', 'user/')).body.data.id;
+});
+afterAll(() => app.close());
+
+describe('the session check of the API base', () => {
+  it.each([
+    ['no Authorization header', undefined],
+    ['an empty token', ''],
+    ['an unknown token', 'f'.repeat(64)],
+    ['the token after a scheme word', 'Bearer TOKEN'],
+  ])('answers 401 with %s', async (_case, header) => {
+    for (const url of ['/api/v1/user/']) {
+      const headers = header === undefined ? {} : { authorization: header.replace('TOKEN', token) };
+      const reply = await app.inject({ method: 'GET', url, headers });
+      expect(reply.statusCode).toBe(401);
+      expect(reply.json()).toEqual({ error: expect.any(String) });
+    }
+  });
+});
+
+describe('GET user/', () => {
+  it('gives the fields the app reads and never the password hash', async () => {
+    const { body } = await api(app, token, 'GET', 'user/');
+    expect(body.data).toEqual({
+      id: userId,
+      name: 'Jhon Fredy',
+      lastName: 'Castaño Ríos',
+      email: 'nuevo@demo.co',
+      identification: '1023456789',
+      cedula: 'CC',
+      phone: '3157894512',
+      intro: 1,
+      docs: 0,
+      facElec: 0,
+      points: 0,
+      deviceToken: null,
+    });
+    expect(JSON.stringify(body)).not.toMatch(/scrypt|password/i);
+  });
+});
+
+describe('PUT user/', () => {
+  it('dismisses the intro of the token\'s own user only', async () => {
+    expect((await api(app, token, 'PUT', 'user/', { intro: false, id: 'otro-usuario' })).status).toBe(403);
+    const { status, body } = await api(app, token, 'PUT', 'user/', { intro: false, id: userId });
+    expect(status).toBe(200);
+    expect(body.data.intro).toBe(0);
+  });
+
+  it.each([['a push token', 'fcm:abc123'], ['null, which switches push off', null]])(
+    'stores %s as the device token',
+    async (_case, deviceToken) => {
+      const { body } = await api(app, token, 'PUT', 'user/', { changePush: true, deviceToken });
+      expect(body.data.deviceToken).toBe(deviceToken);
+    },
+  );
+
+  it('changes e-mail and password together, and the e-mail alone', async () => {
+    await api(app, token, 'PUT', 'user/', { email: 'jhon@demo.co', password: 'nueva-clave' });
+    await expect(logIn(app, 'jhon@demo.co', { password: 'nueva-clave' })).resolves.toMatch(/^[0-9a-f]{64}$/);
+    const { body } = await api(app, token, 'PUT', 'user/', { email: 'nuevo@demo.co' });
+    expect(body.data.email).toBe('nuevo@demo.co');
+    await expect(logIn(app, 'nuevo@demo.co', { password: 'nueva-clave' })).resolves.toBeDefined();
+  });
+
+  it('refuses an e-mail that belongs to another account', async () => {
+    const reply = await api(app, token, 'PUT', 'user/', { email: 'tienda@demo.co', password: 'otra-clave' });
+    expect(reply).toEqual({ status: 409, body: { error: expect.any(String) } });
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['intro true', { intro: true, id: 'x' }],
+    ['intro without id', { intro: false }],
+    ['changePush without deviceToken', { changePush: true }],
+    ['a numeric device token', { changePush: true, deviceToken: 12 }],
+    ['an invalid e-mail', { email: 'sin-arroba', password: 'clave123' }],
+    ['an emptied password', { email: 'nuevo@demo.co', password: '' }],
+    ['a list', [{ intro: false, id: 'x' }]],
+  ])('answers 400 to %s', async (_case, body) => {
+    const reply = await api(app, token, 'PUT', 'user/', body);
+    expect(reply).toEqual({ status: 400, body: { error: expect.any(String) } });
+  });
+});

@@ -1,0 +1,16 @@
+import type { DataLayer } from '../data';
+import type { PasswordHasher } from '../security/passwords';
+import { DEMO_ACCOUNTS } from './demoAccounts';
+
+export interface DemoSeedOptions {
+  password: string;
+  hasher: PasswordHasher;
+}
+
+/** Fills an empty database with the demo accounts and the distributor's catalogue. */
+export async function seedDemoData(data: DataLayer, { password, hasher }: DemoSeedOptions): Promise<void> {
+  const hashes = await Promise.all(DEMO_ACCOUNTS.map(() => hasher.hash(password)));
+  data.transaction(() => {
+    DEMO_ACCOUNTS.forEach((account, index) => data.users.create({ ...account, passwordHash: hashes[index] }));
+  });
+}
