@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { IonContent, IonPage } from '@ionic/react';
+import { TabBar } from '../app/TabBar';
+import { useMswWorker } from '../testing/mswWorker';
+import { currentLocation, renderScreen } from '../testing/renderScreen';
+import PromotionScreen from './PromotionScreen';
+
+const worker = useMswWorker();
+
+const promotions = [
+  { id: 'pr1', name: 'COMBO Desayuno', description: 'Café y pan', politica: 'Hasta agotar existencias', price: 5000, discount: 1000, orderQuantity: 2 },
+  { id: 'pr2', name: 'Pague 2 lleve 3 aceite', description: 'Combo de temporada', price: 24000, discount: 8000, orderQuantity: 5 },
+  { id: 'pr3', name: 'Combo aseo hogar', description: 'Jabón y cloro', orderQuantity: 3 },
+];
+
+/** Serves the promotions and records every line sent to the cart. */
+function serve(reply: () => Response = () => HttpResponse.json({ data: promotions })) {
+  const sent: Record<string, unknown>[] = [];
+  const loads = { count: 0 };
+  worker.use(
+    http.get('*/api/v1/promotion/all-app', () => {
+      loads.count++;
+      return reply();
+    }),
+    http.post('*/api/v1/order/preorder', async ({ request }) => {
+      sent.push((await request.json()) as Record<string, unknown>);
+      return HttpResponse.json({ data: {} });
+    }),
+    http.get('*/auth/whatsapp', () => HttpResponse.json({ data: { name: '573001112233' } })),
+  );
+  return { sent, loads };
+}
+
+/** Stands in for the cart: a main screen whose tab bar leads back to the promotions. */
+function CartStandIn() {
+  return (
+    <IonPage>
+      <IonContent>carrito</IonContent>
+      <TabBar selected="4" />
+    </IonPage>
+  );
+}
+
+function showPromotions(state?: Record<string, unknown>) {
+  renderScreen(
+    [
+      { path: '/promotion', element: <PromotionScreen /> },
+      { path: '/preOrder', element: <CartStandIn /> },
+    ],
+    { pathname: '/promotion', state },
+  );
+}
+
+const names = () =>
+  Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden) .promotion-name'), (node) => node.textContent);
+const overlayShown = () => document.querySelector('.loading-overlay') !== null;
+const searchField = () => page.getByLabelText('Buscar', { exact: true });
+const plus = (name: string) => page.getByRole('button', { name: `Agregar una unidad de ${name}` });
+const minus = (name: string) => page.getByRole('button', { name: `Quitar una unidad de ${name}` });
+const quantityOf = (name: string) => page.getByRole('group', { name: `Cantidad de ${name}` });
+
+describe('PromotionScreen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows every promotion with its price and saving', async () => {
+    serve();
+    showPromotions();
+    await expect.element(page.getByText('COMBO Desayuno')).toBeVisible();
+    expect(names()).toEqual(['COMBO Desayuno', 'Pague 2 lleve 3 aceite', 'Combo aseo hogar']);
+    await expect.element(page.getByText('$24.000')).toBeVisible();
+    await expect.element(page.getByText('Ahorro $8.000')).toBeVisible();
+    await expect.element(page.getByText('Hasta agotar existencias')).toBeVisible();
+  });
+
+  it('a promotion without price or discount shows $0 and keeps its circle', async () => {
+    serve();
+    showPromotions();
+    await expect.element(quantityOf('Combo aseo hogar')).toHaveTextContent('0');
+    const card = page.getByRole('listitem').filter({ hasText: 'Combo aseo hogar' });
+    await expect.element(card.getByText('$0', { exact: true })).toBeVisible();
+    await expect.element(card.getByText('Ahorro $0')).toBeVisible();
+  });
+
+  it('filters by name as the user types; a word only in a description finds nothing', async () => {
+    serve();
+    showPromotions();
+    await expect.element(page.getByText('COMBO Desayuno')).toBeVisible();
+    await searchField().fill('combo');
+    await expect.poll(names).toEqual(['COMBO Desayuno', 'Combo aseo hogar']);
+    await searchField().fill('temporada');
+    await expect.poll(names).toEqual([]);
+    await expect.element(page.getByText('Ninguna promoción coincide con tu búsqueda.')).toBeVisible();
+    await page.getByRole('button', { name: 'Borrar búsqueda' }).click();
+    await expect.poll(names).toHaveLength(3);
+    await expect.element(searchField()).toHaveValue('');
+  });
+
+  it('"+" stops at orderQuantity: three quick taps leave 2 and send one line carrying 2', async () => {
+    const { sent } = serve();
+    showPromotions();
+    await expect.element(plus('COMBO Desayuno')).toBeVisible();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    for (let tap = 0; tap < 3; tap++) await plus('COMBO Desayuno').click();
+    await expect.element(quantityOf('COMBO Desayuno')).toHaveTextContent('2');
+    expect(sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(250);
+    await expect.poll(() => sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ id: 'pr1', quantity: 2, isPromo: true, name: 'COMBO Desayuno' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('"-" on an untouched promotion shows 0 and sends nothing; on a chosen one it sends the lower quantity', async () => {
+    const { sent } = serve();
+    showPromotions();
+    await expect.element(minus('Pague 2 lleve 3 aceite')).toBeVisible();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await minus('Pague 2 lleve 3 aceite').click();
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect.element(quantityOf('Pague 2 lleve 3 aceite')).toHaveTextContent('0');
+    expect(sent).toHaveLength(0);
+
+    await plus('Pague 2 lleve 3 aceite').click();
+    await vi.advanceTimersByTimeAsync(300);
+    await minus('Pague 2 lleve 3 aceite').click();
+    await vi.advanceTimersByTimeAsync(300);
+    await expect.poll(() => sent.map((line) => line.quantity)).toEqual([1, 0]);
+  });
+
+  it('arriving with initialSearch fills the field and filters; the tab bar later shows all again', async () => {
+    const { loads } = serve();
+    showPromotions({ initialSearch: 'combo' });
+    await expect.element(searchField()).toHaveValue('combo');
+    await expect.poll(names).toEqual(['COMBO Desayuno', 'Combo aseo hogar']);
+    expect(loads.count).toBe(1);
+
+    await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+    await expect.poll(() => currentLocation.pathname).toBe('/preOrder');
+    await page.getByRole('button', { name: 'Promociones' }).click();
+    await expect.poll(() => currentLocation.state).toEqual({ fetch2: expect.any(Number) });
+    await expect.poll(names).toHaveLength(3);
+    await expect.element(searchField()).toHaveValue('');
+    expect(loads.count).toBe(2);
+  });
+
+  it('a new load replaces the quantities with what the server holds', async () => {
+    let reply: Record<string, unknown>[] = promotions;
+    serve(() => HttpResponse.json({ data: reply }));
+    showPromotions({ initialSearch: 'desayuno' });
+    await expect.element(quantityOf('COMBO Desayuno')).toHaveTextContent('0');
+    reply = [{ ...promotions[0], quantity: 2 }];
+    await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+    await page.getByRole('button', { name: 'Promociones' }).click();
+    await expect.element(quantityOf('COMBO Desayuno')).toHaveTextContent('2');
+  });
+
+  it.each([
+    ['a failed request', () => HttpResponse.error()],
+    ['a server error', () => HttpResponse.json({ error: 'x' }, { status: 500 })],
+  ])('%s closes the overlay and says so', async (_case, reply) => {
+    serve(reply);
+    showPromotions();
+    await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
+    expect(overlayShown()).toBe(false);
+  });
+
+  it.each([[{ data: null }], [{}], [{ data: [null, 'x'] }]])('a reply %j shows the empty state', async (reply) => {
+    serve(() => HttpResponse.json(reply));
+    showPromotions();
+    await expect.element(page.getByText('Por ahora no hay promociones. Vuelve pronto, Vecino.')).toBeVisible();
+    expect(names()).toEqual([]);
+  });
+});

@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { dataOf, listOf, textOf, type AnyRecord } from '../api/readers';
+import { fetchPromotions } from '../api/requests';
+import { IconInputField } from '../app/IconInputField';
+import { useNavigation, useScreenLocation } from '../app/navigation';
+import { useReloadToken } from '../app/reloadToken';
+import { useSharedAppState } from '../app/SharedAppState';
+import { TabBar } from '../app/TabBar';
+import { useScreenFeedback } from '../app/useScreenFeedback';
+import { PromotionCard } from './PromotionCard';
+import { filterPromotions } from './promotionFilter';
+import clearIcon from '../assets/icon/clear.svg';
+import searchIcon from '../assets/icon/search.svg';
+import cartIcon from '../assets/icon/cart.svg';
+import './PromotionScreen.css';
+
+export default function PromotionScreen() {
+  const { push } = useNavigation();
+  const { loadingCar } = useSharedAppState();
+  const feedback = useScreenFeedback(true);
+  const { state } = useScreenLocation('/promotion');
+  const initialSearch = textOf(state.initialSearch);
+  const [promotions, setPromotions] = useState<AnyRecord[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [, setRedraw] = useState(0);
+
+  async function load(search: string) {
+    feedback.setLoading(true);
+    try {
+      setPromotions(listOf(dataOf(await fetchPromotions())));
+      setSearchText(search);
+      feedback.setLoading(false);
+    } catch {
+      feedback.failRequest();
+    }
+  }
+
+  // A new tab token and a new search text both ask for a fresh list; one
+  // navigation may bring both, and must still load once.
+  const loadDue = useRef(false);
+  const searchSeen = useRef<string | null>(null);
+  useReloadToken(state.fetch2, () => {
+    loadDue.current = true;
+  });
+  useEffect(() => {
+    if (initialSearch !== searchSeen.current) {
+      searchSeen.current = initialSearch;
+      loadDue.current = true;
+    }
+    if (!loadDue.current) return;
+    loadDue.current = false;
+    void load(initialSearch);
+  }, [state.fetch2, initialSearch]);
+
+  const shown = searchText === '' ? promotions : filterPromotions(promotions, searchText);
+  const ready = !feedback.loading && !loadingCar;
+
+  return (
+    <IonPage>
+      <IonHeader className="promotion-header">
+        <IconInputField
+          label="Buscar"
+          value={searchText}
+          onChange={setSearchText}
+          firstIcon={{ src: clearIcon, label: 'Borrar búsqueda', onTap: () => setSearchText('') }}
+          // The list filters while typing; the search icon only says what the field is for.
+          secondIcon={{ src: searchIcon, label: 'Buscar promociones', onTap: () => undefined }}
+          thirdIcon={{ src: cartIcon, label: 'Ver mi pedido', onTap: () => push('/preOrder') }}
+          className="promotion-search"
+        />
+      </IonHeader>
+      <IonContent className="promotion-screen">
+        <main className="promotion-body">
+          <h1 className="screen-title">Promociones</h1>
+          <PromotionCard promotions={shown} setRedraw={setRedraw} />
+          {ready && shown.length === 0 && (
+            <p className="promotion-empty">
+              {promotions.length === 0
+                ? 'Por ahora no hay promociones. Vuelve pronto, Vecino.'
+                : 'Ninguna promoción coincide con tu búsqueda.'}
+            </p>
+          )}
+        </main>
+        {feedback.overlay(loadingCar)}
+        {feedback.toastBox}
+      </IonContent>
+      <TabBar selected="2" />
+    </IonPage>
+  );
+}

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { textOf } from '../api/readers';
+import pictureIcon from '../assets/icon/picture.svg';
+import './FallbackImage.css';
+
+interface FallbackImageProps {
+  src: unknown;
+  alt: string;
+  width: number;
+  height: number;
+  className?: string;
+}
+
+/** A server picture; a missing or broken address shows a drawn placeholder of the same size. */
+export function FallbackImage({ src, alt, width, height, className = '' }: FallbackImageProps) {
+  const address = textOf(src);
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  if (address === '' || failedAddress === address) {
+    return (
+      <span role="img" aria-label={alt} className={`picture-fallback ${className}`} style={{ width, height }}>
+        <IonIcon src={pictureIcon} aria-hidden="true" />
+      </span>
+    );
+  }
+  return (
+    <img
+      src={address}
+      alt={alt}
+      width={width}
+      height={height}
+      loading="lazy"
+      className={className}
+      onError={() => setFailedAddress(address)}
+    />
+  );
+}
