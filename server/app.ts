@@ -5,6 +5,7 @@ import { dataLayer, type DataLayer } from './data';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/open';
 import { authRoutes } from './routes/auth';
+import { catalogueRoutes } from './routes/catalogue';
 import { requireSession } from './routes/requireSession';
 import { userRoutes } from './routes/user';
 import { passwordHasher } from './security/passwords';
@@ -87,6 +88,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     async (api) => {
       requireSession(api, data);
       await api.register(userRoutes, { data, hasher });
+      await api.register(catalogueRoutes, { data });
     },
     { prefix: '/api/v1' },
   );

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { catalogueData } from './catalogue';
 import { outboxData } from './outbox';
 import { sessionsData } from './sessions';
 import { settingsData } from './settings';
@@ -9,6 +10,7 @@ export function dataLayer(db: Db) {
   return {
     users: usersData(db),
     sessions: sessionsData(db),
+    catalogue: catalogueData(db),
     outbox: outboxData(db),
     settings: settingsData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */

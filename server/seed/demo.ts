@@ -1,6 +1,10 @@
 import type { DataLayer } from '../data';
 import type { PasswordHasher } from '../security/passwords';
+import { seedCatalogue } from './catalogue';
 import { DEMO_ACCOUNTS } from './demoAccounts';
+import { seededRandom } from './random';
+
+const SEED = 20260105;
 
 export interface DemoSeedOptions {
   password: string;
@@ -12,5 +16,6 @@ export async function seedDemoData(data: DataLayer, { password, hasher }: DemoSe
   const hashes = await Promise.all(DEMO_ACCOUNTS.map(() => hasher.hash(password)));
   data.transaction(() => {
     DEMO_ACCOUNTS.forEach((account, index) => data.users.create({ ...account, passwordHash: hashes[index] }));
+    seedCatalogue(data, seededRandom(SEED));
   });
 }

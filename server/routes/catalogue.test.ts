@@ -1,0 +1,115 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_CATEGORY_ID } from '../seed/catalogueData';
+import { api, buildTestApp, logIn } from '../testing/testApp';
+
+interface ProductRecord {
+  id: string;
+  name: string;
+  content: string;
+  type: { id: string; name: string };
+  presentations: { id: string; price: number; existence: number }[];
+}
+type Groups = Record<string, ProductRecord[]>;
+
+let app: FastifyInstance;
+let token: string;
+beforeAll(async () => {
+  app = await buildTestApp();
+  token = await logIn(app);
+  // Names with the characters a path or a LIKE pattern could mistake.
+  const oddNames = ['Salsa 50/50', 'Descuento 100% natural', 'Cuaderno #7', '¿Qué tal? sorpresa', 'Vela_larga'];
+  app.data.catalogue.addCategory('c-raros', 'Raros', 99);
+  app.data.catalogue.addSubcategory('s-raros', 'c-raros', 'Artículos raros', 0);
+  oddNames.forEach((name, position) =>
+    app.data.catalogue.addProduct({
+      id: `R${position}`,
+      subcategoryId: 's-raros',
+      name,
+      content: 'Unidad',
+      orderQuantity: 5,
+      suggested: false,
+      position,
+      presentations: [{ id: `R${position}-1`, detail: 'Unidad', price: 1000, existence: 10, points: 1 }],
+    }),
+  );
+});
+afterAll(() => app.close());
+
+const get = async (path: string) => (await api(app, token, 'GET', path)).body.data;
+const search = async (text: string): Promise<Groups> => get(`type/categories/search/${encodeURIComponent(text)}`);
+const namesOf = (groups: Groups) => Object.values(groups).flat().map((product) => product.name);
+
+describe('categories', () => {
+  it('lists the categories with a picture, the default one first', async () => {
+    const categories = await get('type/all/2');
+    expect(categories.length).toBeGreaterThanOrEqual(10);
+    expect(categories[0]).toEqual({ id: DEFAULT_CATEGORY_ID, name: 'Granos y abarrotes', img: `/media/category/${DEFAULT_CATEGORY_ID}.svg` });
+  });
+
+  it('groups a category\'s products under their subcategory names, in a stable order', async () => {
+    const groups: Groups = await get(`type/categories/${DEFAULT_CATEGORY_ID}`);
+    expect(Object.keys(groups)).toEqual(['Arroz', 'Fríjol y lenteja', 'Azúcar y panela', 'Harinas y pastas', 'Sal y condimentos']);
+    for (const [name, products] of Object.entries(groups)) {
+      for (const product of products) expect(product.type.name).toBe(name);
+    }
+    expect(groups.Arroz[0]).toEqual({
+      id: 'P0001',
+      name: 'Arroz blanco Dorado',
+      content: 'Bolsa x 500 g',
+      img: '/media/product/P0001.svg',
+      orderQuantity: expect.any(Number),
+      suggested: expect.any(Boolean),
+      type: { id: expect.any(String), name: 'Arroz' },
+      presentations: expect.arrayContaining([{ id: 'P0001-1', detail: 'Unidad', price: 2200, existence: expect.any(Number), points: 1 }]),
+    });
+    expect(await get(`type/categories/${DEFAULT_CATEGORY_ID}`)).toEqual(groups);
+  });
+
+  it('gives an empty object for an unknown category', async () => {
+    expect(await get('type/categories/no-existe')).toEqual({});
+  });
+});
+
+describe('product search', () => {
+  it('matches every word, in any order and case, in name or content', async () => {
+    const names = namesOf(await search('DORADO  arroz 500'));
+    expect(names).toEqual(['Arroz blanco Dorado', 'Arroz integral Dorado']);
+  });
+
+  it('ignores accents both ways', async () => {
+    expect(namesOf(await search('cafe instantaneo descafeinado'))).toEqual(['Café instantáneo descafeinado Montañero']);
+    expect(namesOf(await search('FRÍJOL cargamánto'))).toEqual(['Fríjol cargamanto Granero']);
+  });
+
+  it('keeps the catalogue\'s order of subcategories and products', async () => {
+    const categories: { id: string }[] = await get('type/all/2');
+    const catalogueOrder: string[] = [];
+    for (const category of categories) {
+      for (const product of Object.values((await get(`type/categories/${category.id}`)) as Groups).flat()) {
+        if (/lata/i.test(`${product.name} ${product.content}`)) catalogueOrder.push(product.name);
+      }
+    }
+    expect(catalogueOrder.length).toBeGreaterThan(5);
+    expect(namesOf(await search('lata'))).toEqual(catalogueOrder);
+  });
+
+  it.each([
+    ['50/50', ['Salsa 50/50']],
+    ['100%', ['Descuento 100% natural']],
+    ['%', ['Descuento 100% natural']],
+    ['#7', ['Cuaderno #7']],
+    ['?', ['¿Qué tal? sorpresa']],
+    ['_', ['Vela_larga']],
+  ])('matches %j literally', async (text, names) => {
+    expect(namesOf(await search(text))).toEqual(names);
+  });
+
+  it.each(['no existe tal cosa', ' ', '   '])('gives an empty object for %j', async (text) => {
+    expect(await search(text)).toEqual({});
+  });
+
+  it('gives an empty object for an empty search text', async () => {
+    expect(await get('type/categories/search/')).toEqual({});
+  });
+});

@@ -1,0 +1,20 @@
+import { dataLayer } from '../data';
+import { migrate } from '../db/migrate';
+import { openDatabase } from '../db/open';
+import { passwordHasher } from '../security/passwords';
+import { seedDemoData } from './demo';
+import { seedLargeCatalogue, type LargeCatalogueSize } from './largeCatalogue';
+import { seededRandom } from './random';
+
+/** A new database file with the demo data and a catalogue grown to the given size. */
+export async function createBenchDatabase(file: string, size: LargeCatalogueSize, demoPassword: string): Promise<void> {
+  const db = openDatabase(file);
+  try {
+    migrate(db);
+    const data = dataLayer(db);
+    await seedDemoData(data, { password: demoPassword, hasher: passwordHasher() });
+    data.transaction(() => seedLargeCatalogue(data, size, seededRandom(size.products)));
+  } finally {
+    db.close();
+  }
+}
