@@ -1,0 +1,24 @@
+import { textOf, type AnyRecord } from '../api/readers';
+import { categoryLinkIds } from '../app/deepLinkQuery';
+import { productsOf } from './productGroups';
+
+export interface LinkedCategory {
+  category: AnyRecord;
+  productId?: string;
+}
+
+/** The loaded category that a catalogue link names, with the product it names, if any. */
+export function linkedCategory(categories: AnyRecord[], search: string): LinkedCategory | undefined {
+  const ids = categoryLinkIds(search);
+  if (!ids) return undefined;
+  const category = categories.find((candidate) => textOf(candidate.id) === ids.categoryId);
+  if (!category) return undefined;
+  return ids.productId === undefined ? { category } : { category, productId: ids.productId };
+}
+
+/** The first product with that id, looking through the subcategories in key order. */
+export function linkedProduct(groups: unknown, productId: unknown): AnyRecord | undefined {
+  if (productId === undefined || productId === null) return undefined;
+  const wanted = textOf(productId);
+  return productsOf(groups).find((product) => textOf(product.id) === wanted);
+}
