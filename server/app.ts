@@ -6,6 +6,8 @@ import { migrate } from './db/migrate';
 import { openDatabase } from './db/open';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
+import { preorderRoutes } from './routes/preorder';
+import { promotionRoutes } from './routes/promotions';
 import { requireSession } from './routes/requireSession';
 import { userRoutes } from './routes/user';
 import { passwordHasher } from './security/passwords';
@@ -89,6 +91,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
       requireSession(api, data);
       await api.register(userRoutes, { data, hasher });
       await api.register(catalogueRoutes, { data });
+      await api.register(promotionRoutes, { data });
+      await api.register(preorderRoutes, { data });
     },
     { prefix: '/api/v1' },
   );

@@ -1,6 +1,8 @@
 import type { Db } from '../db/open';
 import { catalogueData } from './catalogue';
 import { outboxData } from './outbox';
+import { preorderData } from './preorder';
+import { promotionsData } from './promotions';
 import { sessionsData } from './sessions';
 import { settingsData } from './settings';
 import { usersData } from './users';
@@ -11,6 +13,8 @@ export function dataLayer(db: Db) {
     users: usersData(db),
     sessions: sessionsData(db),
     catalogue: catalogueData(db),
+    promotions: promotionsData(db),
+    preorder: preorderData(db),
     outbox: outboxData(db),
     settings: settingsData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */

@@ -19,7 +19,7 @@ describe('the session check of the API base', () => {
     ['an unknown token', 'f'.repeat(64)],
     ['the token after a scheme word', 'Bearer TOKEN'],
   ])('answers 401 with %s', async (_case, header) => {
-    for (const url of ['/api/v1/user/', '/api/v1/type/all/2', '/api/v1/type/categories/search/arroz']) {
+    for (const url of ['/api/v1/user/', '/api/v1/type/all/2', '/api/v1/promotion/all-app', '/api/v1/order/user/preorder']) {
       const headers = header === undefined ? {} : { authorization: header.replace('TOKEN', token) };
       const reply = await app.inject({ method: 'GET', url, headers });
       expect(reply.statusCode).toBe(401);

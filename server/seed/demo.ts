@@ -2,6 +2,7 @@ import type { DataLayer } from '../data';
 import type { PasswordHasher } from '../security/passwords';
 import { seedCatalogue } from './catalogue';
 import { DEMO_ACCOUNTS } from './demoAccounts';
+import { seedPromotions } from './promotions';
 import { seededRandom } from './random';
 
 const SEED = 20260105;
@@ -11,11 +12,12 @@ export interface DemoSeedOptions {
   hasher: PasswordHasher;
 }
 
-/** Fills an empty database with the demo accounts and the distributor's catalogue. */
+/** Fills an empty database with the demo accounts, the distributor's catalogue and its promotions. */
 export async function seedDemoData(data: DataLayer, { password, hasher }: DemoSeedOptions): Promise<void> {
   const hashes = await Promise.all(DEMO_ACCOUNTS.map(() => hasher.hash(password)));
   data.transaction(() => {
     DEMO_ACCOUNTS.forEach((account, index) => data.users.create({ ...account, passwordHash: hashes[index] }));
     seedCatalogue(data, seededRandom(SEED));
+    seedPromotions(data);
   });
 }

@@ -1,0 +1,121 @@
+import type { Notice, Promotion, Recommendation } from '../data/promotions';
+
+export const PROMOTIONS: Promotion[] = [
+  {
+    id: 'PR01',
+    name: 'Combo desayuno',
+    price: 24900,
+    discount: 4100,
+    description: 'Café molido Cafetal 250 g + Chocolate de mesa Cacao Real 250 g + Pan tajado Hornito 550 g + 2 Leche entera La Vaquita 1100 ml',
+    politica: 'Válido hasta agotar existencias. Máximo 6 combos por pedido.',
+    orderQuantity: 6,
+    points: 12,
+  },
+  {
+    id: 'PR02',
+    name: 'Combo aseo',
+    price: 25900,
+    discount: 4300,
+    description: 'Detergente en polvo Limpiamax 1 kg + Lavaloza en crema Brillo Sol 500 g + Blanqueador Cloromax 1 L + Esponja doble uso x 3',
+    politica: 'Máximo 4 combos por pedido. No acumulable con otras promociones.',
+    orderQuantity: 4,
+    points: 13,
+  },
+  {
+    id: 'PR03',
+    name: 'Combo onces',
+    price: 18500,
+    discount: 3100,
+    description: '6 Ponqué tradicional Dulzura + Kumis La Vaquita 1000 g + Galletas de vainilla Dulzura x 6',
+    politica: 'Válido de lunes a viernes. Máximo 8 combos por pedido.',
+    orderQuantity: 8,
+    points: 9,
+  },
+  {
+    id: 'PR04',
+    name: 'Combo parrilla',
+    price: 26900,
+    discount: 4500,
+    description: 'Salsa BBQ Huerta Fina 250 g + Salsa de tomate Buen Sabor 400 g + 2 Gaseosa cola Burbuja 1,5 L + 4 Papas fritas con sal Crocante',
+    politica: 'Válido hasta agotar existencias. Máximo 5 combos por pedido.',
+    orderQuantity: 5,
+    points: 13,
+  },
+  {
+    id: 'PR05',
+    name: 'Combo lonchera',
+    price: 24900,
+    discount: 3900,
+    description: '6 Jugo de mango Frutal 200 ml + Galletas de chocolate Hornito x 12 + 6 Mantecada Hornito',
+    politica: 'Temporada escolar. Máximo 10 combos por pedido.',
+    orderQuantity: 10,
+    points: 12,
+  },
+  {
+    id: 'PR06',
+    name: 'Combo almuerzo',
+    price: 28900,
+    discount: 4600,
+    description: '2 Arroz blanco La Espiga 1 kg + Fríjol cargamanto Granero 500 g + Aceite de soya Girasoleño 1000 ml + Sal refinada 500 g',
+    politica: 'Máximo 6 combos por pedido.',
+    orderQuantity: 6,
+    points: 14,
+  },
+  {
+    id: 'PR07',
+    name: 'Pack gaseosas surtidas',
+    price: 52900,
+    discount: 6300,
+    description: '12 Gaseosa cola Burbuja 400 ml + 12 Gaseosa naranja Tropical 400 ml',
+    politica: 'Envase no retornable. Máximo 3 packs por pedido.',
+    orderQuantity: 3,
+    points: 26,
+  },
+  {
+    id: 'PR08',
+    name: 'Combo cuidado personal',
+    price: 36900,
+    discount: 6500,
+    description: 'Champú manzanilla Cabellera 400 ml + 2 Crema dental Dentalis 75 ml + 3 Jabón de baño avena Pureza + Desodorante roll-on Frescor',
+    politica: 'Máximo 4 combos por pedido. No acumulable con otras promociones.',
+    orderQuantity: 4,
+    points: 18,
+  },
+  {
+    id: 'PR09',
+    name: 'Promo café 3x2½',
+    price: 26200,
+    discount: 5300,
+    description: '3 Café molido tradicional Cafetal 250 g al precio de dos y medio',
+    politica: 'Válido hasta agotar existencias. Máximo 5 por pedido.',
+    orderQuantity: 5,
+    points: 13,
+  },
+];
+
+/** Banners: those with a category name a product search; the others, promotions. */
+export const BANNERS: { id: string; name: string; headline: string; category?: string }[] = [
+  { id: 'BN01', name: 'Arroz', headline: 'Arroz para tu tienda a precio de mayorista', category: 'Granos y abarrotes' },
+  { id: 'BN02', name: 'Combo', headline: 'Combos con ahorro para tus clientes' },
+  { id: 'BN03', name: 'Café', headline: 'El café de siempre, ahora en más presentaciones', category: 'Café y chocolate' },
+  { id: 'BN04', name: 'Combo aseo', headline: 'Combo aseo: ahorra $4.300 por combo' },
+  { id: 'BN05', name: 'Leche', headline: 'Lácteos frescos todos los días', category: 'Lácteos' },
+  { id: 'BN06', name: 'Combo desayuno', headline: 'Desayunos completos con precio especial' },
+];
+
+export const RECOMMENDATIONS: Recommendation[] = [
+  { id: 'RC01', name: 'Arroz' },
+  { id: 'RC02', name: 'Aceite' },
+  { id: 'RC03', name: 'Café' },
+  { id: 'RC04', name: 'Leche' },
+  { id: 'RC05', name: 'Detergente' },
+  { id: 'RC06', name: 'Galletas' },
+  { id: 'RC07', name: 'Atún' },
+];
+
+export const NOTICES: Notice[] = [
+  { id: 'NT01', txt: '¡Llegaron los combos de desayuno con precio especial!', txtPromotion: 'Combo desayuno', txtProduct: '' },
+  { id: 'NT02', txt: 'Nuevo chocolate con canela Cacao Real. ¡Pídelo hoy!', txtPromotion: '', txtProduct: 'Chocolate' },
+  { id: 'NT03', txt: 'Pedidos antes de las 2:00 p. m. se entregan al día siguiente hábil.', txtPromotion: '', txtProduct: 'Arroz' },
+  { id: 'NT04', txt: 'Combo aseo con $4.300 de ahorro por combo.', txtPromotion: 'Combo aseo', txtProduct: '' },
+];
