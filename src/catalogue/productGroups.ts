@@ -5,7 +5,7 @@ import { listOf, recordOr, type AnyRecord } from '../api/readers';
 
 /** Every product of the groups: groups in key order, products in list order. */
 export function productsOf(groups: unknown): AnyRecord[] {
-  return Object.values(recordOr(groups)).flatMap((products) => listOf(products));
+  return Object.values(recordOr(groups)).flatMap((products) => listOf<AnyRecord>(products));
 }
 
 /** The products listed under a subcategory name. */
