@@ -1,0 +1,100 @@
+import { useReducer } from 'react';
+import { numberOr0, recordOr, textOf, type AnyRecord } from '../api/readers';
+import { useSharedAppState } from '../app/SharedAppState';
+import { MoneyText } from '../common/MoneyText';
+import { ellipsize } from '../common/text';
+import { FallbackImage } from './FallbackImage';
+import { QuantityStepper } from './QuantityStepper';
+import { schedulePreorderLine } from './preorderLineSync';
+import { lineKind, preorderTotals, type PreorderTotals } from './preorderTotals';
+import { productLineLimit, promotionLimit, stepDown, stepUp } from './quantitySteps';
+import './OrderLineCard.css';
+
+interface OrderLineCardProps {
+  lines?: AnyRecord[];
+  setTotals: (totals: PreorderTotals) => void;
+  /** Read-only: the quantity as text, no stepper. */
+  final?: boolean;
+  retention: boolean;
+}
+
+/** What a line shows, whichever kind it is. */
+function lineView(line: AnyRecord) {
+  const isPromotion = lineKind(line) === 'promotion';
+  const promotion = recordOr(line.promotion);
+  const product = recordOr(line.product);
+  const presentation = recordOr(line.presentation);
+  const quantity = numberOr0(line.quantity);
+  return {
+    isPromotion,
+    name: textOf(isPromotion ? promotion.name : product.name),
+    picture: isPromotion ? promotion.imgVertical : product.img,
+    content: isPromotion ? '' : textOf(product.content),
+    detail: textOf(isPromotion ? promotion.description : presentation.detail),
+    amount: numberOr0(isPromotion ? promotion.price : presentation.price) * quantity,
+    saving: numberOr0(promotion.discount) * quantity,
+    limit: isPromotion ? promotionLimit(promotion) : productLineLimit(line),
+  };
+}
+
+/**
+ * The cart's lines. A step changes the line record and the list in place, so
+ * the screen that owns the list sees what is left; the line sync sends it.
+ */
+export function OrderLineCard({ lines = [], setTotals, final = false, retention }: OrderLineCardProps) {
+  const { setPetition } = useSharedAppState();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  function step(line: AnyRecord, isPromotion: boolean, next: number | null) {
+    if (next === null) return;
+    line.quantity = next;
+    if (next === 0) {
+      const index = lines.findIndex((candidate) => candidate.id === line.id);
+      if (index >= 0) lines.splice(index, 1);
+    }
+    if (isPromotion) line.idPromotion = recordOr(line.promotion).id;
+    schedulePreorderLine(line, 0, isPromotion, setPetition);
+    setTotals(preorderTotals(lines, retention));
+    redraw();
+  }
+
+  return (
+    <ul className="order-lines">
+      {lines.map((line, index) => {
+        if (lineKind(line) === 'other') return null;
+        const view = lineView(line);
+        return (
+          <li key={textOf(line.id) || index} className="order-line">
+            <FallbackImage src={view.picture} alt={view.name} width={72} height={72} className="order-line-picture" />
+            <div className="order-line-body">
+              <h2 className="order-line-name">{ellipsize(view.name, 30)}</h2>
+              {view.content && <p className="order-line-content">{view.content}</p>}
+              {view.detail && <p className="order-line-detail">{ellipsize(view.detail, 40)}</p>}
+              <div className="order-line-foot">
+                {final ? (
+                  <span className="order-line-quantity">cant: {numberOr0(line.quantity)}</span>
+                ) : (
+                  <QuantityStepper
+                    name={view.name}
+                    quantity={line.quantity}
+                    onDown={() => step(line, view.isPromotion, stepDown(line.quantity))}
+                    onUp={() => step(line, view.isPromotion, stepUp(line.quantity, view.limit))}
+                  />
+                )}
+                <div className="order-line-amounts">
+                  <MoneyText amount={view.amount} className="order-line-amount" />
+                  {view.isPromotion && (
+                    <span className="saving order-line-saving">
+                      <span className="order-line-saving-label">Ahorro </span>
+                      <MoneyText amount={view.saving} />
+                    </span>
+                  )}
+                </div>
+              </div>
+            </div>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

@@ -1,0 +1,284 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { act } from 'react';
+import { http, HttpResponse } from 'msw';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useNavigation } from '../app/navigation';
+import { useSharedAppState, type SharedAppState } from '../app/SharedAppState';
+import { useMswWorker } from '../testing/mswWorker';
+import { currentLocation, renderScreen } from '../testing/renderScreen';
+import PreOrderScreen from './PreOrderScreen';
+
+const worker = useMswWorker();
+
+const productLine = (quantity: number, existence = 10, orderQuantity = 6) => ({
+  id: 'line-arroz',
+  quantity,
+  idProduct: 'p-arroz',
+  product: { name: 'Arroz Diana', content: 'Bolsa x 500 g', img: '', orderQuantity },
+  presentation: { detail: 'Paca x 25 unidades', price: 1000, existence },
+});
+const promotionLine = (quantity: number) => ({
+  id: 'line-combo',
+  quantity,
+  idPromotion: { id: 'pr-combo' },
+  promotion: { id: 'pr-combo', name: 'COMBO Desayuno', description: 'Café y pan', price: 5000, discount: 1000, orderQuantity: 4 },
+});
+
+/** Serves the cart and records each load and each line sent. */
+function serve(items: () => unknown = () => [], reply?: () => Response) {
+  const sent: Record<string, unknown>[] = [];
+  const loads = { count: 0 };
+  worker.use(
+    http.get('*/api/v1/order/user/preorder', () => {
+      loads.count++;
+      return reply?.() ?? HttpResponse.json({ data: { id: 'pre-1', orderItems: items() } });
+    }),
+    http.post('*/api/v1/order/preorder', async ({ request }) => {
+      sent.push((await request.json()) as Record<string, unknown>);
+      return HttpResponse.json({ data: {} });
+    }),
+    http.get('*/auth/whatsapp', () => HttpResponse.json({ data: { name: '573001112233' } })),
+  );
+  return { sent, loads };
+}
+
+const shared: { current?: SharedAppState } = {};
+function SharedStateProbe() {
+  shared.current = useSharedAppState();
+  return null;
+}
+const setShared = (change: (state: SharedAppState) => void) => act(async () => change(shared.current!));
+
+/** The screen the owner comes from, with the cart's way in. */
+function Elsewhere() {
+  const { push } = useNavigation();
+  return (
+    <IonPage>
+      <IonContent>
+        <IonButton onClick={() => push('/preOrder')}>Ir al pedido</IonButton>
+        <IonButton onClick={() => push('/preOrder', { fetch4: 77 })}>Ir al pedido de nuevo</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function showCart(from: '/preOrder' | '/promotion' = '/preOrder') {
+  renderScreen(
+    [
+      {
+        path: '/preOrder',
+        element: (
+          <>
+            <PreOrderScreen />
+            <SharedStateProbe />
+          </>
+        ),
+      },
+      {
+        path: '/promotion',
+        element: (
+          <>
+            <Elsewhere />
+            <SharedStateProbe />
+          </>
+        ),
+      },
+    ],
+    { pathname: from },
+  );
+}
+
+/** Lets the page finish entering without moving the fake clock. */
+async function untilShown() {
+  for (let frame = 0; frame < 20; frame++) {
+    await vi.advanceTimersByTimeAsync(0);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  expect(document.querySelector('.preorder-screen')?.closest('.ion-page-invisible')).toBeNull();
+}
+
+const overlayShown = () => document.querySelector('.loading-overlay') !== null;
+const row = (label: string) => page.getByRole('region', { name: 'Totales del pedido' }).getByText(label, { exact: true });
+const rowAmount = (label: string) =>
+  document.evaluate(`//dt[text()="${label}"]/following-sibling::dd`, document, null, XPathResult.STRING_TYPE).stringValue;
+const plus = (name: string) => page.getByRole('button', { name: `Agregar una unidad de ${name}` });
+const minus = (name: string) => page.getByRole('button', { name: `Quitar una unidad de ${name}` });
+
+describe('PreOrderScreen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('covers the wait with the overlay and reads the cart 1000 ms after it is entered', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const fetchSpy = vi.spyOn(window, 'fetch');
+    const cartReads = () => fetchSpy.mock.calls.filter(([url]) => String(url).includes('order/user/preorder')).length;
+    serve(() => [productLine(3)]);
+    showCart();
+    await untilShown();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(overlayShown()).toBe(true);
+    expect(cartReads()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(cartReads()).toBe(1);
+    vi.useRealTimers();
+    await expect.element(page.getByText('Arroz Diana')).toBeVisible();
+    await expect.poll(overlayShown).toBe(false);
+    fetchSpy.mockRestore();
+  });
+
+  it('waits while loadingCar is up, and reads the cart 1000 ms after it drops', async () => {
+    const { loads } = serve(() => [productLine(3)]);
+    showCart();
+    await expect.element(page.getByText('Arroz Diana')).toBeVisible();
+    expect(loads.count).toBe(1);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await setShared((state) => state.setLoadingCar(true));
+    expect(overlayShown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loads.count).toBe(1);
+    await setShared((state) => state.setLoadingCar(false));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(loads.count).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await expect.poll(() => loads.count).toBe(2);
+    await expect.poll(overlayShown).toBe(false);
+  });
+
+  it('a first load due while a line change is pending waits for it, then reads the cart', async () => {
+    const { loads } = serve(() => [productLine(3)]);
+    showCart('/promotion');
+    await setShared((state) => state.setPetition(true));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await page.getByRole('button', { name: 'Ir al pedido', exact: true }).click();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(loads.count).toBe(0);
+    expect(overlayShown()).toBe(true);
+    vi.useRealTimers();
+    await setShared((state) => state.setPetition(false));
+    await expect.element(page.getByText('Arroz Diana')).toBeVisible();
+    await expect.poll(overlayShown).toBe(false);
+    expect(loads.count).toBe(1);
+  });
+
+  it('a new fetch4 clears the lines shown and loads again', async () => {
+    let items: Record<string, unknown>[] = [productLine(3)];
+    const { loads } = serve(() => items);
+    showCart('/promotion');
+    await page.getByRole('button', { name: 'Ir al pedido', exact: true }).click();
+    await expect.element(page.getByText('Arroz Diana')).toBeVisible();
+    items = [promotionLine(1)];
+    await page.getByRole('button', { name: 'Promociones' }).click();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await page.getByRole('button', { name: 'Ir al pedido de nuevo' }).click();
+    await untilShown();
+    expect(document.querySelector('.order-line')).toBeNull();
+    expect(loads.count).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    vi.useRealTimers();
+    await expect.element(page.getByText('COMBO Desayuno')).toBeVisible();
+    expect(loads.count).toBe(2);
+  });
+
+  it('a promotion line shows its amount and saving, and "-" lowers both and the totals', async () => {
+    const { sent } = serve(() => [promotionLine(2)]);
+    showCart();
+    await expect.element(page.getByText('COMBO Desayuno')).toBeVisible();
+    const card = page.getByRole('listitem');
+    await expect.element(card.getByText('$10.000')).toBeVisible();
+    await expect.element(card.getByText('$2.000')).toBeVisible();
+    expect([rowAmount('Sub-Total'), rowAmount('Ahorro'), rowAmount('Total')]).toEqual(['$12.000', '$2.000', '$10.000']);
+    await expect.element(row('Retención')).not.toBeInTheDocument();
+
+    await minus('COMBO Desayuno').click();
+    await expect.element(card.getByText('$5.000')).toBeVisible();
+    await expect.element(card.getByText('$1.000')).toBeVisible();
+    expect([rowAmount('Sub-Total'), rowAmount('Ahorro'), rowAmount('Total')]).toEqual(['$6.000', '$1.000', '$5.000']);
+    await expect.poll(() => sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ id: 'line-combo', quantity: 1, idPromotion: 'pr-combo', isPromo: true });
+  });
+
+  it.each([
+    ['stock', productLine(3, 3, 6)],
+    ['orderQuantity', productLine(6, 10, 6)],
+  ])('"+" on a product line at its %s limit changes and sends nothing', async (_limit, line) => {
+    const { sent } = serve(() => [line]);
+    showCart();
+    await expect.element(plus('Arroz Diana')).toBeVisible();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await plus('Arroz Diana').click();
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect.element(page.getByRole('group', { name: 'Cantidad de Arroz Diana' })).toHaveTextContent(String(line.quantity));
+    expect(rowAmount('Sub-Total')).toBe(`$${line.quantity}.000`);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('"-" on a line of quantity 1 removes the card at once and then sends quantity 0', async () => {
+    const { sent } = serve(() => [productLine(1), promotionLine(1)]);
+    showCart();
+    await expect.element(minus('Arroz Diana')).toBeVisible();
+    await minus('Arroz Diana').click();
+    await expect.element(page.getByText('Arroz Diana')).not.toBeInTheDocument();
+    expect(sent).toHaveLength(0);
+    await expect.element(page.getByText('COMBO Desayuno')).toBeVisible();
+    expect(rowAmount('Sub-Total')).toBe('$6.000');
+    await expect.poll(() => sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ id: 'line-arroz', quantity: 0, isPromo: false });
+  });
+
+  it.each([
+    [true, '$325', '$12.675'],
+    [false, '', '$13.000'],
+  ])('a user with facElec %s: Retención %j, Total %s', async (facElec, retention, total) => {
+    window.localStorage.setItem('CapacitorStorage.user', JSON.stringify({ id: 'u1', facElec }));
+    serve(() => [productLine(3), promotionLine(2)]);
+    showCart();
+    await expect.element(page.getByText('Arroz Diana')).toBeVisible();
+    expect(rowAmount('Sub-Total')).toBe('$15.000');
+    expect(rowAmount('Retención')).toBe(retention);
+    expect(rowAmount('Total')).toBe(total);
+  });
+
+  it('"Realizar Pedido" goes on to delivery with a reload token', async () => {
+    serve(() => [productLine(3)]);
+    showCart();
+    await expect.element(page.getByText('Arroz Diana')).toBeVisible();
+    await page.getByRole('button', { name: 'Realizar Pedido' }).click();
+    await expect.poll(() => currentLocation.pathname).toBe('/deliveryOrders');
+    expect(currentLocation.state).toEqual({ fetch: expect.any(Number) });
+  });
+
+  it.each([
+    ['an empty cart', () => HttpResponse.json({ data: { id: 'pre-1', orderItems: [] } })],
+    ['a reply without data', () => HttpResponse.json({ data: null })],
+    ['a cart without orderItems', () => HttpResponse.json({ data: { id: 'pre-1' } })],
+  ])('%s shows the empty state and "Realizar Pedido" does nothing', async (_case, reply) => {
+    serve(undefined, reply);
+    showCart();
+    await expect.element(page.getByText(/Tu pedido está vacío/)).toBeVisible();
+    expect([rowAmount('Sub-Total'), rowAmount('Total')]).toEqual(['$0', '$0']);
+    await expect.element(row('Ahorro')).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'Realizar Pedido' }).click();
+    expect(currentLocation.pathname).toBe('/preOrder');
+  });
+
+  it('lines without their product, presentation or promotion still show', async () => {
+    const { loads } = serve(() => [
+      { id: 'l1', idProduct: 'p1', quantity: 2 },
+      { id: 'l2', idPromotion: 'pr1', quantity: 1 },
+    ]);
+    showCart();
+    await expect.poll(() => loads.count, { timeout: 3000 }).toBe(1);
+    await expect.poll(overlayShown).toBe(false);
+    expect(document.querySelectorAll('.order-line')).toHaveLength(2);
+    expect([rowAmount('Sub-Total'), rowAmount('Total')]).toEqual(['$0', '$0']);
+  });
+
+  it('a failed load closes the overlay and says so', async () => {
+    serve(undefined, () => HttpResponse.error());
+    showCart();
+    await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
+    expect(overlayShown()).toBe(false);
+  });
+});

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { dataOf, listOf, recordOr, type AnyRecord } from '../api/readers';
+import { fetchPreorder } from '../api/requests';
+import { useNavigation, useScreenLocation } from '../app/navigation';
+import { newReloadToken, useReloadToken } from '../app/reloadToken';
+import { useSharedAppState } from '../app/SharedAppState';
+import { TabBar } from '../app/TabBar';
+import { useScreenFeedback } from '../app/useScreenFeedback';
+import { MoneyText } from '../common/MoneyText';
+import { loadStoredUser } from '../session/sessionStore';
+import { OrderLineCard } from './OrderLineCard';
+import { NO_TOTALS, preorderTotals } from './preorderTotals';
+import { usePreorderLoads } from './usePreorderLoads';
+import './PreOrderScreen.css';
+
+export default function PreOrderScreen() {
+  const { push } = useNavigation();
+  const { petition, loadingCar } = useSharedAppState();
+  const feedback = useScreenFeedback(true);
+  const { state } = useScreenLocation('/preOrder');
+  /** The cart's lines; null until a load has brought them. */
+  const [lines, setLines] = useState<AnyRecord[] | null>(null);
+  const [totals, setTotals] = useState(NO_TOTALS);
+  const [retention, setRetention] = useState(false);
+
+  async function load() {
+    feedback.setLoading(true);
+    try {
+      const loaded = listOf(recordOr(dataOf(await fetchPreorder())).orderItems);
+      const withRetention = Boolean((await loadStoredUser()).facElec);
+      setLines(loaded);
+      setRetention(withRetention);
+      setTotals(preorderTotals(loaded, withRetention));
+      feedback.setLoading(false);
+    } catch {
+      feedback.failRequest();
+    }
+  }
+
+  useReloadToken(state.fetch4, () => {
+    setLines(null);
+    setTotals(NO_TOTALS);
+  });
+  usePreorderLoads(loadingCar, petition, () => void load());
+
+  function placeOrder() {
+    if (lines === null || lines.length === 0) return;
+    push('/deliveryOrders', { fetch: newReloadToken() });
+  }
+
+  const empty = lines !== null && lines.length === 0;
+
+  return (
+    <IonPage>
+      <IonContent className="preorder-screen">
+        <main className="preorder-body">
+          <h1 className="screen-title">Pedido</h1>
+          <OrderLineCard lines={lines ?? undefined} setTotals={setTotals} retention={retention} />
+          {empty && !feedback.loading && (
+            <p className="preorder-empty">
+              Tu pedido está vacío. Agrega productos desde el catálogo o las promociones.
+            </p>
+          )}
+          <section className="preorder-totals" aria-label="Totales del pedido">
+            <dl>
+              <div className="preorder-row">
+                <dt>Sub-Total</dt>
+                <dd>
+                  <MoneyText amount={totals.subTotal} />
+                </dd>
+              </div>
+              {totals.ahorro > 0 && (
+                <div className="preorder-row saving">
+                  <dt>Ahorro</dt>
+                  <dd>
+                    <MoneyText amount={totals.ahorro} />
+                  </dd>
+                </div>
+              )}
+              {totals.retencion > 0 && (
+                <div className="preorder-row">
+                  <dt>Retención</dt>
+                  <dd>
+                    <MoneyText amount={totals.retencion} />
+                  </dd>
+                </div>
+              )}
+              <div className="preorder-row preorder-total">
+                <dt>Total</dt>
+                <dd>
+                  <MoneyText amount={totals.total} />
+                </dd>
+              </div>
+            </dl>
+          </section>
+          <IonButton
+            expand="block"
+            className={`preorder-submit ${lines?.length ? '' : 'is-empty'}`}
+            aria-disabled={!lines?.length}
+            onClick={placeOrder}
+          >
+            Realizar Pedido
+          </IonButton>
+        </main>
+        {feedback.overlay(loadingCar)}
+        {feedback.toastBox}
+      </IonContent>
+      <TabBar selected="4" />
+    </IonPage>
+  );
+}
