@@ -6,6 +6,7 @@ import { migrate } from './db/migrate';
 import { openDatabase } from './db/open';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
+import { mediaRoutes } from './routes/media';
 import { preorderRoutes } from './routes/preorder';
 import { promotionRoutes } from './routes/promotions';
 import { requireSession } from './routes/requireSession';
@@ -86,6 +87,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
 
   app.register(authRoutes, { prefix: '/auth', data, hasher });
+  app.register(mediaRoutes, { data });
   app.register(
     async (api) => {
       requireSession(api, data);
@@ -102,6 +104,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     app.register(fastifyStatic, {
       root: staticDir,
       cacheControl: false,
+      // The build writes .br and .gz beside each asset; send those to browsers that take them.
+      preCompressed: true,
       // Built assets carry a content hash in their names; index.html must always be fresh.
       setHeaders: (res, filePath) =>
         res.setHeader('Cache-Control', filePath.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'),

@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+// jsdom gives the XML parser that checks the pictures are well formed.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_CATEGORY_ID } from '../seed/catalogueData';
+import { api, buildTestApp, logIn } from '../testing/testApp';
+
+let app: FastifyInstance;
+let token: string;
+beforeAll(async () => {
+  app = await buildTestApp();
+  token = await logIn(app);
+});
+afterAll(() => app.close());
+
+const get = (url: string) => app.inject({ method: 'GET', url });
+
+/** The parsed picture; a malformed document fails the test. */
+async function picture(url: string) {
+  const reply = await get(url);
+  expect(reply.statusCode, url).toBe(200);
+  expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/);
+  expect(reply.headers['cache-control']).toMatch(/max-age=\d+/);
+  const document = new DOMParser().parseFromString(reply.body, 'image/svg+xml');
+  expect(document.getElementsByTagName('parsererror'), url).toHaveLength(0);
+  return document.documentElement;
+}
+
+describe('pictures', () => {
+  it('exist for every image URL the records give', async () => {
+    const urls: string[] = [];
+    const categories = (await api(app, token, 'GET', 'type/all/2')).body.data;
+    urls.push(...categories.map((category: { img: string }) => category.img));
+    const groups = (await api(app, token, 'GET', `type/categories/${DEFAULT_CATEGORY_ID}`)).body.data;
+    urls.push(...Object.values(groups).flat().map((product) => (product as { img: string }).img));
+    const banners = (await api(app, token, 'GET', 'promotion/all-app-banner')).body;
+    urls.push(...banners.data.map((banner: { banner: string }) => banner.banner));
+    urls.push(...banners.recomendados.map((recommendation: { recomendadoImg: string }) => recommendation.recomendadoImg));
+    urls.push(...(await api(app, token, 'GET', 'notificacion/all/1')).body.data.map((notice: { img: string }) => notice.img));
+    for (const promotion of (await api(app, token, 'GET', 'promotion/all-app')).body.data) urls.push(promotion.img, promotion.imgVertical);
+
+    expect(urls.length).toBeGreaterThan(60);
+    for (const url of urls) expect((await picture(url)).tagName).toBe('svg');
+  });
+
+  it('escape the texts they draw', async () => {
+    app.data.catalogue.addCategory('c-xml', 'Salsas <picantes> & "más"', 60);
+    app.data.catalogue.addSubcategory('s-xml', 'c-xml', "Ají d'Ana", 0);
+    app.data.catalogue.addProduct({
+      id: 'X1',
+      subcategoryId: 's-xml',
+      name: 'Ají <b>rojo</b> & "dulce"',
+      content: "Frasco x 100 g <'>",
+      orderQuantity: 5,
+      suggested: false,
+      position: 0,
+      presentations: [{ id: 'X1-1', detail: 'Unidad', price: 3000, existence: 5, points: 1 }],
+    });
+    const product = await picture('/media/product/X1.svg');
+    expect(product.getAttribute('aria-label')).toBe('Ají <b>rojo</b> & "dulce"');
+    expect(product.textContent).toContain("Frasco x 100 g <'>");
+    expect((await picture('/media/category/c-xml.svg')).getAttribute('aria-label')).toBe('Salsas <picantes> & "más"');
+  });
+
+  it('give the product\'s initials and a colour that stays with its id', async () => {
+    const first = await get('/media/product/P0001.svg');
+    expect(first.body).toContain('>AB</text>');
+    expect((await get('/media/product/P0001.svg')).body).toBe(first.body);
+    expect((await get('/media/product/P0002.svg')).body.match(/hsl\([^)]*\)/)![0]).not.toBe(first.body.match(/hsl\([^)]*\)/)![0]);
+  });
+
+  it.each(['/media/product/NO.svg', '/media/product/P0001.png', '/media/constructor/P0001.svg', '/media/banner/', '/media/toString/x.svg'])(
+    'answer 404 to %s',
+    async (url) => {
+      const reply = await get(url);
+      expect(reply.statusCode).toBe(404);
+      expect(reply.json()).toEqual({ error: expect.any(String) });
+    },
+  );
+});
+
+describe('the loading image', () => {
+  it('is a GIF with a long cache', async () => {
+    const reply = await get('/Imagenes/prueba.gif');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('image/gif');
+    expect(reply.headers['cache-control']).toContain('max-age=31536000');
+    expect(reply.rawPayload.subarray(0, 6).toString('latin1')).toBe('GIF89a');
+  });
+});
