@@ -33,7 +33,7 @@ export function PromotionCard({ promotions, setRedraw }: PromotionCardProps) {
         return (
           <li key={textOf(promotion.id) || index} className="promotion-card">
             <div className="promotion-picture">
-              <FallbackImage src={promotion.img} alt={name} width={358} height={200} className="promotion-image" />
+              <FallbackImage src={promotion.img} alt={name} width={358} height={179} className="promotion-image" />
               <div className="promotion-price">
                 <MoneyText amount={promotion.price} className="promotion-price-amount" />
                 <MoneyText amount={promotion.discount} prefix="Ahorro $" className="promotion-price-saving" />
