@@ -48,7 +48,7 @@ describe('OrderLineCard', () => {
 
   it('a picture that does not load gives way to a placeholder with the same name', async () => {
     showLines(true);
-    await expect.element(page.getByRole('img', { name: 'Aceite de soya Girasoleño botella familiar' })).toHaveClass(/picture-fallback/);
-    await expect.element(page.getByRole('img', { name: 'Combo desayuno' })).toHaveClass(/picture-fallback/);
+    await expect.element(page.getByRole('img', { name: 'Aceite de soya Girasoleño botella familiar' })).toHaveClass('picture-fallback');
+    await expect.element(page.getByRole('img', { name: 'Combo desayuno' })).toHaveClass('picture-fallback');
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
 import { dataOf, listOf, recordOr, type AnyRecord } from '../api/readers';
 import { fetchPreorder } from '../api/requests';
 import { useNavigation, useScreenLocation } from '../app/navigation';
@@ -53,9 +53,11 @@ export default function PreOrderScreen() {
 
   return (
     <IonPage>
+      <IonHeader className="preorder-header">
+        <h1 className="screen-title">Pedido</h1>
+      </IonHeader>
       <IonContent className="preorder-screen">
         <main className="preorder-body">
-          <h1 className="screen-title">Pedido</h1>
           <OrderLineCard lines={lines ?? undefined} setTotals={setTotals} retention={retention} />
           {empty && !feedback.loading && (
             <p className="preorder-empty">
