@@ -1,12 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress';
+import { preloadStartScreen } from './scripts/preloadStartScreen';
 
 const serverPort = process.env.PORT ?? '8100';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartScreen('src/onboarding/LoginScreen.tsx'), precompress()],
   build: {
     target: 'es2022',
+    manifest: true,
     rollupOptions: {
       // @ionic/core declares its components side-effect free only in a nested
       // package.json that the bundler never reads; without this every Ionic
