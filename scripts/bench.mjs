@@ -1,0 +1,19 @@
+// Prints the project's speed and size figures; nothing here passes or fails.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const step = (title, command, args) => {
+  console.log(`\n== ${title}`);
+  const { status } = spawnSync(command, args, { stdio: 'inherit' });
+  if (status !== 0) console.log(`(${title} ended with status ${status})`);
+};
+
+step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+for (const [title, script] of [
+  ['bundle sizes', 'bench/bundleSizes.ts'],
+  ['Lighthouse', 'bench/lighthouseLogin.ts'],
+  ['category screen in Chromium', 'bench/catalogueTiming.ts'],
+  ['search endpoint under load', 'bench/searchLoad.ts'],
+]) {
+  if (existsSync(script)) step(title, 'npx', ['tsx', script]);
+}
