@@ -2,9 +2,9 @@
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromiumPath } from '../e2e/support/chromium';
-import { startBenchServer } from './support/benchServer';
+import { startLocalServer } from '../e2e/support/localServer';
 
-const server = await startBenchServer();
+const server = await startLocalServer();
 const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });

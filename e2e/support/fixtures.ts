@@ -1,12 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { spawn, execFile, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
+import { DEMO_PASSWORD, startLocalServer } from './localServer';
 
-export const DEMO_PASSWORD = 'demo1234';
+export { DEMO_PASSWORD };
 
 export interface RunningServer {
   url: string;
@@ -15,46 +12,15 @@ export interface RunningServer {
   admin(...args: string[]): Promise<string>;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
-  for (let attempt = 0; attempt < 150; attempt++) {
-    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${url}/auth/whatsapp`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('server did not start');
-}
-
 /** One real server per worker, on a free port with its own temporary database. */
 export const test = base.extend<{ deviceId: string }, { server: RunningServer }>({
   server: [
     async ({}, use) => {
-      const dataDir = mkdtempSync(join(tmpdir(), 'vecino-e2e-'));
-      const port = await freePort();
-      const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD };
-      const child = spawn('npx', ['tsx', 'server/main.ts'], { env, stdio: ['ignore', 'ignore', 'inherit'] });
-      const url = `http://127.0.0.1:${port}`;
-      await waitUntilUp(url, child);
+      const server = await startLocalServer();
       const admin = async (...args: string[]) =>
-        (await promisify(execFile)('npx', ['tsx', 'server/admin.ts', ...args], { env })).stdout;
-      await use({ url, dataDir, admin });
-      child.kill();
-      rmSync(dataDir, { recursive: true, force: true });
+        (await promisify(execFile)('npx', ['tsx', 'server/admin.ts', ...args], { env: server.env })).stdout;
+      await use({ url: server.url, dataDir: server.dataDir, admin });
+      server.stop();
     },
     { scope: 'worker' },
   ],

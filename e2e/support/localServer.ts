@@ -1,12 +1,18 @@
-// A real server on a free loopback port with its own temporary database, for benchmarks.
+// A real server on a free loopback port with its own temporary database,
+// for browser journeys and benchmarks.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export interface BenchServer {
+export const DEMO_PASSWORD = 'demo1234';
+
+export interface LocalServer {
   url: string;
+  dataDir: string;
+  /** The environment the server runs with (port, database folder). */
+  env: NodeJS.ProcessEnv;
   stop(): void;
 }
 
@@ -30,10 +36,10 @@ async function isUp(url: string): Promise<boolean> {
 }
 
 /** Starts `server/main.ts`; seedArgs, when given, first build the database with `server/seed/cli.ts`. */
-export async function startBenchServer(seedArgs?: string[]): Promise<BenchServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'vecino-bench-'));
+export async function startLocalServer(seedArgs?: string[]): Promise<LocalServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vecino-local-'));
   const port = await freePort();
-  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir };
+  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD };
   if (seedArgs) {
     const seeded = spawnSync('npx', ['tsx', 'server/seed/cli.ts', ...seedArgs, '--data-dir', dataDir], { env, stdio: 'inherit' });
     if (seeded.status !== 0) throw new Error('seeding failed');
@@ -41,11 +47,14 @@ export async function startBenchServer(seedArgs?: string[]): Promise<BenchServer
   const child = spawn('npx', ['tsx', 'server/main.ts'], { env, stdio: ['ignore', 'ignore', 'inherit'] });
   const url = `http://127.0.0.1:${port}`;
   for (let attempt = 0; !(await isUp(url)); attempt++) {
+    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
     if (attempt > 300) throw new Error('server did not start');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return {
     url,
+    dataDir,
+    env,
     stop() {
       child.kill();
       rmSync(dataDir, { recursive: true, force: true });
