@@ -35,49 +35,70 @@ export interface NewProduct {
   presentations: Presentation[];
 }
 
-interface ProductRow extends Presentation {
-  productId: string;
-  name: string;
-  content: string;
-  orderQuantity: number;
-  suggested: number;
-  subcategoryId: string;
-  subcategoryName: string;
-}
+// Product rows come as arrays (raw mode): naming twelve columns on every row
+// costs a third of a search. The order is that of PRODUCT_COLUMNS.
+type ProductRow = [
+  productId: string,
+  name: string,
+  content: string,
+  orderQuantity: number,
+  suggested: number,
+  subcategoryId: string,
+  subcategoryName: string,
+  id: string,
+  detail: string,
+  price: number,
+  existence: number,
+  points: number,
+];
+
+/** The trigram index answers words of three characters or more; shorter ones are looked for in every key. */
+const INDEXED_WORD_LENGTH = 3;
 
 /** Lower case without accents: "Café" and "CAFE" share the key "cafe". */
 export function searchKeyOf(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
-const PRODUCT_ROWS = `SELECT p.id AS productId, p.name, p.content, p.order_quantity AS orderQuantity, p.suggested,
-    s.id AS subcategoryId, s.name AS subcategoryName,
-    pr.id, pr.detail, pr.price, pr.existence, pr.points
-  FROM products p
-  JOIN subcategories s ON s.id = p.subcategory_id
-  JOIN categories c ON c.id = s.category_id
-  JOIN presentations pr ON pr.product_id = p.id`;
+const PRODUCT_COLUMNS = `p.id, p.name, p.content, p.order_quantity, p.suggested, s.id, s.name,
+    pr.id, pr.detail, pr.price, pr.existence, pr.points`;
+// CROSS JOIN fixes the join order: without statistics SQLite would start from
+// the presentations and test the search words once per presentation.
+const PRODUCT_JOINS = `CROSS JOIN subcategories s ON s.id = p.subcategory_id
+  CROSS JOIN categories c ON c.id = s.category_id
+  CROSS JOIN presentations pr ON pr.product_id = p.id`;
+const INDEXED_SEARCH_ROWS = `SELECT ${PRODUCT_COLUMNS}
+  FROM product_search f CROSS JOIN products p ON p.id = f.product_id ${PRODUCT_JOINS}`;
+const SCANNED_SEARCH_ROWS = `SELECT ${PRODUCT_COLUMNS} FROM products p ${PRODUCT_JOINS}`;
+const CATEGORY_ROWS = `SELECT ${PRODUCT_COLUMNS}
+  FROM categories c
+  CROSS JOIN subcategories s ON s.category_id = c.id
+  CROSS JOIN products p ON p.subcategory_id = s.id
+  CROSS JOIN presentations pr ON pr.product_id = p.id`;
 // Subcategories by position then name, products likewise, presentations in their order.
 const PRODUCT_ORDER = 'ORDER BY c.position, c.id, s.position, s.name, s.id, p.position, p.name, p.id, pr.position, pr.id';
+
+/** A full-text query that asks for each word as a literal substring. */
+const literalPhrases = (words: string[]): string => words.map((word) => `"${word.replaceAll('"', '""')}"`).join(' ');
 
 /** Folds the one-row-per-presentation result into products, keeping the order. */
 function productsOf(rows: ProductRow[]): CatalogueProduct[] {
   const products: CatalogueProduct[] = [];
-  for (const row of rows) {
+  for (const [productId, name, content, orderQuantity, suggested, subcategoryId, subcategoryName, id, detail, price, existence, points] of rows) {
     let product = products.at(-1);
-    if (product?.id !== row.productId) {
+    if (product?.id !== productId) {
       product = {
-        id: row.productId,
-        name: row.name,
-        content: row.content,
-        orderQuantity: row.orderQuantity,
-        suggested: row.suggested === 1,
-        subcategory: { id: row.subcategoryId, name: row.subcategoryName },
+        id: productId,
+        name,
+        content,
+        orderQuantity,
+        suggested: suggested === 1,
+        subcategory: { id: subcategoryId, name: subcategoryName },
         presentations: [],
       };
       products.push(product);
     }
-    product.presentations.push({ id: row.id, detail: row.detail, price: row.price, existence: row.existence, points: row.points });
+    product.presentations.push({ id, detail, price, existence, points });
   }
   return products;
 }
@@ -89,15 +110,20 @@ export function catalogueData(db: Db) {
   const product = db.prepare<[string], { id: string; name: string; content: string }>(
     'SELECT id, name, content FROM products WHERE id = ?',
   );
-  const ofCategory = db.prepare<[string], ProductRow>(`${PRODUCT_ROWS} WHERE c.id = ? ${PRODUCT_ORDER}`);
-  // One statement per number of words, each word one placeholder.
-  const searches = new Map<number, Statement<string[], ProductRow>>();
-  const searchFor = (wordCount: number) => {
-    let statement = searches.get(wordCount);
+  const ofCategory = db.prepare<[string], ProductRow>(`${CATEGORY_ROWS} WHERE c.id = ? ${PRODUCT_ORDER}`).raw();
+  // One statement per number of indexed and of short words, each word one placeholder.
+  const searches = new Map<string, Statement<string[], ProductRow>>();
+  const searchFor = (indexed: boolean, shortWords: number) => {
+    const key = `${indexed}:${shortWords}`;
+    let statement = searches.get(key);
     if (!statement) {
-      const conditions = Array.from({ length: wordCount }, () => 'instr(p.search_key, ?) > 0').join(' AND ');
-      statement = db.prepare<string[], ProductRow>(`${PRODUCT_ROWS} WHERE ${conditions} ${PRODUCT_ORDER}`);
-      searches.set(wordCount, statement);
+      const conditions = [
+        ...(indexed ? ['f.search_key MATCH ?'] : []),
+        ...Array.from({ length: shortWords }, () => 'instr(p.search_key, ?) > 0'),
+      ].join(' AND ');
+      const rows = indexed ? INDEXED_SEARCH_ROWS : SCANNED_SEARCH_ROWS;
+      statement = db.prepare<string[], ProductRow>(`${rows} WHERE ${conditions} ${PRODUCT_ORDER}`).raw();
+      searches.set(key, statement);
     }
     return statement;
   };
@@ -118,7 +144,11 @@ export function catalogueData(db: Db) {
     /** Products whose name or content holds every word, ignoring case and accents. */
     search(text: string): CatalogueProduct[] {
       const words = searchKeyOf(text).split(/\s+/).filter((word) => word !== '');
-      return words.length === 0 ? [] : productsOf(searchFor(words.length).all(...words));
+      if (words.length === 0) return [];
+      const indexed = words.filter((word) => word.length >= INDEXED_WORD_LENGTH);
+      const short = words.filter((word) => word.length < INDEXED_WORD_LENGTH);
+      const statement = searchFor(indexed.length > 0, short.length);
+      return productsOf(indexed.length > 0 ? statement.all(literalPhrases(indexed), ...short) : statement.all(...short));
     },
     addCategory: (id: string, name: string, position: number): void => void insertCategory.run(id, name, position),
     addSubcategory: (id: string, categoryId: string, name: string, position: number): void =>

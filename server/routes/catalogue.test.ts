@@ -18,7 +18,7 @@ beforeAll(async () => {
   app = await buildTestApp();
   token = await logIn(app);
   // Names with the characters a path or a LIKE pattern could mistake.
-  const oddNames = ['Salsa 50/50', 'Descuento 100% natural', 'Cuaderno #7', '¿Qué tal? sorpresa', 'Vela_larga'];
+  const oddNames = ['Salsa 50/50', 'Descuento 100% natural', 'Cuaderno #7', '¿Qué tal? sorpresa', 'Vela_larga', 'Tubo 1/2" PVC'];
   app.data.catalogue.addCategory('c-raros', 'Raros', 99);
   app.data.catalogue.addSubcategory('s-raros', 'c-raros', 'Artículos raros', 0);
   oddNames.forEach((name, position) =>
@@ -77,6 +77,11 @@ describe('product search', () => {
     expect(names).toEqual(['Arroz blanco Dorado', 'Arroz integral Dorado']);
   });
 
+  it('mixes words of any length', async () => {
+    expect(namesOf(await search('dorado x 5'))).toEqual(['Arroz blanco Dorado', 'Arroz integral Dorado']);
+    expect(namesOf(await search('x 5 g'))).toContain('Arroz blanco Dorado');
+  });
+
   it('ignores accents both ways', async () => {
     expect(namesOf(await search('cafe instantaneo descafeinado'))).toEqual(['Café instantáneo descafeinado Montañero']);
     expect(namesOf(await search('FRÍJOL cargamánto'))).toEqual(['Fríjol cargamanto Granero']);
@@ -101,11 +106,13 @@ describe('product search', () => {
     ['#7', ['Cuaderno #7']],
     ['?', ['¿Qué tal? sorpresa']],
     ['_', ['Vela_larga']],
+    ['1/2"', ['Tubo 1/2" PVC']],
+    ['"', ['Tubo 1/2" PVC']],
   ])('matches %j literally', async (text, names) => {
     expect(namesOf(await search(text))).toEqual(names);
   });
 
-  it.each(['no existe tal cosa', ' ', '   '])('gives an empty object for %j', async (text) => {
+  it.each(['no existe tal cosa', ' ', '   ', 'NEAR(arroz', 'arroz OR leche', 'arroz"', '*'])('gives an empty object for %j', async (text) => {
     expect(await search(text)).toEqual({});
   });
 
