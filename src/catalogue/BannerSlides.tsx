@@ -1,0 +1,39 @@
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Autoplay } from 'swiper/modules';
+import 'swiper/css';
+import { textOf, type AnyRecord } from '../api/readers';
+import { FallbackImage } from '../ordering/FallbackImage';
+import './Slides.css';
+
+interface BannerSlidesProps {
+  banners: AnyRecord[];
+  onOpen: (banner: AnyRecord) => void;
+}
+
+/** The promotion banners, two at a time, turning by themselves. */
+export function BannerSlides({ banners, onOpen }: BannerSlidesProps) {
+  if (banners.length === 0) return <p className="slides-waiting">Cargando...</p>;
+  return (
+    <Swiper
+      modules={[Autoplay]}
+      initialSlide={0}
+      speed={500}
+      slidesPerView={2}
+      spaceBetween={10}
+      autoplay
+      loop
+      className="banner-slides"
+    >
+      {banners.map((banner, index) => {
+        const name = textOf(banner.name);
+        return (
+          <SwiperSlide key={textOf(banner.id) || index}>
+            <button type="button" className="slide-button banner-slide" onClick={() => onOpen(banner)}>
+              <FallbackImage src={banner.banner} alt={name} width={320} height={180} className="banner-image" />
+            </button>
+          </SwiperSlide>
+        );
+      })}
+    </Swiper>
+  );
+}

@@ -1,0 +1,420 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
+import { IonContent, IonPage } from '@ionic/react';
+import { useSharedAppState } from '../app/SharedAppState';
+import { TabBar } from '../app/TabBar';
+import { useMswWorker } from '../testing/mswWorker';
+import { currentLocation, renderScreen } from '../testing/renderScreen';
+import { bannersReply, categoriesFixture, productFixture, unit } from './catalogueFixtures';
+import CatalogueScreen from './CatalogueScreen';
+
+const worker = useMswWorker();
+
+interface Served {
+  searches: string[];
+  sent: Record<string, unknown>[];
+  typeLists: number;
+}
+
+interface Replies {
+  search?: (text: string) => JsonBodyType | Response | Promise<JsonBodyType | Response>;
+  typeList?: () => Response;
+  notices?: () => Response;
+  preorderStatus?: number;
+}
+
+const notices = [{ img: '/media/notice/n1.svg', txt: 'Nuevos precios en granos', txtPromotion: '', txtProduct: 'arroz' }];
+
+/** The backend of the catalogue, with exact replies; records what the screen asked and sent. */
+function serve(replies: Replies = {}): Served {
+  const served: Served = { searches: [], sent: [], typeLists: 0 };
+  worker.use(
+    http.get('*/api/v1/type/all/2', () => {
+      served.typeLists++;
+      return replies.typeList?.() ?? HttpResponse.json({ data: categoriesFixture() });
+    }),
+    http.get('*/api/v1/notificacion/all/1', () => replies.notices?.() ?? HttpResponse.json({ data: notices })),
+    http.get('*/api/v1/promotion/all-app-banner', () => HttpResponse.json(bannersReply())),
+    http.get('*/api/v1/type/categories/search/:text', async ({ params }) => {
+      const text = String(params.text);
+      served.searches.push(text);
+      const reply = await (replies.search ?? defaultSearch)(text);
+      return reply instanceof Response ? reply : HttpResponse.json(reply);
+    }),
+    http.post('*/api/v1/order/preorder', async ({ request }) => {
+      served.sent.push((await request.json()) as Record<string, unknown>);
+      return HttpResponse.json({ data: {} }, { status: replies.preorderStatus ?? 200 });
+    }),
+    http.get('*/auth/whatsapp', () => HttpResponse.json({ data: { name: '573001112233' } })),
+  );
+  return served;
+}
+
+const arroz = () => productFixture('p1', 'Arroz Diana', [unit(2500)]);
+const arrozRoa = () => productFixture('p2', 'Arroz Roa', [{ ...unit(2700), existence: 0 }]);
+const leche = () => productFixture('p3', 'Leche entera', [unit(3900, 9)], { content: 'Bolsa x 1 L', type: { name: 'Lácteos' } });
+
+function defaultSearch(text: string) {
+  const data = { Arroces: [arroz(), arrozRoa()], Lácteos: [leche()] };
+  return { data: text.trim() === '' ? {} : data };
+}
+
+const loadingCarSeen: boolean[] = [];
+
+/** Stands in for the screens the catalogue leads to; the cart leads back by the tab. */
+function Elsewhere({ path }: { path: string }) {
+  const { loadingCar } = useSharedAppState();
+  loadingCarSeen.push(loadingCar);
+  return (
+    <IonPage>
+      <IonContent>{path}</IonContent>
+      {path === '/preOrder' && <TabBar selected="4" />}
+    </IonPage>
+  );
+}
+
+function showCatalogue(at: { state?: Record<string, unknown>; search?: string } = {}) {
+  renderScreen(
+    [
+      { path: '/catalogue', element: <CatalogueScreen /> },
+      ...['/category', '/preOrder', '/promotion', '/login'].map((path) => ({ path, element: <Elsewhere path={path} /> })),
+    ],
+    { pathname: '/catalogue', ...at },
+  );
+}
+
+function storeUser(user: Record<string, unknown> | null = { id: 'u1', name: 'Marta' }) {
+  if (user) window.localStorage.setItem('CapacitorStorage.user', JSON.stringify(user));
+  window.localStorage.setItem('CapacitorStorage.token', 'tok');
+}
+
+const searchField = () => page.getByLabelText('Buscar', { exact: true });
+const plus = (name: string) => page.getByRole('article', { name }).getByRole('button', { name: `Agregar una unidad de ${name}` });
+const minus = (name: string) => page.getByRole('article', { name }).getByRole('button', { name: `Quitar una unidad de ${name}` });
+const quantityOf = (name: string) => page.getByRole('article', { name }).getByRole('group', { name: `Cantidad de ${name}` });
+const detailOf = (name: string) => page.getByRole('region', { name: `Detalle de ${name}` });
+const closeNotices = () => page.getByRole('button', { name: 'Cerrar novedades' }).click();
+
+async function searchFor(text: string) {
+  await userEvent.fill(searchField(), text);
+  await page.getByRole('button', { name: 'Buscar productos' }).click();
+}
+
+async function openCatalogue(at: Parameters<typeof showCatalogue>[0] = {}, replies: Replies = {}) {
+  storeUser();
+  const served = serve(replies);
+  showCatalogue(at);
+  await closeNotices();
+  return served;
+}
+
+describe('CatalogueScreen', () => {
+  beforeEach(() => {
+    loadingCarSeen.length = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the categories, banners and recommendations, with the notices on top', async () => {
+    storeUser();
+    serve();
+    showCatalogue();
+    await expect.element(page.getByText('Nuevos precios en granos')).toBeVisible();
+    await closeNotices();
+    await expect.element(page.getByRole('button', { name: 'Granos' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Lácteos' })).toBeVisible();
+    await expect.element(page.getByRole('img', { name: 'Combo desayuno' })).toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'Leche' })).toBeInTheDocument();
+  });
+
+  it('a search shows the matches as cards with their prices and quantities, steps stay on the phone', async () => {
+    const served = await openCatalogue();
+    await searchFor('arroz');
+    await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
+    expect(served.searches).toEqual(['arroz']);
+    await expect.element(page.getByRole('article', { name: 'Arroz Diana' }).getByText('$2.500')).toBeVisible();
+    for (let tap = 0; tap < 4; tap++) await plus('Arroz Diana').click();
+    await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('3');
+    await plus('Arroz Roa').click();
+    await expect.element(quantityOf('Arroz Roa')).toHaveTextContent('0');
+    await minus('Arroz Diana').click();
+    await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('2');
+    expect(served.sent).toEqual([]);
+  });
+
+  describe('batch send of the cards', () => {
+    it('leaving by the cart icon sends each touched product once, with loadingCar up meanwhile', async () => {
+      const served = await openCatalogue();
+      await searchFor('arroz');
+      await plus('Arroz Diana').click();
+      await plus('Arroz Diana').click();
+      await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+      await expect.poll(() => currentLocation.pathname).toBe('/preOrder');
+      await expect.poll(() => served.sent).toHaveLength(1);
+      expect(served.sent[0]).toMatchObject({ id: 'p1', isPromo: false, presentations: [{ quantity: 2 }] });
+      await expect.poll(() => loadingCarSeen.at(-1)).toBe(false);
+      expect(loadingCarSeen).toContain(true);
+    });
+
+    it('"-" on an untouched card marks nothing, so leaving sends nothing', async () => {
+      const served = await openCatalogue();
+      await searchFor('arroz');
+      await minus('Arroz Diana').click();
+      await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('0');
+      await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+      await expect.poll(() => currentLocation.pathname).toBe('/preOrder');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(served.sent).toEqual([]);
+    });
+
+    it('a new search sends the cards touched in the list it replaces', async () => {
+      const served = await openCatalogue();
+      await searchFor('arroz');
+      await plus('Arroz Diana').click();
+      await searchFor('leche');
+      await expect.element(page.getByRole('article', { name: 'Leche entera' })).toBeVisible();
+      await expect.poll(() => served.sent.map((line) => line.id)).toEqual(['p1']);
+    });
+
+    it('a product whose send failed goes again with the next batch', async () => {
+      const served = await openCatalogue({}, { preorderStatus: 500 });
+      await searchFor('arroz');
+      await plus('Arroz Diana').click();
+      await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+      await expect.poll(() => served.sent).toHaveLength(1);
+      await expect.poll(() => loadingCarSeen.at(-1)).toBe(false);
+      await page.getByRole('button', { name: 'Catálogo' }).click();
+      await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
+      await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+      await expect.poll(() => served.sent.map((line) => line.id)).toEqual(['p1', 'p1']);
+    });
+  });
+
+  it('five "+" on the detail 100 ms apart send one line with the quantity raised by five', async () => {
+    const served = await openCatalogue({}, {
+      search: () => ({ data: { Arroces: [productFixture('p1', 'Arroz Diana', [unit(2500, 20)], { orderQuantity: 10 })] } }),
+    });
+    await searchFor('arroz');
+    await page.getByRole('button', { name: 'Ver detalle de Arroz Diana' }).click();
+    const detail = detailOf('Arroz Diana');
+    await expect.element(detail.getByText('Sugeridos para ti !')).toBeVisible();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    for (let tap = 0; tap < 5; tap++) {
+      await detail.getByRole('button', { name: 'Agregar una unidad de Arroz Diana' }).click();
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(served.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(150);
+    vi.useRealTimers();
+    await expect.poll(() => served.sent).toHaveLength(1);
+    expect(served.sent[0]).toMatchObject({ id: 'p1', presentations: [{ quantity: 5 }] });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(served.sent).toHaveLength(1);
+  });
+
+  describe('drop-down', () => {
+    it('asks 500 ms after the last keystroke, with the text as typed, and a row opens its detail', async () => {
+      const served = await openCatalogue();
+      await userEvent.fill(searchField(), '  arroz  ');
+      await expect.element(page.getByRole('button', { name: 'Bolsa x 500 g Arroz Diana' })).toBeVisible();
+      expect(served.searches).toEqual(['  arroz  ']);
+      await page.getByRole('button', { name: 'Bolsa x 500 g Arroz Roa' }).click();
+      await expect.element(detailOf('Arroz Roa')).toBeVisible();
+      await detailOf('Arroz Roa').getByRole('button', { name: 'Volver' }).click();
+      await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
+      await expect.element(page.getByRole('article', { name: 'Arroz Roa' })).toBeVisible();
+    });
+
+    it('"ar" asks nothing and brings the categories back', async () => {
+      const served = await openCatalogue();
+      await searchFor('arroz');
+      await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
+      const asked = served.searches.length;
+      await userEvent.fill(searchField(), 'ar');
+      await expect.element(page.getByRole('button', { name: 'Granos' })).toBeVisible();
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      expect(served.searches).toHaveLength(asked);
+      expect(document.querySelector('.search-results')).toBeNull();
+    });
+
+    it('a reply overtaken by the one for a later text is dropped', async () => {
+      const served = await openCatalogue({}, {
+        search: async (text) => {
+          if (text === 'arro') await delay(900);
+          const products = text === 'arro' ? [arrozRoa()] : [arroz()];
+          return { data: { Arroces: products } };
+        },
+      });
+      await userEvent.fill(searchField(), 'arro');
+      await expect.poll(() => served.searches).toEqual(['arro']);
+      await userEvent.fill(searchField(), 'arroz');
+      await expect.element(page.getByRole('button', { name: 'Bolsa x 500 g Arroz Diana' })).toBeVisible();
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await expect.element(page.getByRole('button', { name: 'Bolsa x 500 g Arroz Diana' })).toBeVisible();
+      expect(page.getByRole('button', { name: 'Bolsa x 500 g Arroz Roa' }).query()).toBeNull();
+    });
+  });
+
+  describe('submit check', () => {
+    it.each([
+      ['ar', 'Introduzca minimo 3 caracteres'],
+      ['  a ', 'Introduzca minimo 3 caracteres'],
+    ])('%j says %j and asks nothing', async (text, message) => {
+      const served = await openCatalogue();
+      await userEvent.fill(searchField(), text);
+      await page.getByRole('button', { name: 'Buscar productos' }).click();
+      await expect.element(page.getByText(message)).toBeInTheDocument();
+      expect(served.searches).toEqual([]);
+    });
+
+    it('Enter searches for the trimmed text', async () => {
+      const served = await openCatalogue();
+      await userEvent.fill(searchField(), '  arroz  ');
+      await userEvent.keyboard('{Enter}');
+      await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
+      expect(served.searches[0]).toBe('arroz');
+    });
+
+    it.each([['50%/kg'], ['café #1?']])('%j reaches the server as typed', async (text) => {
+      const served = await openCatalogue();
+      await searchFor(text);
+      await expect.poll(() => served.searches[0]).toBe(text);
+    });
+  });
+
+  describe('a search that finds nothing or fails', () => {
+    it.each([
+      ['no subcategory', { data: {} }],
+      ['a null data', { data: null }],
+      ['no products that match', { data: { Lácteos: [leche()] } }],
+    ])('with %s says "Sin resultado" and keeps the categories', async (_case, reply) => {
+      await openCatalogue({}, { search: () => reply });
+      await searchFor('arroz');
+      await expect.element(page.getByText('Sin resultado')).toBeInTheDocument();
+      await expect.element(page.getByRole('button', { name: 'Granos' })).toBeVisible();
+    });
+
+    it('a failed search closes the overlay and says so', async () => {
+      await openCatalogue({}, { search: () => HttpResponse.json({}, { status: 500 }) });
+      await searchFor('arroz');
+      await expect.element(page.getByText('Ups! error en la petición')).toBeInTheDocument();
+      await expect.poll(() => document.querySelector('.loading-overlay')).toBeNull();
+    });
+  });
+
+  it('cards of products without presentations, price or type still show, at $0, with steppers that do nothing', async () => {
+    await openCatalogue({}, {
+      search: () => ({
+        data: {
+          Arroces: [
+            { id: 'x1', name: 'Arroz sin presentaciones', content: 'Bolsa' },
+            productFixture('x2', 'Arroz sin precio', [unit(null)], { type: undefined, img: '/media/product/roto.png' }),
+            arroz(),
+          ],
+        },
+      }),
+    });
+    await searchFor('arroz');
+    await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
+    await plus('Arroz sin presentaciones').click();
+    await expect.element(quantityOf('Arroz sin presentaciones')).toHaveTextContent('0');
+    await expect.element(page.getByRole('article', { name: 'Arroz sin presentaciones' }).getByText('$0')).toBeVisible();
+    await plus('Arroz sin precio').click();
+    await expect.element(quantityOf('Arroz sin precio')).toHaveTextContent('1');
+    await page.getByRole('button', { name: 'Ver detalle de Arroz sin precio' }).click();
+    await expect.element(detailOf('Arroz sin precio').getByText('Sugeridos para ti !')).toBeVisible();
+  });
+
+  describe('navigation state', () => {
+    it('an initial search fills the field, shows its cards and leaves the drop-down empty', async () => {
+      const served = await openCatalogue({ state: { initialSearch: 'leche' } });
+      await expect.element(searchField()).toHaveValue('leche');
+      await expect.element(page.getByRole('article', { name: 'Leche entera' })).toBeVisible();
+      await expect.poll(() => served.searches).toEqual(['leche', 'leche']);
+      await expect.poll(() => document.querySelector('.search-results')).toBeNull();
+    });
+
+    it('an initial search of two characters asks for three', async () => {
+      await openCatalogue({ state: { initialSearch: 'le' } });
+      await expect.element(page.getByText('Introduzca minimo 3 caracteres')).toBeInTheDocument();
+    });
+
+    it.each([
+      ['?category=C7&product=P9', { category: { id: 'C7', name: 'Granos' }, product: 'P9' }],
+      ['?category=C7', { category: { id: 'C7', name: 'Granos' } }],
+    ])('the link %s opens the category screen with %j', async (search, state) => {
+      await openCatalogue({ search });
+      await expect.poll(() => currentLocation.pathname).toBe('/category');
+      expect(currentLocation.state).toEqual({ ...state, category: expect.objectContaining(state.category) });
+      expect(Object.keys(currentLocation.state as object)).toEqual(Object.keys(state));
+    });
+
+    it('a link to a category that is not loaded does nothing', async () => {
+      await openCatalogue({ search: '?category=C9&product=P9' });
+      await expect.element(page.getByRole('button', { name: 'Granos' })).toBeVisible();
+      expect(currentLocation.pathname).toBe('/catalogue');
+    });
+  });
+
+  it.each([
+    ['Arroz', 'a banner of a category searches its name', '/catalogue', undefined],
+    ['Combo desayuno', 'a banner of a promotion opens the promotions', '/promotion', { initialSearch: 'Combo desayuno' }],
+  ])('%s: %s', async (name, _case, path, state) => {
+    const served = await openCatalogue();
+    await page.getByRole('img', { name }).click();
+    await expect.poll(() => currentLocation.pathname).toBe(path);
+    if (state) expect(currentLocation.state).toEqual(state);
+    else await expect.poll(() => served.searches).toEqual(['Arroz']);
+  });
+
+  it('a recommendation searches its name and the drop-down offers the matches too', async () => {
+    const served = await openCatalogue();
+    await page.getByRole('button', { name: 'Leche' }).click();
+    await expect.element(searchField()).toHaveValue('Leche');
+    await expect.element(page.getByRole('article', { name: 'Leche entera' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Bolsa x 1 L Leche entera' })).toBeVisible();
+    expect(served.searches).toEqual(['Leche', 'Leche']);
+  });
+
+  it('a notice without promotion closes the modal and searches its product text', async () => {
+    storeUser();
+    const served = serve();
+    showCatalogue();
+    await page.getByRole('img', { name: 'notificacion' }).click();
+    await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
+    expect(served.searches).toEqual(['arroz']);
+  });
+
+  it('the tab reloads notices and banners, keeps the categories and does not open the notices again', async () => {
+    const served = await openCatalogue();
+    await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+    await page.getByRole('button', { name: 'Catálogo' }).click();
+    await expect.poll(() => served.typeLists).toBe(2);
+    await expect.element(page.getByRole('button', { name: 'Granos' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Cerrar novedades' }).query()).toBeNull();
+  });
+
+  describe('closed session', () => {
+    it('without a stored user says so and goes to the login, leaving the store as it was', async () => {
+      storeUser(null);
+      serve();
+      showCatalogue();
+      await expect.poll(() => currentLocation.pathname).toBe('/login');
+      await expect.element(page.getByText('Hemos cerrado tu sesion')).toBeInTheDocument();
+      expect(window.localStorage.getItem('CapacitorStorage.token')).toBe('tok');
+    });
+
+    it.each([
+      ['the category list', { typeList: () => HttpResponse.json({}, { status: 401 }) }],
+      ['the notices', { notices: () => HttpResponse.json({}, { status: 401 }) }],
+    ])('when %s fails, clears the session and goes to the login', async (_case, replies) => {
+      storeUser();
+      serve(replies);
+      showCatalogue();
+      await expect.poll(() => currentLocation.pathname).toBe('/login');
+      await expect.element(page.getByText('Hemos cerrado tu sesion')).toBeInTheDocument();
+      expect(window.localStorage.getItem('CapacitorStorage.user')).toBe('{}');
+      expect(window.localStorage.getItem('CapacitorStorage.token')).toBe('');
+    });
+  });
+});

@@ -1,0 +1,290 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonPage, useIonToast } from '@ionic/react';
+import { dataOf, listOf, recordOr, textOf, type AnyRecord } from '../api/readers';
+import { fetchBanners, fetchNotices, fetchTypeList, searchProducts, updateUser } from '../api/requests';
+import { useNavigation, useScreenLocation } from '../app/navigation';
+import { useReloadToken } from '../app/reloadToken';
+import { useSharedAppState } from '../app/SharedAppState';
+import { TabBar } from '../app/TabBar';
+import { useScreenFeedback } from '../app/useScreenFeedback';
+import { push as pushService } from '../platform/push';
+import { endSession } from '../session/authClient';
+import { loadStoredUser } from '../session/sessionStore';
+import { BannerSlides } from './BannerSlides';
+import { CategoryGrid } from './CategoryGrid';
+import { linkedCategory } from './deepLinkTargets';
+import { matchesAllWords } from './matchesAllWords';
+import { NoticesModal } from './NoticesModal';
+import { ProductList } from './ProductList';
+import { ProductSearchField } from './ProductSearchField';
+import { RecommendedSlides } from './RecommendedSlides';
+import { SearchResultList } from './SearchResultList';
+import { submitCheck, TOO_SHORT } from './submitCheck';
+import { useProductBatch } from './useProductBatch';
+import './catalogueScreens.css';
+
+export const SESSION_CLOSED = 'Hemos cerrado tu sesion';
+
+/** The drop-down asks the server only after this long without typing. */
+export const DROPDOWN_DELAY_MS = 500;
+
+export default function CatalogueScreen() {
+  const { push } = useNavigation();
+  const { first, setFirst, loadingCar } = useSharedAppState();
+  const feedback = useScreenFeedback(true);
+  const [presentToast] = useIonToast();
+  const { state, search, key } = useScreenLocation('/catalogue');
+  const initialSearch = textOf(state.initialSearch);
+  const initialSearchRef = useRef(initialSearch);
+  initialSearchRef.current = initialSearch;
+
+  const [categories, setCategories] = useState<AnyRecord[]>([]);
+  const categoriesShown = useRef(false);
+  const [banners, setBanners] = useState<AnyRecord[]>([]);
+  const [recommendations, setRecommendations] = useState<AnyRecord[]>([]);
+  const [notices, setNotices] = useState<AnyRecord[]>([]);
+  const [noticesOpen, setNoticesOpen] = useState(first);
+  const [searchText, setSearchText] = useState('');
+  const [dropdown, setDropdown] = useState<AnyRecord[]>([]);
+  const [dropdownBusy, setDropdownBusy] = useState(false);
+  const [results, setResults] = useState<AnyRecord[]>([]);
+  const resultsRef = useRef(results);
+  const [searchData, setSearchData] = useState<AnyRecord>({});
+  const [preselected, setPreselected] = useState<AnyRecord | undefined>(undefined);
+  const [, setRedraw] = useState(0);
+  const requestRedraw = useCallback(() => setRedraw((count) => count + 1), []);
+  const batch = useProductBatch(() => resultsRef.current);
+
+  useEffect(() => {
+    // The notices open on the first catalogue of each start of the app only.
+    if (first) setFirst(false);
+  }, []);
+
+  /** The cards shown until now go to the pre-order before they make way. */
+  function replaceResults(next: AnyRecord[]) {
+    void batch.flush(resultsRef.current);
+    resultsRef.current = next;
+    setResults(next);
+  }
+
+  function emptySearch() {
+    setDropdown([]);
+    replaceResults([]);
+    setSearchData({});
+  }
+
+  function sessionEnded() {
+    // Presented by the app rather than the page: it must stay up on the login screen.
+    void presentToast({ message: SESSION_CLOSED, duration: 3000, position: 'bottom', buttons: [{ text: 'Ok', role: 'cancel' }] });
+    feedback.setLoading(false);
+    push('/login');
+  }
+
+  async function closeSession() {
+    await endSession().catch(() => undefined);
+    setNoticesOpen(false);
+    sessionEnded();
+  }
+
+  async function loadBanners() {
+    try {
+      const reply = await fetchBanners();
+      setBanners(listOf(dataOf(reply)));
+      setRecommendations(listOf(recordOr(reply).recomendados));
+    } catch {
+      // The rows keep what they showed.
+    }
+  }
+
+  async function loadCatalogue() {
+    feedback.setLoading(true);
+    const typeList = fetchTypeList('2');
+    let noticesReply: unknown;
+    try {
+      noticesReply = await fetchNotices();
+    } catch {
+      await closeSession();
+      return;
+    }
+    setNotices(listOf(dataOf(noticesReply)));
+    void pushService.register((deviceToken) => {
+      updateUser({ changePush: true, deviceToken }).catch(() => undefined);
+    });
+    const typeReply = await typeList;
+    if (!categoriesShown.current) {
+      // An unanswered list before any category was shown means the session has ended.
+      if (typeReply === undefined) {
+        await closeSession();
+        return;
+      }
+      const loaded = listOf(dataOf(typeReply));
+      categoriesShown.current = loaded.length > 0;
+      setCategories(loaded);
+    }
+    feedback.setLoading(false);
+  }
+
+  async function entryLoad() {
+    void loadBanners();
+    const user = await loadStoredUser();
+    if (user.id === undefined || user.id === null || user.id === '') {
+      sessionEnded();
+      return;
+    }
+    await loadCatalogue();
+  }
+
+  useReloadToken(state.fetch1, entryLoad);
+  useEffect(() => {
+    if (state.fetch1 === undefined || state.fetch1 === null) void entryLoad();
+  }, []);
+
+  async function fullSearch(text: string) {
+    feedback.setLoading(true);
+    try {
+      const data = recordOr(dataOf(await searchProducts(text)));
+      const matches = matchesAllWords(data, text);
+      setSearchData(data);
+      replaceResults(matches);
+      if (matches.length === 0) feedback.showToast('Sin resultado');
+      feedback.setLoading(false);
+    } catch {
+      feedback.failRequest();
+    }
+  }
+
+  function submit(text: string) {
+    const action = submitCheck(text);
+    if (action.kind === 'clear') replaceResults([]);
+    else if (action.kind === 'tooShort') feedback.showError(TOO_SHORT);
+    else void fullSearch(action.text);
+  }
+
+  // Only the reply for the latest text may fill the drop-down.
+  const dropdownRound = useRef(0);
+  useEffect(() => {
+    const round = ++dropdownRound.current;
+    setDropdownBusy(false);
+    if (searchText.trim() === '') {
+      emptySearch();
+      return;
+    }
+    const timer = setTimeout(async () => {
+      setDropdownBusy(true);
+      // The text as typed, blanks included.
+      if (searchText.length < 3) {
+        emptySearch();
+        setDropdownBusy(false);
+        return;
+      }
+      try {
+        const reply = await searchProducts(searchText);
+        if (round !== dropdownRound.current) return;
+        const data = recordOr(dataOf(reply));
+        setSearchData(data);
+        // A text that came with the navigation has its matches in the cards already.
+        setDropdown(searchText === initialSearchRef.current ? [] : matchesAllWords(data, searchText));
+      } catch {
+        // The drop-down keeps what it showed.
+      }
+      if (round === dropdownRound.current) setDropdownBusy(false);
+    }, DROPDOWN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [searchText]);
+
+  useEffect(() => {
+    if (initialSearch === '') return;
+    setSearchText(initialSearch);
+    submit(initialSearch);
+  }, [key]);
+
+  useEffect(() => {
+    if (categories.length === 0 || search === '') return;
+    const target = linkedCategory(categories, search);
+    if (!target) return;
+    const { category, productId } = target;
+    push('/category', productId === undefined ? { category } : { category, product: productId });
+  }, [categories, key]);
+
+  function pickDropdown(product: AnyRecord) {
+    replaceResults(dropdown);
+    setPreselected(product);
+  }
+
+  function openBanner(banner: AnyRecord) {
+    const name = textOf(banner.name);
+    if (textOf(banner.idCategory) !== '') void fullSearch(name);
+    else push('/promotion', { initialSearch: name });
+  }
+
+  function openRecommendation(recommendation: AnyRecord) {
+    const name = textOf(recommendation.name);
+    replaceResults([]);
+    setSearchText(name);
+    submit(name);
+  }
+
+  function openNotice(notice: AnyRecord) {
+    setNoticesOpen(false);
+    const promotion = textOf(notice.txtPromotion);
+    if (promotion !== '') push('/promotion', { initialSearch: promotion });
+    else void fullSearch(textOf(notice.txtProduct));
+  }
+
+  function clearSearch() {
+    setDropdown([]);
+    replaceResults([]);
+    setSearchText('');
+  }
+
+  return (
+    <IonPage>
+      <IonHeader className="product-search-header">
+        <ProductSearchField
+          value={searchText}
+          onChange={setSearchText}
+          onEnter={submit}
+          onClear={clearSearch}
+          onSearch={() => submit(searchText)}
+          onCart={() => push('/preOrder')}
+        />
+        <SearchResultList products={dropdown} busy={dropdownBusy} onPick={pickDropdown} />
+      </IonHeader>
+      <IonContent className="shop-page">
+        <main className="shop-body">
+          <h2 className="shop-section-title">Promos</h2>
+          <BannerSlides banners={banners} onOpen={openBanner} />
+          <h1 className="shop-title">Cátalogo</h1>
+          {results.length === 0 ? (
+            <CategoryGrid
+              categories={categories}
+              loading={feedback.loading}
+              onOpen={(category) => push('/category', { category })}
+            />
+          ) : (
+            <ProductList
+              products={results}
+              requestRedraw={requestRedraw}
+              pool={searchData}
+              detailEnabled
+              setModified={batch.setModified}
+              preselected={preselected}
+              clearPreselected={() => setPreselected(undefined)}
+            />
+          )}
+          <h2 className="shop-section-title recommended-title">Recomendados</h2>
+          <RecommendedSlides recommendations={recommendations} onOpen={openRecommendation} />
+        </main>
+        <NoticesModal
+          isOpen={noticesOpen}
+          notices={notices}
+          onClose={() => setNoticesOpen(false)}
+          onOpenNotice={openNotice}
+        />
+        {feedback.overlay(loadingCar)}
+        {feedback.toastBox}
+      </IonContent>
+      <TabBar selected="1" />
+    </IonPage>
+  );
+}

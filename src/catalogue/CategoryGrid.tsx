@@ -1,0 +1,42 @@
+import { IonSkeletonText } from '@ionic/react';
+import { textOf, type AnyRecord } from '../api/readers';
+import { FallbackImage } from '../ordering/FallbackImage';
+import './CategoryGrid.css';
+
+const PLACEHOLDER_TILES = 12;
+
+interface CategoryGridProps {
+  categories: AnyRecord[];
+  onOpen: (category: AnyRecord) => void;
+  loading: boolean;
+}
+
+/** The product categories as picture tiles. */
+export function CategoryGrid({ categories, onOpen, loading }: CategoryGridProps) {
+  if (loading) {
+    return (
+      <div className="category-grid" aria-hidden="true">
+        {Array.from({ length: PLACEHOLDER_TILES }, (_, index) => (
+          <IonSkeletonText key={index} animated className="category-tile-placeholder" />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <ul className="category-grid">
+      {categories.map((category, index) => {
+        const name = textOf(category.name);
+        return (
+          <li key={textOf(category.id) || index}>
+            <button type="button" className="category-tile" onClick={() => onOpen(category)}>
+              <FallbackImage src={category.img} alt={name} width={160} height={160} className="category-tile-image" />
+              <span className="category-tile-name" aria-hidden="true">
+                {name}
+              </span>
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

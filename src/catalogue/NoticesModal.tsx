@@ -1,0 +1,40 @@
+import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
+import { textOf, type AnyRecord } from '../api/readers';
+import { FallbackImage } from '../ordering/FallbackImage';
+import closeIcon from '../assets/icon/close.svg';
+import megaphoneIcon from '../assets/icon/megaphone.svg';
+import './NoticesModal.css';
+
+interface NoticesModalProps {
+  isOpen: boolean;
+  notices: AnyRecord[];
+  onClose: () => void;
+  onOpenNotice: (notice: AnyRecord) => void;
+}
+
+/** The distributor's notices, shown once per start of the app. */
+export function NoticesModal({ isOpen, notices, onClose, onOpenNotice }: NoticesModalProps) {
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="notices-modal" aria-label="Novedades">
+      <IonContent className="notices">
+        <IonButton fill="clear" shape="round" className="notices-close" aria-label="Cerrar novedades" onClick={onClose}>
+          <IonIcon slot="icon-only" src={closeIcon} aria-hidden="true" />
+        </IonButton>
+        <div className="notices-title">
+          <IonIcon src={megaphoneIcon} aria-hidden="true" className="notices-title-image" />
+          <h2>Novedades para ti, Vecino</h2>
+        </div>
+        <ul className="notices-list">
+          {notices.map((notice, index) => (
+            <li key={index} className="notice">
+              <button type="button" className="notice-open" onClick={() => onOpenNotice(notice)}>
+                <FallbackImage src={notice.img} alt="notificacion" width={340} height={190} className="notice-image" />
+              </button>
+              <p className="notice-text">{textOf(notice.txt)}</p>
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+    </IonModal>
+  );
+}

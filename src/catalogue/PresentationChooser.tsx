@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { isRecord, numberOr0, textOf, type AnyRecord } from '../api/readers';
+import { MoneyText } from '../common/MoneyText';
+import { ellipsize } from '../common/text';
+import { shownPresentation } from './productSteps';
+import dropdownIcon from '../assets/icon/dropdown.svg';
+import './PresentationChooser.css';
+
+interface PresentationChooserProps {
+  product: AnyRecord;
+  /** Characters of the shown presentation's label on the button; the whole label when absent. */
+  labelLength?: number;
+  /** Called after a presentation was chosen in the record. */
+  onChosen: () => void;
+}
+
+/**
+ * The shown presentation with a drop-down: a tap lists every presentation and
+ * choosing one only changes which one the record shows. The list is mounted on
+ * first use, so long lists of cards carry no closed modals.
+ */
+export function PresentationChooser({ product, labelLength, onChosen }: PresentationChooserProps) {
+  const [open, setOpen] = useState(false);
+  const [used, setUsed] = useState(false);
+  const name = textOf(product.name);
+  const presentations = Array.isArray(product.presentations) ? product.presentations : [];
+  const detail = textOf(shownPresentation(product)?.detail);
+  const selected = numberOr0(product.selectedIndPresentation);
+
+  function choose(index: number) {
+    product.selectedIndPresentation = index;
+    setOpen(false);
+    onChosen();
+  }
+
+  return (
+    <>
+      <button
+        type="button"
+        className="presentation-chooser"
+        aria-label={`Presentación de ${name}: ${detail || 'sin presentación'}`}
+        aria-haspopup="dialog"
+        disabled={presentations.length === 0}
+        onClick={() => {
+          setUsed(true);
+          setOpen(true);
+        }}
+      >
+        <span className="presentation-chooser-label">{labelLength ? ellipsize(detail, labelLength) : detail}</span>
+        <IonIcon src={dropdownIcon} aria-hidden="true" />
+      </button>
+      {used && (
+        <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="presentation-modal" aria-label={`Presentaciones de ${name}`}>
+          <div className="presentation-sheet">
+            <h2 className="presentation-title">{name}</h2>
+            <IonList lines="full">
+              {presentations.map((presentation, index) => {
+                const record = isRecord(presentation) ? presentation : {};
+                return (
+                  <IonItem
+                    key={index}
+                    button
+                    detail={false}
+                    className={index === selected ? 'presentation-row chosen' : 'presentation-row'}
+                    onClick={() => choose(index)}
+                  >
+                    <IonLabel>{textOf(record.detail)}</IonLabel>
+                    <MoneyText amount={record.price} className="presentation-price" />
+                  </IonItem>
+                );
+              })}
+            </IonList>
+          </div>
+        </IonModal>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,64 @@
+import { textOf, type AnyRecord } from '../api/readers';
+import { MoneyText } from '../common/MoneyText';
+import { ellipsize } from '../common/text';
+import { FallbackImage } from '../ordering/FallbackImage';
+import { QuantityStepper } from '../ordering/QuantityStepper';
+import { PresentationChooser } from './PresentationChooser';
+import { shownPresentation, stepShownQuantity, type StepDirection } from './productSteps';
+import './ProductCard.css';
+
+export type ProductCardLayout = 'slide' | 'compact';
+
+export interface ProductCardProps {
+  product: AnyRecord;
+  layout: ProductCardLayout;
+  /** Opens the product's detail; without it the card has no detail. */
+  onOpenDetail?: (product: AnyRecord) => void;
+  /** Marks the holding screen as changed: its list cards send only in the batch. */
+  setModified?: (modified: boolean) => void;
+  /** Asks the holding list to draw the records again after a change in place. */
+  requestRedraw: () => void;
+}
+
+const PICTURE_SIZE = 120;
+
+/** One product of a list: a step changes the record only, and marks the screen for its batch send. */
+export function ProductCard({ product, layout, onOpenDetail, setModified, requestRedraw }: ProductCardProps) {
+  const name = textOf(product.name);
+  const presentation = shownPresentation(product);
+  const openDetail = onOpenDetail && (() => onOpenDetail(product));
+
+  function step(direction: StepDirection) {
+    if (stepShownQuantity(product, direction)) setModified?.(true);
+    requestRedraw();
+  }
+
+  return (
+    <article className={`product-card ${layout}`} aria-label={name}>
+      <div className="product-card-price" onClick={openDetail}>
+        <MoneyText amount={presentation?.price} />
+      </div>
+      <div className="product-card-picture">
+        <FallbackImage src={product.img} alt={name} width={PICTURE_SIZE} height={PICTURE_SIZE} className="product-card-image" />
+        <div className="product-card-chooser">
+          <PresentationChooser product={product} labelLength={7} onChosen={requestRedraw} />
+        </div>
+        {openDetail && (
+          <button type="button" className="product-card-open" aria-label={`Ver detalle de ${name}`} onClick={openDetail} />
+        )}
+        <div className="product-card-stepper">
+          <QuantityStepper
+            name={name}
+            quantity={presentation?.quantity}
+            onDown={() => step('down')}
+            onUp={() => step('up')}
+          />
+        </div>
+      </div>
+      <div className="product-card-text" onClick={openDetail}>
+        <h3 className="product-card-name">{ellipsize(name, 13)}</h3>
+        <p className="product-card-content">{textOf(product.content)}</p>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,104 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
+import { textOf, type AnyRecord } from '../api/readers';
+import { useSharedAppState } from '../app/SharedAppState';
+import { MoneyText } from '../common/MoneyText';
+import { FallbackImage } from '../ordering/FallbackImage';
+import { QuantityStepper } from '../ordering/QuantityStepper';
+import { schedulePreorderLine } from '../ordering/preorderLineSync';
+import { PresentationChooser } from './PresentationChooser';
+import { shownPresentation, stepShownQuantity, type StepDirection } from './productSteps';
+import backIcon from '../assets/icon/back.svg';
+import './ProductDetailCard.css';
+
+export interface ProductDetailCardProps {
+  /** The product shown; the modal is closed while there is none. */
+  product: AnyRecord | undefined;
+  suggestions: AnyRecord[];
+  onBack: () => void;
+  /** Asks the list that holds the cards to draw again (a suggestion may stand in it too). */
+  requestRedraw: () => void;
+}
+
+/** The detail of one product: every step goes to the pre-order on its own, after the line delay. */
+export function ProductDetailCard({ product, suggestions, onBack, requestRedraw }: ProductDetailCardProps) {
+  const { setPetition } = useSharedAppState();
+  const [, setShown] = useState(0);
+  const redraw = () => setShown((count) => count + 1);
+
+  function step(record: AnyRecord, direction: StepDirection) {
+    if (stepShownQuantity(record, direction)) schedulePreorderLine(record, 0, false, setPetition);
+    redraw();
+    if (record !== shown) requestRedraw();
+  }
+
+  // The closing modal keeps showing its product until it is gone.
+  const lastProduct = useRef(product);
+  if (product) lastProduct.current = product;
+  const shown = product ?? lastProduct.current;
+  const name = textOf(shown?.name);
+  const presentation = shown && shownPresentation(shown);
+
+  return (
+    <IonModal isOpen={product !== undefined} onDidDismiss={onBack} className="product-detail-modal" aria-label="Detalle del producto">
+      {shown && (
+        <IonContent className="product-detail">
+          <section aria-label={`Detalle de ${name}`}>
+            <div className="product-detail-top">
+              <IonButton fill="clear" shape="round" aria-label="Volver" onClick={onBack} className="product-detail-back">
+                <IonIcon slot="icon-only" src={backIcon} aria-hidden="true" />
+              </IonButton>
+              <MoneyText amount={presentation?.price} className="product-detail-price" />
+            </div>
+            <div className="product-detail-picture">
+              <FallbackImage src={shown.img} alt={name} width={320} height={320} className="product-detail-image" />
+              <div className="product-detail-controls">
+                <PresentationChooser product={shown} onChosen={redraw} />
+                <QuantityStepper
+                  name={name}
+                  quantity={presentation?.quantity}
+                  onDown={() => step(shown, 'down')}
+                  onUp={() => step(shown, 'up')}
+                />
+              </div>
+            </div>
+            <h2 className="product-detail-name">{name}</h2>
+            <p className="product-detail-content">{textOf(shown.content)}</p>
+            <ul className="product-detail-suggestions" aria-label="Sugeridos para ti">
+              {suggestions.map((suggestion, index) => (
+                <SuggestionCard
+                  key={`${textOf(suggestion.id)}-${index}`}
+                  product={suggestion}
+                  onStep={(direction) => step(suggestion, direction)}
+                  onChosen={redraw}
+                />
+              ))}
+            </ul>
+            <h3 className="product-detail-suggested-title">Sugeridos para ti !</h3>
+          </section>
+        </IonContent>
+      )}
+    </IonModal>
+  );
+}
+
+interface SuggestionCardProps {
+  product: AnyRecord;
+  onStep: (direction: StepDirection) => void;
+  onChosen: () => void;
+}
+
+function SuggestionCard({ product, onStep, onChosen }: SuggestionCardProps) {
+  const name = textOf(product.name);
+  const presentation = shownPresentation(product);
+  return (
+    <li className="suggestion-card" aria-label={name}>
+      <MoneyText amount={presentation?.price} className="suggestion-price" />
+      <FallbackImage src={product.img} alt={name} width={96} height={96} className="suggestion-image" />
+      <PresentationChooser product={product} onChosen={onChosen} />
+      <QuantityStepper name={name} quantity={presentation?.quantity} onDown={() => onStep('down')} onUp={() => onStep('up')} />
+      <span className="suggestion-name">{name}</span>
+      <span className="suggestion-content">{textOf(product.content)}</span>
+    </li>
+  );
+}

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { textOf, type AnyRecord } from '../api/readers';
+import { ProductCard } from './ProductCard';
+import { useNearViewport } from './useNearViewport';
+import { useProductDetail } from './useProductDetail';
+import './ProductList.css';
+
+/** Cards drawn at first and added each time the end of the grid comes near. */
+const CARDS_PER_ROUND = 36;
+
+export interface ProductListProps {
+  products: AnyRecord[];
+  /** Asks the holder to draw the records again after a change in place. */
+  requestRedraw: () => void;
+  /** Where the detail takes its suggestions from. */
+  pool?: unknown;
+  detailEnabled?: boolean;
+  setModified?: (modified: boolean) => void;
+  /** A product whose detail opens at once; cleared when it has opened. */
+  preselected?: AnyRecord;
+  clearPreselected?: () => void;
+}
+
+/** A grid of compact cards, three to a row, drawn a few rows at a time as the page scrolls. */
+export function ProductList({
+  products,
+  requestRedraw,
+  pool,
+  detailEnabled = false,
+  setModified,
+  preselected,
+  clearPreselected,
+}: ProductListProps) {
+  const { openDetail, detailModal } = useProductDetail(pool, requestRedraw);
+  const [drawn, setDrawn] = useState({ products, count: CARDS_PER_ROUND });
+  // A new list starts again from its first rows.
+  const count = drawn.products === products ? drawn.count : CARDS_PER_ROUND;
+  if (drawn.products !== products) setDrawn({ products, count });
+  const more = count < products.length;
+  const end = useNearViewport<HTMLDivElement>(more, () => setDrawn({ products, count: count + CARDS_PER_ROUND }), count);
+
+  useEffect(() => {
+    if (!preselected) return;
+    if (detailEnabled) openDetail(preselected);
+    clearPreselected?.();
+  }, [preselected]);
+
+  return (
+    <>
+      <ul className="product-list">
+        {products.slice(0, count).map((product, index) => (
+          <li key={`${textOf(product.id)}-${index}`} className="product-list-cell">
+            <ProductCard
+              product={product}
+              layout="compact"
+              onOpenDetail={detailEnabled ? openDetail : undefined}
+              setModified={setModified}
+              requestRedraw={requestRedraw}
+            />
+          </li>
+        ))}
+      </ul>
+      {more && <div ref={end} className="product-list-end" aria-hidden="true" />}
+      {detailEnabled && detailModal}
+    </>
+  );
+}

@@ -1,0 +1,38 @@
+import type { KeyboardEvent } from 'react';
+import { IconInputField } from '../app/IconInputField';
+import clearIcon from '../assets/icon/clear.svg';
+import searchIcon from '../assets/icon/search.svg';
+import cartIcon from '../assets/icon/cart.svg';
+import './ProductSearchField.css';
+
+interface ProductSearchFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  onSearch: () => void;
+  onCart: () => void;
+  onEnter?: (text: string) => void;
+}
+
+/** "Buscar" with a clear icon before it and the search and cart icons after it. */
+export function ProductSearchField({ value, onChange, onClear, onSearch, onCart, onEnter }: ProductSearchFieldProps) {
+  const onKeyPress =
+    onEnter &&
+    ((event: KeyboardEvent<HTMLIonInputElement>) => {
+      if (event.key === 'Enter') onEnter(String(event.currentTarget.value ?? ''));
+    });
+  return (
+    <IconInputField
+      label="Buscar"
+      labelPlacement="floating"
+      value={value}
+      onChange={onChange}
+      onKeyPress={onKeyPress}
+      firstIcon={{ src: clearIcon, label: 'Borrar búsqueda', onTap: onClear }}
+      secondIcon={{ src: searchIcon, label: 'Buscar productos', onTap: onSearch }}
+      thirdIcon={{ src: cartIcon, label: 'Ver mi pedido', onTap: onCart }}
+      className="product-search-field"
+      autocomplete="off"
+    />
+  );
+}

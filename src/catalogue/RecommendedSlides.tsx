@@ -1,0 +1,48 @@
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Autoplay } from 'swiper/modules';
+import 'swiper/css';
+import { textOf, type AnyRecord } from '../api/readers';
+import { FallbackImage } from '../ordering/FallbackImage';
+import './Slides.css';
+
+interface RecommendedSlidesProps {
+  recommendations: AnyRecord[];
+  onOpen: (recommendation: AnyRecord) => void;
+}
+
+/** The recommended items, four at a time, turning by themselves. */
+export function RecommendedSlides({ recommendations, onOpen }: RecommendedSlidesProps) {
+  if (recommendations.length === 0) return <p className="slides-waiting">Cargando...</p>;
+  return (
+    <Swiper
+      modules={[Autoplay]}
+      initialSlide={0}
+      speed={500}
+      slidesPerView={4}
+      spaceBetween={8}
+      autoplay
+      loop
+      className="recommended-slides"
+    >
+      {recommendations.map((recommendation, index) => {
+        const name = textOf(recommendation.name);
+        return (
+          <SwiperSlide key={index}>
+            <button type="button" className="slide-button recommended-slide" onClick={() => onOpen(recommendation)}>
+              <FallbackImage
+                src={recommendation.recomendadoImg}
+                alt={name}
+                width={120}
+                height={120}
+                className="recommended-image"
+              />
+              <span className="recommended-name" aria-hidden="true">
+                {name}
+              </span>
+            </button>
+          </SwiperSlide>
+        );
+      })}
+    </Swiper>
+  );
+}

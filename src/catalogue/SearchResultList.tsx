@@ -1,0 +1,36 @@
+import { textOf, type AnyRecord } from '../api/readers';
+import { loadingImageUrl } from '../config/settings';
+import { FallbackImage } from '../ordering/FallbackImage';
+import './SearchResultList.css';
+
+interface SearchResultListProps {
+  products: AnyRecord[];
+  busy: boolean;
+  onPick: (product: AnyRecord) => void;
+}
+
+/** The drop-down under the search field: the loading image while asking, then one row per product. */
+export function SearchResultList({ products, busy, onPick }: SearchResultListProps) {
+  if (!busy && products.length === 0) return null;
+  return (
+    <div className="search-results">
+      {busy ? (
+        <img src={loadingImageUrl} alt="Loading..." width={40} height={40} className="search-results-loading" />
+      ) : (
+        <ul aria-label="Productos encontrados">
+          {products.map((product, index) => {
+            const name = textOf(product.name);
+            return (
+              <li key={`${textOf(product.id)}-${index}`}>
+                <button type="button" className="search-result" onClick={() => onPick(product)}>
+                  <FallbackImage src={product.img} alt={name} width={40} height={40} className="search-result-image" />
+                  <span className="search-result-label">{`${textOf(product.content)} ${name}`}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
+}

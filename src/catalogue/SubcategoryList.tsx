@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+import { IonIcon, IonSkeletonText } from '@ionic/react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Virtual } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import { recordOr, textOf, type AnyRecord } from '../api/readers';
+import { ProductCard } from './ProductCard';
+import { groupOf } from './productGroups';
+import { useNearViewport } from './useNearViewport';
+import { useProductDetail } from './useProductDetail';
+import arrowIcon from '../assets/icon/arrow.svg';
+import './SubcategoryList.css';
+
+const PLACEHOLDER_CARDS = 12;
+
+export interface SubcategoryListProps {
+  /** Subcategory name → its products. */
+  data: unknown;
+  loading: boolean;
+  setModified: (modified: boolean) => void;
+  requestRedraw: () => void;
+  /** A product named by a link, whose detail opens once it is found. */
+  deepLinkProduct?: AnyRecord;
+}
+
+/** A category's products, one sliding row per subcategory. */
+export function SubcategoryList({ data, loading, setModified, requestRedraw, deepLinkProduct }: SubcategoryListProps) {
+  const { openDetail, detailModal } = useProductDetail(data, requestRedraw);
+
+  useEffect(() => {
+    if (deepLinkProduct) openDetail(deepLinkProduct);
+  }, [deepLinkProduct]);
+
+  if (loading) return <SubcategoryPlaceholder />;
+  return (
+    <>
+      {Object.keys(recordOr(data)).map((name) => (
+        <SubcategoryRow
+          key={name}
+          name={name}
+          products={groupOf(data, name)}
+          openDetail={openDetail}
+          setModified={setModified}
+          requestRedraw={requestRedraw}
+        />
+      ))}
+      {detailModal}
+    </>
+  );
+}
+
+interface SubcategoryRowProps {
+  name: string;
+  products: AnyRecord[];
+  openDetail: (product: AnyRecord) => void;
+  setModified: (modified: boolean) => void;
+  requestRedraw: () => void;
+}
+
+/** Rows far below are drawn when the page nears them; in a row, only the slides in view are drawn. */
+function SubcategoryRow({ name, products, openDetail, setModified, requestRedraw }: SubcategoryRowProps) {
+  const [near, setNear] = useState(false);
+  const placeholder = useNearViewport<HTMLDivElement>(!near, () => setNear(true));
+  return (
+    <section className="subcategory" aria-label={name}>
+      <h2 className="subcategory-title">
+        <span>{name}</span>
+        <IonIcon src={arrowIcon} aria-hidden="true" />
+      </h2>
+      {near ? (
+        <Swiper modules={[Virtual]} virtual initialSlide={0} speed={400} slidesPerView={3.2} spaceBetween={8} className="subcategory-row">
+          {products.map((product, index) => (
+            <SwiperSlide key={`${textOf(product.id)}-${index}`} virtualIndex={index}>
+              <ProductCard
+                product={product}
+                layout="slide"
+                onOpenDetail={openDetail}
+                setModified={setModified}
+                requestRedraw={requestRedraw}
+              />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      ) : (
+        <div ref={placeholder} className="subcategory-row-placeholder" />
+      )}
+    </section>
+  );
+}
+
+function SubcategoryPlaceholder() {
+  return (
+    <div className="subcategory-loading" aria-hidden="true">
+      <IonSkeletonText animated className="subcategory-title-placeholder" />
+      <div className="subcategory-placeholder-cards">
+        {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
+          <IonSkeletonText key={index} animated className="subcategory-card-placeholder" />
+        ))}
+      </div>
+    </div>
+  );
+}

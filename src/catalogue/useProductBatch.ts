@@ -1,0 +1,44 @@
+import { useCallback, useRef } from 'react';
+import { useIonViewWillLeave } from '@ionic/react';
+import type { AnyRecord } from '../api/readers';
+import { useSharedAppState } from '../app/SharedAppState';
+import { flushModifiedProducts } from './flushModifiedProducts';
+
+/**
+ * The modified mark of a list screen and its batch send. The batch runs when
+ * the screen replaces its list (`flush` with the list shown until then) and
+ * when the screen is left (`shownProducts`). Products whose send failed ride
+ * along with the next batch, even when their list is gone by then.
+ */
+export function useProductBatch(shownProducts: () => AnyRecord[]) {
+  const { setLoadingCar } = useSharedAppState();
+  const modified = useRef(false);
+  const marks = useRef(0);
+  const carried = useRef<AnyRecord[]>([]);
+
+  const setModified = useCallback((value: boolean) => {
+    if (value) marks.current++;
+    modified.current = value;
+  }, []);
+
+  const flush = useCallback(
+    async (products: AnyRecord[]) => {
+      const marksBefore = marks.current;
+      const batch = [...new Set([...carried.current, ...products])];
+      carried.current = await flushModifiedProducts(
+        batch,
+        modified.current,
+        // A step made while the batch was on its way waits for the next one.
+        (value) => (modified.current = value || marks.current !== marksBefore),
+        setLoadingCar,
+      );
+    },
+    [setLoadingCar],
+  );
+
+  const shown = useRef(shownProducts);
+  shown.current = shownProducts;
+  useIonViewWillLeave(() => void flush(shown.current()));
+
+  return { setModified, flush };
+}
