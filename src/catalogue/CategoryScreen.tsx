@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { dataOf, isRecord, listOf, recordOr, textOf, type AnyRecord } from '../api/readers';
+import { fetchBanners, fetchCategoryProducts } from '../api/requests';
+import { useNavigation, useScreenLocation } from '../app/navigation';
+import { TabBar } from '../app/TabBar';
+import { useScreenFeedback } from '../app/useScreenFeedback';
+import { BannerSlides } from './BannerSlides';
+import { linkedProduct } from './deepLinkTargets';
+import { matchesAllWords } from './matchesAllWords';
+import { productsOf } from './productGroups';
+import { ProductList } from './ProductList';
+import { ProductSearchField } from './ProductSearchField';
+import { SubcategoryList } from './SubcategoryList';
+import { useProductBatch } from './useProductBatch';
+import backIcon from '../assets/icon/back.svg';
+import './catalogueScreens.css';
+import './CategoryScreen.css';
+
+/** The category shown when the screen is opened without one. */
+export const DEFAULT_CATEGORY_ID = '06dd63f5-f22b-4cc4-8aac-2d011a25f0d2';
+
+export default function CategoryScreen() {
+  const { push } = useNavigation();
+  const feedback = useScreenFeedback(true);
+  const { state } = useScreenLocation('/category');
+  const category = recordOr(state.category);
+  const wantedId = (isRecord(state.category) && textOf(category.id)) || DEFAULT_CATEGORY_ID;
+  const title = textOf(category.name);
+  const linkedProductId = useRef<unknown>(state.product);
+  linkedProductId.current = state.product;
+
+  const categoryId = useRef('');
+  const [data, setData] = useState<AnyRecord | undefined>(undefined);
+  const dataRef = useRef(data);
+  const [banners, setBanners] = useState<AnyRecord[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [matches, setMatches] = useState<AnyRecord[]>([]);
+  const [deepLinkProduct, setDeepLinkProduct] = useState<AnyRecord | undefined>(undefined);
+  const [, setRedraw] = useState(0);
+  const requestRedraw = useCallback(() => setRedraw((count) => count + 1), []);
+  const batch = useProductBatch(() => productsOf(dataRef.current));
+  const loadRound = useRef(0);
+
+  /** The touched products of the data held until now go to the pre-order before it makes way. */
+  function replaceData(next: AnyRecord | undefined) {
+    void batch.flush(productsOf(dataRef.current));
+    dataRef.current = next;
+    setData(next);
+  }
+
+  async function load(id: string) {
+    const round = ++loadRound.current;
+    feedback.setLoading(true);
+    fetchBanners().then(
+      (reply) => setBanners(listOf(dataOf(reply))),
+      () => undefined,
+    );
+    try {
+      const reply = await fetchCategoryProducts(id);
+      // A reply for a category left meanwhile is of no use.
+      if (round !== loadRound.current) return;
+      replaceData(recordOr(dataOf(reply)));
+      feedback.setLoading(false);
+    } catch {
+      if (round === loadRound.current) feedback.failRequest();
+    }
+  }
+
+  useEffect(() => {
+    if (wantedId === categoryId.current) return;
+    categoryId.current = wantedId;
+    replaceData(undefined);
+    // Matches of another category's products would be stale.
+    setSearchText('');
+    setMatches([]);
+    void load(wantedId);
+  }, [wantedId]);
+
+  useEffect(() => {
+    if (data) setDeepLinkProduct(linkedProduct(data, linkedProductId.current));
+  }, [data]);
+
+  function localSearch(text: string) {
+    void batch.flush(productsOf(dataRef.current));
+    setSearchText(text);
+    setMatches(text === '' ? [] : matchesAllWords(dataRef.current, text));
+  }
+
+  function openBanner(banner: AnyRecord) {
+    const name = textOf(banner.name);
+    push(textOf(banner.idCategory) !== '' ? '/catalogue' : '/promotion', { initialSearch: name });
+  }
+
+  function backToCatalogue() {
+    localSearch('');
+    push('/catalogue');
+  }
+
+  return (
+    <IonPage>
+      <IonHeader className="product-search-header">
+        <ProductSearchField
+          value={searchText}
+          onChange={localSearch}
+          onClear={() => localSearch('')}
+          // The grid follows the typing; the icon only says what the field is for.
+          onSearch={() => undefined}
+          onCart={() => push('/preOrder')}
+        />
+      </IonHeader>
+      <IonContent className="shop-page">
+        <main className="shop-body">
+          <h2 className="shop-section-title">Promos</h2>
+          <BannerSlides banners={banners} onOpen={openBanner} />
+          <div className="category-heading">
+            <IonButton fill="clear" shape="round" aria-label="Volver al catálogo" onClick={backToCatalogue}>
+              <IonIcon slot="icon-only" src={backIcon} aria-hidden="true" />
+            </IonButton>
+            <h1 className="shop-title">{title}</h1>
+          </div>
+          {searchText === '' ? (
+            <SubcategoryList
+              data={data}
+              loading={feedback.loading}
+              setModified={batch.setModified}
+              requestRedraw={requestRedraw}
+              deepLinkProduct={deepLinkProduct}
+            />
+          ) : (
+            <>
+              <ProductList
+                products={matches}
+                requestRedraw={requestRedraw}
+                pool={data}
+                detailEnabled
+                setModified={batch.setModified}
+              />
+              {matches.length === 0 && <p className="shop-empty">Ningún producto coincide con tu búsqueda.</p>}
+            </>
+          )}
+        </main>
+        {feedback.overlay()}
+        {feedback.toastBox}
+      </IonContent>
+      <TabBar selected="1" />
+    </IonPage>
+  );
+}
