@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, buildTestApp, DEMO_PASSWORD, logIn } from './testing/testApp';
 
@@ -55,6 +56,7 @@ describe('the built app', () => {
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(dir, 'assets', 'index-abc123.js'), 'console.log("vecino")');
+    writeFileSync(join(dir, 'assets', 'index-abc123.js.br'), brotliCompressSync('console.log("vecino")'));
     app = await buildTestApp({ staticDir: dir });
   });
   afterAll(async () => {
@@ -73,6 +75,12 @@ describe('the built app', () => {
     const reply = await app.inject({ method: 'GET', url: '/assets/index-abc123.js' });
     expect(reply.body).toBe('console.log("vecino")');
     expect(reply.headers['cache-control']).toContain('immutable');
+  });
+
+  it('sends the precompressed file to a client that takes it', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(reply.rawPayload).toString()).toBe('console.log("vecino")');
   });
 
   it.each([

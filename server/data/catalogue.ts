@@ -56,7 +56,7 @@ type ProductRow = [
 const INDEXED_WORD_LENGTH = 3;
 
 /** Lower case without accents: "Café" and "CAFE" share the key "cafe". */
-export function searchKeyOf(text: string): string {
+function searchKeyOf(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
@@ -165,5 +165,3 @@ export function catalogueData(db: Db) {
     },
   };
 }
-
-export type CatalogueData = ReturnType<typeof catalogueData>;

@@ -18,5 +18,3 @@ export function outboxData(db: Db) {
     list: (): Sms[] => list.all(),
   };
 }
-
-export type OutboxData = ReturnType<typeof outboxData>;

@@ -188,5 +188,3 @@ export function preorderData(db: Db) {
     },
   };
 }
-
-export type PreorderData = ReturnType<typeof preorderData>;

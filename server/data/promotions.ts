@@ -69,5 +69,3 @@ export function promotionsData(db: Db) {
     addNotice: (notice: Notice, position: number): void => void insertNotice.run({ ...notice, position }),
   };
 }
-
-export type PromotionsData = ReturnType<typeof promotionsData>;

@@ -15,5 +15,3 @@ export function sessionsData(db: Db) {
     userIdOf: (token: string): string | undefined => userOf.get(tokenDigest(token))?.userId,
   };
 }
-
-export type SessionsData = ReturnType<typeof sessionsData>;

@@ -7,5 +7,3 @@ export function settingsData(db: Db) {
     get: (key: string): string | undefined => get.get(key)?.value,
   };
 }
-
-export type SettingsData = ReturnType<typeof settingsData>;

@@ -136,5 +136,3 @@ export function usersData(db: Db) {
     setEmail: (id: string, email: string): void => void setEmail.run(email.trim(), id),
   };
 }
-
-export type UsersData = ReturnType<typeof usersData>;

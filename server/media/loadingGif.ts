@@ -31,7 +31,7 @@ const ascii = (text: string): number[] => [...text].map((char) => char.charCodeA
  * code, and a clear code comes before the code table would grow, so every code
  * keeps the width of the first.
  */
-export function lzwCodes(indices: Uint8Array, minCodeSize: number): number[] {
+function lzwCodes(indices: Uint8Array, minCodeSize: number): number[] {
   const clear = 1 << minCodeSize;
   const pixelsPerClear = clear - 2;
   const codeWidth = minCodeSize + 1;

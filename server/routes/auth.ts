@@ -9,9 +9,9 @@ import { USAGE_POLICIES_HTML } from './usagePolicies';
 import { userRecordOf } from './userRecord';
 import { email, text } from './schemas';
 
-export const LOGIN_WRONG_CREDENTIALS = -2;
-export const LOGIN_OTHER_DEVICE = -3;
-export const SIGNUP_TAKEN = -1;
+const LOGIN_WRONG_CREDENTIALS = -2;
+const LOGIN_OTHER_DEVICE = -3;
+const SIGNUP_TAKEN = -1;
 
 const NEW_PASSWORD_LENGTH = 10;
 // No look-alike characters: the password is read off an SMS and typed by hand.

@@ -3,7 +3,7 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:c
 const KEY_LENGTH = 64;
 const BLOCK_SIZE = 8;
 const PARALLELISM = 1;
-export const DEFAULT_SCRYPT_COST = 16384;
+const DEFAULT_SCRYPT_COST = 16384;
 
 export interface PasswordHasher {
   hash(password: string): Promise<string>;
