@@ -1,0 +1,208 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { IonContent, IonPage } from '@ionic/react';
+import { useMswWorker } from '../testing/mswWorker';
+import { currentLocation, renderScreen } from '../testing/renderScreen';
+import { bannersReply, productFixture, unit } from './catalogueFixtures';
+import CategoryScreen, { DEFAULT_CATEGORY_ID } from './CategoryScreen';
+
+const worker = useMswWorker();
+
+const granos = { id: 'C7', name: 'Granos' };
+
+function categoryData() {
+  return {
+    Arroces: [
+      productFixture('P1', 'Arroz Diana', [unit(2500)]),
+      productFixture('P9', 'Arroz Roa', [unit(2700)], { suggested: false }),
+    ],
+    Fríjoles: [productFixture('P5', 'Fríjol bola roja', [unit(4100)], { content: 'Bolsa x 1 kg', type: { name: 'Fríjoles' } })],
+    Promos: [productFixture('P9', 'Arroz Roa promo', [unit(2600)])],
+  };
+}
+
+interface Served {
+  asked: string[];
+  sent: Record<string, unknown>[];
+}
+
+function serve(reply: () => Response = () => HttpResponse.json({ data: categoryData() })): Served {
+  const served: Served = { asked: [], sent: [] };
+  worker.use(
+    http.get('*/api/v1/type/categories/:id', ({ params }) => {
+      served.asked.push(String(params.id));
+      return reply();
+    }),
+    http.get('*/api/v1/promotion/all-app-banner', () => HttpResponse.json(bannersReply())),
+    http.post('*/api/v1/order/preorder', async ({ request }) => {
+      served.sent.push((await request.json()) as Record<string, unknown>);
+      return HttpResponse.json({ data: {} });
+    }),
+    http.get('*/auth/whatsapp', () => HttpResponse.json({ data: { name: '573001112233' } })),
+  );
+  return served;
+}
+
+function Elsewhere({ path }: { path: string }) {
+  return (
+    <IonPage>
+      <IonContent>{path}</IonContent>
+    </IonPage>
+  );
+}
+
+function showCategory(state?: Record<string, unknown>) {
+  renderScreen(
+    [
+      { path: '/category', element: <CategoryScreen /> },
+      ...['/catalogue', '/preOrder', '/promotion'].map((path) => ({ path, element: <Elsewhere path={path} /> })),
+    ],
+    { pathname: '/category', state },
+  );
+}
+
+const card = (name: string) => page.getByRole('article', { name });
+const plus = (name: string) => card(name).getByRole('button', { name: `Agregar una unidad de ${name}` });
+const searchField = () => page.getByLabelText('Buscar', { exact: true });
+const headings = () =>
+  Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden) .subcategory-title'), (node) => node.textContent);
+
+describe('CategoryScreen', () => {
+  beforeEach(() => window.sessionStorage.setItem('token', 'tok'));
+
+  it('shows the category named in the state under its name, a row per subcategory in reply order', async () => {
+    const served = serve();
+    showCategory({ category: granos });
+    await expect.element(card('Arroz Diana')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Granos', level: 1 })).toBeVisible();
+    expect(headings()).toEqual(['Arroces', 'Fríjoles', 'Promos']);
+    expect(served.asked).toEqual(['C7']);
+  });
+
+  it('without a state shows the default category under an empty title', async () => {
+    const served = serve();
+    showCategory();
+    await expect.element(card('Arroz Diana')).toBeVisible();
+    expect(served.asked).toEqual([DEFAULT_CATEGORY_ID]);
+    expect(document.querySelector('.category-heading h1')?.textContent).toBe('');
+  });
+
+  it('draws only the cards in view of a long row', async () => {
+    serve(() =>
+      HttpResponse.json({
+        data: { Arroces: Array.from({ length: 40 }, (_, index) => productFixture(`P${index}`, `Arroz ${index}`, [unit(1000)])) },
+      }),
+    );
+    showCategory({ category: granos });
+    await expect.element(card('Arroz 0')).toBeVisible();
+    const drawn = document.querySelectorAll('.subcategory-row .product-card').length;
+    expect(drawn).toBeGreaterThanOrEqual(3);
+    expect(drawn).toBeLessThan(10);
+  });
+
+  describe('local search', () => {
+    it('"a" shows every product whose name or content holds it, without a request', async () => {
+      const served = serve();
+      showCategory({ category: granos });
+      await expect.element(card('Arroz Diana')).toBeVisible();
+      await userEvent.fill(searchField(), 'a');
+      await expect.element(card('Arroz Roa promo')).toBeVisible();
+      const names = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden) .product-list .product-card'), (node) =>
+        node.getAttribute('aria-label'),
+      );
+      expect(names).toEqual(['Arroz Diana', 'Arroz Roa', 'Fríjol bola roja', 'Arroz Roa promo']);
+      expect(served.asked).toEqual(['C7']);
+    });
+
+    it('a text that matches nothing shows an empty grid; clearing it brings the rows back', async () => {
+      serve();
+      showCategory({ category: granos });
+      await expect.element(card('Arroz Diana')).toBeVisible();
+      await userEvent.fill(searchField(), 'aceite');
+      await expect.element(page.getByText('Ningún producto coincide con tu búsqueda.')).toBeVisible();
+      await page.getByRole('button', { name: 'Borrar búsqueda' }).click();
+      await expect.poll(headings).toEqual(['Arroces', 'Fríjoles', 'Promos']);
+    });
+  });
+
+  describe('batch send', () => {
+    it('steps in the rows followed by typing send the touched product once', async () => {
+      const served = serve();
+      showCategory({ category: granos });
+      await plus('Fríjol bola roja').click();
+      await plus('Fríjol bola roja').click();
+      await userEvent.fill(searchField(), 'arroz');
+      await expect.element(card('Arroz Roa promo')).toBeVisible();
+      await expect.poll(() => served.sent.map((line) => line.id)).toEqual(['P5']);
+      expect(served.sent[0]).toMatchObject({ isPromo: false, presentations: [{ quantity: 2 }] });
+      await userEvent.fill(searchField(), 'arro');
+      await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+      await expect.poll(() => currentLocation.pathname).toBe('/preOrder');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(served.sent).toHaveLength(1);
+    });
+
+    it('leaving by the cart sends what was changed among the matches', async () => {
+      const served = serve();
+      showCategory({ category: granos });
+      await expect.element(card('Arroz Diana')).toBeVisible();
+      await userEvent.fill(searchField(), 'diana');
+      await plus('Arroz Diana').click();
+      await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+      await expect.poll(() => served.sent.map((line) => line.id)).toEqual(['P1']);
+    });
+  });
+
+  describe('deep-linked product', () => {
+    it('opens the detail of the first product with that id, in key order', async () => {
+      serve();
+      showCategory({ category: granos, product: 'P9' });
+      await expect.element(page.getByRole('region', { name: 'Detalle de Arroz Roa' })).toBeVisible();
+    });
+
+    it('an id that no product has opens nothing', async () => {
+      serve();
+      showCategory({ category: granos, product: 'P404' });
+      await expect.element(card('Arroz Diana')).toBeVisible();
+      expect(document.querySelector('.product-detail')).toBeNull();
+    });
+  });
+
+  it('a failed load closes the overlay and says so', async () => {
+    serve(() => HttpResponse.json({}, { status: 500 }));
+    showCategory({ category: granos });
+    await expect.element(page.getByText('Ups! error en la petición')).toBeInTheDocument();
+    await expect.poll(() => document.querySelector('.loading-overlay')).toBeNull();
+  });
+
+  it('a reply that is not a group object shows no rows and no crash', async () => {
+    const served = serve(() => HttpResponse.json({ data: [productFixture('P1', 'Arroz Diana', [unit(1)])] }));
+    showCategory({ category: granos });
+    await expect.element(page.getByRole('heading', { name: 'Granos', level: 1 })).toBeVisible();
+    await expect.poll(() => served.asked).toEqual(['C7']);
+    await expect.poll(() => document.querySelector('.loading-overlay')).toBeNull();
+    expect(headings()).toEqual([]);
+    expect(document.querySelector('.subcategory-loading')).toBeNull();
+  });
+
+  it.each([
+    ['Arroz', '/catalogue'],
+    ['Combo desayuno', '/promotion'],
+  ])('the banner %s leads to %s with its name as initial search', async (name, path) => {
+    serve();
+    showCategory({ category: granos });
+    await page.getByRole('img', { name, exact: true }).click();
+    await expect.poll(() => currentLocation.pathname).toBe(path);
+    expect(currentLocation.state).toEqual({ initialSearch: name });
+  });
+
+  it('the back icon empties the search and returns to the catalogue', async () => {
+    serve();
+    showCategory({ category: granos });
+    await userEvent.fill(searchField(), 'arroz');
+    await page.getByRole('button', { name: 'Volver al catálogo' }).click();
+    await expect.poll(() => currentLocation.pathname).toBe('/catalogue');
+    expect(currentLocation.state).toBeNull();
+  });
+});
