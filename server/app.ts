@@ -103,8 +103,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
   if (staticDir) {
     app.register(fastifyStatic, {
       root: staticDir,
-      // The build writes .br and .gz beside its assets; they are sent to clients that take them.
-      preCompressed: true,
       cacheControl: false,
       // The build writes .br and .gz beside each asset; send those to browsers that take them.
       preCompressed: true,
