@@ -21,7 +21,7 @@ export interface Credentials {
   passwordHash: string;
 }
 
-export interface NewStore {
+export interface StoreRecord {
   name: string;
   phone?: string;
   locality?: string;
@@ -47,7 +47,7 @@ export interface NewUser {
   docs?: number;
   facElec?: number;
   points?: number;
-  store: NewStore;
+  store: StoreRecord;
 }
 
 const USER_COLUMNS = `id, name, last_name AS lastName, email, identification, id_type_doc AS idTypeDoc, phone,

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { DataLayer } from '../data';
-import type { NewStore } from '../data/users';
+import type { StoreRecord } from '../data/users';
 import { CC_DOCUMENT, DOCUMENT_TYPES } from '../documentTypes';
 import type { PasswordHasher } from '../security/passwords';
 import { deviceDigestOf } from '../security/deviceDigest';
@@ -30,7 +30,7 @@ interface SignupBody {
   idTypeDoc?: string;
   password: string;
   email: string;
-  store: NewStore;
+  store: StoreRecord;
 }
 
 const loginSchema = {
