@@ -22,7 +22,32 @@ export default defineConfig({
         // Screens and widgets: Ionic's web components need a real browser.
         extends: true,
         publicDir: 'src/testing/public',
-        optimizeDeps: { include: ['react', 'react-dom', '@ionic/react', '@ionic/react-router', 'react-router-dom', 'msw/browser'] },
+        // Every dependency the screens import, optimised up front: one found mid-run
+        // makes Vite reload the test page and fail the files that were loading.
+        optimizeDeps: {
+          include: [
+            'react',
+            'react/jsx-dev-runtime',
+            'react-dom',
+            'react-dom/client',
+            'react-router-dom',
+            '@ionic/react',
+            '@ionic/react-router',
+            '@capacitor/core',
+            '@capacitor/app',
+            '@capacitor/camera',
+            '@capacitor/device',
+            '@capacitor/preferences',
+            '@capacitor/push-notifications',
+            'dayjs',
+            'dayjs/locale/es',
+            'swiper/react',
+            'swiper/modules',
+            'dompurify',
+            'msw/browser',
+            '@testing-library/react',
+          ],
+        },
         test: {
           name: 'screens',
           include: ['src/**/*.test.tsx'],
