@@ -248,9 +248,10 @@ export default function CatalogueScreen() {
           onSearch={() => submit(searchText)}
           onCart={() => push('/preOrder')}
         />
-        <SearchResultList products={dropdown} busy={dropdownBusy} onPick={pickDropdown} />
       </IonHeader>
       <IonContent className="shop-page">
+        {/* In the page's flow: it stays after a search, and must not hide the cards. */}
+        <SearchResultList products={dropdown} busy={dropdownBusy} onPick={pickDropdown} />
         <main className="shop-body">
           <h2 className="shop-section-title">Promos</h2>
           <BannerSlides banners={banners} onOpen={openBanner} />

@@ -20,11 +20,12 @@ export function SearchResultList({ products, busy, onPick }: SearchResultListPro
         <ul aria-label="Productos encontrados">
           {products.map((product, index) => {
             const name = textOf(product.name);
+            const label = `${textOf(product.content)} ${name}`;
             return (
               <li key={`${textOf(product.id)}-${index}`}>
-                <button type="button" className="search-result" onClick={() => onPick(product)}>
+                <button type="button" className="search-result" aria-label={label} onClick={() => onPick(product)}>
                   <FallbackImage src={product.img} alt={name} width={40} height={40} className="search-result-image" />
-                  <span className="search-result-label">{`${textOf(product.content)} ${name}`}</span>
+                  <span className="search-result-label">{label}</span>
                 </button>
               </li>
             );
