@@ -18,7 +18,7 @@ export const test = base.extend<{ deviceId: string }, { server: RunningServer }>
     async ({}, use) => {
       const server = await startLocalServer();
       const admin = async (...args: string[]) =>
-        (await promisify(execFile)('npx', ['tsx', 'server/admin.ts', ...args], { env: server.env })).stdout;
+        (await promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/admin.ts', ...args], { env: server.env })).stdout;
       await use({ url: server.url, dataDir: server.dataDir, admin });
       server.stop();
     },

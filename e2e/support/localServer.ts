@@ -41,10 +41,14 @@ export async function startLocalServer(seedArgs?: string[]): Promise<LocalServer
   const port = await freePort();
   const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD };
   if (seedArgs) {
-    const seeded = spawnSync('npx', ['tsx', 'server/seed/cli.ts', ...seedArgs, '--data-dir', dataDir], { env, stdio: 'inherit' });
+    const seeded = spawnSync(process.execPath, ['--import', 'tsx', 'server/seed/cli.ts', ...seedArgs, '--data-dir', dataDir], {
+      env,
+      stdio: 'inherit',
+    });
     if (seeded.status !== 0) throw new Error('seeding failed');
   }
-  const child = spawn('npx', ['tsx', 'server/main.ts'], { env, stdio: ['ignore', 'ignore', 'inherit'] });
+  // Node itself, not an npx wrapper, so that stopping it stops the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: ['ignore', 'ignore', 'inherit'] });
   const url = `http://127.0.0.1:${port}`;
   for (let attempt = 0; !(await isUp(url)); attempt++) {
     if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
