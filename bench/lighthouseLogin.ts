@@ -29,6 +29,12 @@ try {
   console.log(`LCP element ${lcpElement[0]?.items?.[0]?.node?.snippet ?? '?'}`);
   const bootup = items<{ url: string; total: number }>('bootup-time');
   for (const item of bootup.slice(0, 4)) console.log(`  script time ${item.total.toFixed(0)} ms ${item.url.replace(server.url, '')}`);
+  if (process.env.LH_LOG) {
+    for (const task of items<{ url: string; duration: number; startTime: number }>('long-tasks'))
+      console.log(`  long task ${task.duration.toFixed(0)} ms at ${task.startTime.toFixed(0)} ms ${task.url.replace(server.url, '')}`);
+    const work = items<{ groupLabel: string; duration: number }>('mainthread-work-breakdown');
+    for (const group of work) console.log(`  main thread ${group.groupLabel}: ${group.duration.toFixed(0)} ms`);
+  }
   const failing = Object.values(lhr.audits).filter(
     (audit) => audit.score !== null && audit.score < 0.9 && lhr.categories.accessibility.auditRefs.some((ref) => ref.id === audit.id),
   );

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import dayjs from 'dayjs';
@@ -14,4 +15,7 @@ readDeviceRecords();
 dayjs.locale('es');
 setupIonicReact({ mode: 'md' });
 
-createRoot(document.getElementById('root')!).render(<App />);
+// A transition lets React yield while it draws the first screen, so the phone
+// stays responsive on a slow processor.
+const root = createRoot(document.getElementById('root')!);
+startTransition(() => root.render(<App />));
