@@ -49,7 +49,7 @@ describe('LoginScreen', () => {
     showLogin();
     await fillAndSubmit('ana@demo.co', 'clave');
     await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
-    await expect.element(page.getByRole('status')).not.toBeInTheDocument();
+    expect(document.querySelector('.loading-overlay')).toBeNull();
   });
 
   it.each([

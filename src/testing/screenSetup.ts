@@ -1,8 +1,12 @@
+import { beforeAll } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '../app/theme.css';
 
 setupIonicReact({ mode: 'md', animated: false });
 
-// Tests drive a real browser with real events; React's act() bookkeeping does not apply.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+// Tests drive a real browser with real events; React's act() bookkeeping does
+// not apply. Testing Library turns it on before all tests, so turn it off after.
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
