@@ -1,6 +1,6 @@
 import type { Category } from '../data/catalogue';
 import type { Banner, Notice, Promotion, Recommendation } from '../data/promotions';
-import { escapeXml, initialsOf, linesOf, paletteOf, pesos, svgDocument, textLines } from './svg';
+import { escapeXml, initialsOf, linesOf, paletteOf, svgDocument, textLines } from './svg';
 
 const BRAND_GREEN = '#0b6e4f';
 const CENTRED = 'text-anchor="middle"';
@@ -81,18 +81,19 @@ export function noticePicture(notice: Notice): string {
 /** A promotion's card picture, landscape, or the portrait one of the pre-order lines. */
 export function promotionPicture(promotion: Promotion, orientation: 'landscape' | 'portrait'): string {
   const { base, soft } = paletteOf(promotion.id);
-  const saving = `Ahorro ${pesos(promotion.discount)}`;
+  // The app shows price and saving over the picture; the picture itself only names the offer.
+  const tag = 'Promoción';
   const body =
     orientation === 'landscape'
       ? `<rect width="600" height="300" fill="${soft}"/>` +
         `<circle cx="520" cy="230" r="150" fill="${base}" opacity="0.22"/>` +
         textLines(linesOf(promotion.name, 20, 2), 40, 96, 44, `font-weight="700" fill="${BRAND_GREEN}"`) +
         `<rect x="40" y="196" width="230" height="56" rx="28" fill="${BRAND_GREEN}"/>` +
-        `<text x="155" y="234" font-size="26" font-weight="700" fill="#ffffff" ${CENTRED}>${escapeXml(saving)}</text>`
+        `<text x="155" y="234" font-size="26" font-weight="700" fill="#ffffff" ${CENTRED}>${tag}</text>`
       : `<rect width="300" height="450" fill="${soft}"/>` +
         `<circle cx="150" cy="150" r="96" fill="${base}" opacity="0.25"/>` +
         `<text x="150" y="178" font-size="84" font-weight="700" fill="${BRAND_GREEN}" ${CENTRED}>${escapeXml(initialsOf(promotion.name))}</text>` +
         textLines(linesOf(promotion.name, 14, 2), 150, 320, 32, `font-weight="700" fill="${BRAND_GREEN}" ${CENTRED}`) +
-        `<text x="150" y="414" font-size="22" fill="${base}" ${CENTRED}>${escapeXml(saving)}</text>`;
+        `<text x="150" y="414" font-size="22" fill="${base}" ${CENTRED}>${tag}</text>`;
   return orientation === 'landscape' ? svgDocument(600, 300, promotion.name, body) : svgDocument(300, 450, promotion.name, body);
 }

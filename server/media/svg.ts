@@ -56,8 +56,3 @@ export function svgDocument(width: number, height: number, label: string, body: 
     `role="img" aria-label="${escapeXml(label)}" font-family="Helvetica, Arial, sans-serif">${body}</svg>`
   );
 }
-
-/** Pesos with "." between thousands and no decimals. */
-export function pesos(amount: number): string {
-  return `$${Math.round(amount).toString().replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
-}
