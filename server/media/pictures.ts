@@ -23,13 +23,14 @@ export function productPicture(product: { id: string; name: string; content: str
 export function categoryPicture(category: Category): string {
   const { base, soft } = paletteOf(category.id);
   return svgDocument(
-    300,
-    200,
+    240,
+    240,
     category.name,
-    `<rect width="300" height="200" fill="${base}"/>` +
-      `<circle cx="262" cy="30" r="74" fill="${soft}" opacity="0.25"/>` +
-      `<circle cx="22" cy="190" r="52" fill="${soft}" opacity="0.18"/>` +
-      textLines(linesOf(category.name, 14, 2), 150, 104, 32, `font-weight="700" fill="#ffffff" ${CENTRED}`),
+    // Square, with short lines: the grid shows the tile whole on a narrow phone.
+    `<rect width="240" height="240" fill="${base}"/>` +
+      `<circle cx="210" cy="30" r="70" fill="${soft}" opacity="0.25"/>` +
+      `<circle cx="20" cy="226" r="50" fill="${soft}" opacity="0.18"/>` +
+      textLines(linesOf(category.name, 10, 3), 120, 116, 30, `font-weight="700" fill="#ffffff" ${CENTRED}`),
   );
 }
 
