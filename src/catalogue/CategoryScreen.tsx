@@ -40,6 +40,8 @@ export default function CategoryScreen() {
   const [, setRedraw] = useState(0);
   const requestRedraw = useCallback(() => setRedraw((count) => count + 1), []);
   const batch = useProductBatch(() => productsOf(dataRef.current));
+  // Until the effect below has dropped it, the data held is another category's.
+  const switching = wantedId !== categoryId.current;
   const loadRound = useRef(0);
 
   /** The touched products of the data held until now go to the pre-order before it makes way. */
@@ -121,8 +123,8 @@ export default function CategoryScreen() {
           </div>
           {searchText === '' ? (
             <SubcategoryList
-              data={data}
-              loading={feedback.loading}
+              data={switching ? undefined : data}
+              loading={feedback.loading || switching}
               setModified={batch.setModified}
               requestRedraw={requestRedraw}
               deepLinkProduct={deepLinkProduct}

@@ -13,6 +13,8 @@ import arrowIcon from '../assets/icon/arrow.svg';
 import './SubcategoryList.css';
 
 const PLACEHOLDER_CARDS = 12;
+/** Rows that fill the first screen are drawn at once, without waiting to be seen. */
+const FIRST_SCREEN_ROWS = 3;
 
 export interface SubcategoryListProps {
   /** Subcategory name → its products. */
@@ -35,10 +37,11 @@ export function SubcategoryList({ data, loading, setModified, requestRedraw, dee
   if (loading) return <SubcategoryPlaceholder />;
   return (
     <>
-      {Object.keys(recordOr(data)).map((name) => (
+      {Object.keys(recordOr(data)).map((name, index) => (
         <SubcategoryRow
           key={name}
           name={name}
+          drawnAtOnce={index < FIRST_SCREEN_ROWS}
           products={groupOf(data, name)}
           openDetail={openDetail}
           setModified={setModified}
@@ -52,6 +55,7 @@ export function SubcategoryList({ data, loading, setModified, requestRedraw, dee
 
 interface SubcategoryRowProps {
   name: string;
+  drawnAtOnce: boolean;
   products: AnyRecord[];
   openDetail: (product: AnyRecord) => void;
   setModified: (modified: boolean) => void;
@@ -59,8 +63,8 @@ interface SubcategoryRowProps {
 }
 
 /** Rows far below are drawn when the page nears them; in a row, only the slides in view are drawn. */
-function SubcategoryRow({ name, products, openDetail, setModified, requestRedraw }: SubcategoryRowProps) {
-  const [near, setNear] = useState(false);
+function SubcategoryRow({ name, drawnAtOnce, products, openDetail, setModified, requestRedraw }: SubcategoryRowProps) {
+  const [near, setNear] = useState(drawnAtOnce);
   const placeholder = useNearViewport<HTMLDivElement>(!near, () => setNear(true));
   return (
     <section className="subcategory" aria-label={name}>
