@@ -4,6 +4,7 @@ import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { IonContent, IonPage } from '@ionic/react';
 import { useSharedAppState } from '../app/SharedAppState';
 import { TabBar } from '../app/TabBar';
+import { push } from '../platform/push';
 import { useMswWorker } from '../testing/mswWorker';
 import { currentLocation, renderScreen } from '../testing/renderScreen';
 import { bannersReply, categoriesFixture, productFixture, unit } from './catalogueFixtures';
@@ -18,6 +19,7 @@ interface Served {
 }
 
 interface Replies {
+  banners?: () => Response;
   search?: (text: string) => JsonBodyType | Response | Promise<JsonBodyType | Response>;
   typeList?: () => Response;
   notices?: () => Response;
@@ -35,7 +37,7 @@ function serve(replies: Replies = {}): Served {
       return replies.typeList?.() ?? HttpResponse.json({ data: categoriesFixture() });
     }),
     http.get('*/api/v1/notificacion/all/1', () => replies.notices?.() ?? HttpResponse.json({ data: notices })),
-    http.get('*/api/v1/promotion/all-app-banner', () => HttpResponse.json(bannersReply())),
+    http.get('*/api/v1/promotion/all-app-banner', () => replies.banners?.() ?? HttpResponse.json(bannersReply())),
     http.get('*/api/v1/type/categories/search/:text', async ({ params }) => {
       const text = String(params.text);
       served.searches.push(text);
@@ -113,7 +115,10 @@ describe('CatalogueScreen', () => {
   beforeEach(() => {
     loadingCarSeen.length = 0;
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('shows the categories, banners and recommendations, with the notices on top', async () => {
     storeUser();
@@ -125,6 +130,35 @@ describe('CatalogueScreen', () => {
     await expect.element(page.getByRole('button', { name: 'Lácteos' })).toBeVisible();
     await expect.element(page.getByRole('img', { name: 'Combo desayuno' })).toBeInTheDocument();
     await expect.element(page.getByRole('button', { name: 'Leche' })).toBeInTheDocument();
+  });
+
+  it('registers the device for push and sends each token it is given', async () => {
+    const tokens: unknown[] = [];
+    worker.use(
+      http.put('*/api/v1/user/', async ({ request }) => {
+        tokens.push(await request.json());
+        return HttpResponse.json({ data: {} });
+      }),
+    );
+    vi.spyOn(push, 'register').mockImplementation(async (onToken) => onToken('dispositivo-7'));
+    await openCatalogue();
+    await expect.poll(() => tokens).toEqual([{ changePush: true, deviceToken: 'dispositivo-7' }]);
+  });
+
+  it('malformed replies leave an empty but working screen', async () => {
+    storeUser();
+    serve({
+      typeList: () => HttpResponse.json({ data: { id: 'C7' } }),
+      notices: () => HttpResponse.json({ data: null }),
+      banners: () => HttpResponse.json({}, { status: 500 }),
+    });
+    showCatalogue();
+    await closeNotices();
+    await expect.poll(() => document.querySelector('.loading-overlay')).toBeNull();
+    expect(document.querySelectorAll('.category-tile')).toHaveLength(0);
+    await searchFor('arroz');
+    await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
+    expect(page.getByText('Cargando...').elements()).toHaveLength(2);
   });
 
   it('a search shows the matches as cards with their prices and quantities, steps stay on the phone', async () => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { textOf, type AnyRecord } from '../api/readers';
 import { loadingImageUrl } from '../config/settings';
 import { FallbackImage } from '../ordering/FallbackImage';
@@ -11,11 +12,21 @@ interface SearchResultListProps {
 
 /** The drop-down under the search field: the loading image while asking, then one row per product. */
 export function SearchResultList({ products, busy, onPick }: SearchResultListProps) {
+  const [loadingImageFailed, setLoadingImageFailed] = useState(false);
   if (!busy && products.length === 0) return null;
   return (
     <div className="search-results">
       {busy ? (
-        <img src={loadingImageUrl} alt="Loading..." width={40} height={40} className="search-results-loading" />
+        <img
+          src={loadingImageUrl}
+          alt="Loading..."
+          width={40}
+          height={40}
+          loading="lazy"
+          className="search-results-loading"
+          hidden={loadingImageFailed}
+          onError={() => setLoadingImageFailed(true)}
+        />
       ) : (
         <ul aria-label="Productos encontrados">
           {products.map((product, index) => {
