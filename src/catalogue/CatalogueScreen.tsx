@@ -75,7 +75,13 @@ export default function CatalogueScreen() {
 
   function sessionEnded() {
     // Presented by the app rather than the page: it must stay up on the login screen.
-    void presentToast({ message: SESSION_CLOSED, duration: 3000, position: 'bottom', buttons: [{ text: 'Ok', role: 'cancel' }] });
+    void presentToast({
+      message: SESSION_CLOSED,
+      duration: 3000,
+      position: 'bottom',
+      color: 'primary',
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
     feedback.setLoading(false);
     push('/login');
   }
