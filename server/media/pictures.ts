@@ -26,11 +26,11 @@ export function categoryPicture(category: Category): string {
     240,
     240,
     category.name,
-    // Square, with short lines: the grid shows the tile whole on a narrow phone.
+    // The grid writes the name under the tile; the picture carries the initials only.
     `<rect width="240" height="240" fill="${base}"/>` +
       `<circle cx="210" cy="30" r="70" fill="${soft}" opacity="0.25"/>` +
       `<circle cx="20" cy="226" r="50" fill="${soft}" opacity="0.18"/>` +
-      textLines(linesOf(category.name, 10, 3), 120, 116, 30, `font-weight="700" fill="#ffffff" ${CENTRED}`),
+      `<text x="120" y="148" font-size="88" font-weight="700" fill="#ffffff" ${CENTRED}>${escapeXml(initialsOf(category.name))}</text>`,
   );
 }
 
