@@ -2,7 +2,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import { textOf, type AnyRecord } from '../api/readers';
-import { FallbackImage } from '../ordering/FallbackImage';
+import { FallbackImage } from '../common/FallbackImage';
 import './Slides.css';
 
 interface BannerSlidesProps {

@@ -1,6 +1,6 @@
 import { IonSkeletonText } from '@ionic/react';
 import { textOf, type AnyRecord } from '../api/readers';
-import { FallbackImage } from '../ordering/FallbackImage';
+import { FallbackImage } from '../common/FallbackImage';
 import './CategoryGrid.css';
 
 const PLACEHOLDER_TILES = 12;

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
 import { textOf, type AnyRecord } from '../api/readers';
-import { FallbackImage } from '../ordering/FallbackImage';
+import { FallbackImage } from '../common/FallbackImage';
 import closeIcon from '../assets/icon/close.svg';
 import megaphoneIcon from '../assets/icon/megaphone.svg';
 import './NoticesModal.css';

@@ -1,8 +1,8 @@
 import { textOf, type AnyRecord } from '../api/readers';
 import { MoneyText } from '../common/MoneyText';
 import { ellipsize } from '../common/text';
-import { FallbackImage } from '../ordering/FallbackImage';
-import { QuantityStepper } from '../ordering/QuantityStepper';
+import { FallbackImage } from '../common/FallbackImage';
+import { QuantityStepper } from '../common/QuantityStepper';
 import { PresentationChooser } from './PresentationChooser';
 import { shownPresentation, stepShownQuantity, type StepDirection } from './productSteps';
 import './ProductCard.css';

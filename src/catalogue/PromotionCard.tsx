@@ -2,10 +2,10 @@ import type { Dispatch, SetStateAction } from 'react';
 import { textOf, type AnyRecord } from '../api/readers';
 import { useSharedAppState } from '../app/SharedAppState';
 import { MoneyText } from '../common/MoneyText';
-import { FallbackImage } from '../ordering/FallbackImage';
-import { QuantityStepper } from '../ordering/QuantityStepper';
+import { FallbackImage } from '../common/FallbackImage';
+import { QuantityStepper } from '../common/QuantityStepper';
 import { schedulePreorderLine } from '../ordering/preorderLineSync';
-import { promotionLimit, stepDown, stepUp } from '../ordering/quantitySteps';
+import { promotionLimit, stepDown, stepUp } from '../common/quantitySteps';
 import './PromotionCard.css';
 
 interface PromotionCardProps {

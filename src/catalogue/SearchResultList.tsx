@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { textOf, type AnyRecord } from '../api/readers';
 import { loadingImageUrl } from '../config/settings';
-import { FallbackImage } from '../ordering/FallbackImage';
+import { FallbackImage } from '../common/FallbackImage';
 import './SearchResultList.css';
 
 interface SearchResultListProps {

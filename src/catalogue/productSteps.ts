@@ -1,5 +1,5 @@
 import { isRecord, numberOr0, type AnyRecord } from '../api/readers';
-import { productLineLimit, stepDown, stepUp } from '../ordering/quantitySteps';
+import { productLineLimit, stepDown, stepUp } from '../common/quantitySteps';
 
 /** The presentation the card shows: the one at `selectedIndPresentation`, 0 when unset. */
 export function shownPresentation(product: AnyRecord): AnyRecord | undefined {

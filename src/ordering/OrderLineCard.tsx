@@ -3,11 +3,11 @@ import { numberOr0, recordOr, textOf, type AnyRecord } from '../api/readers';
 import { useSharedAppState } from '../app/SharedAppState';
 import { MoneyText } from '../common/MoneyText';
 import { ellipsize } from '../common/text';
-import { FallbackImage } from './FallbackImage';
-import { QuantityStepper } from './QuantityStepper';
+import { FallbackImage } from '../common/FallbackImage';
+import { QuantityStepper } from '../common/QuantityStepper';
 import { schedulePreorderLine } from './preorderLineSync';
 import { lineKind, preorderTotals, type PreorderTotals } from './preorderTotals';
-import { productLineLimit, promotionLimit, stepDown, stepUp } from './quantitySteps';
+import { productLineLimit, promotionLimit, stepDown, stepUp } from '../common/quantitySteps';
 import './OrderLineCard.css';
 
 interface OrderLineCardProps {
