@@ -103,6 +103,8 @@ function productsOf(rows: ProductRow[]): CatalogueProduct[] {
   return products;
 }
 
+const SEARCH_CACHE_SIZE = 256;
+
 export function catalogueData(db: Db) {
   const productCount = db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM products');
   const categories = db.prepare<[], Category>('SELECT id, name FROM categories ORDER BY position, name, id');
@@ -135,6 +137,16 @@ export function catalogueData(db: Db) {
   const insertPresentation = db.prepare(`INSERT INTO presentations (id, product_id, detail, price, existence, points, position)
     VALUES (@id, @productId, @detail, @price, @existence, @points, @position)`);
 
+  // The catalogue only changes when it is seeded, so the products found for a
+  // search text are kept; popular searches then cost no query. Quantities are
+  // the user's own and are added per request, outside this cache.
+  const foundByKey = new Map<string, CatalogueProduct[]>();
+  const remember = (key: string, products: CatalogueProduct[]) => {
+    if (foundByKey.size >= SEARCH_CACHE_SIZE) foundByKey.delete(foundByKey.keys().next().value!);
+    foundByKey.set(key, products);
+    return products;
+  };
+
   return {
     productCount: (): number => productCount.get()!.count,
     categories: (): Category[] => categories.all(),
@@ -145,15 +157,19 @@ export function catalogueData(db: Db) {
     search(text: string): CatalogueProduct[] {
       const words = searchKeyOf(text).split(/\s+/).filter((word) => word !== '');
       if (words.length === 0) return [];
+      const key = words.join(' ');
+      const known = foundByKey.get(key);
+      if (known) return known;
       const indexed = words.filter((word) => word.length >= INDEXED_WORD_LENGTH);
       const short = words.filter((word) => word.length < INDEXED_WORD_LENGTH);
       const statement = searchFor(indexed.length > 0, short.length);
-      return productsOf(indexed.length > 0 ? statement.all(literalPhrases(indexed), ...short) : statement.all(...short));
+      return remember(key, productsOf(indexed.length > 0 ? statement.all(literalPhrases(indexed), ...short) : statement.all(...short)));
     },
     addCategory: (id: string, name: string, position: number): void => void insertCategory.run(id, name, position),
     addSubcategory: (id: string, categoryId: string, name: string, position: number): void =>
       void insertSubcategory.run(id, categoryId, name, position),
     addProduct(product: NewProduct): void {
+      foundByKey.clear();
       insertProduct.run({
         ...product,
         suggested: product.suggested ? 1 : 0,
