@@ -29,7 +29,7 @@ export function BannerSlides({ banners, onOpen }: BannerSlidesProps) {
         return (
           <SwiperSlide key={textOf(banner.id) || index}>
             <button type="button" className="slide-button banner-slide" onClick={() => onOpen(banner)}>
-              <FallbackImage src={banner.banner} alt={name} width={320} height={180} className="banner-image" />
+              <FallbackImage src={banner.banner} alt={name} width={320} height={180} className="picture-cover banner-image" />
             </button>
           </SwiperSlide>
         );

@@ -29,7 +29,7 @@ export function CategoryGrid({ categories, onOpen, loading }: CategoryGridProps)
         return (
           <li key={textOf(category.id) || index}>
             <button type="button" className="category-tile" onClick={() => onOpen(category)}>
-              <FallbackImage src={category.img} alt={name} width={160} height={160} className="category-tile-image" />
+              <FallbackImage src={category.img} alt={name} width={160} height={160} className="picture-cover category-tile-image" />
               <span className="category-tile-name" aria-hidden="true">
                 {name}
               </span>

@@ -28,7 +28,7 @@ export function NoticesModal({ isOpen, notices, onClose, onOpenNotice }: Notices
           {notices.map((notice, index) => (
             <li key={index} className="notice">
               <button type="button" className="notice-open" onClick={() => onOpenNotice(notice)}>
-                <FallbackImage src={notice.img} alt="notificacion" width={340} height={190} className="notice-image" />
+                <FallbackImage src={notice.img} alt="notificacion" width={340} height={190} className="picture-cover notice-image" />
               </button>
               <p className="notice-text">{textOf(notice.txt)}</p>
             </li>

@@ -34,7 +34,7 @@ export function RecommendedSlides({ recommendations, onOpen }: RecommendedSlides
                 alt={name}
                 width={120}
                 height={120}
-                className="recommended-image"
+                className="picture-cover recommended-image"
               />
               <span className="recommended-name" aria-hidden="true">
                 {name}
