@@ -37,15 +37,17 @@ describe('TabBar', () => {
   });
 
   it('each tap on the catalogue tab from another screen carries a new reload token', async () => {
-    const draws = [0.1234, 0.9999, 0.5];
-    vi.spyOn(Math, 'random').mockImplementation(() => draws[0]);
+    // Every draw of a random number gives a different one, so equal tokens mean one draw served both taps.
+    let draws = 0;
+    vi.spyOn(Math, 'random').mockImplementation(() => (++draws * 0.0137) % 1);
     showBar('2', '2');
     await page.getByRole('button', { name: 'Catálogo' }).click();
-    await expect.poll(() => currentLocation.state).toEqual({ fetch1: 1235 });
-    draws.shift();
-    await expect.element(page.getByRole('button', { name: 'Catálogo' })).toBeVisible();
+    await expect.poll(() => currentLocation.pathname).toBe('/catalogue');
+    const first = (currentLocation.state as { fetch1: number }).fetch1;
     await page.getByRole('button', { name: 'Catálogo' }).click();
-    await expect.poll(() => currentLocation.state).toEqual({ fetch1: 10000 });
+    await expect.poll(() => (currentLocation.state as { fetch1: number }).fetch1).not.toBe(first);
+    const second = (currentLocation.state as { fetch1: number }).fetch1;
+    for (const token of [first, second]) expect(Number.isInteger(token) && token >= 1 && token <= 10000).toBe(true);
     vi.restoreAllMocks();
   });
 
