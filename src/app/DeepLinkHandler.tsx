@@ -8,7 +8,7 @@ export const DEEP_LINK_DELAY_MS = 4000;
 
 /** Opens the catalogue or the promotions for "brivel://" links. Draws nothing. */
 export function DeepLinkHandler() {
-  const { push } = useNavigation();
+  const { push, pushWithSearch } = useNavigation();
   useEffect(() => {
     const handle = (url: unknown) => {
       try {
@@ -16,7 +16,7 @@ export function DeepLinkHandler() {
         if (actions.length === 0) return;
         setTimeout(() => {
           for (const action of actions) {
-            if (action.kind === 'catalogue') push('/catalogue', undefined, action.search);
+            if (action.kind === 'catalogue') pushWithSearch('/catalogue', action.search);
             else push('/promotion', { initialSearch: action.initialSearch });
           }
         }, DEEP_LINK_DELAY_MS);

@@ -1,7 +1,10 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import type { AppPath } from './routeStates';
+
+type LazyScreen = LazyExoticComponent<ComponentType>;
 
 // Every screen is its own chunk, so the first screen loads only what it draws.
-const screens: Record<string, LazyExoticComponent<ComponentType>> = {
+export const screens: Partial<Record<AppPath, LazyScreen>> = {
   '/login': lazy(() => import('../onboarding/LoginScreen')),
   '/catalogue': lazy(() => import('../catalogue/CatalogueScreen')),
   '/category': lazy(() => import('../catalogue/CategoryScreen')),

@@ -6,7 +6,7 @@ import { useNavigation, useScreenLocation } from '../app/navigation';
 import { useReloadToken } from '../app/reloadToken';
 import { useSharedAppState } from '../app/SharedAppState';
 import { TabBar } from '../app/TabBar';
-import { useScreenFeedback } from '../app/useScreenFeedback';
+import { useScreenRequest } from '../app/useScreenRequest';
 import { push as pushService } from '../platform/push';
 import { endSession } from '../session/authClient';
 import { loadStoredUser } from '../session/sessionStore';
@@ -31,7 +31,7 @@ export const DROPDOWN_DELAY_MS = 500;
 export default function CatalogueScreen() {
   const { push } = useNavigation();
   const { first, setFirst, loadingCar } = useSharedAppState();
-  const feedback = useScreenFeedback(true);
+  const screen = useScreenRequest(true);
   const [presentToast] = useIonToast();
   const { state, search, key } = useScreenLocation('/catalogue');
   const initialSearch = textOf(state.initialSearch);
@@ -82,7 +82,7 @@ export default function CatalogueScreen() {
       color: 'primary',
       buttons: [{ text: 'Ok', role: 'cancel' }],
     });
-    feedback.setLoading(false);
+    screen.setLoading(false);
     push('/login');
   }
 
@@ -103,31 +103,26 @@ export default function CatalogueScreen() {
   }
 
   async function loadCatalogue() {
-    feedback.setLoading(true);
     const typeList = fetchTypeList('2');
-    let noticesReply: unknown;
-    try {
-      noticesReply = await fetchNotices();
-    } catch {
+    const noticesReply = await screen.request(fetchNotices, { failure: null });
+    if (!noticesReply.ok) {
       await closeSession();
       return;
     }
-    setNotices(listOf(dataOf(noticesReply)));
+    setNotices(listOf(dataOf(noticesReply.value)));
     void pushService.register((deviceToken) => {
       updateUser({ changePush: true, deviceToken }).catch(() => undefined);
     });
-    const typeReply = await typeList;
-    if (!categoriesShown.current) {
-      // An unanswered list before any category was shown means the session has ended.
-      if (typeReply === undefined) {
-        await closeSession();
-        return;
-      }
-      const loaded = listOf(dataOf(typeReply));
-      categoriesShown.current = loaded.length > 0;
-      setCategories(loaded);
+    const typeReply = await screen.request(() => typeList);
+    if (!typeReply.ok || categoriesShown.current) return;
+    // An unanswered list before any category was shown means the session has ended.
+    if (typeReply.value === undefined) {
+      await closeSession();
+      return;
     }
-    feedback.setLoading(false);
+    const loaded = listOf(dataOf(typeReply.value));
+    categoriesShown.current = loaded.length > 0;
+    setCategories(loaded);
   }
 
   async function entryLoad() {
@@ -146,23 +141,19 @@ export default function CatalogueScreen() {
   }, []);
 
   async function fullSearch(text: string) {
-    feedback.setLoading(true);
-    try {
-      const data = recordOr(dataOf(await searchProducts(text)));
-      const matches = matchesAllWords(data, text);
-      setSearchData(data);
-      replaceResults(matches);
-      if (matches.length === 0) feedback.showToast('Sin resultado');
-      feedback.setLoading(false);
-    } catch {
-      feedback.failRequest();
-    }
+    const reply = await screen.request(() => searchProducts(text));
+    if (!reply.ok) return;
+    const data = recordOr(dataOf(reply.value));
+    const matches = matchesAllWords(data, text);
+    setSearchData(data);
+    replaceResults(matches);
+    if (matches.length === 0) screen.showToast('Sin resultado');
   }
 
   function submit(text: string) {
     const action = submitCheck(text);
     if (action.kind === 'clear') replaceResults([]);
-    else if (action.kind === 'tooShort') feedback.showError(TOO_SHORT);
+    else if (action.kind === 'tooShort') screen.showError(TOO_SHORT);
     else void fullSearch(action.text);
   }
 
@@ -265,7 +256,7 @@ export default function CatalogueScreen() {
           {results.length === 0 ? (
             <CategoryGrid
               categories={categories}
-              loading={feedback.loading}
+              loading={screen.loading}
               onOpen={(category) => push('/category', { category })}
             />
           ) : (
@@ -288,8 +279,8 @@ export default function CatalogueScreen() {
           onClose={() => setNoticesOpen(false)}
           onOpenNotice={openNotice}
         />
-        {feedback.overlay(loadingCar)}
-        {feedback.toastBox}
+        {screen.overlay(loadingCar)}
+        {screen.toastBox}
       </IonContent>
       <TabBar selected="1" />
     </IonPage>

@@ -4,7 +4,7 @@ import { dataOf, isRecord, listOf, recordOr, textOf, type AnyRecord } from '../a
 import { fetchBanners, fetchCategoryProducts } from '../api/requests';
 import { useNavigation, useScreenLocation } from '../app/navigation';
 import { TabBar } from '../app/TabBar';
-import { useScreenFeedback } from '../app/useScreenFeedback';
+import { useScreenRequest } from '../app/useScreenRequest';
 import { BannerSlides } from './BannerSlides';
 import { linkedProduct } from './deepLinkTargets';
 import { matchesAllWords } from './matchesAllWords';
@@ -22,7 +22,7 @@ export const DEFAULT_CATEGORY_ID = '06dd63f5-f22b-4cc4-8aac-2d011a25f0d2';
 
 export default function CategoryScreen() {
   const { push } = useNavigation();
-  const feedback = useScreenFeedback(true);
+  const screen = useScreenRequest(true);
   const { state } = useScreenLocation('/category');
   const category = recordOr(state.category);
   const wantedId = (isRecord(state.category) && textOf(category.id)) || DEFAULT_CATEGORY_ID;
@@ -53,20 +53,13 @@ export default function CategoryScreen() {
 
   async function load(id: string) {
     const round = ++loadRound.current;
-    feedback.setLoading(true);
     fetchBanners().then(
       (reply) => setBanners(listOf(dataOf(reply))),
       () => undefined,
     );
-    try {
-      const reply = await fetchCategoryProducts(id);
-      // A reply for a category left meanwhile is of no use.
-      if (round !== loadRound.current) return;
-      replaceData(recordOr(dataOf(reply)));
-      feedback.setLoading(false);
-    } catch {
-      if (round === loadRound.current) feedback.failRequest();
-    }
+    // A reply for a category left meanwhile is of no use.
+    const reply = await screen.request(() => fetchCategoryProducts(id), { stale: () => round !== loadRound.current });
+    if (reply.ok) replaceData(recordOr(dataOf(reply.value)));
   }
 
   useEffect(() => {
@@ -124,7 +117,7 @@ export default function CategoryScreen() {
           {searchText === '' ? (
             <SubcategoryList
               data={switching ? undefined : data}
-              loading={feedback.loading || switching}
+              loading={screen.loading || switching}
               setModified={batch.setModified}
               requestRedraw={requestRedraw}
               deepLinkProduct={deepLinkProduct}
@@ -142,8 +135,8 @@ export default function CategoryScreen() {
             </>
           )}
         </main>
-        {feedback.overlay()}
-        {feedback.toastBox}
+        {screen.overlay()}
+        {screen.toastBox}
       </IonContent>
       <TabBar selected="1" />
     </IonPage>

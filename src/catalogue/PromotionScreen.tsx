@@ -7,7 +7,7 @@ import { useNavigation, useScreenLocation } from '../app/navigation';
 import { useReloadToken } from '../app/reloadToken';
 import { useSharedAppState } from '../app/SharedAppState';
 import { TabBar } from '../app/TabBar';
-import { useScreenFeedback } from '../app/useScreenFeedback';
+import { useScreenRequest } from '../app/useScreenRequest';
 import { PromotionCard } from './PromotionCard';
 import { filterPromotions } from './promotionFilter';
 import clearIcon from '../assets/icon/clear.svg';
@@ -18,7 +18,7 @@ import './PromotionScreen.css';
 export default function PromotionScreen() {
   const { push } = useNavigation();
   const { loadingCar } = useSharedAppState();
-  const feedback = useScreenFeedback(true);
+  const screen = useScreenRequest(true);
   const { state } = useScreenLocation('/promotion');
   const initialSearch = textOf(state.initialSearch);
   const [promotions, setPromotions] = useState<AnyRecord[]>([]);
@@ -26,14 +26,10 @@ export default function PromotionScreen() {
   const [, setRedraw] = useState(0);
 
   async function load(search: string) {
-    feedback.setLoading(true);
-    try {
-      setPromotions(listOf(dataOf(await fetchPromotions())));
-      setSearchText(search);
-      feedback.setLoading(false);
-    } catch {
-      feedback.failRequest();
-    }
+    const reply = await screen.request(fetchPromotions);
+    if (!reply.ok) return;
+    setPromotions(listOf(dataOf(reply.value)));
+    setSearchText(search);
   }
 
   // A new tab token and a new search text both ask for a fresh list; one
@@ -54,7 +50,7 @@ export default function PromotionScreen() {
   }, [state.fetch2, initialSearch]);
 
   const shown = searchText === '' ? promotions : filterPromotions(promotions, searchText);
-  const ready = !feedback.loading && !loadingCar;
+  const ready = !screen.loading && !loadingCar;
 
   return (
     <IonPage>
@@ -82,8 +78,8 @@ export default function PromotionScreen() {
             </p>
           )}
         </main>
-        {feedback.overlay(loadingCar)}
-        {feedback.toastBox}
+        {screen.overlay(loadingCar)}
+        {screen.toastBox}
       </IonContent>
       <TabBar selected="2" />
     </IonPage>

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, IonRouterLink } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { AppLink } from '../app/AppLink';
 import { IconInputField } from '../app/IconInputField';
 import { useNavigation } from '../app/navigation';
-import { useScreenFeedback } from '../app/useScreenFeedback';
+import { useScreenRequest } from '../app/useScreenRequest';
 import { recordOr } from '../api/readers';
 import { authClient, LOGIN_OTHER_DEVICE, LOGIN_WRONG_CREDENTIALS } from '../session/authClient';
 import { loadStoredUser, restoreToken, type SessionUser } from '../session/sessionStore';
@@ -15,9 +16,11 @@ import eyeOffIcon from '../assets/icon/eye-off.svg';
 import loginIcon from '../assets/icon/login.svg';
 import './LoginScreen.css';
 
+const RECOVERY_FAILED = 'Se presento un error al recuperar contraseña';
+
 export default function LoginScreen() {
   const { push } = useNavigation();
-  const feedback = useScreenFeedback();
+  const screen = useScreenRequest();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
@@ -31,38 +34,29 @@ export default function LoginScreen() {
   }, []);
 
   async function logIn() {
-    feedback.setLoading(true);
-    try {
-      const reply = await authClient.login(email, password);
-      feedback.setLoading(false);
-      if (reply.data === LOGIN_OTHER_DEVICE) {
-        feedback.showError('Este dispositivo no esta asociado a dicha cuenta');
-      } else if (reply.data === LOGIN_WRONG_CREDENTIALS) {
-        feedback.showError('Error en la combinación de correo y contraseña');
-      } else {
-        setEmail('');
-        setPassword('');
-        push(routeForUser(recordOr(reply.data) as SessionUser, true));
-      }
-    } catch {
-      feedback.failRequest();
+    const reply = await screen.request(() => authClient.login(email, password));
+    if (!reply.ok) return;
+    const { data } = reply.value;
+    if (data === LOGIN_OTHER_DEVICE) {
+      screen.showError('Este dispositivo no esta asociado a dicha cuenta');
+    } else if (data === LOGIN_WRONG_CREDENTIALS) {
+      screen.showError('Error en la combinación de correo y contraseña');
+    } else {
+      setEmail('');
+      setPassword('');
+      push(routeForUser(recordOr(data) as SessionUser, true));
     }
   }
 
   async function recoverPassword() {
     if (email === '') {
-      feedback.showError('Ingrese su email');
+      screen.showError('Ingrese su email');
       return;
     }
-    feedback.setLoading(true);
-    try {
-      const reply = recordOr(await authClient.recoverPassword(email));
-      if (recordOr(reply.data).status === 'bien') feedback.showToast('Hemos enviado un sms con tu nueva clave');
-      else feedback.showError('Se presento un error al recuperar contraseña');
-    } catch {
-      feedback.showError('Se presento un error al recuperar contraseña');
-    }
-    feedback.setLoading(false);
+    const reply = await screen.request(() => authClient.recoverPassword(email), { failure: RECOVERY_FAILED });
+    if (!reply.ok) return;
+    if (recordOr(recordOr(reply.value).data).status === 'bien') screen.showToast('Hemos enviado un sms con tu nueva clave');
+    else screen.showError(RECOVERY_FAILED);
   }
 
   return (
@@ -100,11 +94,11 @@ export default function LoginScreen() {
             Ingresar
           </IonButton>
           <p className="login-register">
-            ¿Aún no tienes cuenta? <IonRouterLink routerLink="/register">CREAR CUENTA</IonRouterLink>
+            ¿Aún no tienes cuenta? <AppLink to="/register">CREAR CUENTA</AppLink>
           </p>
         </main>
-        {feedback.overlay()}
-        {feedback.toastBox}
+        {screen.overlay()}
+        {screen.toastBox}
       </IonContent>
     </IonPage>
   );

@@ -6,7 +6,7 @@ import { useNavigation, useScreenLocation } from '../app/navigation';
 import { newReloadToken, useReloadToken } from '../app/reloadToken';
 import { useSharedAppState } from '../app/SharedAppState';
 import { TabBar } from '../app/TabBar';
-import { useScreenFeedback } from '../app/useScreenFeedback';
+import { useScreenRequest } from '../app/useScreenRequest';
 import { MoneyText } from '../common/MoneyText';
 import { loadStoredUser } from '../session/sessionStore';
 import { OrderLineCard } from './OrderLineCard';
@@ -17,7 +17,7 @@ import './PreOrderScreen.css';
 export default function PreOrderScreen() {
   const { push } = useNavigation();
   const { petition, loadingCar } = useSharedAppState();
-  const feedback = useScreenFeedback(true);
+  const screen = useScreenRequest(true);
   const { state } = useScreenLocation('/preOrder');
   /** The cart's lines; null until a load has brought them. */
   const [lines, setLines] = useState<AnyRecord[] | null>(null);
@@ -25,17 +25,15 @@ export default function PreOrderScreen() {
   const [retention, setRetention] = useState(false);
 
   async function load() {
-    feedback.setLoading(true);
-    try {
-      const loaded = listOf(recordOr(dataOf(await fetchPreorder())).orderItems);
-      const withRetention = Boolean((await loadStoredUser()).facElec);
-      setLines(loaded);
-      setRetention(withRetention);
-      setTotals(preorderTotals(loaded, withRetention));
-      feedback.setLoading(false);
-    } catch {
-      feedback.failRequest();
-    }
+    const loaded = await screen.request(async () => ({
+      lines: listOf(recordOr(dataOf(await fetchPreorder())).orderItems),
+      retention: Boolean((await loadStoredUser()).facElec),
+    }));
+    if (!loaded.ok) return;
+    const { lines: loadedLines, retention: withRetention } = loaded.value;
+    setLines(loadedLines);
+    setRetention(withRetention);
+    setTotals(preorderTotals(loadedLines, withRetention));
   }
 
   useReloadToken(state.fetch4, () => {
@@ -59,7 +57,7 @@ export default function PreOrderScreen() {
       <IonContent className="preorder-screen">
         <main className="preorder-body">
           <OrderLineCard lines={lines ?? undefined} setTotals={setTotals} retention={retention} />
-          {empty && !feedback.loading && (
+          {empty && !screen.loading && (
             <p className="preorder-empty">
               Tu pedido está vacío. Agrega productos desde el catálogo o las promociones.
             </p>
@@ -105,8 +103,8 @@ export default function PreOrderScreen() {
             Realizar Pedido
           </IonButton>
         </main>
-        {feedback.overlay(loadingCar)}
-        {feedback.toastBox}
+        {screen.overlay(loadingCar)}
+        {screen.toastBox}
       </IonContent>
       <TabBar selected="4" />
     </IonPage>

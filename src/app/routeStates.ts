@@ -1,0 +1,29 @@
+/**
+ * Every path the app can show or push, with the navigation state it accepts.
+ * `push` takes only these paths with their state, so a mistyped path or field
+ * does not compile. A path is added here when its screen lands.
+ */
+export interface RouteStates {
+  '/login': NoState;
+  '/register': NoState;
+  '/intro': NoState;
+  '/document': NoState;
+  '/catalogue': { fetch1?: number; initialSearch?: string };
+  '/category': { category?: CategoryLink; product?: string };
+  '/promotion': { fetch2?: number; initialSearch?: string };
+  '/preOrder': { fetch4?: number };
+  '/deliveryOrders': { fetch: number };
+  '/account': NoState;
+  '/support': NoState;
+}
+
+export type NoState = Record<never, never>;
+
+export type AppPath = keyof RouteStates;
+
+/** The category record the catalogue hands on; the category screen reads its id and name. */
+export interface CategoryLink {
+  id?: unknown;
+  name?: unknown;
+  [field: string]: unknown;
+}
