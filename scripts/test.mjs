@@ -1,5 +1,6 @@
-// Runs every suite (Vitest: app and server; Playwright: browser journeys)
-// and ends with one line that counts them all.
+// Runs every suite (the type check; Vitest: app and server; Playwright:
+// browser journeys) and ends with one line that counts them all. The type
+// check counts as one test: record and route types are checks of their own.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ const reports = mkdtempSync(join(tmpdir(), 'vecino-tests-'));
 const run = (command, args, env = {}) =>
   spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
+const typecheckStatus = run('npx', ['tsc', '--noEmit']);
 const vitestReport = join(reports, 'vitest.json');
 const vitestStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`]);
 const buildStatus = run('npm', ['run', 'build', '--silent']);
@@ -24,8 +26,8 @@ function readJson(file) {
   }
 }
 
-let passed = 0;
-let failed = 0;
+let passed = typecheckStatus === 0 ? 1 : 0;
+let failed = typecheckStatus === 0 ? 0 : 1;
 let skipped = 0;
 const vitest = readJson(vitestReport);
 if (vitest) {
@@ -41,6 +43,6 @@ if (e2e) {
 } else failed += 1;
 rmSync(reports, { recursive: true, force: true });
 
-const ok = vitestStatus === 0 && e2eStatus === 0 && failed === 0;
+const ok = typecheckStatus === 0 && vitestStatus === 0 && e2eStatus === 0 && failed === 0;
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(ok ? 0 : 1);

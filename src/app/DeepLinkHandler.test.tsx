@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { IonContent, IonPage } from '@ionic/react';
 import { appUrls } from '../platform/appUrls';
-import { currentLocation, renderScreen } from '../testing/renderScreen';
+import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
 import { DEEP_LINK_DELAY_MS, DeepLinkHandler } from './DeepLinkHandler';
 
 function showHome() {
@@ -17,6 +17,7 @@ function showHome() {
           </IonPage>
         ),
       },
+      ...standIns('/catalogue', '/promotion'),
     ],
     { pathname: '/home' },
   );

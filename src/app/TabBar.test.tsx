@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { http, HttpResponse } from 'msw';
 import { IonContent, IonPage } from '@ionic/react';
-import { useMswWorker } from '../testing/mswWorker';
-import { currentLocation, renderScreen } from '../testing/renderScreen';
+import { useFakeBackend } from '../testing/fakeBackend';
+import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
 import { TabBar, type TabBarSelection } from './TabBar';
 
-const worker = useMswWorker();
+useFakeBackend();
 
 function pageWithBar(selected: TabBarSelection) {
   return (
@@ -18,11 +17,11 @@ function pageWithBar(selected: TabBarSelection) {
 }
 
 function showBar(selected: TabBarSelection, elsewhere: TabBarSelection = '3') {
-  worker.use(http.get('*/auth/whatsapp', () => HttpResponse.json({ data: { name: '573001112233' } })));
   renderScreen(
     [
       { path: '/here', element: pageWithBar(selected) },
       { path: '/catalogue', element: pageWithBar(elsewhere) },
+      ...standIns('/promotion', '/account', '/support'),
     ],
     { pathname: '/here' },
   );

@@ -3,8 +3,12 @@ import type { AppPath } from './routeStates';
 
 type LazyScreen = LazyExoticComponent<ComponentType>;
 
-// Every screen is its own chunk, so the first screen loads only what it draws.
-export const screens: Partial<Record<AppPath, LazyScreen>> = {
+/** Paths the app pushes already whose screens are still to be built; until then they show nothing. */
+type PendingPath = '/register' | '/intro' | '/document' | '/deliveryOrders' | '/account' | '/support';
+
+// Every other path has its screen here, each its own chunk, so the first
+// screen loads only what it draws.
+const screens: Record<Exclude<AppPath, PendingPath>, LazyScreen> = {
   '/login': lazy(() => import('../onboarding/LoginScreen')),
   '/catalogue': lazy(() => import('../catalogue/CatalogueScreen')),
   '/category': lazy(() => import('../catalogue/CategoryScreen')),

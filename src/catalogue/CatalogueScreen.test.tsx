@@ -5,18 +5,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useSharedAppState } from '../app/SharedAppState';
 import { TabBar } from '../app/TabBar';
 import { push } from '../platform/push';
-import { useMswWorker } from '../testing/mswWorker';
+import { useFakeBackend } from '../testing/fakeBackend';
+import { storeSession } from '../testing/storedSession';
 import { currentLocation, renderScreen } from '../testing/renderScreen';
-import { bannersReply, categoriesFixture, productFixture, unit } from './catalogueFixtures';
-import CatalogueScreen from './CatalogueScreen';
+import { productFixture, unit } from '../testing/recordFixtures';
+import CatalogueScreen, { DROPDOWN_DELAY_MS } from './CatalogueScreen';
 
-const worker = useMswWorker();
-
-interface Served {
-  searches: string[];
-  sent: Record<string, unknown>[];
-  typeLists: number;
-}
+const backend = useFakeBackend();
 
 interface Replies {
   banners?: () => Response;
@@ -27,30 +22,33 @@ interface Replies {
 }
 
 const notices = [{ img: '/media/notice/n1.svg', txt: 'Nuevos precios en granos', txtPromotion: '', txtProduct: 'arroz' }];
+const SEARCH_PATH = 'type/categories/search/';
 
-/** The backend of the catalogue, with exact replies; records what the screen asked and sent. */
-function serve(replies: Replies = {}): Served {
-  const served: Served = { searches: [], sent: [], typeLists: 0 };
-  worker.use(
-    http.get('*/api/v1/type/all/2', () => {
-      served.typeLists++;
-      return replies.typeList?.() ?? HttpResponse.json({ data: categoriesFixture() });
-    }),
+/** The backend of the catalogue, with exact replies; tells what the screen asked and sent. */
+function serve(replies: Replies = {}) {
+  backend.reply(
     http.get('*/api/v1/notificacion/all/1', () => replies.notices?.() ?? HttpResponse.json({ data: notices })),
-    http.get('*/api/v1/promotion/all-app-banner', () => replies.banners?.() ?? HttpResponse.json(bannersReply())),
     http.get('*/api/v1/type/categories/search/:text', async ({ params }) => {
-      const text = String(params.text);
-      served.searches.push(text);
-      const reply = await (replies.search ?? defaultSearch)(text);
+      const reply = await (replies.search ?? defaultSearch)(String(params.text));
       return reply instanceof Response ? reply : HttpResponse.json(reply);
     }),
-    http.post('*/api/v1/order/preorder', async ({ request }) => {
-      served.sent.push((await request.json()) as Record<string, unknown>);
-      return HttpResponse.json({ data: {} }, { status: replies.preorderStatus ?? 200 });
-    }),
-    http.get('*/auth/whatsapp', () => HttpResponse.json({ data: { name: '573001112233' } })),
+    ...(replies.typeList ? [http.get('*/api/v1/type/all/2', replies.typeList)] : []),
+    ...(replies.banners ? [http.get('*/api/v1/promotion/all-app-banner', replies.banners)] : []),
+    ...(replies.preorderStatus
+      ? [http.post('*/api/v1/order/preorder', () => HttpResponse.json({ data: {} }, { status: replies.preorderStatus }))]
+      : []),
   );
-  return served;
+  return {
+    get searches() {
+      return backend.asked.filter(({ path }) => path.startsWith(SEARCH_PATH)).map(({ path }) => path.slice(SEARCH_PATH.length));
+    },
+    get sent() {
+      return backend.sent('POST', 'order/preorder');
+    },
+    get typeLists() {
+      return backend.loads('type/all/2');
+    },
+  };
 }
 
 const arroz = () => productFixture('p1', 'Arroz Diana', [unit(2500)]);
@@ -86,10 +84,6 @@ function showCatalogue(at: { state?: Record<string, unknown>; search?: string } 
   );
 }
 
-function storeUser(user: Record<string, unknown> | null = { id: 'u1', name: 'Marta' }) {
-  if (user) window.localStorage.setItem('CapacitorStorage.user', JSON.stringify(user));
-  window.localStorage.setItem('CapacitorStorage.token', 'tok');
-}
 
 const searchField = () => page.getByLabelText('Buscar', { exact: true });
 const plus = (name: string) => page.getByRole('article', { name }).getByRole('button', { name: `Agregar una unidad de ${name}` });
@@ -104,7 +98,7 @@ async function searchFor(text: string) {
 }
 
 async function openCatalogue(at: Parameters<typeof showCatalogue>[0] = {}, replies: Replies = {}) {
-  storeUser();
+  storeSession();
   const served = serve(replies);
   showCatalogue(at);
   await closeNotices();
@@ -121,7 +115,7 @@ describe('CatalogueScreen', () => {
   });
 
   it('shows the categories, banners and recommendations, with the notices on top', async () => {
-    storeUser();
+    storeSession();
     serve();
     showCatalogue();
     await expect.element(page.getByText('Nuevos precios en granos')).toBeVisible();
@@ -134,7 +128,7 @@ describe('CatalogueScreen', () => {
 
   it('registers the device for push and sends each token it is given', async () => {
     const tokens: unknown[] = [];
-    worker.use(
+    backend.reply(
       http.put('*/api/v1/user/', async ({ request }) => {
         tokens.push(await request.json());
         return HttpResponse.json({ data: {} });
@@ -146,7 +140,7 @@ describe('CatalogueScreen', () => {
   });
 
   it('malformed replies leave an empty but working screen', async () => {
-    storeUser();
+    storeSession();
     serve({
       typeList: () => HttpResponse.json({ data: { id: 'C7' } }),
       notices: () => HttpResponse.json({ data: null }),
@@ -401,6 +395,16 @@ describe('CatalogueScreen', () => {
     else await expect.poll(() => served.searches).toEqual(['Arroz']);
   });
 
+  it('stays as it was while the promotions are shown with an initial search of their own', async () => {
+    const served = await openCatalogue();
+    await page.getByRole('img', { name: 'Combo desayuno' }).click();
+    await expect.element(page.getByText('/promotion')).toBeVisible();
+    // The catalogue is kept, mounted, behind the promotions: give its drop-down time to react.
+    await new Promise((resolve) => setTimeout(resolve, DROPDOWN_DELAY_MS + 200));
+    expect(served.searches).toEqual([]);
+    expect(document.querySelector<HTMLIonInputElement>('.product-search-field')?.value ?? '').toBe('');
+  });
+
   it('a recommendation searches its name and the drop-down offers the matches too', async () => {
     const served = await openCatalogue();
     await page.getByRole('button', { name: 'Leche' }).click();
@@ -411,7 +415,7 @@ describe('CatalogueScreen', () => {
   });
 
   it('a notice without promotion closes the modal and searches its product text', async () => {
-    storeUser();
+    storeSession();
     const served = serve();
     showCatalogue();
     await page.getByRole('img', { name: 'notificacion' }).click();
@@ -430,7 +434,7 @@ describe('CatalogueScreen', () => {
 
   describe('closed session', () => {
     it('without a stored user says so and goes to the login, leaving the store as it was', async () => {
-      storeUser(null);
+      storeSession(null);
       serve();
       showCatalogue();
       await expect.poll(() => currentLocation.pathname).toBe('/login');
@@ -442,7 +446,7 @@ describe('CatalogueScreen', () => {
       ['the category list', { typeList: () => HttpResponse.json({}, { status: 401 }) }],
       ['the notices', { notices: () => HttpResponse.json({}, { status: 401 }) }],
     ])('when %s fails, clears the session and goes to the login', async (_case, replies) => {
-      storeUser();
+      storeSession();
       serve(replies);
       showCatalogue();
       await expect.poll(() => currentLocation.pathname).toBe('/login');

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { IonContent, IonPage } from '@ionic/react';
-import { useMswWorker } from '../testing/mswWorker';
+import { useFakeBackend } from '../testing/fakeBackend';
 import { currentLocation, renderScreen } from '../testing/renderScreen';
-import { bannersReply, productFixture, unit } from './catalogueFixtures';
+import { productFixture, unit } from '../testing/recordFixtures';
 import CategoryScreen, { DEFAULT_CATEGORY_ID } from './CategoryScreen';
 
-const worker = useMswWorker();
+const backend = useFakeBackend();
 
 const granos = { id: 'C7', name: 'Granos' };
 
@@ -22,27 +22,13 @@ function categoryData() {
   };
 }
 
-interface Served {
-  asked: string[];
-  sent: Record<string, unknown>[];
+/** Serves the category's products, or another reply. */
+function serve(reply: () => Response = () => HttpResponse.json({ data: categoryData() })) {
+  backend.reply(http.get('*/api/v1/type/categories/:id', reply));
 }
-
-function serve(reply: () => Response = () => HttpResponse.json({ data: categoryData() })): Served {
-  const served: Served = { asked: [], sent: [] };
-  worker.use(
-    http.get('*/api/v1/type/categories/:id', ({ params }) => {
-      served.asked.push(String(params.id));
-      return reply();
-    }),
-    http.get('*/api/v1/promotion/all-app-banner', () => HttpResponse.json(bannersReply())),
-    http.post('*/api/v1/order/preorder', async ({ request }) => {
-      served.sent.push((await request.json()) as Record<string, unknown>);
-      return HttpResponse.json({ data: {} });
-    }),
-    http.get('*/auth/whatsapp', () => HttpResponse.json({ data: { name: '573001112233' } })),
-  );
-  return served;
-}
+const askedCategories = () =>
+  backend.asked.filter((request) => request.path.startsWith('type/categories/')).map((request) => request.path.split('/').pop());
+const sentLines = () => backend.sent('POST', 'order/preorder');
 
 function Elsewhere({ path }: { path: string }) {
   return (
@@ -72,19 +58,19 @@ describe('CategoryScreen', () => {
   beforeEach(() => window.sessionStorage.setItem('token', 'tok'));
 
   it('shows the category named in the state under its name, a row per subcategory in reply order', async () => {
-    const served = serve();
+    serve();
     showCategory({ category: granos });
     await expect.element(card('Arroz Diana')).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'Granos', level: 1 })).toBeVisible();
     expect(headings()).toEqual(['Arroces', 'Fríjoles', 'Promos']);
-    expect(served.asked).toEqual(['C7']);
+    expect(askedCategories()).toEqual(['C7']);
   });
 
   it('without a state shows the default category under an empty title', async () => {
-    const served = serve();
+    serve();
     showCategory();
     await expect.element(card('Arroz Diana')).toBeVisible();
-    expect(served.asked).toEqual([DEFAULT_CATEGORY_ID]);
+    expect(askedCategories()).toEqual([DEFAULT_CATEGORY_ID]);
     expect(document.querySelector('.category-heading h1')?.textContent).toBe('');
   });
 
@@ -103,7 +89,7 @@ describe('CategoryScreen', () => {
 
   describe('local search', () => {
     it('"a" shows every product whose name or content holds it, without a request', async () => {
-      const served = serve();
+      serve();
       showCategory({ category: granos });
       await expect.element(card('Arroz Diana')).toBeVisible();
       await userEvent.fill(searchField(), 'a');
@@ -112,7 +98,7 @@ describe('CategoryScreen', () => {
         node.getAttribute('aria-label'),
       );
       expect(names).toEqual(['Arroz Diana', 'Arroz Roa', 'Fríjol bola roja', 'Arroz Roa promo']);
-      expect(served.asked).toEqual(['C7']);
+      expect(askedCategories()).toEqual(['C7']);
     });
 
     it('a text that matches nothing shows an empty grid; clearing it brings the rows back', async () => {
@@ -128,29 +114,29 @@ describe('CategoryScreen', () => {
 
   describe('batch send', () => {
     it('steps in the rows followed by typing send the touched product once', async () => {
-      const served = serve();
+      serve();
       showCategory({ category: granos });
       await plus('Fríjol bola roja').click();
       await plus('Fríjol bola roja').click();
       await userEvent.fill(searchField(), 'arroz');
       await expect.element(card('Arroz Roa promo')).toBeVisible();
-      await expect.poll(() => served.sent.map((line) => line.id)).toEqual(['P5']);
-      expect(served.sent[0]).toMatchObject({ isPromo: false, presentations: [{ quantity: 2 }] });
+      await expect.poll(() => sentLines().map((line) => line.id)).toEqual(['P5']);
+      expect(sentLines()[0]).toMatchObject({ isPromo: false, presentations: [{ quantity: 2 }] });
       await userEvent.fill(searchField(), 'arro');
       await page.getByRole('button', { name: 'Ver mi pedido' }).click();
       await expect.poll(() => currentLocation.pathname).toBe('/preOrder');
       await new Promise((resolve) => setTimeout(resolve, 200));
-      expect(served.sent).toHaveLength(1);
+      expect(sentLines()).toHaveLength(1);
     });
 
     it('leaving by the cart sends what was changed among the matches', async () => {
-      const served = serve();
+      serve();
       showCategory({ category: granos });
       await expect.element(card('Arroz Diana')).toBeVisible();
       await userEvent.fill(searchField(), 'diana');
       await plus('Arroz Diana').click();
       await page.getByRole('button', { name: 'Ver mi pedido' }).click();
-      await expect.poll(() => served.sent.map((line) => line.id)).toEqual(['P1']);
+      await expect.poll(() => sentLines().map((line) => line.id)).toEqual(['P1']);
     });
   });
 
@@ -177,10 +163,10 @@ describe('CategoryScreen', () => {
   });
 
   it('a reply that is not a group object shows no rows and no crash', async () => {
-    const served = serve(() => HttpResponse.json({ data: [productFixture('P1', 'Arroz Diana', [unit(1)])] }));
+    serve(() => HttpResponse.json({ data: [productFixture('P1', 'Arroz Diana', [unit(1)])] }));
     showCategory({ category: granos });
     await expect.element(page.getByRole('heading', { name: 'Granos', level: 1 })).toBeVisible();
-    await expect.poll(() => served.asked).toEqual(['C7']);
+    await expect.poll(askedCategories).toEqual(['C7']);
     await expect.poll(() => document.querySelector('.loading-overlay')).toBeNull();
     expect(headings()).toEqual([]);
     expect(document.querySelector('.subcategory-loading')).toBeNull();

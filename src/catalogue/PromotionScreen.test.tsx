@@ -3,11 +3,11 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { IonContent, IonPage } from '@ionic/react';
 import { TabBar } from '../app/TabBar';
-import { useMswWorker } from '../testing/mswWorker';
+import { useFakeBackend } from '../testing/fakeBackend';
 import { currentLocation, renderScreen } from '../testing/renderScreen';
 import PromotionScreen from './PromotionScreen';
 
-const worker = useMswWorker();
+const backend = useFakeBackend();
 
 const promotions = [
   { id: 'pr1', name: 'COMBO Desayuno', description: 'Café y pan', politica: 'Hasta agotar existencias', price: 5000, discount: 1000, orderQuantity: 2 },
@@ -15,23 +15,12 @@ const promotions = [
   { id: 'pr3', name: 'Combo aseo hogar', description: 'Jabón y cloro', orderQuantity: 3 },
 ];
 
-/** Serves the promotions and records every line sent to the cart. */
+/** Serves these promotions, or another reply. */
 function serve(reply: () => Response = () => HttpResponse.json({ data: promotions })) {
-  const sent: Record<string, unknown>[] = [];
-  const loads = { count: 0 };
-  worker.use(
-    http.get('*/api/v1/promotion/all-app', () => {
-      loads.count++;
-      return reply();
-    }),
-    http.post('*/api/v1/order/preorder', async ({ request }) => {
-      sent.push((await request.json()) as Record<string, unknown>);
-      return HttpResponse.json({ data: {} });
-    }),
-    http.get('*/auth/whatsapp', () => HttpResponse.json({ data: { name: '573001112233' } })),
-  );
-  return { sent, loads };
+  backend.reply(http.get('*/api/v1/promotion/all-app', reply));
 }
+const promotionLoads = () => backend.loads('promotion/all-app');
+const sentLines = () => backend.sent('POST', 'order/preorder');
 
 /** Stands in for the cart: a main screen whose tab bar leads back to the promotions. */
 function CartStandIn() {
@@ -98,43 +87,43 @@ describe('PromotionScreen', () => {
   });
 
   it('"+" stops at orderQuantity: three quick taps leave 2 and send one line carrying 2', async () => {
-    const { sent } = serve();
+    serve();
     showPromotions();
     await expect.element(plus('COMBO Desayuno')).toBeVisible();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (let tap = 0; tap < 3; tap++) await plus('COMBO Desayuno').click();
     await expect.element(quantityOf('COMBO Desayuno')).toHaveTextContent('2');
-    expect(sent).toHaveLength(0);
+    expect(sentLines()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(250);
-    await expect.poll(() => sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ id: 'pr1', quantity: 2, isPromo: true, name: 'COMBO Desayuno' });
+    await expect.poll(sentLines).toHaveLength(1);
+    expect(sentLines()[0]).toMatchObject({ id: 'pr1', quantity: 2, isPromo: true, name: 'COMBO Desayuno' });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(sent).toHaveLength(1);
+    expect(sentLines()).toHaveLength(1);
   });
 
   it('"-" on an untouched promotion shows 0 and sends nothing; on a chosen one it sends the lower quantity', async () => {
-    const { sent } = serve();
+    serve();
     showPromotions();
     await expect.element(minus('Pague 2 lleve 3 aceite')).toBeVisible();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await minus('Pague 2 lleve 3 aceite').click();
     await vi.advanceTimersByTimeAsync(1000);
     await expect.element(quantityOf('Pague 2 lleve 3 aceite')).toHaveTextContent('0');
-    expect(sent).toHaveLength(0);
+    expect(sentLines()).toHaveLength(0);
 
     await plus('Pague 2 lleve 3 aceite').click();
     await vi.advanceTimersByTimeAsync(300);
     await minus('Pague 2 lleve 3 aceite').click();
     await vi.advanceTimersByTimeAsync(300);
-    await expect.poll(() => sent.map((line) => line.quantity)).toEqual([1, 0]);
+    await expect.poll(() => sentLines().map((line) => line.quantity)).toEqual([1, 0]);
   });
 
   it('arriving with initialSearch fills the field and filters; the tab bar later shows all again', async () => {
-    const { loads } = serve();
+    serve();
     showPromotions({ initialSearch: 'combo' });
     await expect.element(searchField()).toHaveValue('combo');
     await expect.poll(names).toEqual(['COMBO Desayuno', 'Combo aseo hogar']);
-    expect(loads.count).toBe(1);
+    expect(promotionLoads()).toBe(1);
 
     await page.getByRole('button', { name: 'Ver mi pedido' }).click();
     await expect.poll(() => currentLocation.pathname).toBe('/preOrder');
@@ -142,7 +131,7 @@ describe('PromotionScreen', () => {
     await expect.poll(() => currentLocation.state).toEqual({ fetch2: expect.any(Number) });
     await expect.poll(names).toHaveLength(3);
     await expect.element(searchField()).toHaveValue('');
-    expect(loads.count).toBe(2);
+    expect(promotionLoads()).toBe(2);
   });
 
   it('a new load replaces the quantities with what the server holds', async () => {

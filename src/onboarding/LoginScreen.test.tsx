@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
-import { useMswWorker } from '../testing/mswWorker';
-import { currentLocation, renderScreen } from '../testing/renderScreen';
+import { useFakeBackend } from '../testing/fakeBackend';
+import { storeSession } from '../testing/storedSession';
+import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
 import LoginScreen from './LoginScreen';
 
-const worker = useMswWorker();
+const backend = useFakeBackend();
 
 function showLogin() {
-  renderScreen([{ path: '/login', element: <LoginScreen /> }], { pathname: '/login' });
+  renderScreen([{ path: '/login', element: <LoginScreen /> }, ...standIns('/intro', '/catalogue', '/document', '/register')], {
+    pathname: '/login',
+  });
 }
 
 async function fillAndSubmit(email: string, password: string) {
@@ -22,7 +25,7 @@ describe('LoginScreen', () => {
     [-2, 'Error en la combinación de correo y contraseña'],
     [-3, 'Este dispositivo no esta asociado a dicha cuenta'],
   ])('a login answered %i shows its message and keeps the form', async (code, message) => {
-    worker.use(http.post('*/auth/', () => HttpResponse.json({ data: code })));
+    backend.reply(http.post('*/auth/', () => HttpResponse.json({ data: code })));
     showLogin();
     await fillAndSubmit('ana@demo.co', 'clave');
     await expect.element(page.getByText(message)).toBeVisible();
@@ -32,7 +35,7 @@ describe('LoginScreen', () => {
 
   it('sends the fields as typed, even empty, and routes a fresh login with intro set to the intro', async () => {
     let body: unknown;
-    worker.use(
+    backend.reply(
       http.post('*/auth/', async ({ request }) => {
         body = await request.json();
         return HttpResponse.json({ data: { id: 'u1', intro: true, docs: 3 }, token: 't' });
@@ -45,7 +48,7 @@ describe('LoginScreen', () => {
   });
 
   it('a failed request closes the overlay and says so', async () => {
-    worker.use(http.post('*/auth/', () => HttpResponse.error()));
+    backend.reply(http.post('*/auth/', () => HttpResponse.error()));
     showLogin();
     await fillAndSubmit('ana@demo.co', 'clave');
     await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
@@ -57,8 +60,7 @@ describe('LoginScreen', () => {
     [{ intro: 0, docs: 3 }, '/catalogue'],
     [{ intro: 0, docs: 1 }, '/document'],
   ])('a stored session %j opens %s without asking', async (user, route) => {
-    window.localStorage.setItem('CapacitorStorage.token', 'stored');
-    window.localStorage.setItem('CapacitorStorage.user', JSON.stringify({ id: 'u1', ...user }));
+    storeSession({ id: 'u1', ...user }, 'stored');
     showLogin();
     await expect.poll(() => currentLocation.pathname).toBe(route);
   });
@@ -85,7 +87,7 @@ describe('LoginScreen', () => {
       [{ data: { status: 'no-existe' } }, 200, 'Se presento un error al recuperar contraseña', true],
       [{ error: 'x' }, 500, 'Se presento un error al recuperar contraseña', true],
     ])('a reply %j (%i) shows its toast', async (reply, status, message, isError) => {
-      worker.use(http.post('*/auth/phone-user', () => HttpResponse.json(reply, { status })));
+      backend.reply(http.post('*/auth/phone-user', () => HttpResponse.json(reply, { status })));
       showLogin();
       await userEvent.type(page.getByLabelText('Correo'), 'ana@demo.co');
       await page.getByRole('button', { name: 'Recuperar contraseña' }).click();

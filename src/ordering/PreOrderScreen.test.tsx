@@ -5,11 +5,12 @@ import { http, HttpResponse } from 'msw';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useNavigation } from '../app/navigation';
 import { useSharedAppState, type SharedAppState } from '../app/SharedAppState';
-import { useMswWorker } from '../testing/mswWorker';
-import { currentLocation, renderScreen } from '../testing/renderScreen';
+import { useFakeBackend } from '../testing/fakeBackend';
+import { storeSession } from '../testing/storedSession';
+import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
 import PreOrderScreen from './PreOrderScreen';
 
-const worker = useMswWorker();
+const backend = useFakeBackend();
 
 const productLine = (quantity: number, existence = 10, orderQuantity = 6) => ({
   id: 'line-arroz',
@@ -25,23 +26,14 @@ const promotionLine = (quantity: number) => ({
   promotion: { id: 'pr-combo', name: 'COMBO Desayuno', description: 'Café y pan', price: 5000, discount: 1000, orderQuantity: 4 },
 });
 
-/** Serves the cart and records each load and each line sent. */
+/** Serves the cart with these lines, or with another reply. */
 function serve(items: () => unknown = () => [], reply?: () => Response) {
-  const sent: Record<string, unknown>[] = [];
-  const loads = { count: 0 };
-  worker.use(
-    http.get('*/api/v1/order/user/preorder', () => {
-      loads.count++;
-      return reply?.() ?? HttpResponse.json({ data: { id: 'pre-1', orderItems: items() } });
-    }),
-    http.post('*/api/v1/order/preorder', async ({ request }) => {
-      sent.push((await request.json()) as Record<string, unknown>);
-      return HttpResponse.json({ data: {} });
-    }),
-    http.get('*/auth/whatsapp', () => HttpResponse.json({ data: { name: '573001112233' } })),
+  backend.reply(
+    http.get('*/api/v1/order/user/preorder', () => reply?.() ?? HttpResponse.json({ data: { id: 'pre-1', orderItems: items() } })),
   );
-  return { sent, loads };
 }
+const cartLoads = () => backend.loads('order/user/preorder');
+const sentLines = () => backend.sent('POST', 'order/preorder');
 
 const shared: { current?: SharedAppState } = {};
 function SharedStateProbe() {
@@ -84,6 +76,7 @@ function showCart(from: '/preOrder' | '/promotion' = '/preOrder') {
           </>
         ),
       },
+      ...standIns('/deliveryOrders'),
     ],
     { pathname: from },
   );
@@ -127,44 +120,44 @@ describe('PreOrderScreen', () => {
   });
 
   it('waits while loadingCar is up, and reads the cart 1000 ms after it drops', async () => {
-    const { loads } = serve(() => [productLine(3)]);
+    serve(() => [productLine(3)]);
     showCart();
     await expect.element(page.getByText('Arroz Diana')).toBeVisible();
-    expect(loads.count).toBe(1);
+    expect(cartLoads()).toBe(1);
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await setShared((state) => state.setLoadingCar(true));
     expect(overlayShown()).toBe(true);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(loads.count).toBe(1);
+    expect(cartLoads()).toBe(1);
     await setShared((state) => state.setLoadingCar(false));
     await vi.advanceTimersByTimeAsync(999);
-    expect(loads.count).toBe(1);
+    expect(cartLoads()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
-    await expect.poll(() => loads.count).toBe(2);
+    await expect.poll(cartLoads).toBe(2);
     await expect.poll(overlayShown).toBe(false);
   });
 
   it('a first load due while a line change is pending waits for it, then reads the cart', async () => {
-    const { loads } = serve(() => [productLine(3)]);
+    serve(() => [productLine(3)]);
     showCart('/promotion');
     await setShared((state) => state.setPetition(true));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await page.getByRole('button', { name: 'Ir al pedido', exact: true }).click();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(loads.count).toBe(0);
+    expect(cartLoads()).toBe(0);
     expect(overlayShown()).toBe(true);
     vi.useRealTimers();
     await setShared((state) => state.setPetition(false));
     await expect.element(page.getByText('Arroz Diana')).toBeVisible();
     await expect.poll(overlayShown).toBe(false);
-    expect(loads.count).toBe(1);
+    expect(cartLoads()).toBe(1);
   });
 
   it('a new fetch4 clears the lines shown and loads again', async () => {
     let items: Record<string, unknown>[] = [productLine(3)];
-    const { loads } = serve(() => items);
+    serve(() => items);
     showCart('/promotion');
     await page.getByRole('button', { name: 'Ir al pedido', exact: true }).click();
     await expect.element(page.getByText('Arroz Diana')).toBeVisible();
@@ -174,15 +167,15 @@ describe('PreOrderScreen', () => {
     await page.getByRole('button', { name: 'Ir al pedido de nuevo' }).click();
     await untilShown();
     expect(document.querySelector('.order-line')).toBeNull();
-    expect(loads.count).toBe(1);
+    expect(cartLoads()).toBe(1);
     await vi.advanceTimersByTimeAsync(1000);
     vi.useRealTimers();
     await expect.element(page.getByText('COMBO Desayuno')).toBeVisible();
-    expect(loads.count).toBe(2);
+    expect(cartLoads()).toBe(2);
   });
 
   it('a promotion line shows its amount and saving, and "-" lowers both and the totals', async () => {
-    const { sent } = serve(() => [promotionLine(2)]);
+    serve(() => [promotionLine(2)]);
     showCart();
     await expect.element(page.getByText('COMBO Desayuno')).toBeVisible();
     const card = page.getByRole('listitem');
@@ -195,15 +188,15 @@ describe('PreOrderScreen', () => {
     await expect.element(card.getByText('$5.000')).toBeVisible();
     await expect.element(card.getByText('$1.000')).toBeVisible();
     expect([rowAmount('Sub-Total'), rowAmount('Ahorro'), rowAmount('Total')]).toEqual(['$6.000', '$1.000', '$5.000']);
-    await expect.poll(() => sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ id: 'line-combo', quantity: 1, idPromotion: 'pr-combo', isPromo: true });
+    await expect.poll(sentLines).toHaveLength(1);
+    expect(sentLines()[0]).toMatchObject({ id: 'line-combo', quantity: 1, idPromotion: 'pr-combo', isPromo: true });
   });
 
   it.each([
     ['stock', productLine(3, 3, 6)],
     ['orderQuantity', productLine(6, 10, 6)],
   ])('"+" on a product line at its %s limit changes and sends nothing', async (_limit, line) => {
-    const { sent } = serve(() => [line]);
+    serve(() => [line]);
     showCart();
     await expect.element(plus('Arroz Diana')).toBeVisible();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -211,27 +204,27 @@ describe('PreOrderScreen', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await expect.element(page.getByRole('group', { name: 'Cantidad de Arroz Diana' })).toHaveTextContent(String(line.quantity));
     expect(rowAmount('Sub-Total')).toBe(`$${line.quantity}.000`);
-    expect(sent).toHaveLength(0);
+    expect(sentLines()).toHaveLength(0);
   });
 
   it('"-" on a line of quantity 1 removes the card at once and then sends quantity 0', async () => {
-    const { sent } = serve(() => [productLine(1), promotionLine(1)]);
+    serve(() => [productLine(1), promotionLine(1)]);
     showCart();
     await expect.element(minus('Arroz Diana')).toBeVisible();
     await minus('Arroz Diana').click();
     await expect.element(page.getByText('Arroz Diana')).not.toBeInTheDocument();
-    expect(sent).toHaveLength(0);
+    expect(sentLines()).toHaveLength(0);
     await expect.element(page.getByText('COMBO Desayuno')).toBeVisible();
     expect(rowAmount('Sub-Total')).toBe('$6.000');
-    await expect.poll(() => sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ id: 'line-arroz', quantity: 0, isPromo: false });
+    await expect.poll(sentLines).toHaveLength(1);
+    expect(sentLines()[0]).toMatchObject({ id: 'line-arroz', quantity: 0, isPromo: false });
   });
 
   it.each([
     [true, '$325', '$12.675'],
     [false, '', '$13.000'],
   ])('a user with facElec %s: Retención %j, Total %s', async (facElec, retention, total) => {
-    window.localStorage.setItem('CapacitorStorage.user', JSON.stringify({ id: 'u1', facElec }));
+    storeSession({ id: 'u1', facElec });
     serve(() => [productLine(3), promotionLine(2)]);
     showCart();
     await expect.element(page.getByText('Arroz Diana')).toBeVisible();
@@ -264,12 +257,12 @@ describe('PreOrderScreen', () => {
   });
 
   it('lines without their product, presentation or promotion still show', async () => {
-    const { loads } = serve(() => [
+    serve(() => [
       { id: 'l1', idProduct: 'p1', quantity: 2 },
       { id: 'l2', idPromotion: 'pr1', quantity: 1 },
     ]);
     showCart();
-    await expect.poll(() => loads.count, { timeout: 3000 }).toBe(1);
+    await expect.poll(cartLoads, { timeout: 3000 }).toBe(1);
     await expect.poll(overlayShown).toBe(false);
     expect(document.querySelectorAll('.order-line')).toHaveLength(2);
     expect([rowAmount('Sub-Total'), rowAmount('Total')]).toEqual(['$0', '$0']);

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { afterEach, expect } from 'vitest';
+import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
@@ -11,6 +12,18 @@ export interface ScreenRoute {
   element: ReactElement;
 }
 
+/** Plain pages that only name their path, for the screens a test leads to but is not about. */
+export function standIns(...paths: string[]): ScreenRoute[] {
+  return paths.map((path) => ({
+    path,
+    element: (
+      <IonPage>
+        <IonContent>{path}</IonContent>
+      </IonPage>
+    ),
+  }));
+}
+
 /** Where the app is now, for assertions on navigation. */
 export const currentLocation: { pathname: string; search: string; state: unknown } = {
   pathname: '',
@@ -18,15 +31,24 @@ export const currentLocation: { pathname: string; search: string; state: unknown
   state: undefined,
 };
 
-function LocationProbe() {
+/** Paths a test's screens went to that the test gave no route: a push to nowhere. */
+const unrouted: string[] = [];
+afterEach(() => {
+  const found = unrouted.splice(0);
+  expect.soft(found, 'paths pushed without a route').toEqual([]);
+});
+
+function LocationProbe({ routed }: { routed: Set<string> }) {
   const location = useLocation();
   Object.assign(currentLocation, { pathname: location.pathname, search: location.search, state: location.state });
+  if (!routed.has(location.pathname)) unrouted.push(location.pathname);
   return null;
 }
 
 /**
  * Renders screens inside the app's frame (shared state, Ionic router, kept
- * pages) at a path; routes without a screen of their own show nothing.
+ * pages) at a path. A test gives a route (a stand-in will do) to every path
+ * its screens go to; going anywhere else fails the test.
  */
 export function renderScreen(routes: ScreenRoute[], at: { pathname: string; state?: unknown; search?: string }) {
   return render(
@@ -38,7 +60,7 @@ export function renderScreen(routes: ScreenRoute[], at: { pathname: string; stat
               <Route key={path} path={path} element={element} />
             ))}
           </IonRouterOutlet>
-          <LocationProbe />
+          <LocationProbe routed={new Set(routes.map(({ path }) => path))} />
         </IonReactMemoryRouter>
       </SharedAppStateProvider>
     </IonApp>,

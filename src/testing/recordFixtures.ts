@@ -41,3 +41,5 @@ export const bannersReply = () => ({
   ],
   recomendados: [{ name: 'Leche', recomendadoImg: '/media/recommendation/r1.svg' }],
 });
+
+export const testUser = () => ({ id: 'u1', name: 'Marta', lastName: 'Gómez', intro: 0, docs: 3, facElec: 0 });

@@ -1,0 +1,76 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach } from 'vitest';
+import { useMswWorker } from './mswWorker';
+import { bannersReply, categoriesFixture, testUser } from './recordFixtures';
+
+/** A request as the backend saw it: the path below its base ("order/preorder", "auth/whatsapp"). */
+export interface AskedRequest {
+  method: string;
+  path: string;
+  /** Read a moment after the request is counted; undefined until then. */
+  body?: unknown;
+  bodyRead: boolean;
+}
+
+/** What every screen may ask for, answered as an empty but well-formed backend would. */
+function defaultReplies() {
+  const api = (path: string) => `*/api/v1/${path}`;
+  const ok = (data: unknown) => () => HttpResponse.json({ data });
+  return [
+    http.get('*/auth/whatsapp', ok({ name: '573001112233' })),
+    http.get(api('user/'), ok(testUser())),
+    http.put(api('user/'), ok(testUser())),
+    http.get(api('type/all/2'), ok(categoriesFixture())),
+    http.get(api('notificacion/all/1'), ok([])),
+    http.get(api('promotion/all-app-banner'), () => HttpResponse.json(bannersReply())),
+    http.get(api('promotion/all-app'), ok([])),
+    http.get(api('type/categories/search/:text'), ok({})),
+    http.get(api('type/categories/:id'), ok({})),
+    http.get(api('order/user/preorder'), ok({ id: 'pre-1', orderItems: [] })),
+    http.post(api('order/preorder'), ok({})),
+    http.put(api('order/detail'), ok({})),
+  ];
+}
+
+function pathOf(url: string): string {
+  return decodeURIComponent(new URL(url).pathname.replace(/^\/api\/v1\//, '').replace(/^\//, ''));
+}
+
+async function bodyOf(request: Request): Promise<unknown> {
+  const text = await request.clone().text();
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+/**
+ * The backend of screen tests: default replies for every request the screens
+ * make, and a record of what was asked. A test replaces only the replies it is
+ * about, with `reply(...)`; they are dropped after it.
+ */
+export function useFakeBackend() {
+  const asked: AskedRequest[] = [];
+  const worker = useMswWorker(...defaultReplies());
+  worker.events.on('request:start', async ({ request }) => {
+    const entry: AskedRequest = { method: request.method, path: pathOf(request.url), bodyRead: false };
+    asked.push(entry);
+    entry.body = await bodyOf(request);
+    entry.bodyRead = true;
+  });
+  beforeEach(() => {
+    asked.length = 0;
+  });
+
+  const matching = (method: string, path: string) =>
+    asked.filter((request) => request.method === method && request.path === path);
+
+  return {
+    reply: (...handlers: Parameters<typeof worker.use>) => worker.use(...handlers),
+    asked,
+    /** How many times the path was asked with GET. */
+    loads: (path: string) => matching('GET', path).length,
+    /** The bodies sent to the path with the method, in order. */
+    sent: (method: 'POST' | 'PUT', path: string) =>
+      matching(method, path)
+        .filter((request) => request.bodyRead)
+        .map((request) => request.body as Record<string, unknown>),
+  };
+}
