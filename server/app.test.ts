@@ -23,6 +23,7 @@ describe('malformed requests', () => {
     ['sign-up without store', 'POST', '/auth/signup/', { name: 'Ana', identification: '123456', email: 'ana@demo.co', password: 'clave' }],
     ['sign-up with an invalid e-mail', 'POST', '/auth/signup/', { name: 'Ana', identification: '123456', email: 'ana', password: 'clave', store: { name: 'T' } }],
     ['sign-up with a text latitude', 'POST', '/auth/signup/', { name: 'Ana', identification: '123456', email: 'ana@demo.co', password: 'clave', store: { name: 'T', latitude: '4.6' } }],
+    ['sign-up with a store status other than 1', 'POST', '/auth/signup/', { name: 'Ana', identification: '123456', email: 'ana@demo.co', password: 'clave', store: { name: 'T', idStatus: 2 } }],
     ['sign-up with an unknown document type', 'POST', '/auth/signup/', { name: 'Ana', identification: '123456', idTypeDoc: 'TI', email: 'ana@demo.co', password: 'clave', store: { name: 'T' } }],
   ])('%s gives 400', async (_case, method, url, payload) => {
     const reply = await app.inject({ method: method as 'POST', url, payload: payload as object, headers: { authorization: token } });

@@ -86,15 +86,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
     return reply.code(status).send({ error: error.validation ? `Datos inválidos: ${error.message}` : error.message });
   });
 
-  app.register(authRoutes, { prefix: '/auth', data, hasher });
-  app.register(mediaRoutes, { data });
+  app.register(authRoutes, { prefix: '/auth', hasher });
+  app.register(mediaRoutes);
   app.register(
     async (api) => {
-      requireSession(api, data);
-      await api.register(userRoutes, { data, hasher });
-      await api.register(catalogueRoutes, { data });
-      await api.register(promotionRoutes, { data });
-      await api.register(preorderRoutes, { data });
+      requireSession(api);
+      await api.register(userRoutes, { hasher });
+      await api.register(catalogueRoutes);
+      await api.register(promotionRoutes);
+      await api.register(preorderRoutes);
     },
     { prefix: '/api/v1' },
   );

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { StoreRecord } from '../../records/store';
 import type { Db } from '../db/open';
 
 export interface User {
@@ -19,19 +20,6 @@ export interface User {
 export interface Credentials {
   id: string;
   passwordHash: string;
-}
-
-export interface StoreRecord {
-  name: string;
-  phone?: string;
-  locality?: string;
-  neighborhood?: string;
-  addres?: string;
-  city?: string;
-  department?: string;
-  idStatus?: number;
-  latitude?: number;
-  longitude?: number;
 }
 
 export interface NewUser {

@@ -1,11 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { DataLayer } from '../data';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { Category } from '../../records/category';
+import { text } from '../../records/fields';
+import { ProductGroups, type Product } from '../../records/product';
+import { dataReply } from '../../records/reply';
 import type { CatalogueProduct } from '../data/catalogue';
 import { mediaUrl } from '../media/urls';
-import { text } from './schemas';
+import { replies } from './replies';
 
 /** The product record as the app's cards read it; a presentation in the pre-order carries its quantity there. */
-function productRecordOf(product: CatalogueProduct, inPreorder: Map<string, number>) {
+function productRecordOf(product: CatalogueProduct, inPreorder: Map<string, number>): Product {
   return {
     id: product.id,
     name: product.name,
@@ -22,8 +26,8 @@ function productRecordOf(product: CatalogueProduct, inPreorder: Map<string, numb
 }
 
 /** Products grouped under their subcategory's name, groups and products in the given order. */
-function groupedBySubcategory(products: CatalogueProduct[], inPreorder: Map<string, number>) {
-  const groups = new Map<string, ReturnType<typeof productRecordOf>[]>();
+function groupedBySubcategory(products: CatalogueProduct[], inPreorder: Map<string, number>): ProductGroups {
+  const groups = new Map<string, Product[]>();
   for (const product of products) {
     const group = groups.get(product.subcategory.name) ?? [];
     group.push(productRecordOf(product, inPreorder));
@@ -32,30 +36,26 @@ function groupedBySubcategory(products: CatalogueProduct[], inPreorder: Map<stri
   return Object.fromEntries(groups);
 }
 
-export const catalogueRoutes: FastifyPluginAsync<{ data: DataLayer }> = async (app, { data }) => {
-  app.get('/type/all/2', async () => ({
-    data: data.catalogue.categories().map((category) => ({ ...category, img: mediaUrl.category(category.id) })),
+const ProductGroupsReply = replies(dataReply(ProductGroups));
+
+export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const groupsReply = (products: CatalogueProduct[], userId: string) => ({
+    data: groupedBySubcategory(products, app.data.preorder.quantitiesOf(userId).presentations),
+  });
+
+  app.get('/type/all/2', { schema: { response: replies(dataReply(Type.Array(Category))) } }, async () => ({
+    data: app.data.catalogue.categories().map((category) => ({ ...category, img: mediaUrl.category(category.id) })),
   }));
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/type/categories/:id',
-    { schema: { params: { type: 'object', properties: { id: text(100) } } } },
-    async (request) => ({
-      data: groupedBySubcategory(
-        data.catalogue.productsOfCategory(request.params.id),
-        data.preorder.quantitiesOf(request.userId).presentations,
-      ),
-    }),
+    { schema: { params: Type.Object({ id: text(100) }), response: ProductGroupsReply } },
+    async (request) => groupsReply(app.data.catalogue.productsOfCategory(request.params.id), request.userId),
   );
 
-  app.get<{ Params: { text: string } }>(
+  app.get(
     '/type/categories/search/:text',
-    { schema: { params: { type: 'object', properties: { text: text(200) } } } },
-    async (request) => ({
-      data: groupedBySubcategory(
-        data.catalogue.search(request.params.text),
-        data.preorder.quantitiesOf(request.userId).presentations,
-      ),
-    }),
+    { schema: { params: Type.Object({ text: text(200) }), response: ProductGroupsReply } },
+    async (request) => groupsReply(app.data.catalogue.search(request.params.text), request.userId),
   );
 };

@@ -189,6 +189,20 @@ describe('faulty pre-order changes', () => {
     expect(reply).toEqual({ status: 400, body: { error: expect.any(String) } });
   });
 
+  it.each<[string, (productRecord: Record<string, any>) => object]>([
+    ['a presentation whose price is text', (record) => ({ ...record, presentations: [{ ...record.presentations[0], price: '2900', quantity: 1 }] })],
+    ['a presentation whose stock is fractional', (record) => ({ ...record, presentations: [{ ...record.presentations[0], existence: 2.5, quantity: 1 }] })],
+    ['a product whose name is a number', (record) => ({ ...record, name: 7 })],
+    ['a product showing presentation -1', (record) => ({ ...record, selectedIndPresentation: -1 })],
+    ['a product with 51 presentations', (record) => ({ ...record, presentations: Array.from({ length: 51 }, () => ({ id: 'T1-1', quantity: 1 })) })],
+    ['a promotion whose discount is text', () => ({ ...promotion, discount: '1000', quantity: 1, isPromo: true })],
+    ['a line whose presentation detail is a number', () => ({ id: 'línea', idProduct: 'T1', presentation: { detail: 10 }, quantity: 1, isPromo: false })],
+  ])('answer 400 to %s and change nothing', async (_case, recordOf) => {
+    const reply = await send(recordOf(await productRecord([1])));
+    expect(reply).toEqual({ status: 400, body: { error: expect.any(String) } });
+    expect((await preorder()).orderItems).toEqual([]);
+  });
+
   it.each([
     ['an unknown product', { id: 'NO', presentations: [{ id: 'T1-1', quantity: 1 }], isPromo: false }],
     ['a presentation of another product', { id: 'T1', presentations: [{ id: 'P0001-1', quantity: 1 }], isPromo: false }],

@@ -1,46 +1,12 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import type { DataLayer } from '../data';
-import type { Preorder, PreorderChange, PreorderLine } from '../data/preorder';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Preorder, PreorderChangeBody, type PreorderLine } from '../../records/preorder';
+import { dataReply } from '../../records/reply';
+import type { PreorderChange, Preorder as StoredPreorder, PreorderLine as StoredLine } from '../data/preorder';
 import { mediaUrl } from '../media/urls';
-import { identifier, quantity } from './schemas';
-
-type Id = string | number;
-
-/** The fields read from the record the app sends; everything else travels along unread. */
-interface LineBody {
-  isPromo: boolean;
-  id?: Id;
-  quantity?: number;
-  idProduct?: Id;
-  idPromotion?: Id;
-  promotion?: object;
-  presentation?: object;
-  presentations?: { id?: Id; quantity?: number }[];
-}
-
-const lineSchema = {
-  body: {
-    type: 'object',
-    required: ['isPromo'],
-    properties: {
-      isPromo: { type: 'boolean' },
-      id: identifier,
-      quantity,
-      idProduct: identifier,
-      idPromotion: identifier,
-      promotion: { type: 'object' },
-      presentation: { type: 'object' },
-      presentations: {
-        type: 'array',
-        maxItems: 50,
-        items: { type: 'object', properties: { id: identifier, quantity } },
-      },
-    },
-  },
-};
+import { replies } from './replies';
 
 /** Tells which of the three records arrived: a pre-order line, a promotion or a product. */
-function preorderChangeOf(body: LineBody): PreorderChange | string {
+function preorderChangeOf(body: PreorderChangeBody): PreorderChange | string {
   const isLine = (body.idProduct !== undefined || body.idPromotion !== undefined) && (body.promotion !== undefined || body.presentation !== undefined);
   if (isLine) {
     if (body.id === undefined || body.quantity === undefined) return 'La línea del pedido necesita id y quantity';
@@ -64,7 +30,7 @@ function preorderChangeOf(body: LineBody): PreorderChange | string {
   return 'Se esperaba un producto con presentations, una promoción o una línea del pedido';
 }
 
-function lineRecordOf(line: PreorderLine) {
+function lineRecordOf(line: StoredLine): PreorderLine {
   if (line.kind === 'promotion') {
     const { promotion } = line;
     return {
@@ -83,20 +49,30 @@ function lineRecordOf(line: PreorderLine) {
   };
 }
 
-const preorderRecordOf = (preorder: Preorder | undefined) =>
+const preorderRecordOf = (preorder: StoredPreorder | undefined): Preorder =>
   preorder ? { id: preorder.id, orderItems: preorder.lines.map(lineRecordOf) } : { id: null, orderItems: [] };
 
-export const preorderRoutes: FastifyPluginAsync<{ data: DataLayer }> = async (app, { data }) => {
-  const changeLine = async (request: FastifyRequest<{ Body: LineBody }>, reply: FastifyReply) => {
-    const change = preorderChangeOf(request.body);
-    if (typeof change === 'string') return reply.code(400).send({ error: change });
-    if (!data.preorder.apply(request.userId, change)) {
-      return reply.code(404).send({ error: 'No existe ese producto, promoción o línea de tu pedido' });
-    }
-    return { data: preorderRecordOf(data.preorder.find(request.userId)) };
-  };
+const PreorderReply = replies(dataReply(Preorder));
 
-  app.post<{ Body: LineBody }>('/order/preorder', { schema: lineSchema }, changeLine);
-  app.put<{ Body: LineBody }>('/order/detail', { schema: lineSchema }, changeLine);
-  app.get('/order/user/preorder', async (request) => ({ data: preorderRecordOf(data.preorder.find(request.userId)) }));
+export const preorderRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // The app adds lines with POST and changes them with PUT; either takes any of the three records.
+  for (const [method, url] of [['POST', '/order/preorder'], ['PUT', '/order/detail']] as const) {
+    app.route({
+      method,
+      url,
+      schema: { body: PreorderChangeBody, response: PreorderReply },
+      handler: async (request, reply) => {
+        const change = preorderChangeOf(request.body);
+        if (typeof change === 'string') return reply.code(400).send({ error: change });
+        if (!app.data.preorder.apply(request.userId, change)) {
+          return reply.code(404).send({ error: 'No existe ese producto, promoción o línea de tu pedido' });
+        }
+        return { data: preorderRecordOf(app.data.preorder.find(request.userId)) };
+      },
+    });
+  }
+
+  app.get('/order/user/preorder', { schema: { response: PreorderReply } }, async (request) => ({
+    data: preorderRecordOf(app.data.preorder.find(request.userId)),
+  }));
 };

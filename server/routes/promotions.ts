@@ -1,23 +1,28 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { DataLayer } from '../data';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { BannerReply } from '../../records/banner';
+import { Notice } from '../../records/notice';
+import { Promotion } from '../../records/promotion';
+import { dataReply } from '../../records/reply';
 import { mediaUrl } from '../media/urls';
+import { replies } from './replies';
 
-export const promotionRoutes: FastifyPluginAsync<{ data: DataLayer }> = async (app, { data }) => {
-  app.get('/promotion/all-app-banner', async () => ({
-    data: data.promotions.banners().map(({ id, name, idCategory }) => ({ id, banner: mediaUrl.banner(id), name, idCategory })),
-    recomendados: data.promotions
+export const promotionRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/promotion/all-app-banner', { schema: { response: replies(BannerReply) } }, async () => ({
+    data: app.data.promotions.banners().map(({ id, name, idCategory }) => ({ id, banner: mediaUrl.banner(id), name, idCategory })),
+    recomendados: app.data.promotions
       .recommendations()
       .map(({ id, name }) => ({ id, recomendadoImg: mediaUrl.recommendation(id), name })),
   }));
 
-  app.get('/notificacion/all/1', async () => ({
-    data: data.promotions.notices().map((notice) => ({ ...notice, img: mediaUrl.notice(notice.id) })),
+  app.get('/notificacion/all/1', { schema: { response: replies(dataReply(Type.Array(Notice))) } }, async () => ({
+    data: app.data.promotions.notices().map((notice) => ({ ...notice, img: mediaUrl.notice(notice.id) })),
   }));
 
-  app.get('/promotion/all-app', async (request) => {
-    const inPreorder = data.preorder.quantitiesOf(request.userId).promotions;
+  app.get('/promotion/all-app', { schema: { response: replies(dataReply(Type.Array(Promotion))) } }, async (request) => {
+    const inPreorder = app.data.preorder.quantitiesOf(request.userId).promotions;
     return {
-      data: data.promotions.promotions().map((promotion) => {
+      data: app.data.promotions.promotions().map((promotion) => {
         const record = { ...promotion, img: mediaUrl.promotion(promotion.id), imgVertical: mediaUrl.promotionVertical(promotion.id) };
         const quantity = inPreorder.get(promotion.id);
         return quantity === undefined ? record : { ...record, quantity };

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { DataLayer } from '../data';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -9,11 +8,11 @@ declare module 'fastify' {
 }
 
 /** Answers 401 unless the Authorization header carries a live token (the bare token text). */
-export function requireSession(app: FastifyInstance, data: DataLayer): void {
+export function requireSession(app: FastifyInstance): void {
   app.decorateRequest('userId', '');
   app.addHook('onRequest', async (request, reply) => {
     const token = request.headers.authorization;
-    const userId = token ? data.sessions.userIdOf(token) : undefined;
+    const userId = token ? app.data.sessions.userIdOf(token) : undefined;
     if (userId === undefined) return reply.code(401).send({ error: 'Sesión no válida o vencida' });
     request.userId = userId;
   });

@@ -1,20 +1,38 @@
+import type { UserChange } from '../../records/user';
 import { apiRequest, segment } from './apiClient';
-import type { AnyRecord } from './readers';
-import type { StoreRecord } from './records';
+import { dataOf, recordOr, type AnyRecord } from './readers';
+import {
+  readBanners,
+  readCategories,
+  readNotices,
+  readPreorder,
+  readProductGroups,
+  readPromotions,
+  readRecommendations,
+  readUser,
+  type CartLine,
+  type Product,
+  type Promotion,
+  type StoreRecord,
+} from './records';
 
-// One function per backend request; each resolves with the reply body.
+// One function per backend request. Those whose replies the screens read
+// resolve with the records read from the reply; the others with its body.
 
-export const fetchUser = () => apiRequest('GET', 'user/');
-export const updateUser = (partialUser: AnyRecord) => apiRequest('PUT', 'user/', partialUser);
+export const fetchUser = async () => readUser(dataOf(await apiRequest('GET', 'user/'))) ?? {};
+export const updateUser = (change: UserChange) => apiRequest('PUT', 'user/', change);
 export const fetchMyStores = () => apiRequest('GET', 'user/my/stores');
 export const fetchDocumentSlots = () => apiRequest('GET', 'user/img/usu/-1');
 export const sendDocumentSlots = (slots: AnyRecord[]) => apiRequest('POST', 'user/img', slots);
 export const fetchCanRepeatLastOrder = () => apiRequest('GET', 'user/canLastOrder');
 export const createStore = (store: StoreRecord) => apiRequest('POST', 'store/', store);
 
-export const postPreorderLine = (line: AnyRecord) => apiRequest('POST', 'order/preorder', line);
-export const putPreorderLine = (line: AnyRecord) => apiRequest('PUT', 'order/detail', line);
-export const fetchPreorder = () => apiRequest('GET', 'order/user/preorder');
+/** A product, a promotion or a cart line, sent whole with the mark of its kind. */
+export type PreorderLineBody = (Product | Promotion | CartLine) & { isPromo: boolean };
+
+export const postPreorderLine = (line: PreorderLineBody) => apiRequest('POST', 'order/preorder', line);
+export const putPreorderLine = (line: PreorderLineBody) => apiRequest('PUT', 'order/detail', line);
+export const fetchPreorder = async () => readPreorder(dataOf(await apiRequest('GET', 'order/user/preorder'))) ?? {};
 export const fetchOrdersNeedingSupport = (orderId?: string | number) =>
   apiRequest('GET', `order/need-support/${orderId === undefined ? '-1' : segment(orderId)}`);
 export const updateOrder = (order: AnyRecord) => apiRequest('PUT', 'order/', order);
@@ -24,14 +42,18 @@ export const fetchOrderSummaries = (kind: string) => apiRequest('GET', `order/al
 export const fetchOrderLines = (orderId: string | number) => apiRequest('GET', `order/complete/${segment(orderId)}`);
 export const fetchFastProducts = () => apiRequest('GET', 'fast-product/');
 
-export const fetchCategoryProducts = (categoryId: string) =>
-  apiRequest('GET', `type/categories/${segment(categoryId)}`);
-export const searchProducts = (text: string) => apiRequest('GET', `type/categories/search/${segment(text)}`);
+export const fetchCategoryProducts = async (categoryId: string) =>
+  readProductGroups(dataOf(await apiRequest('GET', `type/categories/${segment(categoryId)}`)));
+export const searchProducts = async (text: string) =>
+  readProductGroups(dataOf(await apiRequest('GET', `type/categories/search/${segment(text)}`)));
 export const fetchSupportTopics = (type: string) => apiRequest('GET', `type/all/support/${segment(type)}`);
 
-export const fetchBanners = () => apiRequest('GET', 'promotion/all-app-banner');
-export const fetchPromotions = () => apiRequest('GET', 'promotion/all-app');
-export const fetchNotices = () => apiRequest('GET', 'notificacion/all/1');
+export async function fetchBanners() {
+  const reply = await apiRequest('GET', 'promotion/all-app-banner');
+  return { banners: readBanners(dataOf(reply)), recommendations: readRecommendations(recordOr(reply).recomendados) };
+}
+export const fetchPromotions = async () => readPromotions(dataOf(await apiRequest('GET', 'promotion/all-app')));
+export const fetchNotices = async () => readNotices(dataOf(await apiRequest('GET', 'notificacion/all/1')));
 
 export const fetchCardinalZones = () => apiRequest('GET', 'cardinales/all/1');
 export const fetchDeliveryDays = (cardinalId: string, quantity: number) =>
@@ -57,9 +79,9 @@ const TYPE_LIST_ATTEMPTS = 6;
  * all. A failed first attempt resolves undefined at once; the retries only warm
  * the server and their outcome reaches nobody.
  */
-export async function fetchTypeList(kind: string): Promise<unknown> {
+export async function fetchTypeList(kind: string) {
   try {
-    return await apiRequest('GET', `type/all/${segment(kind)}`);
+    return readCategories(dataOf(await apiRequest('GET', `type/all/${segment(kind)}`)));
   } catch {
     retryTypeList(kind, 1);
     return undefined;

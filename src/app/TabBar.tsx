@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonFooter, IonIcon } from '@ionic/react';
 import { settings } from '../config/settings';
-import { dataOf, recordOr, textOf } from '../api/readers';
 import { authClient } from '../session/authClient';
 import { useNavigation } from './navigation';
 import { newReloadToken } from './reloadToken';
@@ -47,7 +46,7 @@ function useWhatsAppNumber(): string {
   useEffect(() => {
     authClient
       .contactNumber()
-      .then((reply) => setNumber(textOf(recordOr(dataOf(reply)).name)))
+      .then(setNumber)
       .catch(() => undefined);
   }, []);
   return number;

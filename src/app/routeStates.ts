@@ -1,3 +1,5 @@
+import type { Category } from '../api/records';
+
 /**
  * Every path the app can show or push, with the navigation state it accepts.
  * `push` takes only these paths with their state, so a mistyped path or field
@@ -9,7 +11,7 @@ export interface RouteStates {
   '/intro': NoState;
   '/document': NoState;
   '/catalogue': { fetch1?: number; initialSearch?: string };
-  '/category': { category?: CategoryLink; product?: string };
+  '/category': { category?: Category; product?: string };
   '/promotion': { fetch2?: number; initialSearch?: string };
   '/preOrder': { fetch4?: number };
   '/deliveryOrders': { fetch: number };
@@ -20,10 +22,3 @@ export interface RouteStates {
 export type NoState = Record<never, never>;
 
 export type AppPath = keyof RouteStates;
-
-/** The category record the catalogue hands on; the category screen reads its id and name. */
-export interface CategoryLink {
-  id?: unknown;
-  name?: unknown;
-  [field: string]: unknown;
-}

@@ -1,13 +1,14 @@
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
-import { textOf, type AnyRecord } from '../api/readers';
+import { textOf } from '../api/readers';
+import type { Banner } from '../api/records';
 import { FallbackImage } from '../common/FallbackImage';
 import './Slides.css';
 
 interface BannerSlidesProps {
-  banners: AnyRecord[];
-  onOpen: (banner: AnyRecord) => void;
+  banners: Banner[];
+  onOpen: (banner: Banner) => void;
 }
 
 /** The promotion banners, two at a time, turning by themselves. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage, useIonToast } from '@ionic/react';
-import { dataOf, listOf, recordOr, textOf, type AnyRecord } from '../api/readers';
+import { textOf } from '../api/readers';
+import type { Banner, Category, Notice, Product, ProductGroups, Recommendation } from '../api/records';
 import { fetchBanners, fetchNotices, fetchTypeList, searchProducts, updateUser } from '../api/requests';
 import { useNavigation, useScreenLocation } from '../app/navigation';
 import { useReloadToken } from '../app/reloadToken';
@@ -38,19 +39,19 @@ export default function CatalogueScreen() {
   const initialSearchRef = useRef(initialSearch);
   initialSearchRef.current = initialSearch;
 
-  const [categories, setCategories] = useState<AnyRecord[]>([]);
+  const [categories, setCategories] = useState<Category[]>([]);
   const categoriesShown = useRef(false);
-  const [banners, setBanners] = useState<AnyRecord[]>([]);
-  const [recommendations, setRecommendations] = useState<AnyRecord[]>([]);
-  const [notices, setNotices] = useState<AnyRecord[]>([]);
+  const [banners, setBanners] = useState<Banner[]>([]);
+  const [recommendations, setRecommendations] = useState<Recommendation[]>([]);
+  const [notices, setNotices] = useState<Notice[]>([]);
   const [noticesOpen, setNoticesOpen] = useState(first);
   const [searchText, setSearchText] = useState('');
-  const [dropdown, setDropdown] = useState<AnyRecord[]>([]);
+  const [dropdown, setDropdown] = useState<Product[]>([]);
   const [dropdownBusy, setDropdownBusy] = useState(false);
-  const [results, setResults] = useState<AnyRecord[]>([]);
+  const [results, setResults] = useState<Product[]>([]);
   const resultsRef = useRef(results);
-  const [searchData, setSearchData] = useState<AnyRecord>({});
-  const [preselected, setPreselected] = useState<AnyRecord | undefined>(undefined);
+  const [searchData, setSearchData] = useState<ProductGroups>({});
+  const [preselected, setPreselected] = useState<Product | undefined>(undefined);
   const [, setRedraw] = useState(0);
   const requestRedraw = useCallback(() => setRedraw((count) => count + 1), []);
   const batch = useProductBatch(() => resultsRef.current);
@@ -61,7 +62,7 @@ export default function CatalogueScreen() {
   }, []);
 
   /** The cards shown until now go to the pre-order before they make way. */
-  function replaceResults(next: AnyRecord[]) {
+  function replaceResults(next: Product[]) {
     void batch.flush(resultsRef.current);
     resultsRef.current = next;
     setResults(next);
@@ -95,8 +96,8 @@ export default function CatalogueScreen() {
   async function loadBanners() {
     try {
       const reply = await fetchBanners();
-      setBanners(listOf(dataOf(reply)));
-      setRecommendations(listOf(recordOr(reply).recomendados));
+      setBanners(reply.banners);
+      setRecommendations(reply.recommendations);
     } catch {
       // The rows keep what they showed.
     }
@@ -109,7 +110,7 @@ export default function CatalogueScreen() {
       await closeSession();
       return;
     }
-    setNotices(listOf(dataOf(noticesReply.value)));
+    setNotices(noticesReply.value);
     void pushService.register((deviceToken) => {
       updateUser({ changePush: true, deviceToken }).catch(() => undefined);
     });
@@ -120,9 +121,8 @@ export default function CatalogueScreen() {
       await closeSession();
       return;
     }
-    const loaded = listOf(dataOf(typeReply.value));
-    categoriesShown.current = loaded.length > 0;
-    setCategories(loaded);
+    categoriesShown.current = typeReply.value.length > 0;
+    setCategories(typeReply.value);
   }
 
   async function entryLoad() {
@@ -143,7 +143,7 @@ export default function CatalogueScreen() {
   async function fullSearch(text: string) {
     const reply = await screen.request(() => searchProducts(text));
     if (!reply.ok) return;
-    const data = recordOr(dataOf(reply.value));
+    const data = reply.value;
     const matches = matchesAllWords(data, text);
     setSearchData(data);
     replaceResults(matches);
@@ -175,9 +175,8 @@ export default function CatalogueScreen() {
         return;
       }
       try {
-        const reply = await searchProducts(searchText);
+        const data = await searchProducts(searchText);
         if (round !== dropdownRound.current) return;
-        const data = recordOr(dataOf(reply));
         setSearchData(data);
         // A text that came with the navigation has its matches in the cards already.
         setDropdown(searchText === initialSearchRef.current ? [] : matchesAllWords(data, searchText));
@@ -203,25 +202,25 @@ export default function CatalogueScreen() {
     push('/category', productId === undefined ? { category } : { category, product: productId });
   }, [categories, key]);
 
-  function pickDropdown(product: AnyRecord) {
+  function pickDropdown(product: Product) {
     replaceResults(dropdown);
     setPreselected(product);
   }
 
-  function openBanner(banner: AnyRecord) {
+  function openBanner(banner: Banner) {
     const name = textOf(banner.name);
     if (textOf(banner.idCategory) !== '') void fullSearch(name);
     else push('/promotion', { initialSearch: name });
   }
 
-  function openRecommendation(recommendation: AnyRecord) {
+  function openRecommendation(recommendation: Recommendation) {
     const name = textOf(recommendation.name);
     replaceResults([]);
     setSearchText(name);
     submit(name);
   }
 
-  function openNotice(notice: AnyRecord) {
+  function openNotice(notice: Notice) {
     setNoticesOpen(false);
     const promotion = textOf(notice.txtPromotion);
     if (promotion !== '') push('/promotion', { initialSearch: promotion });

@@ -1,13 +1,14 @@
 import { IonSkeletonText } from '@ionic/react';
-import { textOf, type AnyRecord } from '../api/readers';
+import { textOf } from '../api/readers';
+import type { Category } from '../api/records';
 import { FallbackImage } from '../common/FallbackImage';
 import './CategoryGrid.css';
 
 const PLACEHOLDER_TILES = 12;
 
 interface CategoryGridProps {
-  categories: AnyRecord[];
-  onOpen: (category: AnyRecord) => void;
+  categories: Category[];
+  onOpen: (category: Category) => void;
   loading: boolean;
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
-import { dataOf, isRecord, listOf, recordOr, textOf, type AnyRecord } from '../api/readers';
+import { isRecord, recordOr, textOf } from '../api/readers';
+import type { Banner, Product, ProductGroups } from '../api/records';
 import { fetchBanners, fetchCategoryProducts } from '../api/requests';
 import { useNavigation, useScreenLocation } from '../app/navigation';
 import { TabBar } from '../app/TabBar';
@@ -31,12 +32,12 @@ export default function CategoryScreen() {
   linkedProductId.current = state.product;
 
   const categoryId = useRef('');
-  const [data, setData] = useState<AnyRecord | undefined>(undefined);
+  const [data, setData] = useState<ProductGroups | undefined>(undefined);
   const dataRef = useRef(data);
-  const [banners, setBanners] = useState<AnyRecord[]>([]);
+  const [banners, setBanners] = useState<Banner[]>([]);
   const [searchText, setSearchText] = useState('');
-  const [matches, setMatches] = useState<AnyRecord[]>([]);
-  const [deepLinkProduct, setDeepLinkProduct] = useState<AnyRecord | undefined>(undefined);
+  const [matches, setMatches] = useState<Product[]>([]);
+  const [deepLinkProduct, setDeepLinkProduct] = useState<Product | undefined>(undefined);
   const [, setRedraw] = useState(0);
   const requestRedraw = useCallback(() => setRedraw((count) => count + 1), []);
   const batch = useProductBatch(() => productsOf(dataRef.current));
@@ -45,7 +46,7 @@ export default function CategoryScreen() {
   const loadRound = useRef(0);
 
   /** The touched products of the data held until now go to the pre-order before it makes way. */
-  function replaceData(next: AnyRecord | undefined) {
+  function replaceData(next: ProductGroups | undefined) {
     void batch.flush(productsOf(dataRef.current));
     dataRef.current = next;
     setData(next);
@@ -54,12 +55,12 @@ export default function CategoryScreen() {
   async function load(id: string) {
     const round = ++loadRound.current;
     fetchBanners().then(
-      (reply) => setBanners(listOf(dataOf(reply))),
+      (reply) => setBanners(reply.banners),
       () => undefined,
     );
     // A reply for a category left meanwhile is of no use.
     const reply = await screen.request(() => fetchCategoryProducts(id), { stale: () => round !== loadRound.current });
-    if (reply.ok) replaceData(recordOr(dataOf(reply.value)));
+    if (reply.ok) replaceData(reply.value);
   }
 
   useEffect(() => {
@@ -82,7 +83,7 @@ export default function CategoryScreen() {
     setMatches(text === '' ? [] : matchesAllWords(dataRef.current, text));
   }
 
-  function openBanner(banner: AnyRecord) {
+  function openBanner(banner: Banner) {
     const name = textOf(banner.name);
     push(textOf(banner.idCategory) !== '' ? '/catalogue' : '/promotion', { initialSearch: name });
   }

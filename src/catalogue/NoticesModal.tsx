@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
-import { textOf, type AnyRecord } from '../api/readers';
+import { textOf } from '../api/readers';
+import type { Notice } from '../api/records';
 import { FallbackImage } from '../common/FallbackImage';
 import closeIcon from '../assets/icon/close.svg';
 import megaphoneIcon from '../assets/icon/megaphone.svg';
@@ -7,9 +8,9 @@ import './NoticesModal.css';
 
 interface NoticesModalProps {
   isOpen: boolean;
-  notices: AnyRecord[];
+  notices: Notice[];
   onClose: () => void;
-  onOpenNotice: (notice: AnyRecord) => void;
+  onOpenNotice: (notice: Notice) => void;
 }
 
 /** The distributor's notices, shown once per start of the app. */

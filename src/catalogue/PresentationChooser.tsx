@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
-import { isRecord, numberOr0, textOf, type AnyRecord } from '../api/readers';
+import type { Product } from '../api/records';
 import { MoneyText } from '../common/MoneyText';
 import { ellipsize } from '../common/text';
 import { shownPresentation } from './productSteps';
@@ -8,7 +8,7 @@ import dropdownIcon from '../assets/icon/dropdown.svg';
 import './PresentationChooser.css';
 
 interface PresentationChooserProps {
-  product: AnyRecord;
+  product: Product;
   /** Characters of the shown presentation's label on the button; the whole label when absent. */
   labelLength?: number;
   /** Called after a presentation was chosen in the record. */
@@ -23,10 +23,10 @@ interface PresentationChooserProps {
 export function PresentationChooser({ product, labelLength, onChosen }: PresentationChooserProps) {
   const [open, setOpen] = useState(false);
   const [used, setUsed] = useState(false);
-  const name = textOf(product.name);
-  const presentations = Array.isArray(product.presentations) ? product.presentations : [];
-  const detail = textOf(shownPresentation(product)?.detail);
-  const selected = numberOr0(product.selectedIndPresentation);
+  const name = product.name ?? '';
+  const presentations = product.presentations ?? [];
+  const detail = shownPresentation(product)?.detail ?? '';
+  const selected = product.selectedIndPresentation ?? 0;
 
   function choose(index: number) {
     product.selectedIndPresentation = index;
@@ -55,21 +55,18 @@ export function PresentationChooser({ product, labelLength, onChosen }: Presenta
           <div className="presentation-sheet">
             <h2 className="presentation-title">{name}</h2>
             <IonList lines="full">
-              {presentations.map((presentation, index) => {
-                const record = isRecord(presentation) ? presentation : {};
-                return (
-                  <IonItem
-                    key={index}
-                    button
-                    detail={false}
-                    className={index === selected ? 'presentation-row chosen' : 'presentation-row'}
-                    onClick={() => choose(index)}
-                  >
-                    <IonLabel>{textOf(record.detail)}</IonLabel>
-                    <MoneyText amount={record.price} className="presentation-price" />
-                  </IonItem>
-                );
-              })}
+              {presentations.map((presentation, index) => (
+                <IonItem
+                  key={index}
+                  button
+                  detail={false}
+                  className={index === selected ? 'presentation-row chosen' : 'presentation-row'}
+                  onClick={() => choose(index)}
+                >
+                  <IonLabel>{presentation.detail}</IonLabel>
+                  <MoneyText amount={presentation.price} className="presentation-price" />
+                </IonItem>
+              ))}
             </IonList>
           </div>
         </IonModal>

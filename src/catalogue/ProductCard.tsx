@@ -1,4 +1,4 @@
-import { textOf, type AnyRecord } from '../api/readers';
+import type { Product } from '../api/records';
 import { MoneyText } from '../common/MoneyText';
 import { ellipsize } from '../common/text';
 import { FallbackImage } from '../common/FallbackImage';
@@ -10,10 +10,10 @@ import './ProductCard.css';
 export type ProductCardLayout = 'slide' | 'compact';
 
 export interface ProductCardProps {
-  product: AnyRecord;
+  product: Product;
   layout: ProductCardLayout;
   /** Opens the product's detail; without it the card has no detail. */
-  onOpenDetail?: (product: AnyRecord) => void;
+  onOpenDetail?: (product: Product) => void;
   /** Marks the holding screen as changed: its list cards send only in the batch. */
   setModified?: (modified: boolean) => void;
   /** Asks the holding list to draw the records again after a change in place. */
@@ -24,7 +24,7 @@ const PICTURE_SIZE = 120;
 
 /** One product of a list: a step changes the record only, and marks the screen for its batch send. */
 export function ProductCard({ product, layout, onOpenDetail, setModified, requestRedraw }: ProductCardProps) {
-  const name = textOf(product.name);
+  const name = product.name ?? '';
   const presentation = shownPresentation(product);
   const openDetail = onOpenDetail && (() => onOpenDetail(product));
 
@@ -57,7 +57,7 @@ export function ProductCard({ product, layout, onOpenDetail, setModified, reques
       </div>
       <div className="product-card-text" onClick={openDetail}>
         <h3 className="product-card-name">{ellipsize(name, 13)}</h3>
-        <p className="product-card-content">{textOf(product.content)}</p>
+        <p className="product-card-content">{product.content}</p>
       </div>
     </article>
   );

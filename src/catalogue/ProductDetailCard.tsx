@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
-import { textOf, type AnyRecord } from '../api/readers';
+import type { Product } from '../api/records';
 import { useSharedAppState } from '../app/SharedAppState';
 import { MoneyText } from '../common/MoneyText';
 import { FallbackImage } from '../common/FallbackImage';
@@ -13,8 +13,8 @@ import './ProductDetailCard.css';
 
 export interface ProductDetailCardProps {
   /** The product shown; the modal is closed while there is none. */
-  product: AnyRecord | undefined;
-  suggestions: AnyRecord[];
+  product: Product | undefined;
+  suggestions: Product[];
   onBack: () => void;
   /** Asks the list that holds the cards to draw again (a suggestion may stand in it too). */
   requestRedraw: () => void;
@@ -26,7 +26,7 @@ export function ProductDetailCard({ product, suggestions, onBack, requestRedraw 
   const [, setShown] = useState(0);
   const redraw = () => setShown((count) => count + 1);
 
-  function step(record: AnyRecord, direction: StepDirection) {
+  function step(record: Product, direction: StepDirection) {
     if (stepShownQuantity(record, direction)) schedulePreorderLine(record, 0, false, setPetition);
     redraw();
     if (record !== shown) requestRedraw();
@@ -36,7 +36,7 @@ export function ProductDetailCard({ product, suggestions, onBack, requestRedraw 
   const lastProduct = useRef(product);
   if (product) lastProduct.current = product;
   const shown = product ?? lastProduct.current;
-  const name = textOf(shown?.name);
+  const name = shown?.name ?? '';
   const presentation = shown && shownPresentation(shown);
 
   return (
@@ -63,11 +63,11 @@ export function ProductDetailCard({ product, suggestions, onBack, requestRedraw 
               </div>
             </div>
             <h2 className="product-detail-name">{name}</h2>
-            <p className="product-detail-content">{textOf(shown.content)}</p>
+            <p className="product-detail-content">{shown.content}</p>
             <ul className="product-detail-suggestions" aria-label="Sugeridos para ti">
               {suggestions.map((suggestion, index) => (
                 <SuggestionCard
-                  key={`${textOf(suggestion.id)}-${index}`}
+                  key={`${suggestion.id}-${index}`}
                   product={suggestion}
                   onStep={(direction) => step(suggestion, direction)}
                   onChosen={redraw}
@@ -83,13 +83,13 @@ export function ProductDetailCard({ product, suggestions, onBack, requestRedraw 
 }
 
 interface SuggestionCardProps {
-  product: AnyRecord;
+  product: Product;
   onStep: (direction: StepDirection) => void;
   onChosen: () => void;
 }
 
 function SuggestionCard({ product, onStep, onChosen }: SuggestionCardProps) {
-  const name = textOf(product.name);
+  const name = product.name ?? '';
   const presentation = shownPresentation(product);
   return (
     <li className="suggestion-card" aria-label={name}>
@@ -98,7 +98,7 @@ function SuggestionCard({ product, onStep, onChosen }: SuggestionCardProps) {
       <PresentationChooser product={product} onChosen={onChosen} />
       <QuantityStepper name={name} quantity={presentation?.quantity} onDown={() => onStep('down')} onUp={() => onStep('up')} />
       <span className="suggestion-name">{name}</span>
-      <span className="suggestion-content">{textOf(product.content)}</span>
+      <span className="suggestion-content">{product.content}</span>
     </li>
   );
 }

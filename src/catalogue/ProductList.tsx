@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { textOf, type AnyRecord } from '../api/readers';
+import type { Product, ProductGroups } from '../api/records';
 import { ProductCard } from './ProductCard';
 import { useNearViewport } from './useNearViewport';
 import { useProductDetail } from './useProductDetail';
@@ -9,15 +9,15 @@ import './ProductList.css';
 const CARDS_PER_ROUND = 36;
 
 export interface ProductListProps {
-  products: AnyRecord[];
+  products: Product[];
   /** Asks the holder to draw the records again after a change in place. */
   requestRedraw: () => void;
   /** Where the detail takes its suggestions from. */
-  pool?: unknown;
+  pool?: ProductGroups;
   detailEnabled?: boolean;
   setModified?: (modified: boolean) => void;
   /** A product whose detail opens at once; cleared when it has opened. */
-  preselected?: AnyRecord;
+  preselected?: Product;
   clearPreselected?: () => void;
 }
 
@@ -49,7 +49,7 @@ export function ProductList({
     <>
       <ul className="product-list">
         {products.slice(0, count).map((product, index) => (
-          <li key={`${textOf(product.id)}-${index}`} className="product-list-cell">
+          <li key={`${product.id}-${index}`} className="product-list-cell">
             <ProductCard
               product={product}
               layout="compact"

@@ -1,5 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
-import { textOf, type AnyRecord } from '../api/readers';
+import { textOf } from '../api/readers';
+import type { Promotion } from '../api/records';
 import { useSharedAppState } from '../app/SharedAppState';
 import { MoneyText } from '../common/MoneyText';
 import { FallbackImage } from '../common/FallbackImage';
@@ -9,7 +10,7 @@ import { promotionLimit, stepDown, stepUp } from '../common/quantitySteps';
 import './PromotionCard.css';
 
 interface PromotionCardProps {
-  promotions: AnyRecord[];
+  promotions: Promotion[];
   /** Bumps the screen's redraw token after a step changed a record in place. */
   setRedraw: Dispatch<SetStateAction<number>>;
 }
@@ -18,7 +19,7 @@ interface PromotionCardProps {
 export function PromotionCard({ promotions, setRedraw }: PromotionCardProps) {
   const { setPetition } = useSharedAppState();
 
-  function step(promotion: AnyRecord, next: number | null) {
+  function step(promotion: Promotion, next: number | null) {
     if (next === null) return;
     // The record itself changes: the line sync sends it as it stands when its delay ends.
     promotion.quantity = next;

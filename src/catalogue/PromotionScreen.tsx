@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { dataOf, listOf, textOf, type AnyRecord } from '../api/readers';
+import { textOf } from '../api/readers';
+import type { Promotion } from '../api/records';
 import { fetchPromotions } from '../api/requests';
 import { IconInputField } from '../app/IconInputField';
 import { useNavigation, useScreenLocation } from '../app/navigation';
@@ -21,14 +22,14 @@ export default function PromotionScreen() {
   const screen = useScreenRequest(true);
   const { state } = useScreenLocation('/promotion');
   const initialSearch = textOf(state.initialSearch);
-  const [promotions, setPromotions] = useState<AnyRecord[]>([]);
+  const [promotions, setPromotions] = useState<Promotion[]>([]);
   const [searchText, setSearchText] = useState('');
   const [, setRedraw] = useState(0);
 
   async function load(search: string) {
     const reply = await screen.request(fetchPromotions);
     if (!reply.ok) return;
-    setPromotions(listOf(dataOf(reply.value)));
+    setPromotions(reply.value);
     setSearchText(search);
   }
 

@@ -1,13 +1,14 @@
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
-import { textOf, type AnyRecord } from '../api/readers';
+import { textOf } from '../api/readers';
+import type { Recommendation } from '../api/records';
 import { FallbackImage } from '../common/FallbackImage';
 import './Slides.css';
 
 interface RecommendedSlidesProps {
-  recommendations: AnyRecord[];
-  onOpen: (recommendation: AnyRecord) => void;
+  recommendations: Recommendation[];
+  onOpen: (recommendation: Recommendation) => void;
 }
 
 /** The recommended items, four at a time, turning by themselves. */

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { textOf, type AnyRecord } from '../api/readers';
+import { textOf } from '../api/readers';
+import type { Product } from '../api/records';
 import { loadingImageUrl } from '../config/settings';
 import { FallbackImage } from '../common/FallbackImage';
 import './SearchResultList.css';
 
 interface SearchResultListProps {
-  products: AnyRecord[];
+  products: Product[];
   busy: boolean;
-  onPick: (product: AnyRecord) => void;
+  onPick: (product: Product) => void;
 }
 
 /** The drop-down under the search field: the loading image while asking, then one row per product. */

@@ -4,7 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
-import { recordOr, textOf, type AnyRecord } from '../api/readers';
+import type { Product, ProductGroups } from '../api/records';
 import { ProductCard } from './ProductCard';
 import { groupOf } from './productGroups';
 import { useNearViewport } from './useNearViewport';
@@ -18,12 +18,12 @@ const FIRST_SCREEN_ROWS = 3;
 
 export interface SubcategoryListProps {
   /** Subcategory name → its products. */
-  data: unknown;
+  data: ProductGroups | undefined;
   loading: boolean;
   setModified: (modified: boolean) => void;
   requestRedraw: () => void;
   /** A product named by a link, whose detail opens once it is found. */
-  deepLinkProduct?: AnyRecord;
+  deepLinkProduct?: Product;
 }
 
 /** A category's products, one sliding row per subcategory. */
@@ -37,7 +37,7 @@ export function SubcategoryList({ data, loading, setModified, requestRedraw, dee
   if (loading) return <SubcategoryPlaceholder />;
   return (
     <>
-      {Object.keys(recordOr(data)).map((name, index) => (
+      {Object.keys(data ?? {}).map((name, index) => (
         <SubcategoryRow
           key={name}
           name={name}
@@ -56,8 +56,8 @@ export function SubcategoryList({ data, loading, setModified, requestRedraw, dee
 interface SubcategoryRowProps {
   name: string;
   drawnAtOnce: boolean;
-  products: AnyRecord[];
-  openDetail: (product: AnyRecord) => void;
+  products: Product[];
+  openDetail: (product: Product) => void;
   setModified: (modified: boolean) => void;
   requestRedraw: () => void;
 }
@@ -75,7 +75,7 @@ function SubcategoryRow({ name, drawnAtOnce, products, openDetail, setModified, 
       {near ? (
         <Swiper modules={[Virtual]} virtual initialSlide={0} speed={400} slidesPerView={3.2} spaceBetween={8} className="subcategory-row">
           {products.map((product, index) => (
-            <SwiperSlide key={`${textOf(product.id)}-${index}`} virtualIndex={index}>
+            <SwiperSlide key={`${product.id}-${index}`} virtualIndex={index}>
               <ProductCard
                 product={product}
                 layout="slide"

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { readCategories, readProductGroups } from '../api/records';
 import { linkedCategory, linkedProduct } from './deepLinkTargets';
 
 const c7 = { id: 'C7', name: 'Granos' };
-const c12 = { id: 12, name: 'Aseo' };
+// An id the server sent as a number is read as its text.
+const c12 = { id: '12', name: 'Aseo' };
 
 describe('linkedCategory', () => {
   it.each([
@@ -14,7 +16,7 @@ describe('linkedCategory', () => {
     ['?category', undefined],
     ['', undefined],
   ])('%j → %j', (search, expected) => {
-    expect(linkedCategory([c7, c12], search)).toEqual(expected);
+    expect(linkedCategory(readCategories([c7, { id: 12, name: 'Aseo' }]), search)).toEqual(expected);
   });
 
   it('finds nothing before the categories are loaded', () => {
@@ -25,8 +27,8 @@ describe('linkedCategory', () => {
 describe('linkedProduct', () => {
   const first = { id: 'P9', name: 'Arroz' };
   const second = { id: 'P9', name: 'Arroz (promo)' };
-  const numbered = { id: 5, name: 'Jabón' };
-  const groups = { Granos: [{ id: 'P1' }, first], Promos: [second], Otros: [numbered] };
+  const numbered = { id: '5', name: 'Jabón' };
+  const groups = readProductGroups({ Granos: [{ id: 'P1' }, first], Promos: [second], Otros: [{ id: 5, name: 'Jabón' }] });
 
   it.each([
     ['P9', first],
@@ -34,10 +36,10 @@ describe('linkedProduct', () => {
     ['P4', undefined],
     [undefined, undefined],
   ])('product %j → %j, the first in key order', (productId, expected) => {
-    expect(linkedProduct(groups, productId)).toBe(expected);
+    expect(linkedProduct(groups, productId)).toEqual(expected);
   });
 
   it('finds nothing in data that is not a group object', () => {
-    expect(linkedProduct(null, 'P9')).toBeUndefined();
+    expect(linkedProduct(readProductGroups(null), 'P9')).toBeUndefined();
   });
 });

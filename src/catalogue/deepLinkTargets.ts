@@ -1,14 +1,15 @@
-import { textOf, type AnyRecord } from '../api/readers';
+import { textOf } from '../api/readers';
+import type { Category, Product, ProductGroups } from '../api/records';
 import { categoryLinkIds } from '../app/deepLinkQuery';
 import { productsOf } from './productGroups';
 
 export interface LinkedCategory {
-  category: AnyRecord;
+  category: Category;
   productId?: string;
 }
 
 /** The loaded category that a catalogue link names, with the product it names, if any. */
-export function linkedCategory(categories: AnyRecord[], search: string): LinkedCategory | undefined {
+export function linkedCategory(categories: Category[], search: string): LinkedCategory | undefined {
   const ids = categoryLinkIds(search);
   if (!ids) return undefined;
   const category = categories.find((candidate) => textOf(candidate.id) === ids.categoryId);
@@ -17,7 +18,7 @@ export function linkedCategory(categories: AnyRecord[], search: string): LinkedC
 }
 
 /** The first product with that id, looking through the subcategories in key order. */
-export function linkedProduct(groups: unknown, productId: unknown): AnyRecord | undefined {
+export function linkedProduct(groups: ProductGroups | undefined, productId: unknown): Product | undefined {
   if (productId === undefined || productId === null) return undefined;
   const wanted = textOf(productId);
   return productsOf(groups).find((product) => textOf(product.id) === wanted);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
+import { readProducts } from '../api/records';
 import { useMswServer } from '../testing/mswServer';
 import { collectModifiedProducts, flushModifiedProducts } from './flushModifiedProducts';
 
@@ -22,7 +23,7 @@ describe('collectModifiedProducts', () => {
     ['two presentations with quantities, once', [both], ['both']],
     ['only the second presentation touched', [second], ['second']],
     ['listed twice, once', [both, untouched, both], ['both']],
-    ['no presentations at all', [{ id: 'bare' }, { id: 'null', presentations: null }], []],
+    ['no presentations at all', readProducts([{ id: 'bare' }, { id: 'null', presentations: null }]), []],
   ])('%s', (_case, products, expected) => {
     expect(collectModifiedProducts(products).map((record) => record.id)).toEqual(expected);
   });

@@ -1,12 +1,11 @@
-import { isRecord, type AnyRecord } from '../api/readers';
+import type { Product } from '../api/records';
 import { submitPreorderLine } from '../ordering/preorderLineSync';
 
 /** The products with at least one presentation that carries a quantity (0 included), each once. */
-export function collectModifiedProducts(products: AnyRecord[]): AnyRecord[] {
-  const collected = new Set<AnyRecord>();
+export function collectModifiedProducts(products: Product[]): Product[] {
+  const collected = new Set<Product>();
   for (const product of products) {
-    const presentations = Array.isArray(product.presentations) ? product.presentations : [];
-    if (presentations.some((presentation) => isRecord(presentation) && presentation.quantity !== undefined)) {
+    if ((product.presentations ?? []).some((presentation) => presentation.quantity !== undefined)) {
       collected.add(product);
     }
   }
@@ -20,11 +19,11 @@ export function collectModifiedProducts(products: AnyRecord[]): AnyRecord[] {
  * sync has already told the user).
  */
 export async function flushModifiedProducts(
-  products: AnyRecord[],
+  products: Product[],
   modified: boolean,
   setModified: (modified: boolean) => void,
   setLoadingCar: (loading: boolean) => void,
-): Promise<AnyRecord[]> {
+): Promise<Product[]> {
   setLoadingCar(true);
   try {
     if (!modified || products.length === 0) return [];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readProductGroups } from '../api/records';
 import { matchesAllWords } from './matchesAllWords';
 
 const arroz = { id: 'p1', name: 'Arroz Diana', content: 'Bolsa x 500 g' };
@@ -33,7 +34,7 @@ describe('matchesAllWords', () => {
     ['a list instead of groups', [arroz]],
     ['a group that is not a list', { Granos: 'x' }],
   ])('%s gives no matches', (_case, data) => {
-    expect(matchesAllWords(data, 'arroz')).toEqual([]);
+    expect(matchesAllWords(readProductGroups(data), 'arroz')).toEqual([]);
   });
 
   it('a product without name or content is searched as blanks', () => {

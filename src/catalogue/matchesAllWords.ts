@@ -1,4 +1,4 @@
-import { textOf, type AnyRecord } from '../api/readers';
+import type { Product, ProductGroups } from '../api/records';
 import { containsAllWords } from '../common/wordMatch';
 import { productsOf } from './productGroups';
 
@@ -6,8 +6,8 @@ import { productsOf } from './productGroups';
  * The products whose name and content hold every word of the query, in the
  * reply's order. A product listed under two subcategories is kept twice.
  */
-export function matchesAllWords(groups: unknown, query: string): AnyRecord[] {
+export function matchesAllWords(groups: ProductGroups | undefined, query: string): Product[] {
   return productsOf(groups).filter((product) =>
-    containsAllWords(`${textOf(product.name).toUpperCase()} ${textOf(product.content).toUpperCase()}`, query),
+    containsAllWords(`${(product.name ?? '').toUpperCase()} ${(product.content ?? '').toUpperCase()}`, query),
   );
 }

@@ -1,14 +1,14 @@
-import { listOf, recordOr, type AnyRecord } from '../api/readers';
+import type { Product, ProductGroups } from '../api/records';
 
 // A screen's product data: subcategory name → its products, in the order of
-// the server's reply. Anything that is not such an object reads as empty.
+// the server's reply.
 
 /** Every product of the groups: groups in key order, products in list order. */
-export function productsOf(groups: unknown): AnyRecord[] {
-  return Object.values(recordOr(groups)).flatMap((products) => listOf<AnyRecord>(products));
+export function productsOf(groups: ProductGroups | undefined): Product[] {
+  return Object.values(groups ?? {}).flat();
 }
 
 /** The products listed under a subcategory name. */
-export function groupOf(groups: unknown, subcategoryName: string): AnyRecord[] {
-  return listOf(recordOr(groups)[subcategoryName]);
+export function groupOf(groups: ProductGroups | undefined, subcategoryName: string): Product[] {
+  return groups?.[subcategoryName] ?? [];
 }

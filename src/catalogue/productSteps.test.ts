@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readProduct } from '../api/records';
 import { limitOf, shownPresentation, stepShownQuantity } from './productSteps';
 
 type Presentation = { detail?: string; existence?: number; quantity?: number };
@@ -35,7 +36,7 @@ describe('shownPresentation', () => {
   it.each([[{ id: 'p' }], [{ presentations: null }], [{ presentations: [] }], [{ presentations: ['x'] }]])(
     '%j has none to show',
     (record) => {
-      expect(shownPresentation(record)).toBeUndefined();
+      expect(shownPresentation(readProduct(record)!)).toBeUndefined();
     },
   );
 });

@@ -1,16 +1,13 @@
-import { isRecord, numberOr0, type AnyRecord } from '../api/readers';
+import type { Presentation, Product } from '../api/records';
 import { productLineLimit, stepDown, stepUp } from '../common/quantitySteps';
 
 /** The presentation the card shows: the one at `selectedIndPresentation`, 0 when unset. */
-export function shownPresentation(product: AnyRecord): AnyRecord | undefined {
-  const presentations = product.presentations;
-  if (!Array.isArray(presentations)) return undefined;
-  const shown: unknown = presentations[numberOr0(product.selectedIndPresentation)];
-  return isRecord(shown) ? shown : undefined;
+export function shownPresentation(product: Product): Presentation | undefined {
+  return product.presentations?.[product.selectedIndPresentation ?? 0];
 }
 
 /** Most units of the presentation one order may take: the smaller of the stock and `orderQuantity`. */
-export function limitOf(product: AnyRecord, presentation: AnyRecord): number {
+export function limitOf(product: Product, presentation: Presentation): number {
   return productLineLimit({ product, presentation });
 }
 
@@ -21,7 +18,7 @@ export type StepDirection = 'down' | 'up';
  * True when the quantity changed, which is when the step counts as a change of
  * the pre-order. "-" on an untouched presentation writes 0 without counting.
  */
-export function stepShownQuantity(product: AnyRecord, direction: StepDirection): boolean {
+export function stepShownQuantity(product: Product, direction: StepDirection): boolean {
   const presentation = shownPresentation(product);
   if (!presentation) return false;
   if (direction === 'down') {

@@ -1,7 +1,7 @@
-import { textOf, type AnyRecord } from '../api/readers';
+import type { Promotion } from '../api/records';
 import { containsAllWords } from '../common/wordMatch';
 
 /** The promotions whose name holds every word of the text, in list order; the description is not searched. */
-export function filterPromotions<T extends AnyRecord>(promotions: T[], text: string): T[] {
-  return promotions.filter((promotion) => containsAllWords(textOf(promotion.name), text));
+export function filterPromotions(promotions: Promotion[], text: string): Promotion[] {
+  return promotions.filter((promotion) => containsAllWords(promotion.name ?? '', text));
 }

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useIonViewWillLeave } from '@ionic/react';
-import type { AnyRecord } from '../api/readers';
+import type { Product } from '../api/records';
 import { useSharedAppState } from '../app/SharedAppState';
 import { flushModifiedProducts } from './flushModifiedProducts';
 
@@ -10,11 +10,11 @@ import { flushModifiedProducts } from './flushModifiedProducts';
  * when the screen is left (`shownProducts`). Products whose send failed ride
  * along with the next batch, even when their list is gone by then.
  */
-export function useProductBatch(shownProducts: () => AnyRecord[]) {
+export function useProductBatch(shownProducts: () => Product[]) {
   const { setLoadingCar } = useSharedAppState();
   const modified = useRef(false);
   const marks = useRef(0);
-  const carried = useRef<AnyRecord[]>([]);
+  const carried = useRef<Product[]>([]);
 
   const setModified = useCallback((value: boolean) => {
     if (value) marks.current++;
@@ -22,7 +22,7 @@ export function useProductBatch(shownProducts: () => AnyRecord[]) {
   }, []);
 
   const flush = useCallback(
-    async (products: AnyRecord[]) => {
+    async (products: Product[]) => {
       const marksBefore = marks.current;
       const batch = [...new Set([...carried.current, ...products])];
       carried.current = await flushModifiedProducts(

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { AnyRecord } from '../api/readers';
+import type { Product, ProductGroups } from '../api/records';
 import { pickSuggestions, suggestionCandidates } from './pickSuggestions';
 import { ProductDetailCard } from './ProductDetailCard';
 
@@ -8,12 +8,12 @@ import { ProductDetailCard } from './ProductDetailCard';
  * so the detail cannot live in a card: a preselected or linked product may
  * have none drawn yet.
  */
-export function useProductDetail(pool: unknown, requestRedraw: () => void) {
-  const [product, setProduct] = useState<AnyRecord | undefined>(undefined);
-  const [suggestions, setSuggestions] = useState<AnyRecord[]>([]);
+export function useProductDetail(pool: ProductGroups | undefined, requestRedraw: () => void) {
+  const [product, setProduct] = useState<Product | undefined>(undefined);
+  const [suggestions, setSuggestions] = useState<Product[]>([]);
 
   const openDetail = useCallback(
-    (opened: AnyRecord) => {
+    (opened: Product) => {
       // Drawn anew at every opening.
       setSuggestions(pickSuggestions(suggestionCandidates(pool, opened), opened));
       setProduct(opened);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readPromotion } from '../api/records';
 import { productLineLimit, promotionLimit, stepDown, stepUp } from './quantitySteps';
 
 describe('quantity steps', () => {
@@ -7,7 +8,6 @@ describe('quantity steps', () => {
     [1, 0],
     [0, null],
     [undefined, null],
-    ['2', null],
   ])('"-" on %j gives %j', (quantity, expected) => {
     expect(stepDown(quantity)).toBe(expected);
   });
@@ -31,7 +31,7 @@ describe('limits', () => {
     [{ existence: 1 }, Infinity],
     [{}, Infinity],
   ])('promotion %j takes at most %j', (promotion, limit) => {
-    expect(promotionLimit(promotion)).toBe(limit);
+    expect(promotionLimit(readPromotion(promotion)!)).toBe(limit);
   });
 
   it.each([
@@ -40,7 +40,7 @@ describe('limits', () => {
     [{ presentation: { existence: 0 }, product: { orderQuantity: 6 } }, 0],
     [{ product: { orderQuantity: 6 } }, 6],
     [{ presentation: { existence: 3 } }, 3],
-    [{ presentation: null, product: 'x' }, Infinity],
+    [{ presentation: {}, product: {} }, Infinity],
   ])('product line %j takes at most %j', (line, limit) => {
     expect(productLineLimit(line)).toBe(limit);
   });

@@ -6,7 +6,7 @@ import { useNavigation } from '../app/navigation';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { recordOr } from '../api/readers';
 import { authClient, LOGIN_OTHER_DEVICE, LOGIN_WRONG_CREDENTIALS } from '../session/authClient';
-import { loadStoredUser, restoreToken, type SessionUser } from '../session/sessionStore';
+import { loadStoredUser, restoreToken } from '../session/sessionStore';
 import { routeForUser } from './loginRouting';
 import logo from '../assets/logo.svg';
 import mailIcon from '../assets/icon/mail.svg';
@@ -44,7 +44,7 @@ export default function LoginScreen() {
     } else {
       setEmail('');
       setPassword('');
-      push(routeForUser(recordOr(data) as SessionUser, true));
+      push(routeForUser(recordOr(data), true));
     }
   }
 

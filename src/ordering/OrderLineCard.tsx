@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { numberOr0, recordOr, textOf, type AnyRecord } from '../api/readers';
+import type { CartLine } from '../api/records';
 import { useSharedAppState } from '../app/SharedAppState';
 import { MoneyText } from '../common/MoneyText';
 import { ellipsize } from '../common/text';
@@ -11,7 +11,7 @@ import { productLineLimit, promotionLimit, stepDown, stepUp } from '../common/qu
 import './OrderLineCard.css';
 
 interface OrderLineCardProps {
-  lines?: AnyRecord[];
+  lines?: CartLine[];
   setTotals: (totals: PreorderTotals) => void;
   /** Read-only: the quantity as text, no stepper. */
   final?: boolean;
@@ -19,20 +19,20 @@ interface OrderLineCardProps {
 }
 
 /** What a line shows, whichever kind it is. */
-function lineView(line: AnyRecord) {
+function lineView(line: CartLine) {
   const isPromotion = lineKind(line) === 'promotion';
-  const promotion = recordOr(line.promotion);
-  const product = recordOr(line.product);
-  const presentation = recordOr(line.presentation);
-  const quantity = numberOr0(line.quantity);
+  const promotion = line.promotion ?? {};
+  const product = line.product ?? {};
+  const presentation = line.presentation ?? {};
+  const quantity = line.quantity ?? 0;
   return {
     isPromotion,
-    name: textOf(isPromotion ? promotion.name : product.name),
+    name: (isPromotion ? promotion.name : product.name) ?? '',
     picture: isPromotion ? promotion.imgVertical : product.img,
-    content: isPromotion ? '' : textOf(product.content),
-    detail: textOf(isPromotion ? promotion.description : presentation.detail),
-    amount: numberOr0(isPromotion ? promotion.price : presentation.price) * quantity,
-    saving: numberOr0(promotion.discount) * quantity,
+    content: isPromotion ? '' : (product.content ?? ''),
+    detail: (isPromotion ? promotion.description : presentation.detail) ?? '',
+    amount: ((isPromotion ? promotion.price : presentation.price) ?? 0) * quantity,
+    saving: (promotion.discount ?? 0) * quantity,
     limit: isPromotion ? promotionLimit(promotion) : productLineLimit(line),
   };
 }
@@ -45,14 +45,14 @@ export function OrderLineCard({ lines = [], setTotals, final = false, retention 
   const { setPetition } = useSharedAppState();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
-  function step(line: AnyRecord, isPromotion: boolean, next: number | null) {
+  function step(line: CartLine, isPromotion: boolean, next: number | null) {
     if (next === null) return;
     line.quantity = next;
     if (next === 0) {
       const index = lines.findIndex((candidate) => candidate.id === line.id);
       if (index >= 0) lines.splice(index, 1);
     }
-    if (isPromotion) line.idPromotion = recordOr(line.promotion).id;
+    if (isPromotion) line.idPromotion = line.promotion?.id;
     schedulePreorderLine(line, 0, isPromotion, setPetition);
     setTotals(preorderTotals(lines, retention));
     redraw();
@@ -64,7 +64,7 @@ export function OrderLineCard({ lines = [], setTotals, final = false, retention 
         if (lineKind(line) === 'other') return null;
         const view = lineView(line);
         return (
-          <li key={textOf(line.id) || index} className="order-line">
+          <li key={line.id || index} className="order-line">
             <FallbackImage src={view.picture} alt={view.name} width={72} height={72} className="order-line-picture" />
             <div className="order-line-body">
               <h2 className="order-line-name">{ellipsize(view.name, 30)}</h2>
@@ -72,7 +72,7 @@ export function OrderLineCard({ lines = [], setTotals, final = false, retention 
               {view.detail && <p className="order-line-detail">{ellipsize(view.detail, 40)}</p>}
               <div className="order-line-foot">
                 {final ? (
-                  <span className="order-line-quantity">cant: {numberOr0(line.quantity)}</span>
+                  <span className="order-line-quantity">cant: {line.quantity ?? 0}</span>
                 ) : (
                   <QuantityStepper
                     name={view.name}

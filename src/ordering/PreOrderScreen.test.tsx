@@ -22,7 +22,7 @@ const productLine = (quantity: number, existence = 10, orderQuantity = 6) => ({
 const promotionLine = (quantity: number) => ({
   id: 'line-combo',
   quantity,
-  idPromotion: { id: 'pr-combo' },
+  idPromotion: 'pr-combo',
   promotion: { id: 'pr-combo', name: 'COMBO Desayuno', description: 'Café y pan', price: 5000, discount: 1000, orderQuantity: 4 },
 });
 

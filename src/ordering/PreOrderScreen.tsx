@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
-import { dataOf, listOf, recordOr, type AnyRecord } from '../api/readers';
+import type { CartLine } from '../api/records';
 import { fetchPreorder } from '../api/requests';
 import { useNavigation, useScreenLocation } from '../app/navigation';
 import { newReloadToken, useReloadToken } from '../app/reloadToken';
@@ -20,13 +20,13 @@ export default function PreOrderScreen() {
   const screen = useScreenRequest(true);
   const { state } = useScreenLocation('/preOrder');
   /** The cart's lines; null until a load has brought them. */
-  const [lines, setLines] = useState<AnyRecord[] | null>(null);
+  const [lines, setLines] = useState<CartLine[] | null>(null);
   const [totals, setTotals] = useState(NO_TOTALS);
   const [retention, setRetention] = useState(false);
 
   async function load() {
     const loaded = await screen.request(async () => ({
-      lines: listOf(recordOr(dataOf(await fetchPreorder())).orderItems),
+      lines: (await fetchPreorder()).orderItems ?? [],
       retention: Boolean((await loadStoredUser()).facElec),
     }));
     if (!loaded.ok) return;

@@ -1,5 +1,8 @@
 import { postPreorderLine, putPreorderLine } from '../api/requests';
-import type { AnyRecord } from '../api/readers';
+import type { CartLine, Product, Promotion } from '../api/records';
+
+/** What a stepper hands over: a product, a promotion or a cart line, sent whole. */
+export type PreorderLine = Product | Promotion | CartLine;
 
 /** Quick steps on one line end in one request, this long after the last. */
 export const LINE_SEND_DELAY_MS = 250;
@@ -10,9 +13,9 @@ export type LineMode = 0 | 1 | number;
 const sendTimers = new Map<unknown, ReturnType<typeof setTimeout>>();
 
 /** Told of every failed send, so that whichever screen is shown can say so. */
-const failureListeners = new Set<(line: AnyRecord) => void>();
+const failureListeners = new Set<(line: PreorderLine) => void>();
 
-export function onPreorderLineFailure(listener: (line: AnyRecord) => void): () => void {
+export function onPreorderLineFailure(listener: (line: PreorderLine) => void): () => void {
   failureListeners.add(listener);
   return () => failureListeners.delete(listener);
 }
@@ -22,7 +25,7 @@ export function onPreorderLineFailure(listener: (line: AnyRecord) => void): () =
  * (POST), mode 1 changes one (PUT); any other mode sends nothing. A failure is
  * announced to the listeners and passed on to the caller.
  */
-export async function submitPreorderLine(line: AnyRecord, mode: LineMode = 0, isPromo = false): Promise<unknown> {
+export async function submitPreorderLine(line: PreorderLine, mode: LineMode = 0, isPromo = false): Promise<unknown> {
   const body = { ...line, isPromo };
   if (mode !== 0 && mode !== 1) return undefined;
   try {
@@ -40,7 +43,7 @@ export async function submitPreorderLine(line: AnyRecord, mode: LineMode = 0, is
  * The timer holds the record, not the screen, so leaving the screen still sends.
  */
 export function schedulePreorderLine(
-  line: AnyRecord,
+  line: PreorderLine,
   mode: LineMode,
   isPromo: boolean,
   setBusy: (busy: boolean) => void,

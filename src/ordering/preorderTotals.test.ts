@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { preorderTotals } from './preorderTotals';
+import { readPreorder } from '../api/records';
+import { preorderTotals as totalsOfLines } from './preorderTotals';
+
+/** The totals of lines as a cart reply brings them, read as the screen reads them. */
+const preorderTotals = (lines: unknown[], retention: boolean) =>
+  totalsOfLines(readPreorder({ orderItems: lines })?.orderItems ?? [], retention);
 
 const productLine = (quantity: unknown, price: unknown) => ({
   id: 'l1',

@@ -1,4 +1,4 @@
-import { numberOr0, recordOr, type AnyRecord } from '../api/readers';
+import type { CartLine } from '../api/records';
 
 export interface PreorderTotals {
   subTotal: number;
@@ -14,13 +14,9 @@ export const RETENTION_RATE = 0.025;
 
 export type LineKind = 'product' | 'promotion' | 'other';
 
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-export function lineKind(line: AnyRecord): LineKind {
-  if (isSet(line.idProduct)) return 'product';
-  if (isSet(line.idPromotion)) return 'promotion';
+export function lineKind(line: CartLine): LineKind {
+  if (line.idProduct) return 'product';
+  if (line.idPromotion) return 'promotion';
   return 'other';
 }
 
@@ -29,18 +25,17 @@ export function lineKind(line: AnyRecord): LineKind {
  * promotion's price already has its discount taken off, so the list price
  * adds it back and the saving is counted apart.
  */
-export function preorderTotals(lines: AnyRecord[], retention: boolean): PreorderTotals {
+export function preorderTotals(lines: CartLine[], retention: boolean): PreorderTotals {
   let subTotal = 0;
   let ahorro = 0;
   for (const line of lines) {
-    const quantity = numberOr0(line.quantity);
+    const quantity = line.quantity ?? 0;
     const kind = lineKind(line);
     if (kind === 'product') {
-      subTotal += numberOr0(recordOr(line.presentation).price) * quantity;
+      subTotal += (line.presentation?.price ?? 0) * quantity;
     } else if (kind === 'promotion') {
-      const promotion = recordOr(line.promotion);
-      const discount = numberOr0(promotion.discount);
-      subTotal += (numberOr0(promotion.price) + discount) * quantity;
+      const discount = line.promotion?.discount ?? 0;
+      subTotal += ((line.promotion?.price ?? 0) + discount) * quantity;
       ahorro += discount * quantity;
     }
   }

@@ -1,34 +1,36 @@
 import { authBase } from '../config/settings';
 import { requestJson, setDefaultHeader } from '../api/http';
-import { recordOr, type AnyRecord } from '../api/readers';
+import { dataOf, recordOr, textOf } from '../api/readers';
 import { deviceRecords } from './deviceRecords';
-import { clearSession, saveSession, type SessionUser } from './sessionStore';
+import { clearSession, saveSession } from './sessionStore';
 
 /** Login answers in `data` with the user record or one of these codes. */
 export const LOGIN_WRONG_CREDENTIALS = -2;
 export const LOGIN_OTHER_DEVICE = -3;
 
 export const authClient = {
-  async login(email: string, password: string): Promise<AnyRecord> {
+  /** The reply's `data`: the user record, or one of the codes above. */
+  async login(email: string, password: string): Promise<{ data: unknown }> {
     const reply = recordOr(
       await requestJson('POST', authBase, { email, password, datosDevice: deviceRecords.login }),
     );
     const data = reply.data;
     if (data !== LOGIN_WRONG_CREDENTIALS && data !== LOGIN_OTHER_DEVICE) {
       const token = typeof reply.token === 'string' ? reply.token : '';
-      saveSession(recordOr(data) as SessionUser, token);
+      saveSession(recordOr(data), token);
       setDefaultHeader('Authorization', token);
     }
-    return reply;
+    return { data };
   },
   recoverPassword(email: string): Promise<unknown> {
     return requestJson('POST', `${authBase}phone-user`, { email });
   },
-  signUp(record: AnyRecord): Promise<unknown> {
+  signUp(record: Record<string, unknown>): Promise<unknown> {
     return requestJson('POST', `${authBase}signup/`, record);
   },
-  contactNumber(): Promise<unknown> {
-    return requestJson('GET', `${authBase}whatsapp`);
+  /** The distributor's chat number (digits), "" when the reply has none. */
+  async contactNumber(): Promise<string> {
+    return textOf(recordOr(dataOf(await requestJson('GET', `${authBase}whatsapp`))).name);
   },
   usagePolicies(): Promise<unknown> {
     return requestJson('GET', `${authBase}politicas`);

@@ -1,14 +1,12 @@
+import type { User } from '../../records/user';
 import { deviceStorage, sessionStorageStore } from '../platform/storage';
 import { isRecord } from '../api/readers';
 
-/** The user record that login returns, stored whole as the server sent it. */
-export interface SessionUser {
-  id?: string | number;
-  intro?: unknown;
-  docs?: unknown;
-  facElec?: unknown;
-  [field: string]: unknown;
-}
+/**
+ * The user record that login returns, stored whole as the server sent it: the
+ * fields are the user's, their values are read where they are used.
+ */
+export type SessionUser = { [Field in keyof User]?: unknown };
 
 function parseUser(text: string | null): SessionUser {
   if (!text) return {};
@@ -54,7 +52,7 @@ export async function loadStoredUser(): Promise<SessionUser> {
 }
 
 /** Changes one field of the stored record; the session copy keeps its value. */
-export async function updateStoredUserField(field: string, value: unknown): Promise<void> {
+export async function updateStoredUserField(field: keyof User, value: unknown): Promise<void> {
   const user = await loadStoredUser();
   user[field] = value;
   await deviceStorage.set('user', JSON.stringify(user));

@@ -1,0 +1,30 @@
+import { Type, type Static, type TSchema } from 'typebox';
+import { User } from './user';
+
+/** The envelope of the replies: the record or list sits in `data`. */
+export const dataReply = <Data extends TSchema>(data: Data) => Type.Object({ data });
+
+/** Login gives the user and a token, or in `data` alone -2 for wrong credentials and -3 for an account bound to another phone. */
+export const LoginReply = Type.Object({
+  data: Type.Union([User, Type.Literal(-2), Type.Literal(-3)]),
+  token: Type.Optional(Type.String()),
+});
+export type LoginReply = Static<typeof LoginReply>;
+
+/** POST phone-user: "bien" once the new password is on its way by SMS. */
+export const PasswordRecoveryReply = dataReply(Type.Object({ status: Type.Union([Type.Literal('bien'), Type.Literal('no-existe')]) }));
+export type PasswordRecoveryReply = Static<typeof PasswordRecoveryReply>;
+
+/** POST signup/: the new user's id, or status -1 when the e-mail or identification is taken. */
+export const SignupReply = dataReply(
+  Type.Union([Type.Object({ status: Type.Literal(1), id: Type.String() }), Type.Object({ status: Type.Literal(-1) })]),
+);
+export type SignupReply = Static<typeof SignupReply>;
+
+/** GET whatsapp: the support number, in `name`. */
+export const WhatsappReply = dataReply(Type.Object({ name: Type.String() }));
+export type WhatsappReply = Static<typeof WhatsappReply>;
+
+/** GET politicas: the usage policies as formatted text, in `img`. */
+export const UsagePoliciesReply = dataReply(Type.Object({ img: Type.String() }));
+export type UsagePoliciesReply = Static<typeof UsagePoliciesReply>;
