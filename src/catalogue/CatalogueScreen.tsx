@@ -143,6 +143,8 @@ export default function CatalogueScreen() {
       return;
     }
     setCatalogueFailed(true);
+    // Nothing to show in it: the notices did not come.
+    setNoticesOpen(false);
     screen.showError(REQUEST_FAILED, { text: 'Reintentar', onTap: () => void loadCatalogue() });
   }
 
