@@ -162,7 +162,8 @@ describe('CatalogueScreen', () => {
     const served = await openCatalogue();
     await searchFor('arroz');
     await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
-    expect(served.searches).toEqual(['arroz']);
+    // The drop-down may have asked for the same text meanwhile.
+    expect(new Set(served.searches)).toEqual(new Set(['arroz']));
     await expect.element(page.getByRole('article', { name: 'Arroz Diana' }).getByText('$2.500')).toBeVisible();
     for (let tap = 0; tap < 4; tap++) await plus('Arroz Diana').click();
     await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('3');
@@ -264,6 +265,8 @@ describe('CatalogueScreen', () => {
       const served = await openCatalogue();
       await searchFor('arroz');
       await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
+      // The drop-down asks too, 500 ms after the typing: count once it has.
+      await expect.element(page.getByRole('button', { name: 'Bolsa x 500 g Arroz Diana' })).toBeVisible();
       const asked = served.searches.length;
       await userEvent.fill(searchField(), 'ar');
       await expect.element(page.getByRole('button', { name: 'Granos' })).toBeVisible();
@@ -453,7 +456,8 @@ describe('CatalogueScreen', () => {
     showCatalogue();
     await page.getByRole('img', { name: 'notificacion' }).click();
     await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
-    expect(served.searches).toEqual(['arroz']);
+    // The drop-down may have asked for the same text meanwhile.
+    expect(new Set(served.searches)).toEqual(new Set(['arroz']));
   });
 
   it('the tab reloads notices and banners, keeps the categories and does not open the notices again', async () => {
