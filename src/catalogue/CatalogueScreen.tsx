@@ -119,6 +119,8 @@ export default function CatalogueScreen() {
     typeList.catch(() => undefined);
     const noticesReply = await screen.request(fetchNotices, { failure: null });
     if (!noticesReply.ok) {
+      // Nothing to show in it: the notices did not come.
+      setNoticesOpen(false);
       await catalogueLoadFailed(noticesReply.error);
       return;
     }
@@ -143,8 +145,6 @@ export default function CatalogueScreen() {
       return;
     }
     setCatalogueFailed(true);
-    // Nothing to show in it: the notices did not come.
-    setNoticesOpen(false);
     screen.showError(REQUEST_FAILED, { text: 'Reintentar', onTap: () => void loadCatalogue() });
   }
 
