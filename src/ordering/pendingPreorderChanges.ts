@@ -5,7 +5,7 @@ import { isRecord } from '../api/readers';
 export type QueuedLine = { id?: unknown };
 
 /** After a failed send the queue tries again after these waits, the last one over and over. */
-export const RESEND_DELAYS_MS = [1000, 2000, 5000, 15000];
+const RESEND_DELAYS_MS = [1000, 2000, 5000, 15000];
 
 /** The device storage key of the changes the server has not acknowledged yet. */
 export const PENDING_CHANGES_KEY = 'pendingPreorderChanges';
@@ -14,7 +14,7 @@ export const PENDING_CHANGES_KEY = 'pendingPreorderChanges';
 const RETRYABLE_REFUSALS = new Set([401, 408, 429]);
 
 /** A 4xx the same body would get again: the server will never take this change. */
-export function isRefusedForGood(error: unknown): boolean {
+function isRefusedForGood(error: unknown): boolean {
   return error instanceof HttpError && error.status >= 400 && error.status < 500 && !RETRYABLE_REFUSALS.has(error.status);
 }
 
@@ -179,8 +179,6 @@ export function createPendingChanges<Line extends QueuedLine>(options: PendingCh
     },
   };
 }
-
-export type PendingChanges<Line extends QueuedLine> = ReturnType<typeof createPendingChanges<Line>>;
 
 function parseKept(text: string | null): { line: QueuedLine; isPromo: boolean }[] {
   try {
