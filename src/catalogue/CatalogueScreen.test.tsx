@@ -499,6 +499,8 @@ describe('CatalogueScreen', () => {
       ['an unreachable category list', 'typeList', () => HttpResponse.error()],
       ['a 500 of the notices', 'notices', () => HttpResponse.json({}, { status: 500 })],
     ] as const)('%s says so with a retry, keeps the owner logged in, and the retry shows the catalogue', async (_case, request, failure) => {
+      // The notices that did come are shown first, over the frame.
+      const noticesShown = request === 'typeList';
       storeSession();
       let failing = true;
       serve({
@@ -506,6 +508,7 @@ describe('CatalogueScreen', () => {
         notices: () => (failing && request === 'notices' ? failure() : HttpResponse.json({ data: notices })),
       });
       showCatalogue();
+      if (noticesShown) await closeNotices();
       await expect.element(failureFrame()).toBeVisible();
       // The toast that tells it and the frame in place of the grid both offer the load again.
       await expect.poll(() => page.getByRole('button', { name: 'Reintentar' }).elements()).toHaveLength(2);

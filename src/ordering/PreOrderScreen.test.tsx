@@ -339,7 +339,8 @@ describe('PreOrderScreen', () => {
       await expect.poll(overlayShown).toBe(false);
       expect(cartLoads()).toBe(0);
       failing = false;
-      await expect.element(page.getByText('Arroz Diana'), { timeout: 4000 }).toBeVisible();
+      // The next resend comes within 5 s at the most.
+      await expect.element(page.getByText('Arroz Diana'), { timeout: 8000 }).toBeVisible();
       expect(cartLoads()).toBe(1);
       expect(page.getByText(/Tu pedido está vacío/).query()).toBeNull();
     });
