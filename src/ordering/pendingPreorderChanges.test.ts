@@ -184,6 +184,19 @@ describe('pending pre-order changes', () => {
     expect(JSON.parse(storage.kept.get(PENDING_CHANGES_KEY)!)).toEqual([]);
   });
 
+  it('a discarded queue sends nothing more and keeps nothing on the device', async () => {
+    const storage = deviceStore();
+    const server = scriptedServer('network');
+    const { queue } = queueOver(server, storage);
+    await settle(queue.change({ id: 'p1', quantity: 6 }, false));
+    queue.change({ id: 'p2', quantity: 1 }, false, 250).catch(() => undefined);
+    queue.discard();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(server.sent.map(({ id }) => id)).toEqual(['p1']);
+    expect(queue.hasPending()).toBe(false);
+    expect(JSON.parse(storage.kept.get(PENDING_CHANGES_KEY)!)).toEqual([]);
+  });
+
   it.each([['not json'], ['{"a":1}'], ['[null, {"line": {}}, {"line": "x"}]']])(
     'a kept text %j that is not a list of changes is ignored',
     async (text) => {

@@ -171,6 +171,17 @@ export function createPendingChanges<Line extends QueuedLine>(options: PendingCh
       }
     },
 
+    /** Forgets every change, also on the device: they belonged to a session that has ended. */
+    discard(): void {
+      for (const entry of entries.values()) clearTimeout(entry.delay);
+      entries.clear();
+      clearTimeout(resendTimer);
+      resendTimer = undefined;
+      failing = false;
+      failedRounds = 0;
+      changed();
+    },
+
     hasPending: (): boolean => entries.size > 0,
 
     subscribe(listener: () => void): () => void {

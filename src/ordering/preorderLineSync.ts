@@ -1,6 +1,7 @@
 import { postPreorderLine, putPreorderLine } from '../api/requests';
 import type { CartLine, Product, Promotion } from '../api/records';
 import { deviceStorage } from '../platform/storage';
+import { onSessionCleared } from '../session/sessionStore';
 import { createPendingChanges } from './pendingPreorderChanges';
 
 /** What a stepper hands over: a product, a promotion or a cart line, sent whole. */
@@ -33,10 +34,15 @@ export const pendingPreorderChanges = createPendingChanges<PreorderLine>({
   onRefused: (line) => refusalListeners.forEach((listener) => listener(line)),
 });
 
-/** At start-up: the changes an earlier run could not save go again, and at once whenever the phone is back online. */
+/**
+ * At start-up: the changes an earlier run could not save go again, and at once
+ * whenever the phone is back online. A logout forgets them: they were the
+ * ended session's, and another owner may log in next.
+ */
 export function resumePendingPreorderChanges(): void {
   void pendingPreorderChanges.restore();
   window.addEventListener('online', () => pendingPreorderChanges.resendNow());
+  onSessionCleared(() => pendingPreorderChanges.discard());
 }
 
 /**
