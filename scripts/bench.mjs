@@ -14,6 +14,7 @@ for (const [title, script] of [
   ['Lighthouse', 'bench/lighthouseLogin.ts'],
   ['category screen in Chromium', 'bench/catalogueTiming.ts'],
   ['search endpoint under load', 'bench/searchLoad.ts'],
+  ['server memory over 1,000 distinct searches', 'bench/searchMemory.ts'],
 ]) {
   if (existsSync(script)) step(title, 'npx', ['tsx', script]);
 }
