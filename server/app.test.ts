@@ -146,7 +146,7 @@ describe('the built app', () => {
     await hosted.close();
     expect(directivesOf(headers)).toMatchObject({
       'img-src': ["'self'", 'data:', 'blob:', 'https://fotos.vecino.co'],
-      'connect-src': ["'self'", 'https://api.vecino.co'],
+      'connect-src': ["'self'", 'data:', 'https://api.vecino.co'],
     });
   });
 

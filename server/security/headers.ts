@@ -25,7 +25,8 @@ export function securityHeaders({ imageHosts = MAP_TILE_HOSTS, connectHosts = []
         styleSrc: ["'self'", "'unsafe-inline'"],
         // Photos of documents and payments are shown as data: and blob: URLs.
         imgSrc: ["'self'", 'data:', 'blob:', ...imageHosts],
-        connectSrc: ["'self'", ...connectHosts],
+        // ion-icon reads its icons, data: URLs, with fetch.
+        connectSrc: ["'self'", 'data:', ...connectHosts],
         fontSrc: ["'self'", 'data:'],
         objectSrc: ["'none'"],
         frameAncestors: ["'none'"],
