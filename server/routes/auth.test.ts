@@ -152,6 +152,13 @@ describe('login limits', () => {
     expect((await attempt('tienda@demo.co', DEMO_PASSWORD)).token).toBeDefined();
   });
 
+  it('counts parallel guesses as they start, so a burst gets no more than the free ones', async () => {
+    const burst = await Promise.all(Array.from({ length: 10 }, (_, index) => attempt('tienda@demo.co', `no-es-${index}`)));
+    expect(burst).toEqual(burst.map(() => ({ data: -2 })));
+    clock.advance(5_000);
+    expect((await attempt('tienda@demo.co', DEMO_PASSWORD)).token).toBeDefined();
+  });
+
   it('answers -3 only to the right password, and counts it against the same limit', async () => {
     expect((await attempt('tienda@demo.co', DEMO_PASSWORD)).token).toBeDefined();
     await wrongTimes(1, 'tienda@demo.co', { device: 'otro' });
