@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fakeClock, MINUTE } from '../testing/fakeClock';
-import { api, buildTestApp, DEMO_PASSWORD } from '../testing/testApp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MINUTE } from '../testing/fakeClock';
+import { api, buildTestApp, DEMO_PASSWORD, useAppOnFakeClock } from '../testing/testApp';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -109,17 +109,11 @@ describe('password recovery', () => {
 });
 
 describe('login limits', () => {
-  let clock: ReturnType<typeof fakeClock>;
-  let limited: FastifyInstance;
-  beforeEach(async () => {
-    clock = fakeClock();
-    limited = await buildTestApp({ clock });
-  });
-  afterEach(() => limited.close());
+  const current = useAppOnFakeClock();
 
   const attempt = async (email: string, password: string, { device = 'telefono-de-prueba', address = '10.0.0.1' } = {}) =>
     (
-      await limited.inject({
+      await current.app.inject({
         method: 'POST',
         url: '/auth/',
         payload: { email, password, datosDevice: { identifier: device } },
@@ -129,23 +123,23 @@ describe('login limits', () => {
   const wrongTimes = async (times: number, email = 'tienda@demo.co', options = {}) => {
     for (let index = 0; index < times; index++) {
       expect(await attempt(email, `no-es-${index}`, options)).toEqual({ data: -2 });
-      clock.advance(MINUTE);
+      current.clock.advance(MINUTE);
     }
   };
 
   it('refuses the sixth attempt within the window even with the right password, and opens again after it', async () => {
     await wrongTimes(5);
     expect(await attempt('TIENDA@demo.co ', DEMO_PASSWORD)).toEqual({ data: -2 });
-    clock.advance(15 * MINUTE);
+    current.clock.advance(15 * MINUTE);
     expect((await attempt('tienda@demo.co', DEMO_PASSWORD)).token).toBeDefined();
   });
 
   it('makes the next attempt wait after three wrong passwords, longer each time', async () => {
     await wrongTimes(3);
     expect(await attempt('tienda@demo.co', 'otra-mala')).toEqual({ data: -2 });
-    clock.advance(5_000);
+    current.clock.advance(5_000);
     expect(await attempt('tienda@demo.co', DEMO_PASSWORD)).toEqual({ data: -2 });
-    clock.advance(10_000);
+    current.clock.advance(10_000);
     expect((await attempt('tienda@demo.co', DEMO_PASSWORD)).token).toBeDefined();
     // A login clears the account's count.
     await wrongTimes(3);
@@ -155,7 +149,7 @@ describe('login limits', () => {
   it('counts parallel guesses as they start, so a burst gets no more than the free ones', async () => {
     const burst = await Promise.all(Array.from({ length: 10 }, (_, index) => attempt('tienda@demo.co', `no-es-${index}`)));
     expect(burst).toEqual(burst.map(() => ({ data: -2 })));
-    clock.advance(5_000);
+    current.clock.advance(5_000);
     expect((await attempt('tienda@demo.co', DEMO_PASSWORD)).token).toBeDefined();
   });
 
@@ -164,7 +158,7 @@ describe('login limits', () => {
     await wrongTimes(1, 'tienda@demo.co', { device: 'otro' });
     for (let index = 0; index < 4; index++) {
       expect(await attempt('tienda@demo.co', DEMO_PASSWORD, { device: 'otro' })).toEqual({ data: -3 });
-      clock.advance(MINUTE);
+      current.clock.advance(MINUTE);
     }
     expect(await attempt('tienda@demo.co', DEMO_PASSWORD)).toEqual({ data: -2 });
   });
@@ -172,7 +166,7 @@ describe('login limits', () => {
   it('limits one address trying many accounts, not the others', async () => {
     for (let index = 0; index < 40; index++) {
       await attempt(`cuenta-${index}@demo.co`, 'no-es');
-      clock.advance(10_000);
+      current.clock.advance(10_000);
     }
     expect(await attempt('tienda@demo.co', DEMO_PASSWORD)).toEqual({ data: -2 });
     expect((await attempt('tienda@demo.co', DEMO_PASSWORD, { address: '10.0.0.2' })).token).toBeDefined();
@@ -180,22 +174,16 @@ describe('login limits', () => {
 });
 
 describe('recovery limits', () => {
-  let clock: ReturnType<typeof fakeClock>;
-  let limited: FastifyInstance;
-  beforeEach(async () => {
-    clock = fakeClock();
-    limited = await buildTestApp({ clock });
-  });
-  afterEach(() => limited.close());
+  const current = useAppOnFakeClock();
 
   const recover = async (email: string, address = '10.0.0.1') =>
-    (await limited.inject({ method: 'POST', url: '/auth/phone-user', payload: { email }, remoteAddress: address })).json().data.status;
+    (await current.app.inject({ method: 'POST', url: '/auth/phone-user', payload: { email }, remoteAddress: address })).json().data.status;
 
   it.each(['tienda@demo.co', 'nadie@demo.co'])('takes three an hour for %s, then asks to wait', async (email) => {
     for (let index = 0; index < 3; index++) expect(await recover(email)).toBe('bien');
     expect(await recover(email)).toBe('espera');
     expect(await recover(email.toUpperCase(), '10.0.0.2')).toBe('espera');
-    clock.advance(60 * MINUTE);
+    current.clock.advance(60 * MINUTE);
     expect(await recover(email)).toBe('bien');
   });
 
@@ -203,7 +191,7 @@ describe('recovery limits', () => {
     for (let index = 0; index < 10; index++) expect(await recover(`cuenta-${index}@demo.co`)).toBe('bien');
     expect(await recover('tienda@demo.co')).toBe('espera');
     expect(await recover('tienda@demo.co', '10.0.0.2')).toBe('bien');
-    expect(limited.data.outbox.readOnce()).toHaveLength(1);
+    expect(current.app.data.outbox.readOnce()).toHaveLength(1);
   });
 });
 
