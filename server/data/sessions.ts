@@ -5,9 +5,9 @@ import { newToken, tokenDigest } from '../security/tokens';
 const HOUR = 60 * 60_000;
 const DAY = 24 * HOUR;
 /** A token unused for this long has ended. */
-export const SESSION_IDLE_MS = 30 * DAY;
+const SESSION_IDLE_MS = 30 * DAY;
 /** A token ends this long after login, used or not. */
-export const SESSION_LIFETIME_MS = 90 * DAY;
+const SESSION_LIFETIME_MS = 90 * DAY;
 // The last use is written at most once an hour, not on every request.
 const LAST_USE_PRECISION_MS = HOUR;
 

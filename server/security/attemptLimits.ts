@@ -23,7 +23,7 @@ interface Entry {
 const CAPACITY = 100_000;
 
 /** Counts attempts per key (an account, a client address) and says when a key must wait. */
-export function attemptCounter(rule: AttemptRule, clock: Clock) {
+function attemptCounter(rule: AttemptRule, clock: Clock) {
   const entries = new Map<string, Entry>();
 
   const entryOf = (key: string, now: number): Entry | undefined => {
@@ -101,8 +101,6 @@ export function attemptLimits(rules: { account: AttemptRule; address: AttemptRul
     },
   };
 }
-
-export type AttemptLimits = ReturnType<typeof attemptLimits>;
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
