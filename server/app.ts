@@ -6,10 +6,13 @@ import { migrate } from './db/migrate';
 import { openDatabase } from './db/open';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
+import { deliveryRoutes } from './routes/delivery';
 import { mediaRoutes } from './routes/media';
+import { orderRoutes } from './routes/orders';
 import { preorderRoutes } from './routes/preorder';
 import { promotionRoutes } from './routes/promotions';
 import { requireSession } from './routes/requireSession';
+import { storeRoutes } from './routes/stores';
 import { userRoutes } from './routes/user';
 import { passwordHasher } from './security/passwords';
 import { seedDemoData } from './seed/demo';
@@ -34,6 +37,8 @@ export interface AppOptions {
   scryptCost?: number;
   /** The built app (`dist/`), served at "/" with a fallback to its index.html. */
   staticDir?: string;
+  /** What time it is: delivery days start from today. Tests set it; the default is the system's. */
+  clock?: () => Date;
   /** Off in tests; a destination captures the log lines. */
   logger?: boolean | LogDestination;
 }
@@ -63,6 +68,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: (error, _request, reply) => void (reply as FastifyReply).code(400).send({ error: error.message }),
   });
+  const clock = options.clock ?? (() => new Date());
   const db = openDatabase(options.dbPath);
   migrate(db);
   const data = dataLayer(db);
@@ -95,6 +101,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
       await api.register(catalogueRoutes);
       await api.register(promotionRoutes);
       await api.register(preorderRoutes);
+      await api.register(storeRoutes);
+      await api.register(deliveryRoutes, { clock });
+      await api.register(orderRoutes, { clock });
     },
     { prefix: '/api/v1' },
   );

@@ -1,5 +1,7 @@
 import type { Db } from '../db/open';
 import { catalogueData } from './catalogue';
+import { deliveryData } from './delivery';
+import { ordersData } from './orders';
 import { outboxData } from './outbox';
 import { preorderData } from './preorder';
 import { promotionsData } from './promotions';
@@ -9,12 +11,16 @@ import { usersData } from './users';
 
 /** Every query of the server, one module per area, all over one connection. */
 export function dataLayer(db: Db) {
+  const preorder = preorderData(db);
+  const catalogue = catalogueData(db);
   return {
     users: usersData(db),
     sessions: sessionsData(db),
-    catalogue: catalogueData(db),
+    catalogue,
     promotions: promotionsData(db),
-    preorder: preorderData(db),
+    preorder,
+    delivery: deliveryData(db),
+    orders: ordersData(db, preorder, catalogue),
     outbox: outboxData(db),
     settings: settingsData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */
