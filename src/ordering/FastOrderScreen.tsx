@@ -85,7 +85,7 @@ export default function FastOrderScreen() {
             onStepped={(product) => schedulePreorderLine(product, 0, false, setPetition)}
           />
         </main>
-        <IonModal isOpen={asking} onDidDismiss={() => setAsking(false)} className="repeat-question">
+        <IonModal isOpen={asking} onDidDismiss={() => setAsking(false)} className="repeat-question" aria-label="Repetir pedido">
           <div className="repeat-question-body">
             <img src={confirmedPicture} alt="" width={96} height={96} />
             <p>¿ Desea duplicar el último pedido ?</p>
