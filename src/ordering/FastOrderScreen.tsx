@@ -60,7 +60,7 @@ export default function FastOrderScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="preorder-header">
+      <IonHeader className="preorder-header delivery-header">
         <div className="delivery-heading fast-order-heading">
           <h1 className="screen-title">Pedido Rápido</h1>
           {canRepeat && (

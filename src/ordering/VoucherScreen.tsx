@@ -51,7 +51,7 @@ export default function VoucherScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="preorder-header">
+      <IonHeader className="preorder-header delivery-header">
         <div className="delivery-heading">
           <IonButton
             fill="clear"
