@@ -1,38 +1,20 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, openCatalogue, test, type RunningServer } from './support/fixtures';
 import { modal, screenAt, visiblePage } from './support/screens';
+import { shopApi, type Product } from './support/shopApi';
 
-type Line = { id: string; quantity: number; idProduct?: string; presentation?: { id: string } };
-type Product = { id: string; name: string; presentations: { id: string; price: number; existence: number }[] };
-
-const DEFAULT_CATEGORY = '06dd63f5-f22b-4cc4-8aac-2d011a25f0d2';
-
-/** The shop owner's API, with the token the app keeps for the session. */
+/** The cart API, and the products with stock for at least `units` units. */
 async function apiOf(page: Page, request: APIRequestContext) {
-  const token = (await page.evaluate(() => window.sessionStorage.getItem('token'))) ?? '';
-  const headers = { Authorization: token };
-  const api = {
-    async lines(): Promise<Line[]> {
-      return (await (await request.get('/api/v1/order/user/preorder', { headers })).json()).data.orderItems;
-    },
-    async send(line: object) {
-      expect((await request.post('/api/v1/order/preorder', { headers, data: line })).ok()).toBe(true);
-    },
-    async emptyCart() {
-      for (const line of await api.lines()) await api.send({ ...line, quantity: 0, isPromo: line.idProduct === undefined });
-    },
-    /** Products of the default category with stock for at least `units` units. */
+  const api = await shopApi(page, request);
+  return {
+    ...api,
     async stocked(units: number): Promise<Product[]> {
-      const groups = (await (await request.get(`/api/v1/type/categories/${DEFAULT_CATEGORY}`, { headers })).json()).data;
-      return Object.values(groups as Record<string, Product[]>)
-        .flat()
-        .filter((product) => product.presentations[0].existence >= units);
+      return (await api.products()).filter((product) => product.presentations[0].existence >= units);
     },
     async put(product: Product, quantity: number) {
       await api.send({ id: product.id, presentations: [{ id: product.presentations[0].id, quantity }], isPromo: false });
     },
   };
-  return api;
 }
 
 /** The catalogue of the demo shop, with an empty cart (other journeys share the account). */
