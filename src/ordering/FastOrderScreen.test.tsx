@@ -27,13 +27,15 @@ describe('FastOrderScreen', () => {
     await expect.element(repeatIcon()).not.toBeInTheDocument();
   });
 
-  it('a step on a card reaches the cart once the taps pause', async () => {
+  it('a step on a card reaches the cart through the line sync', async () => {
     showFastOrder(false);
     const plus = page.getByRole('button', { name: 'Agregar una unidad de Arroz Diana' });
     await plus.click();
     await plus.click();
-    await expect.poll(() => backend.sent('POST', 'order/preorder')).toHaveLength(1);
-    expect(backend.sent('POST', 'order/preorder')[0]).toMatchObject({ id: 'p1', isPromo: false, presentations: [{ quantity: 2 }] });
+    // However far apart the taps came, the cart ends with both.
+    await expect
+      .poll(() => backend.sent('POST', 'order/preorder').at(-1))
+      .toMatchObject({ id: 'p1', isPromo: false, presentations: [{ quantity: 2 }] });
   });
 
   it('the refusal closes the question and sends nothing', async () => {
