@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAdminCommand } from './adminCommands';
-import { buildTestApp, logIn } from './testing/testApp';
+import { api, buildTestApp, logIn } from './testing/testApp';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -30,7 +30,51 @@ describe('admin commands', () => {
     expect(app.data.users.byEmail('nuevo@demo.co')?.docs).toBe(3);
   });
 
+  it('lists orders, moves them through their states and accepts a proof', async () => {
+    expect(admin('orders').output).toBe('No hay pedidos.');
+    app.data.users.setDocs('nuevo@demo.co', 3);
+    const token = await logIn(app, 'nuevo@demo.co');
+    const stock = () => app.data.catalogue.productsOfCategory(app.data.catalogue.categories()[0].id)[0].presentations[0].existence;
+    const [storeId, unitsBefore] = [(await api(app, token, 'GET', 'user/my/stores')).body.data[0].id, stock()];
+    const product = (await api(app, token, 'GET', 'fast-product/')).body.data[0];
+    await api(app, token, 'POST', 'order/preorder', { id: product.id, presentations: [{ id: product.presentations[0].id, quantity: 2 }], isPromo: false });
+    const cart = (await api(app, token, 'GET', 'order/user/preorder')).body.data;
+    const day = new Date().toISOString().slice(0, 10);
+    const placed = await api(app, token, 'PUT', 'order/', {
+      ...{ idStore: storeId, idPaymentMethod: 'd0501cf4-21fa-4afd-b891-92ea4ac4d297', idStatus: '', id: cart.id, detail: [] },
+      ...{ deliveryWindow: day, deliveryDate: `${day} ; `, promisedDeliveryDate: `${day} 05:00:00`, idCardenalidad: '', isDelivery: false },
+      ...{ totalAmount: 0, retencion: 0, discountAmount: 0, fleteAmount: 0, deliveryAmount: 0, amountPayed: 0, finish: true },
+    });
+    const { codigo, id } = placed.body.data;
+    expect(stock()).toBe(unitsBefore - 2);
+    expect(admin('orders').output.split('\t')).toEqual([String(codigo), 'nuevo@demo.co', 'Pendiente', expect.stringMatching(/^\d+$/), day, 'sin soporte']);
+
+    expect(admin('accept-support', String(codigo))).toMatchObject({ exitCode: 1 });
+    await api(app, token, 'PUT', 'order/', { ...placed.body.data, support: 'data:image/png;base64,AAAA', idStatus: 'd0481cf4-23fa-4afd-b894-92ea4ac4d391' });
+    expect(admin('accept-support', String(codigo)).exitCode).toBe(0);
+    expect((await api(app, token, 'GET', `order/need-support/${id}`)).body.data[0].idStatus).toBe('d0481cf4-23fa-4afd-b894-92ea4ac4d298');
+    expect(admin('orders').output).toContain('Confirmado');
+
+    expect(admin('order-status', String(codigo), 'Alistado').exitCode).toBe(0);
+    expect(admin('order-status', String(codigo), 'Cancelado').exitCode).toBe(0);
+    expect(stock()).toBe(unitsBefore);
+    expect(admin('order-status', String(codigo), 'Entregado').exitCode).toBe(1);
+  });
+
+  it('sets the stock of a presentation, which searches show at once', () => {
+    const [found] = app.data.catalogue.search('arroz blanco dorado');
+    expect(admin('set-stock', found.presentations[0].id, '7').exitCode).toBe(0);
+    expect(app.data.catalogue.search('arroz blanco dorado')[0].presentations[0].existence).toBe(7);
+  });
+
   it.each([
+    [['order-status', '1', 'Perdido'], 2],
+    [['order-status', 'uno', 'Alistado'], 2],
+    [['set-stock', 'P0001-1', '-1'], 2],
+    [['accept-support'], 2],
+    [['order-status', '999', 'Alistado'], 1],
+    [['accept-support', '999'], 1],
+    [['set-stock', 'nada', '1'], 1],
     [[], 2],
     [['borrar-todo'], 2],
     [['outbox', 'extra'], 2],

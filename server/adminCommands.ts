@@ -1,10 +1,12 @@
 import type { DataLayer } from './data';
+import { ORDER_COMMANDS_USAGE, runOrderCommand } from './orderAdminCommands';
 
 export const ADMIN_USAGE = `Uso: npm run admin -- <orden>
   outbox                    lista los SMS enviados, del más antiguo al más reciente
                             (cada clave nueva se muestra una sola vez)
   reset-device <email>      libera el teléfono asociado a la cuenta y cierra sus sesiones
   set-docs <email> <0-3>    fija el estado de los documentos (3 = validados)
+${ORDER_COMMANDS_USAGE}
 La base de datos se lee de DATA_DIR (por defecto ./data).`;
 
 export interface AdminResult {
@@ -46,6 +48,6 @@ export function runAdminCommand(args: string[], data: DataLayer): AdminResult {
         : fail(`No existe la cuenta ${email}.`);
     }
     default:
-      return usage(command === undefined ? 'Falta la orden.' : `Orden desconocida: ${command}`);
+      return runOrderCommand(command, rest, data, usage) ?? usage(command === undefined ? 'Falta la orden.' : `Orden desconocida: ${command}`);
   }
 }

@@ -1,6 +1,8 @@
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db/open';
 import { catalogueData } from './catalogue';
+import { deliveryData } from './delivery';
+import { ordersData } from './orders';
 import { outboxData } from './outbox';
 import { preorderData } from './preorder';
 import { promotionsData } from './promotions';
@@ -10,12 +12,16 @@ import { usersData } from './users';
 
 /** Every query of the server, one module per area, all over one connection. */
 export function dataLayer(db: Db, clock: Clock = systemClock) {
+  const preorder = preorderData(db);
+  const catalogue = catalogueData(db);
   return {
     users: usersData(db),
     sessions: sessionsData(db, clock),
-    catalogue: catalogueData(db),
+    catalogue,
     promotions: promotionsData(db),
-    preorder: preorderData(db),
+    preorder,
+    delivery: deliveryData(db),
+    orders: ordersData(db, preorder, catalogue),
     outbox: outboxData(db, clock),
     settings: settingsData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */

@@ -3,14 +3,17 @@
 // may lack any of them. Only types are imported: no schema reaches the bundle.
 import type * as Banners from '../../records/banner';
 import type { Category as CategorySchema } from '../../records/category';
+import type * as Delivery from '../../records/delivery';
 import type { Notice as NoticeSchema } from '../../records/notice';
+import type * as Orders from '../../records/order';
 import type * as Cart from '../../records/preorder';
 import type * as Catalogue from '../../records/product';
 import type { Promotion as PromotionSchema } from '../../records/promotion';
 import type { User as UserSchema } from '../../records/user';
-import { asBoolean, asNumber, asText, groupsReader, listReader, orNull, recordReader, type Received } from './readers';
+import { asBoolean, asNumber, asText, dataOf, groupsReader, isRecord, listReader, orNull, recordOr, recordReader, type Received } from './readers';
 
 export type { StoreRecord } from '../../records/store';
+export type { OrderConfirmation } from '../../records/order';
 
 export type Presentation = Received<Catalogue.Presentation>;
 export type Product = Received<Catalogue.Product>;
@@ -132,3 +135,54 @@ export const readUser = recordReader<UserSchema>({
 
 export const readPromotions = listReader(readPromotion);
 export const readProducts = listReader(readProduct);
+
+export type UserStore = Received<Delivery.UserStore>;
+export type CardinalZone = Received<Delivery.CardinalZone>;
+export type Order = Received<Orders.Order>;
+
+export const readUserStores = listReader(recordReader<Delivery.UserStore>({ id: asText, name: asText, addres: asText }));
+export const readCardinalZones = listReader(
+  recordReader<Delivery.CardinalZone>({ id: asText, descripcion: asText, cantidad: asNumber }),
+);
+/** Delivery days as the server wrote them; anything that is not a text is dropped. */
+export const readDeliveryDays = listReader<string>(asText);
+
+export const readOrder = recordReader<Orders.Order>({
+  id: asText,
+  codigo: asNumber,
+  idStore: asText,
+  idPaymentMethod: asText,
+  idStatus: asText,
+  isDelivery: asBoolean,
+  idCardenalidad: asText,
+  deliveryWindow: asText,
+  deliveryDate: asText,
+  promisedDeliveryDate: asText,
+  subTotal: asNumber,
+  discountAmount: asNumber,
+  retencion: asNumber,
+  fleteAmount: asNumber,
+  totalAmount: asNumber,
+  puntos: asNumber,
+  support: asText,
+});
+export const readOrders = listReader(readOrder);
+
+/** What a confirmation answered: the new order's id, or the shortage it names. */
+export interface ConfirmationOutcome {
+  orderId?: string;
+  /** Non-empty when the stock ran short. */
+  error: string;
+  /** The products short of stock, kept to be sent back as they came. */
+  sinExistencia: unknown;
+}
+
+export function readConfirmation(reply: unknown): ConfirmationOutcome {
+  const body = recordOr(reply);
+  const order = dataOf(reply);
+  return {
+    orderId: isRecord(order) ? asText(order.id) : undefined,
+    error: asText(body.error) ?? '',
+    sinExistencia: body.sinExistencia,
+  };
+}

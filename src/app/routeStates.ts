@@ -15,6 +15,8 @@ export interface RouteStates {
   '/promotion': { fetch2?: number; initialSearch?: string };
   '/preOrder': { fetch4?: number };
   '/deliveryOrders': { fetch: number };
+  '/voucher': { idOrder?: string; showSave?: boolean };
+  '/fastOrder': { fetch3?: number };
   '/account': NoState;
   '/support': NoState;
 }
