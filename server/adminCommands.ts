@@ -1,11 +1,13 @@
 import type { DataLayer } from './data';
 import { ORDER_COMMANDS_USAGE, runOrderCommand } from './orderAdminCommands';
+import { runSupportCommand, SUPPORT_COMMANDS_USAGE } from './supportAdminCommands';
 
 export const ADMIN_USAGE = `Uso: npm run admin -- <orden>
   outbox                    lista los SMS enviados, del más antiguo al más reciente
   reset-device <email>      libera el teléfono asociado a la cuenta
   set-docs <email> <0-3>    fija el estado de los documentos (3 = validados)
 ${ORDER_COMMANDS_USAGE}
+${SUPPORT_COMMANDS_USAGE}
 La base de datos se lee de DATA_DIR (por defecto ./data).`;
 
 export interface AdminResult {
@@ -40,6 +42,10 @@ export function runAdminCommand(args: string[], data: DataLayer): AdminResult {
         : fail(`No existe la cuenta ${email}.`);
     }
     default:
-      return runOrderCommand(command, rest, data, usage) ?? usage(command === undefined ? 'Falta la orden.' : `Orden desconocida: ${command}`);
+      return (
+        runOrderCommand(command, rest, data, usage) ??
+        runSupportCommand(command, rest, data, usage) ??
+        usage(command === undefined ? 'Falta la orden.' : `Orden desconocida: ${command}`)
+      );
   }
 }

@@ -13,6 +13,7 @@ import { preorderRoutes } from './routes/preorder';
 import { promotionRoutes } from './routes/promotions';
 import { requireSession } from './routes/requireSession';
 import { storeRoutes } from './routes/stores';
+import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
 import { passwordHasher } from './security/passwords';
 import { seedDemoData } from './seed/demo';
@@ -104,6 +105,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       await api.register(storeRoutes);
       await api.register(deliveryRoutes, { clock });
       await api.register(orderRoutes, { clock });
+      await api.register(supportRoutes, { clock });
     },
     { prefix: '/api/v1' },
   );

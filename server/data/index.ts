@@ -7,20 +7,23 @@ import { preorderData } from './preorder';
 import { promotionsData } from './promotions';
 import { sessionsData } from './sessions';
 import { settingsData } from './settings';
+import { supportData } from './support';
 import { usersData } from './users';
 
 /** Every query of the server, one module per area, all over one connection. */
 export function dataLayer(db: Db) {
   const preorder = preorderData(db);
   const catalogue = catalogueData(db);
+  const delivery = deliveryData(db);
   return {
     users: usersData(db),
     sessions: sessionsData(db),
     catalogue,
     promotions: promotionsData(db),
     preorder,
-    delivery: deliveryData(db),
+    delivery,
     orders: ordersData(db, preorder, catalogue),
+    support: supportData(db, delivery, catalogue),
     outbox: outboxData(db),
     settings: settingsData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */
