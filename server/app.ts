@@ -6,6 +6,8 @@ import { migrate } from './db/migrate';
 import { openDatabase } from './db/open';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
+import { documentRoutes } from './routes/documents';
+import { geocodingRoutes } from './routes/geocoding';
 import { mediaRoutes } from './routes/media';
 import { preorderRoutes } from './routes/preorder';
 import { promotionRoutes } from './routes/promotions';
@@ -39,7 +41,7 @@ export interface AppOptions {
 }
 
 // Paths of the backend; every other GET belongs to the app's router.
-const BACKEND_PATH = /^\/(auth|api|Imagenes|media)(\/|\?|$)/;
+const BACKEND_PATH = /^\/(auth|api|Imagenes|media|maps)(\/|\?|$)/;
 
 function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
@@ -88,10 +90,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.register(authRoutes, { prefix: '/auth', hasher });
   app.register(mediaRoutes);
+  app.register(geocodingRoutes);
   app.register(
     async (api) => {
       requireSession(api);
       await api.register(userRoutes, { hasher });
+      await api.register(documentRoutes);
       await api.register(catalogueRoutes);
       await api.register(promotionRoutes);
       await api.register(preorderRoutes);

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { catalogueData } from './catalogue';
+import { documentsData } from './documents';
 import { outboxData } from './outbox';
 import { preorderData } from './preorder';
 import { promotionsData } from './promotions';
@@ -16,6 +17,7 @@ export function dataLayer(db: Db) {
     promotions: promotionsData(db),
     preorder: preorderData(db),
     outbox: outboxData(db),
+    documents: documentsData(db),
     settings: settingsData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
