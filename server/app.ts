@@ -7,6 +7,8 @@ import { openDatabase } from './db/open';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { deliveryRoutes } from './routes/delivery';
+import { documentRoutes } from './routes/documents';
+import { geocodingRoutes } from './routes/geocoding';
 import { mediaRoutes } from './routes/media';
 import { orderRoutes } from './routes/orders';
 import { preorderRoutes } from './routes/preorder';
@@ -45,7 +47,7 @@ export interface AppOptions {
 }
 
 // Paths of the backend; every other GET belongs to the app's router.
-const BACKEND_PATH = /^\/(auth|api|Imagenes|media)(\/|\?|$)/;
+const BACKEND_PATH = /^\/(auth|api|Imagenes|media|maps)(\/|\?|$)/;
 
 function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
@@ -95,10 +97,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.register(authRoutes, { prefix: '/auth', hasher });
   app.register(mediaRoutes);
+  app.register(geocodingRoutes);
   app.register(
     async (api) => {
       requireSession(api);
       await api.register(userRoutes, { hasher });
+      await api.register(documentRoutes);
       await api.register(catalogueRoutes);
       await api.register(promotionRoutes);
       await api.register(preorderRoutes);

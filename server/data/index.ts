@@ -2,6 +2,7 @@ import type { Db } from '../db/open';
 import { catalogueData } from './catalogue';
 import { deliveryData } from './delivery';
 import { ordersData } from './orders';
+import { documentsData } from './documents';
 import { outboxData } from './outbox';
 import { preorderData } from './preorder';
 import { promotionsData } from './promotions';
@@ -25,6 +26,7 @@ export function dataLayer(db: Db) {
     orders: ordersData(db, preorder, catalogue),
     support: supportData(db, delivery, catalogue),
     outbox: outboxData(db),
+    documents: documentsData(db),
     settings: settingsData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */
     transaction: <T>(work: () => T): T => db.transaction(work)(),

@@ -97,10 +97,17 @@ describe('password recovery', () => {
 });
 
 describe('sign-up', () => {
-  it('creates a new shop owner with the intro pending and no documents', async () => {
+  const smsPasswordOf = (email: string) =>
+    app.data.outbox
+      .list()
+      .filter((sms) => sms.email === email)
+      .at(-1)
+      ?.text.match(/clave es (\S+)/)?.[1] ?? '';
+
+  it('creates a new shop owner with the intro pending, no documents and its first store', async () => {
     const reply = await post('/auth/signup/', newShopOwner('marta@demo.co', '41222333'));
     expect(reply.data).toEqual({ status: 1, id: expect.any(String) });
-    expect((await login('marta@demo.co', 'Vecino2026*')).data).toMatchObject({
+    expect((await login('marta@demo.co', smsPasswordOf('marta@demo.co'))).data).toMatchObject({
       id: reply.data.id,
       name: 'Marta',
       lastName: 'Rincón',
@@ -111,11 +118,24 @@ describe('sign-up', () => {
     });
   });
 
+  it('never gives the account the built-in password: a random one goes out by SMS', async () => {
+    await post('/auth/signup/', newShopOwner('sms@demo.co', '41222444'));
+    await post('/auth/signup/', newShopOwner('sms2@demo.co', '41222555'));
+    const sms = app.data.outbox.list().filter((message) => message.email === 'sms@demo.co');
+    expect(sms).toEqual([expect.objectContaining({ phone: '3109876543', text: expect.stringMatching(/clave es \S{10} /) })]);
+    expect(smsPasswordOf('sms@demo.co')).not.toBe(smsPasswordOf('sms2@demo.co'));
+    expect(await login('sms@demo.co', 'Vecino2026*')).toEqual({ data: -2 });
+  });
+
   it.each([
     ['e-mail', newShopOwner('TIENDA@demo.co', '99888777')],
     ['identification', newShopOwner('otra@demo.co', '52841937')],
-  ])('answers status -1 for an existing %s', async (_field, record) => {
+    ['identification in other letter case', newShopOwner('otra2@demo.co', 'ab1234')],
+  ])('answers status -1 for an existing %s and writes no SMS', async (_field, record) => {
+    await post('/auth/signup/', newShopOwner('primera@demo.co', 'AB1234'));
+    const before = app.data.outbox.list().length;
     expect(await post('/auth/signup/', record)).toEqual({ data: { status: -1 } });
+    expect(app.data.outbox.list()).toHaveLength(before);
   });
 });
 

@@ -4,6 +4,7 @@
 import type * as Banners from '../../records/banner';
 import type { Category as CategorySchema } from '../../records/category';
 import type * as Delivery from '../../records/delivery';
+import type * as Documents from '../../records/documentSlot';
 import type { Notice as NoticeSchema } from '../../records/notice';
 import type * as Orders from '../../records/order';
 import type * as Cart from '../../records/preorder';
@@ -14,6 +15,8 @@ import { asBoolean, asNumber, asText, dataOf, groupsReader, isRecord, listReader
 
 export type { StoreRecord } from '../../records/store';
 export type { OrderConfirmation } from '../../records/order';
+export type { SignupBody } from '../../records/signup';
+export type { DocumentNumber, SlotStatus } from '../../records/documentSlot';
 
 export type Presentation = Received<Catalogue.Presentation>;
 export type Product = Received<Catalogue.Product>;
@@ -24,6 +27,7 @@ export type Banner = Received<Banners.Banner>;
 export type Recommendation = Received<Banners.Recommendation>;
 export type Notice = Received<NoticeSchema>;
 export type User = Received<UserSchema>;
+export type DocumentSlot = Received<Documents.DocumentSlot>;
 /** A line of the cart, of either kind; which one it is shows by `idProduct` or `idPromotion`. */
 export type CartLine = Received<Cart.PreorderProductLine> & Received<Cart.PreorderPromotionLine>;
 export type Preorder = Omit<Received<Cart.Preorder>, 'orderItems'> & { orderItems?: CartLine[] };
@@ -186,3 +190,9 @@ export function readConfirmation(reply: unknown): ConfirmationOutcome {
     sinExistencia: body.sinExistencia,
   };
 }
+const asDocumentNumber = (value: unknown) => (value === 1 || value === 2 || value === 3 ? value : undefined);
+const asSlotStatus = (value: unknown) => (value === 0 || value === 1 || value === 2 || value === 3 ? value : undefined);
+
+export const readDocumentSlots = listReader(
+  recordReader<Documents.DocumentSlot>({ doc: asDocumentNumber, img: asText, status: asSlotStatus }),
+);

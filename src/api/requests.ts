@@ -9,6 +9,7 @@ import {
   readDeliveryDays,
   readOrders,
   readUserStores,
+  readDocumentSlots,
   readNotices,
   readPreorder,
   readProductGroups,
@@ -19,6 +20,7 @@ import {
   type CartLine,
   type Order,
   type OrderConfirmation,
+  type DocumentSlot,
   type Product,
   type Promotion,
   type StoreRecord,
@@ -30,8 +32,8 @@ import {
 export const fetchUser = async () => readUser(dataOf(await apiRequest('GET', 'user/'))) ?? {};
 export const updateUser = (change: UserChange) => apiRequest('PUT', 'user/', change);
 export const fetchMyStores = async () => readUserStores(dataOf(await apiRequest('GET', 'user/my/stores')));
-export const fetchDocumentSlots = () => apiRequest('GET', 'user/img/usu/-1');
-export const sendDocumentSlots = (slots: AnyRecord[]) => apiRequest('POST', 'user/img', slots);
+export const fetchDocumentSlots = async () => readDocumentSlots(dataOf(await apiRequest('GET', 'user/img/usu/-1')));
+export const sendDocumentSlots = (slots: DocumentSlot[]) => apiRequest('POST', 'user/img', slots);
 export const fetchCanRepeatLastOrder = async () => asBoolean(dataOf(await apiRequest('GET', 'user/canLastOrder'))) ?? false;
 export const createStore = (store: StoreRecord) => apiRequest('POST', 'store/', store);
 
