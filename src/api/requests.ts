@@ -1,8 +1,13 @@
 import type { UserChange } from '../../records/user';
 import { apiRequest, segment } from './apiClient';
-import { asBoolean, asNumber, dataOf, recordOr, type AnyRecord } from './readers';
+import { asBoolean, asNumber, dataOf, recordOr } from './readers';
 import {
   readBanners,
+  readCalendarDays,
+  readChangeRequests,
+  readGuideSteps,
+  readOrderLines,
+  readOrderSummaries,
   readCardinalZones,
   readCategories,
   readConfirmation,
@@ -18,6 +23,7 @@ import {
   readRecommendations,
   readUser,
   type CartLine,
+  type ChangeRequestBody,
   type Order,
   type OrderConfirmation,
   type DocumentSlot,
@@ -51,15 +57,17 @@ export const confirmOrder = async (body: OrderConfirmation) => readConfirmation(
 /** Takes the units short of stock out of the pre-order: the `sinExistencia` of a confirmation, as it came. */
 export const changeOrder = (sinExistencia: unknown) => apiRequest('POST', 'order/change-order', sinExistencia);
 export const duplicateLastOrder = () => apiRequest('GET', 'order/duplicate-order');
-export const fetchOrderSummaries = (kind: string) => apiRequest('GET', `order/all-resume/${segment(kind)}/0`);
-export const fetchOrderLines = (orderId: string | number) => apiRequest('GET', `order/complete/${segment(orderId)}`);
+/** Kind 1: every order of the user; kind 2: those that can still be changed. */
+export const fetchOrderSummaries = async (kind: '1' | '2') => readOrderSummaries(dataOf(await apiRequest('GET', `order/all-resume/${kind}/0`)));
+export const fetchOrderLines = async (orderId: string | number) => readOrderLines(dataOf(await apiRequest('GET', `order/complete/${segment(orderId)}`)));
 export const fetchFastProducts = async () => readProducts(dataOf(await apiRequest('GET', 'fast-product/')));
 
 export const fetchCategoryProducts = async (categoryId: string) =>
   readProductGroups(dataOf(await apiRequest('GET', `type/categories/${segment(categoryId)}`)));
 export const searchProducts = async (text: string) =>
   readProductGroups(dataOf(await apiRequest('GET', `type/categories/search/${segment(text)}`)));
-export const fetchSupportTopics = (type: string) => apiRequest('GET', `type/all/support/${segment(type)}`);
+/** The steps of the usage guide of a topic. */
+export const fetchSupportTopics = async (type: string | number) => readGuideSteps(dataOf(await apiRequest('GET', `type/all/support/${segment(type)}`)));
 
 export async function fetchBanners() {
   const reply = await apiRequest('GET', 'promotion/all-app-banner');
@@ -71,7 +79,7 @@ export const fetchNotices = async () => readNotices(dataOf(await apiRequest('GET
 export const fetchCardinalZones = async () => readCardinalZones(dataOf(await apiRequest('GET', 'cardinales/all/1')));
 export const fetchDeliveryDays = async (cardinalId: string, quantity: number) =>
   readDeliveryDays(dataOf(await apiRequest('GET', `cardinales/days/${segment(cardinalId)}/${segment(quantity)}`)));
-export const fetchCalendar = (flag: boolean) => apiRequest('GET', `calendar/all-day/${String(flag)}`);
+export const fetchCalendar = async (flag: boolean) => readCalendarDays(dataOf(await apiRequest('GET', `calendar/all-day/${String(flag)}`)));
 
 /** The zone's freight as a percentage of the amount. Failures are swallowed: the caller then has no freight to show. */
 export async function fetchFreight(cardinalId: string, amount: number): Promise<number | undefined> {
@@ -82,8 +90,10 @@ export async function fetchFreight(cardinalId: string, amount: number): Promise<
   }
 }
 
-export const createChangeRequest = (request: AnyRecord) => apiRequest('POST', 'order-modification/', request);
-export const fetchChangeRequests = () => apiRequest('GET', 'order-modification/all/0');
+/** Files a support request; resolves with its number. */
+export const createChangeRequest = async (request: ChangeRequestBody) =>
+  asNumber(recordOr(dataOf(await apiRequest('POST', 'order-modification/', request))).codigo);
+export const fetchChangeRequests = async () => readChangeRequests(dataOf(await apiRequest('GET', 'order-modification/all/0')));
 
 const TYPE_LIST_ATTEMPTS = 6;
 
