@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { asNumber, textOf } from '../api/readers';
 import type { GuideStep } from '../api/records';
 import { fetchSupportTopics } from '../api/requests';
@@ -62,18 +62,12 @@ export default function SupportUseScreen() {
             ))}
           </ol>
           <div className="guide-thumbs">
-            <IonButton
-              fill="clear"
-              className="guide-thumb"
-              aria-label="Esta guía me sirvió"
-              aria-pressed={helpful}
-              onClick={() => setHelpful(true)}
-            >
-              <IonIcon slot="icon-only" src={helpful ? thumbUpMarkedIcon : thumbUpIcon} aria-hidden="true" />
-            </IonButton>
-            <IonButton fill="clear" className="guide-thumb" aria-label="Necesito ayuda: crear una solicitud" onClick={askForHelp}>
-              <IonIcon slot="icon-only" src={thumbDownIcon} aria-hidden="true" />
-            </IonButton>
+            <button type="button" className="guide-thumb" aria-label="Esta guía me sirvió" aria-pressed={helpful} onClick={() => setHelpful(true)}>
+              <IonIcon src={helpful ? thumbUpMarkedIcon : thumbUpIcon} aria-hidden="true" />
+            </button>
+            <button type="button" className="guide-thumb" aria-label="Necesito ayuda: crear una solicitud" onClick={askForHelp}>
+              <IonIcon src={thumbDownIcon} aria-hidden="true" />
+            </button>
           </div>
         </main>
         {screen.overlay()}
