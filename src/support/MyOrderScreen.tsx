@@ -2,8 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useNavigation, useScreenLocation } from '../app/navigation';
 import { useReloadToken } from '../app/reloadToken';
 import { useScreenRequest } from '../app/useScreenRequest';
-import { LoadFailedNotice } from './LoadFailedNotice';
-import { OrderBox } from './OrderBox';
+import { OrderBoxes } from './OrderBoxes';
 import { historyLineLabel } from './orderLines';
 import { ScreenHeading } from './ScreenHeading';
 import { useOrderEntries } from './useOrderEntries';
@@ -23,21 +22,7 @@ export default function MyOrderScreen() {
       <ScreenHeading title="Mis Ordenes" backLabel="Volver a la cuenta" onBack={() => push('/account')} />
       <IonContent className="support-screen">
         <main className="support-body">
-          {orders.failed && <LoadFailedNotice what="tus órdenes" onRetry={() => void orders.load()} />}
-          {orders.entries?.length === 0 && <p className="support-notice">Aún no tienes órdenes.</p>}
-          <ul className="order-boxes">
-            {orders.entries?.map((entry, index) => (
-              <OrderBox
-                key={entry.order.id ?? index}
-                order={entry.order}
-                open={entry.open}
-                lines={entry.lines}
-                lineLabel={historyLineLabel}
-                onToggle={() => void orders.toggle(index)}
-                colouredState
-              />
-            ))}
-          </ul>
+          <OrderBoxes orders={orders} listName="tus órdenes" emptyText="Aún no tienes órdenes." lineLabel={historyLineLabel} colouredState />
         </main>
         {screen.overlay()}
         {screen.toastBox}

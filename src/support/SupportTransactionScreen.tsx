@@ -13,7 +13,7 @@ import { changeRequestBody, type RequestForm } from './changeRequestBody';
 import { DEFAULT_CHANGE_TYPE, type ChangeType } from './changeTypes';
 import { CommentBox } from './CommentBox';
 import { LoadFailedNotice } from './LoadFailedNotice';
-import { OrderBox } from './OrderBox';
+import { OrderBoxes } from './OrderBoxes';
 import { changeLineLabel } from './orderLines';
 import { stepQuantity, withLine } from './productChanges';
 import { RequestConfirmation } from './RequestConfirmation';
@@ -118,36 +118,29 @@ export default function SupportTransactionScreen() {
         <main className="support-body">
           {mode === 'orders' && (
             <>
-              {orders.failed && <LoadFailedNotice what="tus pedidos" onRetry={() => void orders.load()} />}
-              {orders.entries?.length === 0 && <p className="support-notice">No tienes pedidos que se puedan cambiar.</p>}
-              <ul className="order-boxes">
-                {orders.entries?.map((entry, index) => (
-                  <OrderBox
-                    key={entry.order.id ?? index}
-                    order={entry.order}
-                    open={entry.open}
-                    lines={entry.lines}
-                    lineLabel={changeLineLabel}
-                    onToggle={() => void orders.toggle(index)}
-                    onLineTap={tapLine(index)}
-                    colouredState={false}
-                  >
-                    <ChangeForm
-                      entry={entry}
-                      changeType={changeType}
-                      onChangeType={setChangeType}
-                      days={days}
-                      choice={choice}
-                      onChoice={setChoice}
-                      onStep={(at, step) => orders.update(index, (current) => ({ ...current, detail: stepQuantity(current.detail ?? [], at, step) }))}
-                      comment={comment}
-                      onComment={setComment}
-                      onAttach={() => void attach()}
-                      onSave={() => void save()}
-                    />
-                  </OrderBox>
-                ))}
-              </ul>
+              <OrderBoxes
+                orders={orders}
+                listName="tus pedidos"
+                emptyText="No tienes pedidos que se puedan cambiar."
+                lineLabel={changeLineLabel}
+                colouredState={false}
+                onLineTap={tapLine}
+                form={(entry, index) => (
+                  <ChangeForm
+                    entry={entry}
+                    changeType={changeType}
+                    onChangeType={setChangeType}
+                    days={days}
+                    choice={choice}
+                    onChoice={setChoice}
+                    onStep={(at, step) => orders.update(index, (current) => ({ ...current, detail: stepQuantity(current.detail ?? [], at, step) }))}
+                    comment={comment}
+                    onComment={setComment}
+                    onAttach={() => void attach()}
+                    onSave={() => void save()}
+                  />
+                )}
+              />
             </>
           )}
           {mode === 'generic' && (
