@@ -14,6 +14,8 @@ for (const [title, script] of [
   ['Lighthouse', 'bench/lighthouseLogin.ts'],
   ['category screen in Chromium', 'bench/catalogueTiming.ts'],
   ['search endpoint under load', 'bench/searchLoad.ts'],
+  ['order confirmation', 'bench/orderConfirmation.ts'],
+  ['checkout journey requests', 'bench/checkoutJourney.ts'],
 ]) {
   if (existsSync(script)) step(title, 'npx', ['tsx', script]);
 }

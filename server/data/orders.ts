@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Order, MissingStock } from '../../records/order';
 import type { Db } from '../db/open';
-import { orderAmounts, type PricedLine } from '../orderAmounts';
+import { orderAmounts, type OrderAmounts, type PricedLine } from '../orderAmounts';
 import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
 import type { catalogueData } from './catalogue';
 import type { PreorderLine, preorderData } from './preorder';
@@ -40,7 +40,7 @@ export interface AdminOrder {
   supportAccepted: boolean;
 }
 
-interface OrderRow {
+interface OrderRow extends OrderAmounts {
   id: string;
   codigo: number;
   idStore: string;
@@ -51,12 +51,6 @@ interface OrderRow {
   deliveryWindow: string;
   deliveryDate: string;
   promisedDeliveryDate: string;
-  subTotal: number;
-  discountAmount: number;
-  retencion: number;
-  fleteAmount: number;
-  totalAmount: number;
-  puntos: number;
   support: string | null;
 }
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
 import { HttpError } from '../api/http';
 import { isRecord, textOf } from '../api/readers';
 import type { CardinalZone, ConfirmationOutcome, Preorder, UserStore } from '../api/records';
@@ -22,9 +22,9 @@ import {
 } from './deliveryState';
 import { orderBody } from './orderBody';
 import { paneCheckMessage } from './paneCheck';
+import { RetryNotice, ScreenHeading } from './ScreenHeading';
 import { SummaryPane } from './SummaryPane';
 import { useZoneChoice } from './useZoneChoice';
-import backIcon from '../assets/icon/back.svg';
 import './PreOrderScreen.css';
 import './DeliveryOrdersScreen.css';
 
@@ -152,19 +152,15 @@ export default function DeliveryOrdersScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="preorder-header delivery-header">
-        <div className="delivery-heading">
-          <IonButton
-            fill="clear"
-            shape="round"
-            className="delivery-back"
-            aria-label={pane === 'Entrega' ? 'Volver al pedido' : 'Volver a Entrega'}
-            onClick={() => (pane === 'Entrega' ? push('/preOrder', { fetch4: newReloadToken() }) : setPane('Entrega'))}
-          >
-            <IonIcon slot="icon-only" src={backIcon} aria-hidden="true" />
-          </IonButton>
-          <h1 className="screen-title">{pane === 'Entrega' ? 'Entrega y Pago' : 'Resumen pedido'}</h1>
-        </div>
+      <IonHeader className="preorder-header">
+        <ScreenHeading
+          title={pane === 'Entrega' ? 'Entrega y Pago' : 'Resumen pedido'}
+          back={
+            pane === 'Entrega'
+              ? { label: 'Volver al pedido', onTap: () => push('/preOrder', { fetch4: newReloadToken() }) }
+              : { label: 'Volver a Entrega', onTap: () => setPane('Entrega') }
+          }
+        />
         <div className="delivery-tabs">
           {(['Entrega', 'Resumen'] as const).map((name) => (
             <button key={name} type="button" className={`delivery-tab${pane === name ? ' is-chosen' : ''}`} aria-pressed={pane === name} onClick={() => showPane(name)}>
@@ -175,14 +171,9 @@ export default function DeliveryOrdersScreen() {
       </IonHeader>
       <IonContent className="preorder-screen">
         <main className="preorder-body">
-          {loaded === 'failed' && (
-            <div className="delivery-notice" role="alert">
-              <p>No pudimos cargar tu pedido.</p>
-              <IonButton onClick={() => void load()}>Reintentar</IonButton>
-            </div>
-          )}
+          {loaded === 'failed' && <RetryNotice message="No pudimos cargar tu pedido." onRetry={() => void load()} />}
           {noStores && (
-            <div className="delivery-notice" role="alert">
+            <div className="retry-notice" role="alert">
               <p>No tienes tiendas registradas. Para hacer un pedido necesitas al menos una tienda.</p>
               <IonButton onClick={() => push('/preOrder', { fetch4: newReloadToken() })}>Volver al pedido</IonButton>
             </div>

@@ -9,12 +9,12 @@ import { TabBar } from '../app/TabBar';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { ProductList } from '../catalogue/ProductList';
 import { schedulePreorderLine } from './preorderLineSync';
+import { RetryNotice, ScreenHeading } from './ScreenHeading';
 import checkIcon from '../assets/icon/check.svg';
 import closeIcon from '../assets/icon/close.svg';
 import confirmedPicture from '../assets/icon/order-confirmed.svg';
 import repeatIcon from '../assets/icon/repeat.svg';
 import './PreOrderScreen.css';
-import './DeliveryOrdersScreen.css';
 import './FastOrderScreen.css';
 
 /** Whether the last order may be repeated: kept for the run of the app, replaced by each load. */
@@ -61,23 +61,17 @@ export default function FastOrderScreen() {
   return (
     <IonPage>
       <IonHeader className="preorder-header">
-        <div className="delivery-heading fast-order-heading">
-          <h1 className="screen-title">Pedido Rápido</h1>
+        <ScreenHeading title="Pedido Rápido">
           {canRepeat && (
-            <IonButton fill="clear" shape="round" className="delivery-back" aria-label="Repetir el último pedido" onClick={() => setAsking(true)}>
+            <IonButton fill="clear" shape="round" className="screen-heading-icon" aria-label="Repetir el último pedido" onClick={() => setAsking(true)}>
               <IonIcon slot="icon-only" src={repeatIcon} aria-hidden="true" />
             </IonButton>
           )}
-        </div>
+        </ScreenHeading>
       </IonHeader>
       <IonContent className="preorder-screen">
         <main className="preorder-body fast-order-body">
-          {failed && (
-            <div className="delivery-notice" role="alert">
-              <p>No pudimos cargar los productos de pedido rápido.</p>
-              <IonButton onClick={() => void load()}>Reintentar</IonButton>
-            </div>
-          )}
+          {failed && <RetryNotice message="No pudimos cargar los productos de pedido rápido." onRetry={() => void load()} />}
           <ProductList
             products={products}
             requestRedraw={requestRedraw}
@@ -85,7 +79,7 @@ export default function FastOrderScreen() {
             onStepped={(product) => schedulePreorderLine(product, 0, false, setPetition)}
           />
         </main>
-        <IonModal isOpen={asking} onDidDismiss={() => setAsking(false)} className="repeat-question">
+        <IonModal isOpen={asking} onDidDismiss={() => setAsking(false)} className="repeat-question" aria-label="Repetir pedido">
           <div className="repeat-question-body">
             <img src={confirmedPicture} alt="" width={96} height={96} />
             <p>¿ Desea duplicar el último pedido ?</p>

@@ -7,6 +7,7 @@ import { padOrderNumber } from '../common/text';
 import { settings } from '../config/settings';
 import { voucherView } from './voucherRules';
 import attachIcon from '../assets/icon/attach.svg';
+import confirmedPicture from '../assets/icon/order-confirmed.svg';
 import './VoucherCard.css';
 
 interface VoucherCardProps {
@@ -47,6 +48,7 @@ export function VoucherCard({ orders = [], onSave, showSave }: VoucherCardProps)
                 )}
               </button>
             )}
+            {!view.picture && <img src={confirmedPicture} alt="" width={96} height={96} className="voucher-picture" />}
             {view.attach && <p className="voucher-hint">Presione el circulo para adjuntar el soporte</p>}
             <p className="voucher-confirmed">Orden confirmada</p>
             <p className="voucher-label">Su número de orden es</p>

@@ -1,5 +1,5 @@
 import { useReducer, useRef, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { asBoolean, textOf } from '../api/readers';
 import type { Order } from '../api/records';
 import { fetchOrdersNeedingSupport, updateOrder } from '../api/requests';
@@ -7,11 +7,10 @@ import { useNavigation, useScreenLocation } from '../app/navigation';
 import { newReloadToken } from '../app/reloadToken';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { ORDER_STATES } from '../common/statusLabels';
+import { RetryNotice, ScreenHeading } from './ScreenHeading';
 import { VoucherCard } from './VoucherCard';
 import { proofTooLarge } from './voucherRules';
-import backIcon from '../assets/icon/back.svg';
 import './PreOrderScreen.css';
-import './DeliveryOrdersScreen.css';
 
 export default function VoucherScreen() {
   const { push } = useNavigation();
@@ -52,28 +51,12 @@ export default function VoucherScreen() {
   return (
     <IonPage>
       <IonHeader className="preorder-header">
-        <div className="delivery-heading">
-          <IonButton
-            fill="clear"
-            shape="round"
-            className="delivery-back"
-            aria-label="Volver al catálogo"
-            onClick={() => push('/catalogue', { fetch1: newReloadToken() })}
-          >
-            <IonIcon slot="icon-only" src={backIcon} aria-hidden="true" />
-          </IonButton>
-          <h1 className="screen-title">Tu orden</h1>
-        </div>
+        <ScreenHeading title="Tu orden" back={{ label: 'Volver al catálogo', onTap: () => push('/catalogue', { fetch1: newReloadToken() }) }} />
       </IonHeader>
       <IonContent className="preorder-screen">
         <main className="preorder-body">
-          {failed && (
-            <div className="delivery-notice" role="alert">
-              <p>No pudimos cargar tu orden.</p>
-              <IonButton onClick={() => void load()}>Reintentar</IonButton>
-            </div>
-          )}
-          {orders !== null && orders.length === 0 && <p className="delivery-notice">No encontramos esta orden.</p>}
+          {failed && <RetryNotice message="No pudimos cargar tu orden." onRetry={() => void load()} />}
+          {orders !== null && orders.length === 0 && <p className="retry-notice">No encontramos esta orden.</p>}
           <VoucherCard orders={orders ?? undefined} onSave={(order) => void save(order)} showSave={showSave} />
         </main>
         {screen.overlay()}
