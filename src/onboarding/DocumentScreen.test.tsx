@@ -9,6 +9,8 @@ import { currentLocation, renderScreen, standIns } from '../testing/renderScreen
 import DocumentScreen from './DocumentScreen';
 
 const backend = useFakeBackend();
+/** Polls wait as long as locators do: a busy test browser may take more than a second. */
+const WAIT = { timeout: 10_000 };
 
 const photo = (mark: string) => `data:image/png;base64,iVBORw0KGgo${mark}`;
 type Slot = { doc: number; img: string; status: number; id?: string };
@@ -28,7 +30,7 @@ function showDocuments() {
 }
 
 const storedUser = () => JSON.parse(window.localStorage.getItem('CapacitorStorage.user') ?? '{}');
-const overlayClosed = () => expect.poll(() => document.querySelector('.loading-overlay')).toBeNull();
+const overlayClosed = () => expect.poll(() => document.querySelector('.loading-overlay'), WAIT).toBeNull();
 const save = () => page.getByRole('button', { name: 'Guardar' }).click();
 const slotButton = (name: string) => page.getByRole('button', { name: new RegExp(`^(Tomar foto de )?${name}`) });
 const sentSlots = () => backend.sent('POST', 'user/img') as unknown as Slot[][];
@@ -38,7 +40,7 @@ async function shown(docs: number, slots: Slot[] = []) {
   storeSession({ id: 'u1', intro: 0 });
   serve(docs, slots);
   showDocuments();
-  await expect.poll(() => storedUser().docs).toBe(docs);
+  await expect.poll(() => storedUser().docs, WAIT).toBe(docs);
   await overlayClosed();
 }
 
@@ -48,7 +50,7 @@ describe('DocumentScreen', () => {
   it('sends a logged-out visitor to the login', async () => {
     storeSession(null, '');
     showDocuments();
-    await expect.poll(() => currentLocation.pathname).toBe('/login');
+    await expect.poll(() => currentLocation.pathname, WAIT).toBe('/login');
     expect(backend.loads('user/')).toBe(0);
   });
 
@@ -66,7 +68,7 @@ describe('DocumentScreen', () => {
 
   it('with validated documents opens the catalogue', async () => {
     await shown(3);
-    await expect.poll(() => currentLocation.pathname).toBe('/catalogue');
+    await expect.poll(() => currentLocation.pathname, WAIT).toBe('/catalogue');
     expect(storedUser().docs).toBe(3);
   });
 
@@ -86,7 +88,7 @@ describe('DocumentScreen', () => {
     await slotButton('Rut').click();
     await expect.element(page.getByRole('img', { name: 'Foto de Rut' })).toHaveAttribute('src', photo('nueva'));
     await save();
-    await expect.poll(sentSlots).toHaveLength(1);
+    await expect.poll(sentSlots, WAIT).toHaveLength(1);
     expect(sentSlots()[0]).toEqual([
       { doc: 1, img: photo('c'), status: 2 },
       { doc: 2, img: photo('nueva'), status: 0 },
@@ -159,6 +161,6 @@ describe('DocumentScreen', () => {
     await shown(0);
     expect(document.querySelector('.tab-row')).toBeNull();
     await page.getByRole('button', { name: 'Ayuda' }).click();
-    await expect.poll(() => currentLocation.pathname).toBe('/support');
+    await expect.poll(() => currentLocation.pathname, WAIT).toBe('/support');
   });
 });

@@ -7,6 +7,8 @@ import { currentLocation, renderScreen, standIns } from '../testing/renderScreen
 import IntroScreen from './IntroScreen';
 
 const backend = useFakeBackend();
+/** Polls wait as long as locators do: a busy test browser may take more than a second. */
+const WAIT = { timeout: 10_000 };
 
 function showIntro() {
   renderScreen([{ path: '/intro', element: <IntroScreen /> }, ...standIns('/document')], { pathname: '/intro' });
@@ -19,8 +21,8 @@ describe('IntroScreen', () => {
   it('shows the three slides with a page indicator', async () => {
     showIntro();
     await expect.element(page.getByText('Planifica tu pedido fácilmente')).toBeVisible();
-    await expect.poll(() => document.querySelectorAll('.swiper-slide figcaption').length).toBe(3);
-    await expect.poll(() => document.querySelectorAll('.swiper-pagination-bullet').length).toBe(3);
+    await expect.poll(() => document.querySelectorAll('.swiper-slide figcaption').length, WAIT).toBe(3);
+    await expect.poll(() => document.querySelectorAll('.swiper-pagination-bullet').length, WAIT).toBe(3);
   });
 
   it.each([
@@ -31,7 +33,7 @@ describe('IntroScreen', () => {
     if (session) window.sessionStorage.setItem('usu', JSON.stringify(session));
     showIntro();
     await dismiss();
-    await expect.poll(() => currentLocation.pathname).toBe('/document');
+    await expect.poll(() => currentLocation.pathname, WAIT).toBe('/document');
     expect(backend.sent('PUT', 'user/')).toEqual([{ intro: false, id }]);
     expect(storedUser()).toMatchObject({ id: 'u-guardado', intro: 0 });
   });
@@ -42,11 +44,11 @@ describe('IntroScreen', () => {
     showIntro();
     await dismiss();
     await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
-    await expect.poll(() => document.querySelector('.loading-overlay')).toBeNull();
+    await expect.poll(() => document.querySelector('.loading-overlay'), WAIT).toBeNull();
     expect(currentLocation.pathname).toBe('/intro');
     expect(storedUser().intro).toBe(1);
 
     await dismiss();
-    await expect.poll(() => currentLocation.pathname).toBe('/document');
+    await expect.poll(() => currentLocation.pathname, WAIT).toBe('/document');
   });
 });
