@@ -1,21 +1,16 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, openCatalogue, test, type RunningServer } from './support/fixtures';
 import { modal, screenAt } from './support/screens';
+import { shopApi } from './support/shopApi';
 
-const DEFAULT_CATEGORY = '06dd63f5-f22b-4cc4-8aac-2d011a25f0d2';
 const SHOTS = '/tmp/shots';
 
-type Product = { id: string; presentations: { id: string; existence: number }[] };
-
-/** Puts one stocked product in the cart with the session's token, as the catalogue would. */
+/** An empty cart, then one stocked product, through the session's own API. */
 async function fillCart(page: Page, request: APIRequestContext) {
-  const headers = { Authorization: (await page.evaluate(() => window.sessionStorage.getItem('token'))) ?? '' };
-  const groups = (await (await request.get(`/api/v1/type/categories/${DEFAULT_CATEGORY}`, { headers })).json()).data;
-  const product = Object.values(groups as Record<string, Product[]>)
-    .flat()
-    .find((candidate) => candidate.presentations[0].existence >= 2)!;
-  const line = { id: product.id, presentations: [{ id: product.presentations[0].id, quantity: 2 }], isPromo: false };
-  expect((await request.post('/api/v1/order/preorder', { headers, data: line })).ok()).toBe(true);
+  const api = await shopApi(page, request);
+  await api.emptyCart();
+  const product = (await api.products()).find((candidate) => candidate.presentations[0].existence >= 2)!;
+  await api.send({ id: product.id, presentations: [{ id: product.presentations[0].id, quantity: 2 }], isPromo: false });
 }
 
 /** Cart → pick-up → confirm; returns the order's padded number from the voucher. */
@@ -120,7 +115,7 @@ test.describe('support', () => {
     await page.goto('/myOrder');
     const history = await screenAt(page, /\/myOrder$/, 'Mis Ordenes');
     await history.getByRole('button', { name: `Orden #${orderNumber}` }).click();
-    await expect(history.getByRole('list', { name: `Productos de la orden ${orderNumber}` }).getByText(/ \|\| /)).toBeVisible();
+    await expect(history.getByRole('list', { name: `Productos de la orden ${orderNumber}` }).getByText(/ \|\| /)).toHaveCount(1);
     await expect(history.getByText('Confirmado', { exact: true })).toBeVisible();
     await expect(history.getByText(/^Total: \$ [\d.]+$/)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/my-orders-360.png`, fullPage: true });
