@@ -1,4 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAdminCommand } from './adminCommands';
 import { api, buildTestApp, logIn } from './testing/testApp';
@@ -67,6 +70,30 @@ describe('admin commands', () => {
     expect(app.data.catalogue.search('arroz blanco dorado')[0].presentations[0].existence).toBe(7);
   });
 
+  it('lists the documents waiting for validation, marks each photo and gives it to the distributor', async () => {
+    expect(admin('documents').output).toBe('pendiente@demo.co\tYesenia Mosquera Valencia\tdocs 1\tCédula: sin foto\tRut: sin foto\tCámara de comercio: sin foto');
+    admin('reset-device', 'pendiente@demo.co');
+    const token = await logIn(app, 'pendiente@demo.co', { device: 'documentos' });
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 7, 7, 7, 7]);
+    const img = `data:image/jpeg;base64,${jpeg.toString('base64')}`;
+    await api(app, token, 'POST', 'user/img', [1, 2, 3].map((doc) => ({ doc, img, status: 0 })));
+
+    expect(admin('mark-document', 'pendiente@demo.co', '1', 'green')).toEqual({ exitCode: 0, output: 'Cédula de pendiente@demo.co: verde.' });
+    expect(admin('mark-document', 'pendiente@demo.co', '2', 'red').exitCode).toBe(0);
+    expect(admin('set-docs', 'pendiente@demo.co', '2').exitCode).toBe(0);
+    expect(admin('documents').output).toBe('pendiente@demo.co\tYesenia Mosquera Valencia\tdocs 2\tCédula: verde\tRut: rojo\tCámara de comercio: por revisar');
+
+    const dir = mkdtempSync(join(tmpdir(), 'vecino-admin-'));
+    try {
+      expect(admin('document-photo', 'pendiente@demo.co', '3', join(dir, 'camara.jpg')).exitCode).toBe(0);
+      expect(readFileSync(join(dir, 'camara.jpg'))).toEqual(jpeg);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+    expect(admin('set-docs', 'pendiente@demo.co', '3').exitCode).toBe(0);
+    expect(admin('documents').output).toBe('No hay documentos por validar.');
+  });
+
   it.each([
     [['order-status', '1', 'Perdido'], 2],
     [['order-status', 'uno', 'Alistado'], 2],
@@ -83,6 +110,12 @@ describe('admin commands', () => {
     [['set-docs', 'nuevo@demo.co'], 2],
     [['reset-device', 'nadie@demo.co'], 1],
     [['set-docs', 'nadie@demo.co', '1'], 1],
+    [['mark-document', 'nuevo@demo.co', '1', 'green'], 1],
+    [['document-photo', 'nuevo@demo.co', '1', '/tmp/x.jpg'], 1],
+    [['mark-document', 'nuevo@demo.co', '4', 'green'], 2],
+    [['mark-document', 'nuevo@demo.co', '1', 'blue'], 2],
+    [['document-photo', 'nuevo@demo.co', '1'], 2],
+    [['documents', 'extra'], 2],
   ])('refuses %j with exit code %i', (args, exitCode) => {
     const result = admin(...args);
     expect(result.exitCode).toBe(exitCode);

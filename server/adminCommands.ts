@@ -1,17 +1,47 @@
+import { writeFileSync } from 'node:fs';
+import type { DocumentNumber, SlotStatus } from '../records/documentSlot';
 import type { DataLayer } from './data';
 import { ORDER_COMMANDS_USAGE, runOrderCommand } from './orderAdminCommands';
+import { runSupportCommand, SUPPORT_COMMANDS_USAGE } from './supportAdminCommands';
 
 export const ADMIN_USAGE = `Uso: npm run admin -- <orden>
   outbox                    lista los SMS enviados, del más antiguo al más reciente
                             (cada clave nueva se muestra una sola vez)
   reset-device <email>      libera el teléfono asociado a la cuenta y cierra sus sesiones
-  set-docs <email> <0-3>    fija el estado de los documentos (3 = validados)
+  set-docs <email> <0-3>    fija el estado de los documentos (2 = revisados con rechazos, 3 = validados)
+  documents                 lista las cuentas con documentos por validar y el estado de cada foto
+  mark-document <email> <1-3> <red|green|closed>
+                            marca la foto 1 (Cédula), 2 (Rut) o 3 (Cámara de comercio)
+  document-photo <email> <1-3> <archivo>
+                            guarda la foto de ese documento en el archivo
 ${ORDER_COMMANDS_USAGE}
+${SUPPORT_COMMANDS_USAGE}
 La base de datos se lee de DATA_DIR (por defecto ./data).`;
 
 export interface AdminResult {
   exitCode: number;
   output: string;
+}
+
+const DOCUMENT_NAMES: Record<DocumentNumber, string> = { 1: 'Cédula', 2: 'Rut', 3: 'Cámara de comercio' };
+const MARKS: Record<string, SlotStatus> = { red: 1, green: 2, closed: 3 };
+const STATUS_WORDS: Record<SlotStatus, string> = { 0: 'por revisar', 1: 'rojo', 2: 'verde', 3: 'cerrado' };
+
+const documentNumberOf = (text: string | undefined): DocumentNumber | undefined =>
+  text === '1' || text === '2' || text === '3' ? (Number(text) as DocumentNumber) : undefined;
+
+function listPendingDocuments(data: DataLayer): string {
+  const pending = data.documents.pending();
+  if (pending.length === 0) return 'No hay documentos por validar.';
+  return pending
+    .map(({ email, name, docs, slots }) => {
+      const photos = ([1, 2, 3] as const).map((doc) => {
+        const status = slots[doc];
+        return `${DOCUMENT_NAMES[doc]}: ${status === undefined ? 'sin foto' : STATUS_WORDS[status]}`;
+      });
+      return [email, name, `docs ${docs}`, ...photos].join('\t');
+    })
+    .join('\n');
 }
 
 const ok = (output: string): AdminResult => ({ exitCode: 0, output });
@@ -47,7 +77,34 @@ export function runAdminCommand(args: string[], data: DataLayer): AdminResult {
         ? ok(`Documentos de ${email}: ${value}.`)
         : fail(`No existe la cuenta ${email}.`);
     }
+    case 'documents': {
+      if (rest.length !== 0) return usage('documents no lleva argumentos.');
+      return ok(listPendingDocuments(data));
+    }
+    case 'mark-document': {
+      const [email, docText, mark] = rest;
+      const doc = documentNumberOf(docText);
+      if (rest.length !== 3 || doc === undefined || !Object.hasOwn(MARKS, mark)) {
+        return usage('mark-document necesita el email, el documento (1-3) y red, green o closed.');
+      }
+      return data.documents.setStatus(email, doc, MARKS[mark])
+        ? ok(`${DOCUMENT_NAMES[doc]} de ${email}: ${STATUS_WORDS[MARKS[mark]]}.`)
+        : fail(`${email} no ha enviado la foto de ${DOCUMENT_NAMES[doc]}.`);
+    }
+    case 'document-photo': {
+      const [email, docText, file] = rest;
+      const doc = documentNumberOf(docText);
+      if (rest.length !== 3 || doc === undefined) return usage('document-photo necesita el email, el documento (1-3) y el archivo.');
+      const photo = data.documents.photo(email, doc);
+      if (!photo) return fail(`${email} no ha enviado la foto de ${DOCUMENT_NAMES[doc]}.`);
+      writeFileSync(file, photo.bytes);
+      return ok(`Foto de ${DOCUMENT_NAMES[doc]} de ${email} (${photo.mime}) guardada en ${file}.`);
+    }
     default:
-      return runOrderCommand(command, rest, data, usage) ?? usage(command === undefined ? 'Falta la orden.' : `Orden desconocida: ${command}`);
+      return (
+        runOrderCommand(command, rest, data, usage) ??
+        runSupportCommand(command, rest, data, usage) ??
+        usage(command === undefined ? 'Falta la orden.' : `Orden desconocida: ${command}`)
+      );
   }
 }

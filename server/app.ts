@@ -9,12 +9,15 @@ import { openDatabase } from './db/open';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { deliveryRoutes } from './routes/delivery';
+import { documentRoutes } from './routes/documents';
+import { geocodingRoutes } from './routes/geocoding';
 import { mediaRoutes } from './routes/media';
 import { orderRoutes } from './routes/orders';
 import { preorderRoutes } from './routes/preorder';
 import { promotionRoutes } from './routes/promotions';
 import { requireSession } from './routes/requireSession';
 import { storeRoutes } from './routes/stores';
+import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
 import { refuseControlCharacters } from './security/controlCharacters';
 import { securityHeaders, type ContentSecurityOptions } from './security/headers';
@@ -57,7 +60,7 @@ const HEADERS_TIMEOUT_MS = 10_000;
 const MAX_PARAM_LENGTH = 200 * 9;
 
 // Paths of the backend; every other GET belongs to the app's router.
-const BACKEND_PATH = /^\/(auth|api|Imagenes|media)(\/|\?|$)/;
+const BACKEND_PATH = /^\/(auth|api|Imagenes|media|maps)(\/|\?|$)/;
 
 function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
@@ -115,16 +118,19 @@ export function buildApp(options: AppOptions): FastifyInstance {
   refuseControlCharacters(app);
   app.register(authRoutes, { prefix: '/auth', hasher, clock });
   app.register(mediaRoutes);
+  app.register(geocodingRoutes);
   app.register(
     async (api) => {
       requireSession(api);
       await api.register(userRoutes, { hasher });
+      await api.register(documentRoutes);
       await api.register(catalogueRoutes);
       await api.register(promotionRoutes);
       await api.register(preorderRoutes);
       await api.register(storeRoutes);
       await api.register(deliveryRoutes, { clock });
       await api.register(orderRoutes, { clock });
+      await api.register(supportRoutes, { clock });
     },
     { prefix: '/api/v1' },
   );

@@ -82,15 +82,17 @@ describe('password recovery', () => {
 
   it('sends a new password by SMS; the current one works until the new one is first used', async () => {
     await post('/auth/signup/', newShopOwner('recupera@demo.co', '70111222'));
+    const current = passwordOf(app.data.outbox.readOnce().at(-1));
     expect(await post('/auth/phone-user', { email: 'recupera@demo.co' })).toEqual({ data: { status: 'bien' } });
 
     const sms = app.data.outbox.readOnce().at(-1)!;
     expect(sms).toMatchObject({ phone: '3109876543', email: 'recupera@demo.co' });
     const password = passwordOf(sms);
     expect(password).toMatch(/^\S{8,}$/);
-    expect((await login('recupera@demo.co', 'Vecino2026*')).token).toBeDefined();
+    expect(password).not.toBe(current);
+    expect((await login('recupera@demo.co', current)).token).toBeDefined();
     expect((await login('recupera@demo.co', password)).data).toMatchObject({ intro: 1, docs: 0 });
-    expect(await login('recupera@demo.co', 'Vecino2026*')).toEqual({ data: -2 });
+    expect(await login('recupera@demo.co', current)).toEqual({ data: -2 });
     expect((await login('recupera@demo.co', password)).token).toBeDefined();
   });
 
@@ -196,10 +198,14 @@ describe('recovery limits', () => {
 });
 
 describe('sign-up', () => {
-  it('creates a new shop owner with the intro pending and no documents', async () => {
+  // The outbox shows each password once: read it once per test.
+  const passwordTo = (messages: { email: string | null; text: string }[], email: string) =>
+    messages.filter((sms) => sms.email === email).at(-1)?.text.match(/clave es (\S+)/)?.[1] ?? '';
+
+  it('creates a new shop owner with the intro pending, no documents and its first store', async () => {
     const reply = await post('/auth/signup/', newShopOwner('marta@demo.co', '41222333'));
     expect(reply.data).toEqual({ status: 1, id: expect.any(String) });
-    expect((await login('marta@demo.co', 'Vecino2026*')).data).toMatchObject({
+    expect((await login('marta@demo.co', passwordTo(app.data.outbox.readOnce(), 'marta@demo.co'))).data).toMatchObject({
       id: reply.data.id,
       name: 'Marta',
       lastName: 'Rincón',
@@ -210,11 +216,25 @@ describe('sign-up', () => {
     });
   });
 
+  it('never gives the account the built-in password: a random one goes out by SMS', async () => {
+    await post('/auth/signup/', newShopOwner('sms@demo.co', '41222444'));
+    await post('/auth/signup/', newShopOwner('sms2@demo.co', '41222555'));
+    const messages = app.data.outbox.readOnce();
+    const sms = messages.filter((message) => message.email === 'sms@demo.co');
+    expect(sms).toEqual([expect.objectContaining({ phone: '3109876543', text: expect.stringMatching(/clave es \S{10} /) })]);
+    expect(passwordTo(messages, 'sms@demo.co')).not.toBe(passwordTo(messages, 'sms2@demo.co'));
+    expect(await login('sms@demo.co', 'Vecino2026*')).toEqual({ data: -2 });
+  });
+
   it.each([
     ['e-mail', newShopOwner('TIENDA@demo.co', '99888777')],
     ['identification', newShopOwner('otra@demo.co', '52841937')],
-  ])('answers status -1 for an existing %s', async (_field, record) => {
+    ['identification in other letter case', newShopOwner('otra2@demo.co', 'ab1234')],
+  ])('answers status -1 for an existing %s and writes no SMS', async (_field, record) => {
+    await post('/auth/signup/', newShopOwner('primera@demo.co', 'AB1234'));
+    const before = app.data.outbox.readOnce().length;
     expect(await post('/auth/signup/', record)).toEqual({ data: { status: -1 } });
+    expect(app.data.outbox.readOnce()).toHaveLength(before);
   });
 });
 

@@ -3,11 +3,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { text } from '../../records/fields';
 import { LoginReply, LogoutReply, PasswordRecoveryReply, SignupReply, UsagePoliciesReply, WhatsappReply } from '../../records/reply';
-import { StoreRecord } from '../../records/store';
-import { Email } from '../../records/user';
+import { SignupBody } from '../../records/signup';
 import type { Clock } from '../clock';
 import { SECRET_PLACE } from '../data/outbox';
-import { CC_DOCUMENT, DOCUMENT_TYPES } from '../documentTypes';
+import { CC_DOCUMENT } from '../documentTypes';
 import { attemptLimits, LOGIN_RULES, RECOVERY_RULES } from '../security/attemptLimits';
 import type { PasswordHasher } from '../security/passwords';
 import { deviceDigestOf } from '../security/deviceDigest';
@@ -28,16 +27,6 @@ const LoginBody = Type.Object({
   email: text(254),
   password: text(200),
   datosDevice: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
-});
-
-const SignupBody = Type.Object({
-  name: text(100, 1),
-  lastName: Type.Optional(text(100)),
-  identification: Type.String({ minLength: 3, maxLength: 20, pattern: '^[0-9A-Za-z.-]+$' }),
-  idTypeDoc: Type.Optional(Type.Enum(Object.keys(DOCUMENT_TYPES))),
-  password: text(200, 4),
-  email: Email,
-  store: StoreRecord,
 });
 
 function newPassword(): string {
@@ -111,24 +100,34 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clo
     return { data: { status: 'bien' } };
   });
 
+  // Every sign-up from the app carries the same built-in password, which ships
+  // inside the app: it is never an account's password. The account gets a
+  // random one, sent by SMS as "Recuperar contraseña" does.
   app.post('/signup/', { schema: { body: SignupBody, response: replies(SignupReply) } }, async (request): Promise<SignupReply> => {
     const body = request.body;
     if (app.data.users.isTaken(body.email, body.identification)) return { data: { status: SIGNUP_TAKEN } };
-    const passwordHash = await hasher.hash(body.password);
+    const password = newPassword();
+    const passwordHash = await hasher.hash(password);
+    const phone = body.store.phone?.trim() ?? '';
     try {
-      const id = app.data.users.create({
-        name: body.name.trim(),
-        lastName: body.lastName?.trim() ?? '',
-        email: body.email.trim(),
-        identification: body.identification,
-        idTypeDoc: body.idTypeDoc ?? CC_DOCUMENT,
-        phone: body.store.phone?.trim() ?? '',
-        passwordHash,
-        store: body.store,
+      const id = app.data.transaction(() => {
+        const newId = app.data.users.create({
+          name: body.name.trim(),
+          lastName: body.lastName?.trim() ?? '',
+          email: body.email.trim(),
+          identification: body.identification,
+          idTypeDoc: body.idTypeDoc ?? CC_DOCUMENT,
+          phone,
+          passwordHash,
+          store: body.store,
+        });
+        app.data.outbox.write(newId, phone, `Vecino, bienvenido. Tu clave es ${SECRET_PLACE} y puedes cambiarla en Mi Perfil.`, password);
+        return newId;
       });
       return { data: { status: 1, id } };
     } catch (error) {
-      // Another sign-up with the same e-mail or identification got in first.
+      // Another sign-up with the same e-mail or identification got in first,
+      // or the identification differs from a taken one only in letter case.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return { data: { status: SIGNUP_TAKEN } };
       throw error;
     }

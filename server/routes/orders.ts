@@ -23,10 +23,10 @@ import { preorderRecordOf, PreorderReply } from './preorder';
 import { replies } from './replies';
 
 /** A payment proof is a picture: an image data URL in Base64. */
-const IMAGE_DATA_URL = /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/]+={0,2}$/;
+export const IMAGE_DATA_URL = /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/]+={0,2}$/;
 
 /** Room for the largest payment proof and the rest of its record. */
-const ORDER_BODY_LIMIT = MAX_SUPPORT_LENGTH + 64 * 1024;
+export const ORDER_BODY_LIMIT = MAX_SUPPORT_LENGTH + 64 * 1024;
 
 /** The answer of a route: a status and its body. */
 type Outcome = { status: 200; body: OrderReplyBody } | { status: 400 | 403 | 404 | 409; body: { error: string } };

@@ -4,9 +4,11 @@
 import type * as Banners from '../../records/banner';
 import type { Category as CategorySchema } from '../../records/category';
 import type * as Delivery from '../../records/delivery';
+import type * as Documents from '../../records/documentSlot';
 import type { Notice as NoticeSchema } from '../../records/notice';
 import type * as Orders from '../../records/order';
 import type * as Cart from '../../records/preorder';
+import type * as Support from '../../records/support';
 import type * as Catalogue from '../../records/product';
 import type { Promotion as PromotionSchema } from '../../records/promotion';
 import type { User as UserSchema } from '../../records/user';
@@ -14,6 +16,8 @@ import { asBoolean, asNumber, asText, dataOf, groupsReader, isRecord, listReader
 
 export type { StoreRecord } from '../../records/store';
 export type { OrderConfirmation } from '../../records/order';
+export type { SignupBody } from '../../records/signup';
+export type { DocumentNumber, SlotStatus } from '../../records/documentSlot';
 
 export type Presentation = Received<Catalogue.Presentation>;
 export type Product = Received<Catalogue.Product>;
@@ -24,6 +28,7 @@ export type Banner = Received<Banners.Banner>;
 export type Recommendation = Received<Banners.Recommendation>;
 export type Notice = Received<NoticeSchema>;
 export type User = Received<UserSchema>;
+export type DocumentSlot = Received<Documents.DocumentSlot>;
 /** A line of the cart, of either kind; which one it is shows by `idProduct` or `idPromotion`. */
 export type CartLine = Received<Cart.PreorderProductLine> & Received<Cart.PreorderPromotionLine>;
 export type Preorder = Omit<Received<Cart.Preorder>, 'orderItems'> & { orderItems?: CartLine[] };
@@ -186,3 +191,70 @@ export function readConfirmation(reply: unknown): ConfirmationOutcome {
     sinExistencia: body.sinExistencia,
   };
 }
+const asDocumentNumber = (value: unknown) => (value === 1 || value === 2 || value === 3 ? value : undefined);
+const asSlotStatus = (value: unknown) => (value === 0 || value === 1 || value === 2 || value === 3 ? value : undefined);
+
+export const readDocumentSlots = listReader(
+  recordReader<Documents.DocumentSlot>({ doc: asDocumentNumber, img: asText, status: asSlotStatus }),
+);
+
+export type OrderSummary = Received<Support.OrderSummary>;
+export type OrderLine = Received<Support.OrderLine>;
+export type GuideStep = Received<Support.GuideStep>;
+export type TimeSlot = Received<Support.TimeSlot>;
+export type CalendarDay = Received<Support.CalendarDay>;
+export type ChangeRequest = Received<Support.ChangeRequest>;
+/** A line the owner wants changed: a full copy of the order line, its `idOrderDetail`, short `name` and wanted `quantity`. */
+export type ProductChange = OrderLine & Support.ProductChange;
+export type ChangeRequestBody = Omit<Support.ChangeRequestBody, 'detail'> & { detail?: ProductChange[] };
+
+export const readOrderSummaries = listReader(
+  recordReader<Support.OrderSummary>({
+    id: asText,
+    codigo: asNumber,
+    promisedDeliveryDate: asText,
+    discountAmount: asNumber,
+    totalAmount: asNumber,
+    idStatus: asText,
+    idPaymentMethod: asText,
+  }),
+);
+
+export const readOrderLines = listReader(
+  recordReader<Support.OrderLine>({
+    id: asText,
+    quantity: asNumber,
+    idProduct: asText,
+    product: recordReader<NonNullable<Support.OrderLine['product']>>({ name: asText }),
+    presentation: recordReader<NonNullable<Support.OrderLine['presentation']>>({ detail: asText }),
+    idPromotion: asText,
+    promotion: recordReader<NonNullable<Support.OrderLine['promotion']>>({ name: asText }),
+  }),
+);
+
+export const readGuideSteps = listReader(recordReader<Support.GuideStep>({ txtPrincipal: asText, img: asText, txt: asText }));
+
+export const readCalendarDays = listReader(
+  recordReader<Support.CalendarDay>({
+    value: asText,
+    txt: asText,
+    time: listReader(recordReader<Support.TimeSlot>({ txt: asText, min: asNumber, max: asNumber })),
+  }),
+);
+
+export const readChangeRequests = listReader(
+  recordReader<Support.ChangeRequest>({
+    id: asText,
+    codigo: asNumber,
+    idType: asText,
+    idStatus: asText,
+    commentary: asText,
+    answer: asText,
+    order: recordReader<NonNullable<Support.ChangeRequest['order']>>({ id: asText, codigo: asNumber }),
+    deliveryWindow: asText,
+    orderModificationDetails: listReader(
+      recordReader<NonNullable<Support.ChangeRequest['orderModificationDetails']>[number]>({ name: asText, quantity: asNumber }),
+    ),
+    idPaymentMethod: asText,
+  }),
+);

@@ -4,12 +4,15 @@ import type { AppPath } from './routeStates';
 type LazyScreen = LazyExoticComponent<ComponentType>;
 
 /** Paths the app pushes already whose screens are still to be built; until then they show nothing. */
-type PendingPath = '/register' | '/intro' | '/document' | '/account' | '/support';
+type PendingPath = '/account';
 
 // Every other path has its screen here, each its own chunk, so the first
 // screen loads only what it draws.
 const screens: Record<Exclude<AppPath, PendingPath>, LazyScreen> = {
   '/login': lazy(() => import('../onboarding/LoginScreen')),
+  '/register': lazy(() => import('../onboarding/RegisterScreen')),
+  '/intro': lazy(() => import('../onboarding/IntroScreen')),
+  '/document': lazy(() => import('../onboarding/DocumentScreen')),
   '/catalogue': lazy(() => import('../catalogue/CatalogueScreen')),
   '/category': lazy(() => import('../catalogue/CategoryScreen')),
   '/promotion': lazy(() => import('../catalogue/PromotionScreen')),
@@ -17,6 +20,10 @@ const screens: Record<Exclude<AppPath, PendingPath>, LazyScreen> = {
   '/deliveryOrders': lazy(() => import('../ordering/DeliveryOrdersScreen')),
   '/voucher': lazy(() => import('../ordering/VoucherScreen')),
   '/fastOrder': lazy(() => import('../ordering/FastOrderScreen')),
+  '/myOrder': lazy(() => import('../support/MyOrderScreen')),
+  '/support': lazy(() => import('../support/SupportScreen')),
+  '/supportUse': lazy(() => import('../support/SupportUseScreen')),
+  '/supportTransaction': lazy(() => import('../support/SupportTransactionScreen')),
 };
 
 export const screenRoutes = Object.entries(screens).map(([path, LazyScreen]) => ({

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { pendingPreorderChanges } from '../ordering/preorderLineSync';
 import { useMswWorker } from './mswWorker';
-import { bannersReply, categoriesFixture, testUser } from './recordFixtures';
+import { bannersReply, categoriesFixture, geocodingReply, suggestionsReply, testUser } from './recordFixtures';
 import { daysAfter, orderFixture, storesFixture, zonesFixture } from './orderFixtures';
 
 /** A request as the backend saw it: the path below its base ("order/preorder", "auth/whatsapp"). */
@@ -42,6 +42,14 @@ function defaultReplies() {
     http.get(api('fast-product/'), ok([])),
     http.get(api('user/canLastOrder'), ok(false)),
     http.get(api('order/duplicate-order'), ok({ id: 'pre-1', orderItems: [] })),
+    http.get('*/auth/politicas', ok({ img: '<h3>Políticas de uso</h3><p>Tu cuenta es personal.</p>' })),
+    http.post('*/auth/signup/', ok({ status: 1, id: 'u-nuevo' })),
+    http.get(api('user/img/usu/-1'), ok([])),
+    http.post(api('user/img'), ok({ docs: 1 })),
+    // The geocoding stand-in's paths (no Maps key in tests), and map tiles, which never load here.
+    http.get('*/maps/api/geocode/json', () => HttpResponse.json(geocodingReply())),
+    http.get('*/maps/api/place/autocomplete/json', () => HttpResponse.json(suggestionsReply())),
+    http.get('https://tile.openstreetmap.org/*', () => new HttpResponse(null, { status: 404 })),
   ];
 }
 

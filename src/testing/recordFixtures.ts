@@ -43,3 +43,41 @@ export const bannersReply = () => ({
 });
 
 export const testUser = () => ({ id: 'u1', name: 'Marta', lastName: 'Gómez', intro: 0, docs: 3, facElec: 0 });
+
+const addressPart = (long_name: string, ...types: string[]) => ({ long_name, short_name: long_name, types });
+
+/** A Geocoding reply for a street address in Bogotá; `drop` leaves out components of those types. */
+export function geocodingReply({ route = 'Calle 72', drop = [] as string[] } = {}) {
+  const components = [
+    addressPart('10-34', 'street_number'),
+    addressPart(route, 'route'),
+    addressPart('El Lago', 'neighborhood', 'political'),
+    addressPart('Chapinero', 'political', 'sublocality', 'sublocality_level_1'),
+    addressPart('Bogotá', 'administrative_area_level_2', 'political'),
+    addressPart('Cundinamarca', 'administrative_area_level_1', 'political'),
+  ].filter((component) => !drop.includes(component.types[0]));
+  return {
+    status: 'OK',
+    results: [
+      {
+        formatted_address: `${route} # 10-34, El Lago, Chapinero, Bogotá, Colombia`,
+        address_components: components,
+        geometry: { location: { lat: 4.658, lng: -74.057 } },
+        place_id: 'gz-calle-72',
+        types: ['street_address'],
+      },
+    ],
+  };
+}
+
+export const suggestionsReply = () => ({
+  status: 'OK',
+  predictions: [
+    {
+      description: 'Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia',
+      place_id: 'gz-calle-72',
+      structured_formatting: { main_text: 'Calle 72 # 10-34', secondary_text: 'El Lago, Chapinero, Bogotá, Colombia' },
+      types: ['street_address'],
+    },
+  ],
+});
