@@ -12,6 +12,7 @@ import { mediaRoutes } from './routes/media';
 import { preorderRoutes } from './routes/preorder';
 import { promotionRoutes } from './routes/promotions';
 import { requireSession } from './routes/requireSession';
+import { storeRoutes } from './routes/stores';
 import { userRoutes } from './routes/user';
 import { passwordHasher } from './security/passwords';
 import { seedDemoData } from './seed/demo';
@@ -99,6 +100,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       await api.register(catalogueRoutes);
       await api.register(promotionRoutes);
       await api.register(preorderRoutes);
+      await api.register(storeRoutes);
     },
     { prefix: '/api/v1' },
   );

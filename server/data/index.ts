@@ -6,6 +6,7 @@ import { preorderData } from './preorder';
 import { promotionsData } from './promotions';
 import { sessionsData } from './sessions';
 import { settingsData } from './settings';
+import { storesData } from './stores';
 import { usersData } from './users';
 
 /** Every query of the server, one module per area, all over one connection. */
@@ -19,6 +20,7 @@ export function dataLayer(db: Db) {
     outbox: outboxData(db),
     documents: documentsData(db),
     settings: settingsData(db),
+    stores: storesData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };
