@@ -1,5 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, logIn, test } from './support/fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, openCatalogue, test } from './support/fixtures';
+import { screenAt } from './support/screens';
 
 type Line = { id: string; quantity: number; idProduct?: string; presentation?: { price: number }; promotion?: { price: number; discount: number } };
 type Product = { id: string; name: string; presentations: { id: string; price: number; existence: number }[] };
@@ -30,96 +31,104 @@ async function apiOf(page: Page, request: APIRequestContext) {
   return api;
 }
 
-/** The cart icon of the screen shown; once the kept screen left behind is hidden, only one is left. */
-async function cartIcon(page: Page) {
-  const icon = page.getByRole('button', { name: 'Ver mi pedido' });
-  await expect(icon).toHaveCount(1);
-  return icon;
-}
+const openCart = async (page: Page, from: Locator) => {
+  await from.getByRole('button', { name: 'Ver mi pedido' }).click();
+  return screenAt(page, /\/preOrder$/, 'Pedido');
+};
 
-const totalsRow = (page: Page, label: string) =>
-  page.getByRole('region', { name: 'Totales del pedido' }).locator('div').filter({ has: page.getByText(label, { exact: true }) });
+const openPromotions = async (page: Page, from: Locator) => {
+  await from.getByRole('button', { name: 'Promociones' }).click();
+  return screenAt(page, /\/promotion$/, 'Promociones');
+};
 
-async function expectTotals(page: Page, rows: Record<string, number>) {
+const totalsRow = (cart: Locator, label: string) =>
+  cart.getByRole('region', { name: 'Totales del pedido' }).locator('div').filter({ has: cart.page().getByText(label, { exact: true }) });
+
+async function expectTotals(cart: Locator, rows: Record<string, number>) {
   for (const [label, amount] of Object.entries(rows)) {
-    await expect(totalsRow(page, label).locator('dd')).toHaveText(money(amount));
+    await expect(totalsRow(cart, label).locator('dd')).toHaveText(money(amount));
   }
 }
 
+/** The reply to the cart line the page sends for the promotion `name` at `quantity`. */
+const promotionLineSent = (page: Page, name: string, quantity: number) =>
+  page.waitForResponse((response) => {
+    const request = response.request();
+    if (request.method() !== 'POST' || !response.url().endsWith('/api/v1/order/preorder')) return false;
+    const line = request.postDataJSON() as { quantity?: number; promotion?: { name?: string } };
+    return line.quantity === quantity && line.promotion?.name === name;
+  });
+
 test.describe('cart', () => {
+  let catalogue: Locator;
+
   test.beforeEach(async ({ page, request }) => {
-    await logIn(page, 'tienda@demo.co');
-    await expect(page).toHaveURL(/\/catalogue$/);
-    // The catalogue greets the first visit of a run with its notices.
-    await page.getByRole('button', { name: 'Cerrar novedades' }).click();
+    catalogue = await openCatalogue(page);
     await (await apiOf(page, request)).emptyCart();
   });
 
   test('a promotion chosen on its card reaches the cart with its saving, and leaves it at 0', async ({ page }) => {
-    await page.getByRole('button', { name: 'Promociones' }).click();
-    await expect(page).toHaveURL(/\/promotion$/);
-    const plus = page.getByRole('button', { name: 'Agregar una unidad de Combo desayuno' });
-    await plus.click();
-    await plus.click();
-    await expect(page.getByRole('group', { name: 'Cantidad de Combo desayuno' })).toHaveText(/2/);
+    const promotions = await openPromotions(page, catalogue);
+    // Two quick taps in one gesture, so that they fall within the line's send delay even on a loaded machine.
+    await promotions.getByRole('button', { name: 'Agregar una unidad de Combo desayuno' }).click({ clickCount: 2 });
+    await expect(promotions.getByRole('group', { name: 'Cantidad de Combo desayuno' })).toHaveText(/2/);
 
     // Straight to the cart: it waits for the change on its way before it reads.
-    await (await cartIcon(page)).click();
-    await expect(page).toHaveURL(/\/preOrder$/);
-    const line = page.getByRole('listitem').filter({ hasText: 'Combo desayuno' });
+    const cart = await openCart(page, promotions);
+    const line = cart.getByRole('listitem').filter({ hasText: 'Combo desayuno' });
     await expect(line.getByText(money(2 * 24900), { exact: true })).toBeVisible();
     await expect(line.getByText(money(2 * 4100), { exact: true })).toBeVisible();
     // tienda@demo.co invoices electronically: 2.5 % withholding.
-    await expectTotals(page, {
+    await expectTotals(cart, {
       'Sub-Total': 2 * (24900 + 4100),
       Ahorro: 2 * 4100,
       Retención: 0.025 * 2 * 24900,
       Total: 0.975 * 2 * 24900,
     });
 
-    const sent = page.waitForResponse((response) => response.url().endsWith('/api/v1/order/preorder'));
-    const minus = page.getByRole('button', { name: 'Quitar una unidad de Combo desayuno' });
-    await minus.click();
-    await minus.click();
+    // The reload below must not come before the line at 0 has been stored.
+    const sent = promotionLineSent(page, 'Combo desayuno', 0);
+    await cart.getByRole('button', { name: 'Quitar una unidad de Combo desayuno' }).click({ clickCount: 2 });
     await expect(line).toHaveCount(0);
-    await expectTotals(page, { 'Sub-Total': 0, Total: 0 });
+    await expectTotals(cart, { 'Sub-Total': 0, Total: 0 });
     expect((await sent).ok()).toBe(true);
 
     const reloaded = page.waitForResponse((response) => response.url().endsWith('/api/v1/order/user/preorder'));
     await page.reload();
     await reloaded;
-    await expect(page.getByText('Tu pedido está vacío', { exact: false })).toBeVisible();
-    await expect(page.getByRole('listitem').filter({ hasText: 'Combo desayuno' })).toHaveCount(0);
+    const cartAgain = await screenAt(page, /\/preOrder$/, 'Pedido');
+    await expect(cartAgain.getByText('Tu pedido está vacío', { exact: false })).toBeVisible();
+    await expect(cartAgain.getByRole('listitem').filter({ hasText: 'Combo desayuno' })).toHaveCount(0);
   });
 
-  test('a cart of products and promotions adds up, on a wide and a narrow phone', async ({ page, request }) => {
+  test('a cart of products and promotions adds up, on a wide and a narrow phone', async ({ page, request }, testInfo) => {
     const api = await apiOf(page, request);
     const [first, second] = (await api.products()).filter((product) => product.presentations[0].existence >= 3);
     await api.send({ id: first.id, presentations: [{ id: first.presentations[0].id, quantity: 3 }], isPromo: false });
     await api.send({ id: second.id, presentations: [{ id: second.presentations[0].id, quantity: 1 }], isPromo: false });
     await api.send({ id: 'PR02', quantity: 2, isPromo: true });
 
-    await page.getByRole('button', { name: 'Promociones' }).click();
-    await expect(page.getByRole('group', { name: 'Cantidad de Combo aseo' })).toHaveText(/2/);
-    await cartIcon(page);
-    await page.screenshot({ path: '/tmp/shots/promotions-390.png' });
+    const promotions = await openPromotions(page, catalogue);
+    await expect(promotions.getByRole('group', { name: 'Cantidad de Combo aseo' })).toHaveText(/2/);
+    await page.screenshot({ path: testInfo.outputPath('promotions-390.png') });
 
-    await (await cartIcon(page)).click();
-    await expect(page.getByRole('listitem')).toHaveCount(3);
+    const cart = await openCart(page, promotions);
+    await expect(cart.getByRole('listitem')).toHaveCount(3);
     const products = 3 * first.presentations[0].price + second.presentations[0].price;
     const promotion = 2 * 25900;
-    await expectTotals(page, {
+    await expectTotals(cart, {
       'Sub-Total': products + promotion + 2 * 4300,
       Ahorro: 2 * 4300,
       Retención: 0.025 * (products + promotion),
       Total: 0.975 * (products + promotion),
     });
-    await page.screenshot({ path: '/tmp/shots/cart-390.png' });
+    await page.screenshot({ path: testInfo.outputPath('cart-390.png') });
     await page.setViewportSize({ width: 360, height: 740 });
-    await page.getByRole('button', { name: 'Realizar Pedido' }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/shots/cart-360.png' });
-    await page.getByRole('button', { name: 'Promociones' }).click();
+    await cart.getByRole('button', { name: 'Realizar Pedido' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('cart-360.png') });
+    await openPromotions(page, cart);
+    // Over the whole page on purpose: the cart kept behind must not show through.
     await expect(page.getByRole('button', { name: 'Realizar Pedido' })).toBeHidden();
-    await page.screenshot({ path: '/tmp/shots/promotions-360.png' });
+    await page.screenshot({ path: testInfo.outputPath('promotions-360.png') });
   });
 });

@@ -1,20 +1,21 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, logIn, test } from './support/fixtures';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import { expect, openCatalogue, test } from './support/fixtures';
+import { modal, screenAt } from './support/screens';
 
-/** The search field of the screen in front; the screens left behind are kept, hidden. */
-const searchField = (page: Page) => page.getByRole('textbox', { name: 'Buscar', exact: true });
+/** The search field of a screen. */
+const searchField = (screen: Locator) => screen.getByRole('textbox', { name: 'Buscar', exact: true });
 
-/** Logs in and closes the notices that open on the first catalogue. */
-async function openCatalogue(page: Page) {
-  await logIn(page, 'tienda@demo.co');
-  await expect(page).toHaveURL(/\/catalogue$/);
-  await page.getByRole('button', { name: 'Cerrar novedades' }).click();
-  await expect(page.getByRole('button', { name: 'Cerrar novedades' })).toHaveCount(0);
-}
+const resultCards = (screen: Locator) => screen.locator('.product-list .product-card');
 
-async function searchFor(page: Page, text: string) {
-  await searchField(page).fill(text);
-  await page.getByRole('button', { name: 'Buscar productos' }).click();
+/** Searches the catalogue and returns the first card found, once the screen has stopped moving. */
+async function firstResultOf(catalogue: Locator, text: string) {
+  await searchField(catalogue).fill(text);
+  await catalogue.getByRole('button', { name: 'Buscar productos' }).click();
+  // The drop-down opens above the cards a moment after the typing and pushes them down.
+  await expect(catalogue.getByRole('list', { name: 'Productos encontrados' })).toBeVisible();
+  await expect(resultCards(catalogue).first()).toBeVisible();
+  const name = (await resultCards(catalogue).first().getAttribute('aria-label')) ?? '';
+  return { name, card: resultCards(catalogue).and(catalogue.getByRole('article', { name, exact: true })) };
 }
 
 /** The pre-order lines as the server holds them, asked with the page's own session. */
@@ -26,70 +27,67 @@ async function preorderLines(page: Page, request: APIRequestContext) {
   return body.data?.orderItems ?? [];
 }
 
-/** Counts the cart lines the page sends from now on. */
-function countPreorderPosts(page: Page) {
-  const posts: string[] = [];
+/** The cart lines the page sends from now on. */
+function preorderPosts(page: Page) {
+  const posts: Request[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/api/v1/order/preorder')) posts.push(request.postData() ?? '');
+    if (request.method() === 'POST' && request.url().endsWith('/api/v1/order/preorder')) posts.push(request);
   });
   return posts;
 }
 
 test.describe('catalogue', () => {
-  test('a card touched in the search results reaches the cart when the catalogue is left', async ({ page, request }) => {
-    await openCatalogue(page);
-    await page.screenshot({ path: '/tmp/catalogue-home.png' });
-    await searchFor(page, 'arroz');
-    const first = page.locator('.product-list .product-card').first();
-    await expect(first).toBeVisible();
-    const name = (await first.getAttribute('aria-label')) ?? '';
-    await first.getByRole('button', { name: `Agregar una unidad de ${name}` }).click();
-    await expect(first.getByRole('group', { name: `Cantidad de ${name}` })).toHaveText(/1/);
-    await page.screenshot({ path: '/tmp/catalogue-search.png' });
+  test('a card touched in the search results reaches the cart when the catalogue is left', async ({ page, request }, testInfo) => {
+    const catalogue = await openCatalogue(page);
+    await page.screenshot({ path: testInfo.outputPath('catalogue-home.png') });
+    const { name, card } = await firstResultOf(catalogue, 'arroz');
+    await card.getByRole('button', { name: `Agregar una unidad de ${name}` }).click();
+    await expect(card.getByRole('group', { name: `Cantidad de ${name}` })).toHaveText(/1/);
+    await page.screenshot({ path: testInfo.outputPath('catalogue-search.png') });
 
-    await page.getByRole('button', { name: 'Ver mi pedido' }).click();
-    await expect(page).toHaveURL(/\/preOrder$/);
+    await catalogue.getByRole('button', { name: 'Ver mi pedido' }).click();
+    await screenAt(page, /\/preOrder$/, 'Pedido');
     await expect.poll(async () => (await preorderLines(page, request)).map((line) => line.quantity)).toContain(1);
   });
 
-  test('three quick "+" in a product detail send one cart line', async ({ page }) => {
-    await openCatalogue(page);
-    await searchFor(page, 'arroz');
-    const first = page.locator('.product-list .product-card').first();
-    const name = (await first.getAttribute('aria-label')) ?? '';
-    await first.getByRole('button', { name: `Ver detalle de ${name}` }).click();
-    const detail = page.getByRole('region', { name: `Detalle de ${name}` });
+  test('three quick "+" in a product detail send one cart line', async ({ page }, testInfo) => {
+    const catalogue = await openCatalogue(page);
+    const { name, card } = await firstResultOf(catalogue, 'arroz');
+    await card.getByRole('button', { name: `Ver detalle de ${name}` }).click();
+    const detail = modal(page, 'Detalle del producto').getByRole('region', { name: `Detalle de ${name}` });
     await expect(detail.getByText('Sugeridos para ti !')).toBeVisible();
-    const posts = countPreorderPosts(page);
-    const plus = detail.getByRole('button', { name: `Agregar una unidad de ${name}` });
-    for (let tap = 0; tap < 3; tap++) await plus.click();
+    const posts = preorderPosts(page);
+    // One gesture, so that the taps fall within the line's send delay even on a loaded machine.
+    await detail.getByRole('button', { name: `Agregar una unidad de ${name}` }).click({ clickCount: 3 });
     await expect(detail.getByRole('group', { name: `Cantidad de ${name}` })).toHaveText(/3/);
-    await page.screenshot({ path: '/tmp/product-detail.png' });
-    await expect.poll(() => posts.length).toBe(1);
+    await page.screenshot({ path: testInfo.outputPath('product-detail.png') });
+
+    const lineOf3 = { isPromo: false, presentations: expect.arrayContaining([expect.objectContaining({ quantity: 3 })]) };
+    // A line carrying 3 leaves only after the last tap, so every send the taps caused has started by then.
+    await expect.poll(() => posts.map((post) => post.postDataJSON())).toContainEqual(expect.objectContaining(lineOf3));
+    expect(posts).toHaveLength(1);
+    // Once it is answered, a while longer than the send delay proves that no second line follows.
+    await posts[0].response();
     await page.waitForTimeout(600);
     expect(posts).toHaveLength(1);
-    expect(JSON.parse(posts[0])).toMatchObject({
-      isPromo: false,
-      presentations: expect.arrayContaining([expect.objectContaining({ quantity: 3 })]),
-    });
   });
 
-  test('the category search filters the loaded products without asking the server', async ({ page }) => {
-    await openCatalogue(page);
-    await page.locator('.category-tile').first().click();
-    await expect(page).toHaveURL(/\/category$/);
-    await expect(page.locator('.subcategory-row .product-card').first()).toBeVisible();
-    await page.screenshot({ path: '/tmp/category.png' });
+  test('the category search filters the loaded products without asking the server', async ({ page }, testInfo) => {
+    const catalogue = await openCatalogue(page);
+    const tile = catalogue.locator('.category-tile').first();
+    const title = ((await tile.textContent()) ?? '').trim();
+    await tile.click();
+    const category = await screenAt(page, /\/category$/, title);
+    await expect(category.locator('.subcategory-row .product-card').first()).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('category.png') });
 
     const asked: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/v1/')) asked.push(request.url());
     });
-    await searchField(page).fill('a');
-    await expect(page.locator('.product-list .product-card').first()).toBeVisible();
-    const names = await page.locator('.product-list .product-card').evaluateAll((cards) =>
-      cards.map((card) => card.getAttribute('aria-label') ?? ''),
-    );
+    await searchField(category).fill('a');
+    await expect(resultCards(category).first()).toBeVisible();
+    const names = await resultCards(category).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
     expect(names.length).toBeGreaterThan(0);
     for (const name of names) expect(name.toUpperCase()).toMatch(/A|Á/);
     expect(asked).toEqual([]);

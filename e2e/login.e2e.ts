@@ -1,10 +1,11 @@
-import { expect, logIn, test } from './support/fixtures';
+import { expect, logIn, openLogin, test } from './support/fixtures';
+import { toast, visiblePage } from './support/screens';
 
 test.describe('login', () => {
   test('a wrong password says so and keeps the form', async ({ page }) => {
-    await logIn(page, 'tienda@demo.co', 'no-es-la-clave');
-    await expect(page.getByText('Error en la combinación de correo y contraseña')).toBeVisible();
-    await expect(page.getByLabel('Correo')).toHaveValue('tienda@demo.co');
+    const login = await logIn(page, 'tienda@demo.co', 'no-es-la-clave');
+    await expect(toast(page, 'Error en la combinación de correo y contraseña')).toBeVisible();
+    await expect(login.getByLabel('Correo')).toHaveValue('tienda@demo.co');
   });
 
   for (const [email, route] of [
@@ -23,6 +24,7 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/document$/);
     await page.goto('/');
     await expect(page).toHaveURL(/\/document$/);
+    await expect(visiblePage(page).getByLabel('Correo')).toHaveCount(0);
   });
 
   test.describe('on another phone', () => {
@@ -36,10 +38,10 @@ test.describe('login', () => {
       await expect(firstPage).toHaveURL(/\/catalogue$/);
       await first.close();
 
-      await logIn(page, 'tienda@demo.co');
-      await expect(page.getByText('Este dispositivo no esta asociado a dicha cuenta')).toBeVisible();
+      const login = await logIn(page, 'tienda@demo.co');
+      await expect(toast(page, 'Este dispositivo no esta asociado a dicha cuenta')).toBeVisible();
       await server.admin('reset-device', 'tienda@demo.co');
-      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await login.getByRole('button', { name: 'Ingresar' }).click();
       await expect(page).toHaveURL(/\/catalogue$/);
       await server.admin('reset-device', 'tienda@demo.co');
     });
@@ -50,12 +52,12 @@ test.describe('login', () => {
     const signup = await request.post('/auth/signup/', { data: newShopOwner(email) });
     expect(signup.ok()).toBe(true);
 
-    await page.goto('/login');
-    await page.getByRole('button', { name: 'Recuperar contraseña' }).click();
-    await expect(page.getByText('Ingrese su email')).toBeVisible();
-    await page.getByLabel('Correo').fill(email);
-    await page.getByRole('button', { name: 'Recuperar contraseña' }).click();
-    await expect(page.getByText('Hemos enviado un sms con tu nueva clave')).toBeVisible();
+    const login = await openLogin(page);
+    await login.getByRole('button', { name: 'Recuperar contraseña' }).click();
+    await expect(toast(page, 'Ingrese su email')).toBeVisible();
+    await login.getByLabel('Correo').fill(email);
+    await login.getByRole('button', { name: 'Recuperar contraseña' }).click();
+    await expect(toast(page, 'Hemos enviado un sms con tu nueva clave')).toBeVisible();
 
     const sms = (await server.admin('outbox')).split('\n').filter((line) => line.includes(email)).pop() ?? '';
     const password = sms.match(/clave(?: es)?:?\s*(\S+)/i)?.[1] ?? '';

@@ -1,7 +1,8 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { DEMO_PASSWORD, startLocalServer } from './localServer';
+import { modal, screenAt } from './screens';
 
 export { DEMO_PASSWORD };
 
@@ -20,7 +21,7 @@ export const test = base.extend<{ deviceId: string }, { server: RunningServer }>
       const admin = async (...args: string[]) =>
         (await promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/admin.ts', ...args], { env: server.env })).stdout;
       await use({ url: server.url, dataDir: server.dataDir, admin });
-      server.stop();
+      await server.stop();
     },
     { scope: 'worker' },
   ],
@@ -35,9 +36,27 @@ export const test = base.extend<{ deviceId: string }, { server: RunningServer }>
 
 export { expect };
 
-export async function logIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+/** Opens the login screen and returns it. */
+export async function openLogin(page: Page): Promise<Locator> {
   await page.goto('/login');
-  await page.getByLabel('Correo').fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  return screenAt(page, /\/login$/, 'Ingreso');
+}
+
+/** Fills and sends the login form; returns the login screen, which stays in front when the login fails. */
+export async function logIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<Locator> {
+  const login = await openLogin(page);
+  await login.getByLabel('Correo').fill(email);
+  await login.getByLabel('Contraseña', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Ingresar' }).click();
+  return login;
+}
+
+/** Logs the shop owner in, closes the notices that greet the first catalogue and returns the catalogue. */
+export async function openCatalogue(page: Page): Promise<Locator> {
+  await logIn(page, 'tienda@demo.co');
+  await expect(page).toHaveURL(/\/catalogue$/);
+  const notices = modal(page, 'Novedades');
+  await notices.getByRole('button', { name: 'Cerrar novedades' }).click();
+  await expect(notices).toBeHidden();
+  return screenAt(page, /\/catalogue$/, 'Recomendados');
 }

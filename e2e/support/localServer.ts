@@ -1,9 +1,9 @@
 // A real server on a free loopback port with its own temporary database,
 // for browser journeys and benchmarks.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
+import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -13,18 +13,7 @@ export interface LocalServer {
   dataDir: string;
   /** The environment the server runs with (port, database folder). */
   env: NodeJS.ProcessEnv;
-  stop(): void;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
+  stop(): Promise<void>;
 }
 
 async function isUp(url: string): Promise<boolean> {
@@ -35,11 +24,34 @@ async function isUp(url: string): Promise<boolean> {
   }
 }
 
+/** The address the server logs once it listens; undefined if it exits or stays silent first. */
+function listeningAddress(child: ChildProcess): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const lines = createInterface({ input: child.stdout! });
+    let settled = false;
+    const done = (address: string | undefined) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      lines.close();
+      // The request log that follows is not needed; reading it keeps the pipe from filling up.
+      child.stdout!.resume();
+      resolve(address);
+    };
+    const timer = setTimeout(() => done(undefined), 30_000);
+    lines.on('line', (line) => {
+      const address = line.match(/listening at (http:\/\/[\d.]+:\d+)/)?.[1];
+      if (address) done(address);
+    });
+    child.once('exit', () => done(undefined));
+  });
+}
+
 /** Starts `server/main.ts`; seedArgs, when given, first build the database with `server/seed/cli.ts`. */
 export async function startLocalServer(seedArgs?: string[]): Promise<LocalServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vecino-local-'));
-  const port = await freePort();
-  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD };
+  // Port 0: the server takes a free port itself, so no other process can take it in between.
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD };
   if (seedArgs) {
     const seeded = spawnSync(process.execPath, ['--import', 'tsx', 'server/seed/cli.ts', ...seedArgs, '--data-dir', dataDir], {
       env,
@@ -48,19 +60,22 @@ export async function startLocalServer(seedArgs?: string[]): Promise<LocalServer
     if (seeded.status !== 0) throw new Error('seeding failed');
   }
   // Node itself, not an npx wrapper, so that stopping it stops the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: ['ignore', 'ignore', 'inherit'] });
-  const url = `http://127.0.0.1:${port}`;
-  for (let attempt = 0; !(await isUp(url)); attempt++) {
-    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
-    if (attempt > 300) throw new Error('server did not start');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const url = await listeningAddress(child);
+  if (!url || !(await isUp(url))) {
+    child.kill();
+    throw new Error(child.exitCode === null ? 'server did not start' : `server exited with ${child.exitCode}`);
   }
+  env.PORT = new URL(url).port;
   return {
     url,
     dataDir,
     env,
-    stop() {
+    async stop() {
       child.kill();
+      // The database's last files are written as the server closes.
+      await exited;
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

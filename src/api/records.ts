@@ -3,6 +3,7 @@
 // may lack any of them. Only types are imported: no schema reaches the bundle.
 import type * as Banners from '../../records/banner';
 import type { Category as CategorySchema } from '../../records/category';
+import type * as Documents from '../../records/documentSlot';
 import type { Notice as NoticeSchema } from '../../records/notice';
 import type * as Cart from '../../records/preorder';
 import type * as Catalogue from '../../records/product';
@@ -11,6 +12,8 @@ import type { User as UserSchema } from '../../records/user';
 import { asBoolean, asNumber, asText, groupsReader, listReader, orNull, recordReader, type Received } from './readers';
 
 export type { StoreRecord } from '../../records/store';
+export type { SignupBody } from '../../records/signup';
+export type { DocumentNumber, SlotStatus } from '../../records/documentSlot';
 
 export type Presentation = Received<Catalogue.Presentation>;
 export type Product = Received<Catalogue.Product>;
@@ -21,6 +24,7 @@ export type Banner = Received<Banners.Banner>;
 export type Recommendation = Received<Banners.Recommendation>;
 export type Notice = Received<NoticeSchema>;
 export type User = Received<UserSchema>;
+export type DocumentSlot = Received<Documents.DocumentSlot>;
 /** A line of the cart, of either kind; which one it is shows by `idProduct` or `idPromotion`. */
 export type CartLine = Received<Cart.PreorderProductLine> & Received<Cart.PreorderPromotionLine>;
 export type Preorder = Omit<Received<Cart.Preorder>, 'orderItems'> & { orderItems?: CartLine[] };
@@ -132,3 +136,10 @@ export const readUser = recordReader<UserSchema>({
 
 export const readPromotions = listReader(readPromotion);
 export const readProducts = listReader(readProduct);
+
+const asDocumentNumber = (value: unknown) => (value === 1 || value === 2 || value === 3 ? value : undefined);
+const asSlotStatus = (value: unknown) => (value === 0 || value === 1 || value === 2 || value === 3 ? value : undefined);
+
+export const readDocumentSlots = listReader(
+  recordReader<Documents.DocumentSlot>({ doc: asDocumentNumber, img: asText, status: asSlotStatus }),
+);

@@ -4,6 +4,7 @@ import { dataOf, recordOr, type AnyRecord } from './readers';
 import {
   readBanners,
   readCategories,
+  readDocumentSlots,
   readNotices,
   readPreorder,
   readProductGroups,
@@ -11,6 +12,7 @@ import {
   readRecommendations,
   readUser,
   type CartLine,
+  type DocumentSlot,
   type Product,
   type Promotion,
   type StoreRecord,
@@ -22,8 +24,8 @@ import {
 export const fetchUser = async () => readUser(dataOf(await apiRequest('GET', 'user/'))) ?? {};
 export const updateUser = (change: UserChange) => apiRequest('PUT', 'user/', change);
 export const fetchMyStores = () => apiRequest('GET', 'user/my/stores');
-export const fetchDocumentSlots = () => apiRequest('GET', 'user/img/usu/-1');
-export const sendDocumentSlots = (slots: AnyRecord[]) => apiRequest('POST', 'user/img', slots);
+export const fetchDocumentSlots = async () => readDocumentSlots(dataOf(await apiRequest('GET', 'user/img/usu/-1')));
+export const sendDocumentSlots = (slots: DocumentSlot[]) => apiRequest('POST', 'user/img', slots);
 export const fetchCanRepeatLastOrder = () => apiRequest('GET', 'user/canLastOrder');
 export const createStore = (store: StoreRecord) => apiRequest('POST', 'store/', store);
 

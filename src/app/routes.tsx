@@ -4,12 +4,15 @@ import type { AppPath } from './routeStates';
 type LazyScreen = LazyExoticComponent<ComponentType>;
 
 /** Paths the app pushes already whose screens are still to be built; until then they show nothing. */
-type PendingPath = '/register' | '/intro' | '/document' | '/deliveryOrders' | '/account' | '/support';
+type PendingPath = '/deliveryOrders' | '/account' | '/support';
 
 // Every other path has its screen here, each its own chunk, so the first
 // screen loads only what it draws.
 const screens: Record<Exclude<AppPath, PendingPath>, LazyScreen> = {
   '/login': lazy(() => import('../onboarding/LoginScreen')),
+  '/register': lazy(() => import('../onboarding/RegisterScreen')),
+  '/intro': lazy(() => import('../onboarding/IntroScreen')),
+  '/document': lazy(() => import('../onboarding/DocumentScreen')),
   '/catalogue': lazy(() => import('../catalogue/CatalogueScreen')),
   '/category': lazy(() => import('../catalogue/CategoryScreen')),
   '/promotion': lazy(() => import('../catalogue/PromotionScreen')),

@@ -1,4 +1,32 @@
-import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+
+// Ionic's select brings its alert, popover and modal with it. @ionic/react is
+// one module in the first route's chunk, so its IonSelect would carry them all
+// there; the elements defined here load with the screens that draw a select.
+defineSelect();
+defineSelectOption();
+
+type SelectElement = HTMLElement & { value?: unknown };
+
+declare module 'react' {
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-select': DetailedHTMLProps<HTMLAttributes<SelectElement>, SelectElement> & {
+        label?: string;
+        labelPlacement?: string;
+        placeholder?: string;
+        interface?: 'alert';
+        okText?: string;
+        cancelText?: string;
+        value?: unknown;
+      };
+      'ion-select-option': DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & { value?: unknown };
+    }
+  }
+}
 
 interface SelectFieldProps<T extends object, V extends keyof T> {
   label: string;
@@ -27,8 +55,21 @@ export function SelectField<T extends object, V extends keyof T>({
   valueField,
   textField,
 }: SelectFieldProps<T, V>) {
+  const select = useRef<SelectElement>(null);
+  const report = useRef(onChange);
+  report.current = onChange;
+
+  useEffect(() => {
+    const element = select.current;
+    if (!element) return;
+    const changed = (event: Event) => report.current((event as CustomEvent<{ value: T[V] }>).detail.value);
+    element.addEventListener('ionChange', changed);
+    return () => element.removeEventListener('ionChange', changed);
+  }, []);
+
   return (
-    <IonSelect
+    <ion-select
+      ref={select}
       label={label}
       labelPlacement={labelPlacement}
       placeholder={placeholder}
@@ -36,14 +77,13 @@ export function SelectField<T extends object, V extends keyof T>({
       okText="Aceptar"
       cancelText="Cancelar"
       value={value}
-      onIonChange={(event) => onChange(event.detail.value as T[V])}
     >
       {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
       {options.map((option) => (
-        <IonSelectOption key={String(option[valueField])} value={option[valueField]}>
+        <ion-select-option key={String(option[valueField])} value={option[valueField]}>
           {String(option[textField])}
-        </IonSelectOption>
+        </ion-select-option>
       ))}
-    </IonSelect>
+    </ion-select>
   );
 }

@@ -13,6 +13,13 @@ export const settings = {
   contentHost: setting(env.VITE_CONTENT_HOST, ''),
   /** Google Maps key for the map view and geocoding. */
   mapsApiKey: setting(env.VITE_MAPS_API_KEY, ''),
+  /** Map tiles of the address picker: an XYZ template ({z}, {x}, {y}; {s} for subdomains). */
+  mapTilesUrl: setting(env.VITE_MAP_TILES_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  /** The attribution the tile server asks for, drawn on the map (HTML). */
+  mapTilesAttribution: setting(
+    env.VITE_MAP_TILES_ATTRIBUTION,
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
+  ),
   /** Password sent with every sign-up; the distributor issues the real one by SMS. */
   initialPassword: setting(env.VITE_INITIAL_PASSWORD, 'Vecino2026*'),
   /** Ten-digit order line shown on the voucher. */

@@ -1,3 +1,4 @@
+import type { SignupBody } from '../../records/signup';
 import { authBase } from '../config/settings';
 import { requestJson, setDefaultHeader } from '../api/http';
 import { dataOf, recordOr, textOf } from '../api/readers';
@@ -7,6 +8,8 @@ import { clearSession, saveSession } from './sessionStore';
 /** Login answers in `data` with the user record or one of these codes. */
 export const LOGIN_WRONG_CREDENTIALS = -2;
 export const LOGIN_OTHER_DEVICE = -3;
+/** Sign-up answers this status when the identification or the e-mail is taken. */
+export const SIGNUP_TAKEN = -1;
 
 export const authClient = {
   /** The reply's `data`: the user record, or one of the codes above. */
@@ -25,15 +28,17 @@ export const authClient = {
   recoverPassword(email: string): Promise<unknown> {
     return requestJson('POST', `${authBase}phone-user`, { email });
   },
-  signUp(record: Record<string, unknown>): Promise<unknown> {
-    return requestJson('POST', `${authBase}signup/`, record);
+  /** The reply's `status` inside `data`: SIGNUP_TAKEN when the identification or the e-mail exists. */
+  async signUp(record: SignupBody): Promise<unknown> {
+    return recordOr(dataOf(await requestJson('POST', `${authBase}signup/`, record))).status;
   },
   /** The distributor's chat number (digits), "" when the reply has none. */
   async contactNumber(): Promise<string> {
     return textOf(recordOr(dataOf(await requestJson('GET', `${authBase}whatsapp`))).name);
   },
-  usagePolicies(): Promise<unknown> {
-    return requestJson('GET', `${authBase}politicas`);
+  /** The usage policies as the server's HTML, "" when the reply has none. */
+  async usagePolicies(): Promise<string> {
+    return textOf(recordOr(dataOf(await requestJson('GET', `${authBase}politicas`))).img);
   },
 };
 

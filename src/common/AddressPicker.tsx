@@ -1,0 +1,117 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { IonInput } from '@ionic/react';
+import { textOf } from '../api/readers';
+import type { Prediction } from '../api/geocodingRecords';
+import type { useScreenRequest } from '../app/useScreenRequest';
+import { geocoding } from '../platform/geocoding';
+import { addressFromGeocoding, type PickedAddress } from './addressFromGeocoding';
+import type { MapPoint } from './AddressMap';
+import './AddressPicker.css';
+
+const AddressMap = lazy(() => import('./AddressMap'));
+
+/** Where the picker starts on every creation. */
+export const DEFAULT_POSITION: MapPoint = { lat: 4.6310149, lng: -74.156813 };
+/** Suggestions wait for a pause in the typing, and for a few letters. */
+const SUGGEST_DELAY_MS = 300;
+const SUGGEST_MIN_LENGTH = 3;
+export const LOOKUP_FAILED = 'No encontramos esa dirección. Prueba con otra o mueve el marcador.';
+
+interface AddressPickerProps {
+  /** The caller's request road: its overlay is open while a suggestion is looked up. */
+  request: ReturnType<typeof useScreenRequest>['request'];
+  /** Receives the address of every point reverse-geocoded, with its coordinates. */
+  onPicked: (address: PickedAddress) => void;
+}
+
+/** The shop's address by search, with suggestions in Colombia, or by dragging the map's marker. */
+export function AddressPicker({ request, onPicked }: AddressPickerProps) {
+  const [position, setPosition] = useState<MapPoint>(DEFAULT_POSITION);
+  const [searchText, setSearchText] = useState('');
+  const [suggestions, setSuggestions] = useState<Prediction[]>([]);
+  const [problem, setProblem] = useState('');
+  // Only the answer to the latest point or text counts; an older one arriving late is dropped.
+  const latestPoint = useRef(0);
+  const latestText = useRef(0);
+  const suggestTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const receive = useRef(onPicked);
+  receive.current = onPicked;
+
+  const reverseGeocode = useCallback(async (point: MapPoint) => {
+    const ticket = ++latestPoint.current;
+    const reply = await geocoding.reverse(point.lat, point.lng).catch(() => undefined);
+    const found = reply && addressFromGeocoding(reply);
+    // Without a result, or on a failure, the address stays as it was.
+    if (!found || ticket !== latestPoint.current) return;
+    setSearchText(found.formattedAddress);
+    receive.current({ ...found.parts, latitude: point.lat, longitude: point.lng });
+  }, []);
+
+  useEffect(() => {
+    void reverseGeocode(position);
+  }, [position, reverseGeocode]);
+  useEffect(() => () => clearTimeout(suggestTimer.current), []);
+
+  function typed(text: string) {
+    setSearchText(text);
+    setProblem('');
+    clearTimeout(suggestTimer.current);
+    const ticket = ++latestText.current;
+    if (text.trim().length < SUGGEST_MIN_LENGTH) {
+      setSuggestions([]);
+      return;
+    }
+    suggestTimer.current = setTimeout(async () => {
+      const reply = await geocoding.suggest(text).catch(() => undefined);
+      if (ticket === latestText.current) setSuggestions(reply?.predictions ?? []);
+    }, SUGGEST_DELAY_MS);
+  }
+
+  async function pick(prediction: Prediction) {
+    const description = textOf(prediction.description);
+    latestText.current++;
+    setSuggestions([]);
+    setSearchText(description);
+    const found = await request(() => geocoding.lookUp(description), { failure: null });
+    const location = found.ok ? found.value.results?.[0]?.geometry?.location : undefined;
+    if (location?.lat === undefined || location.lng === undefined) {
+      setProblem(LOOKUP_FAILED);
+      return;
+    }
+    setPosition({ lat: location.lat, lng: location.lng });
+  }
+
+  return (
+    <div className="address-picker">
+      <IonInput
+        className="icon-input-field address-search"
+        label="Dirección"
+        labelPlacement="floating"
+        placeholder="Dirección"
+        value={searchText}
+        autocomplete="off"
+        onIonInput={(event) => typed(String(event.detail.value ?? ''))}
+      />
+      {suggestions.length > 0 && (
+        <ul className="address-suggestions" aria-label="Direcciones sugeridas">
+          {suggestions.map((prediction, index) => (
+            <li key={textOf(prediction.place_id) || index}>
+              <button type="button" className="address-suggestion" onClick={() => void pick(prediction)}>
+                <span className="address-suggestion-main">{textOf(prediction.structured_formatting?.main_text) || textOf(prediction.description)}</span>
+                <span className="address-suggestion-secondary">{textOf(prediction.structured_formatting?.secondary_text)}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      {problem && (
+        <p className="address-problem" role="alert">
+          {problem}
+        </p>
+      )}
+      <Suspense fallback={<div className="address-map-waiting" aria-hidden="true" />}>
+        <AddressMap center={position} onDrop={(point) => void reverseGeocode(point)} />
+      </Suspense>
+    </div>
+  );
+}

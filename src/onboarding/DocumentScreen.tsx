@@ -1,0 +1,142 @@
+import { useEffect, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import type { DocumentSlot } from '../api/records';
+import { fetchDocumentSlots, fetchUser, sendDocumentSlots } from '../api/requests';
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import { useNavigation } from '../app/navigation';
+import { TabBar } from '../app/TabBar';
+import { useScreenRequest } from '../app/useScreenRequest';
+import { takePhoto } from '../common/takePhoto';
+import { restoreToken, updateStoredUserField } from '../session/sessionStore';
+import { canPhotograph, DOCUMENT_NAMES, everyPhotoTaken, INITIAL_SLOTS, mergeSlots, slotWithPhoto } from './documentSlots';
+import logo from '../assets/logo.svg';
+import cameraIcon from '../assets/icon/camera.svg';
+import './DocumentScreen.css';
+
+const DOCS_SENT = 1;
+const DOCS_VALIDATED = 3;
+
+const STATUS_TEXT: Record<number, string> = { 0: 'Toca para tomar la foto', 1: 'Rechazado: tómala de nuevo', 2: 'Aprobado', 3: 'Cerrado' };
+const FRAME: Record<number, string> = { 1: 'is-red', 2: 'is-green' };
+
+function SlotRow({ slot, onTap }: { slot: DocumentSlot; onTap: () => void }) {
+  const name = slot.doc === undefined ? '' : DOCUMENT_NAMES[slot.doc];
+  const status = slot.status ?? 0;
+  const locked = !canPhotograph(slot);
+  return (
+    <li>
+      <button
+        type="button"
+        className={`document-row ${FRAME[status] ?? ''}`}
+        aria-disabled={locked}
+        aria-label={locked ? `${name}: ${STATUS_TEXT[status]}` : `Tomar foto de ${name}`}
+        onClick={onTap}
+      >
+        <span className="document-field">
+          <IonIcon src={cameraIcon} aria-hidden="true" className="document-camera" />
+          <span className="document-labels">
+            <span className="document-name">{name}</span>
+            <span className="document-status">{STATUS_TEXT[status] ?? ''}</span>
+          </span>
+        </span>
+        <span className={`document-photo ${FRAME[status] ?? ''}`}>
+          {slot.img ? <img src={slot.img} alt={`Foto de ${name}`} /> : <IonIcon src={cameraIcon} aria-hidden="true" />}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+export default function DocumentScreen() {
+  const { push } = useNavigation();
+  const screen = useScreenRequest(true);
+  const [slots, setSlots] = useState<DocumentSlot[]>(() => [...INITIAL_SLOTS]);
+  /** The account's document state; null until it has been loaded. */
+  const [docs, setDocs] = useState<number | null>(null);
+
+  async function load() {
+    const loaded = await screen.request(async () => ({ slots: await fetchDocumentSlots(), user: await fetchUser() }));
+    if (!loaded.ok) return;
+    const state = loaded.value.user.docs ?? 0;
+    setDocs(state);
+    await updateStoredUserField('docs', state);
+    if (state === DOCS_VALIDATED) push('/catalogue');
+    if (loaded.value.slots.length > 0) setSlots((current) => mergeSlots(current, loaded.value.slots));
+  }
+
+  useEffect(() => {
+    void (async () => {
+      if ((await restoreToken()) === '') {
+        screen.setLoading(false);
+        push('/login');
+        return;
+      }
+      await load();
+    })();
+    // Once, when the screen is first shown.
+  }, []);
+
+  async function photograph(slot: DocumentSlot) {
+    if (!canPhotograph(slot)) return;
+    const photo = await takePhoto();
+    if (photo === null) return;
+    const taken = slotWithPhoto(slot, photo);
+    if (taken === 'too-large') {
+      screen.showError('la imágen es muy pesada');
+      return;
+    }
+    setSlots((current) => current.map((entry) => (entry.doc === slot.doc ? taken : entry)));
+  }
+
+  async function save() {
+    if (!everyPhotoTaken(slots)) {
+      screen.showError('Debes ingresar los 3 documentos');
+      return;
+    }
+    const sent = await screen.request(async () => {
+      await sendDocumentSlots(slots);
+      await updateStoredUserField('docs', DOCS_SENT);
+    });
+    if (!sent.ok) return;
+    setDocs(DOCS_SENT);
+    screen.showToast('Registrado exitosamente');
+  }
+
+  const showStatus = docs === 1 || docs === 2;
+  const showSave = docs === 0 || docs === 2;
+
+  return (
+    <IonPage>
+      <IonContent className="document-screen">
+        <main className="document-body">
+          <img src={logo} alt="Vecino" className="document-logo" width={150} height={60} />
+          <h1 className="document-title">Documentos</h1>
+          <ul className="document-rows">
+            {slots.map((slot) => (
+              <SlotRow key={slot.doc} slot={slot} onTap={() => void photograph(slot)} />
+            ))}
+          </ul>
+          {showStatus && (
+            <section className="document-state" aria-label="Estatus">
+              <h2>Estatus</h2>
+              <p>Validando</p>
+            </section>
+          )}
+          {showSave && (
+            <IonButton expand="block" className="document-save" onClick={save}>
+              Guardar
+            </IonButton>
+          )}
+          {docs === null && !screen.loading && (
+            <IonButton expand="block" fill="outline" className="document-save" onClick={() => void load()}>
+              Reintentar
+            </IonButton>
+          )}
+        </main>
+        <LoadingOverlay isOpen={screen.loading} small />
+        {screen.toastBox}
+      </IonContent>
+      <TabBar selected="10" />
+    </IonPage>
+  );
+}

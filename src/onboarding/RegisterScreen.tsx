@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useState } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { AppLink } from '../app/AppLink';
+import { IconInputField } from '../app/IconInputField';
+import { useScreenRequest } from '../app/useScreenRequest';
+import { AddressPicker } from '../common/AddressPicker';
+import type { PickedAddress } from '../common/addressFromGeocoding';
+import { SelectField } from '../common/SelectField';
+import { DOCUMENT_TYPES } from '../common/statusLabels';
+import { settings } from '../config/settings';
+import { authClient, SIGNUP_TAKEN } from '../session/authClient';
+import { deviceRecords } from '../session/deviceRecords';
+import { initialSignupForm, NO_ADDRESS, signupBody, type SignupForm } from './signupForm';
+import { signupProblems } from './signupValidation';
+import { UsagePoliciesModal } from './UsagePoliciesModal';
+import logo from '../assets/logo.svg';
+import personIcon from '../assets/icon/person.svg';
+import mailIcon from '../assets/icon/mail.svg';
+import phoneIcon from '../assets/icon/phone.svg';
+import './RegisterScreen.css';
+
+type TextField = Exclude<keyof SignupForm, 'condiciones' | 'tipo'>;
+
+const DOCUMENT_TYPE_OPTIONS = Object.values(DOCUMENT_TYPES);
+
+export default function RegisterScreen() {
+  const screen = useScreenRequest();
+  const [form, setForm] = useState(() => initialSignupForm(settings.initialPassword));
+  const [address, setAddress] = useState<PickedAddress>(NO_ADDRESS);
+  const [policies, setPolicies] = useState<string | null>(null);
+  const [policiesOpen, setPoliciesOpen] = useState(false);
+
+  const loadPolicies = useCallback(() => {
+    authClient.usagePolicies().then(setPolicies, () => setPolicies(null));
+  }, []);
+  // Once per creation of the screen.
+  useEffect(loadPolicies, [loadPolicies]);
+
+  // Every value is kept without blanks at its ends, from the first keystroke.
+  const change = (field: TextField) => (text: string) => setForm((current) => ({ ...current, [field]: text.trim() }));
+
+  async function signUp() {
+    const problems = signupProblems(form, address.streetAddress);
+    if (problems !== '') {
+      screen.showError(problems);
+      return;
+    }
+    const status = await screen.request(() => authClient.signUp(signupBody(form, address, deviceRecords.signup)));
+    if (!status.ok) return;
+    if (status.value === SIGNUP_TAKEN) {
+      screen.showError('Identificación o email ya existe');
+      return;
+    }
+    // The address stays as picked; the password arrives by SMS.
+    setForm(initialSignupForm(settings.initialPassword));
+    screen.showToast('Registrado exitosamente');
+  }
+
+  return (
+    <IonPage>
+      <IonContent className="register-screen">
+        <main className="register-body">
+          <img src={logo} alt="Vecino" className="register-logo" width={150} height={60} />
+          <h1 className="register-title">Crear cuenta</h1>
+          <IconInputField label="Nombres" value={form.nombre} onChange={change('nombre')} autocomplete="name" firstIcon={{ src: personIcon, label: 'Nombres' }} />
+          <IconInputField label="Apellidos" value={form.apellido} onChange={change('apellido')} firstIcon={{ src: personIcon, label: 'Apellidos' }} />
+          <div className="register-document">
+            <div className="register-document-type">
+              <SelectField
+                label="Tipo"
+                labelPlacement="floating"
+                value={form.tipo}
+                onChange={(tipo) => setForm((current) => ({ ...current, tipo }))}
+                options={DOCUMENT_TYPE_OPTIONS}
+                valueField="id"
+                textField="label"
+              />
+            </div>
+            <IconInputField label="Documento" type="tel" value={form.documento} onChange={change('documento')} className="register-document-number" />
+          </div>
+          <IconInputField
+            label="Correo Electrónico"
+            type="email"
+            autocomplete="email"
+            value={form.email}
+            onChange={change('email')}
+            firstIcon={{ src: mailIcon, label: 'Correo Electrónico' }}
+          />
+          <h2 className="register-heading">Mi Tienda</h2>
+          <IconInputField label="Nombre" value={form.nombreTienda} onChange={change('nombreTienda')} />
+          <AddressPicker request={screen.request} onPicked={setAddress} />
+          <IconInputField
+            label="Celular"
+            type="tel"
+            autocomplete="tel"
+            value={form.telefono}
+            onChange={change('telefono')}
+            firstIcon={{ src: phoneIcon, label: 'Celular' }}
+          />
+          <div className="register-terms">
+            <IonButton fill="clear" className="register-terms-open" onClick={() => setPoliciesOpen(true)}>
+              Aceptar términos y condiciones
+            </IonButton>
+            <label className="register-terms-check">
+              <input
+                type="checkbox"
+                checked={form.condiciones}
+                aria-label="Acepto los términos y condiciones"
+                onChange={(event) => setForm((current) => ({ ...current, condiciones: event.target.checked }))}
+              />
+            </label>
+          </div>
+          <IonButton expand="block" className="register-submit" onClick={signUp}>
+            Siguiente
+          </IonButton>
+          <p className="register-back">
+            <AppLink to="/login">VOLVER</AppLink>
+          </p>
+        </main>
+        <UsagePoliciesModal isOpen={policiesOpen} html={policies} onClose={() => setPoliciesOpen(false)} onRetry={loadPolicies} />
+        {screen.overlay()}
+        {screen.toastBox}
+      </IonContent>
+    </IonPage>
+  );
+}

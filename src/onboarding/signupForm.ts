@@ -1,0 +1,68 @@
+import type { SignupBody } from '../api/records';
+import type { PickedAddress } from '../common/addressFromGeocoding';
+import { DOCUMENT_TYPES } from '../common/statusLabels';
+import type { DeviceRecord } from '../platform/device';
+
+/** The sign-up form as the screen holds it, in the order its fields are checked. */
+export interface SignupForm {
+  nombre: string;
+  apellido: string;
+  tipo: NonNullable<SignupBody['idTypeDoc']>;
+  documento: string;
+  email: string;
+  clave: string;
+  clave2: string;
+  nombreTienda: string;
+  telefono: string;
+  condiciones: boolean;
+}
+
+/** A new form; the password is the app's built-in one, which the server replaces (the real one arrives by SMS). */
+export function initialSignupForm(initialPassword: string): SignupForm {
+  return {
+    nombre: '',
+    apellido: '',
+    tipo: DOCUMENT_TYPES.cc.id,
+    documento: '',
+    email: '',
+    clave: initialPassword,
+    clave2: initialPassword,
+    nombreTienda: '',
+    telefono: '',
+    condiciones: false,
+  };
+}
+
+export const NO_ADDRESS: PickedAddress = {
+  streetAddress: '',
+  city: '',
+  department: '',
+  locality: '',
+  neighborhood: '',
+  latitude: 0,
+  longitude: 0,
+};
+
+export function signupBody(form: SignupForm, address: PickedAddress, device: DeviceRecord): SignupBody {
+  return {
+    name: form.nombre,
+    lastName: form.apellido,
+    identification: form.documento,
+    idTypeDoc: form.tipo,
+    password: form.clave,
+    email: form.email,
+    store: {
+      name: form.nombreTienda,
+      phone: form.telefono,
+      locality: address.locality,
+      neighborhood: address.neighborhood,
+      addres: address.streetAddress,
+      city: address.city,
+      department: address.department,
+      idStatus: 1,
+      latitude: address.latitude,
+      longitude: address.longitude,
+    },
+    device,
+  };
+}
