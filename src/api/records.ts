@@ -8,6 +8,7 @@ import type { Notice as NoticeSchema } from '../../records/notice';
 import type * as Cart from '../../records/preorder';
 import type * as Catalogue from '../../records/product';
 import type { Promotion as PromotionSchema } from '../../records/promotion';
+import type * as Stores from '../../records/store';
 import type { User as UserSchema } from '../../records/user';
 import { asBoolean, asNumber, asText, groupsReader, listReader, orNull, recordReader, type Received } from './readers';
 
@@ -143,3 +144,8 @@ const asSlotStatus = (value: unknown) => (value === 0 || value === 1 || value ==
 export const readDocumentSlots = listReader(
   recordReader<Documents.DocumentSlot>({ doc: asDocumentNumber, img: asText, status: asSlotStatus }),
 );
+
+export type UserStore = Received<Stores.UserStore>;
+
+export const readUserStore = recordReader<Stores.UserStore>({ id: asText, name: asText, addres: asText });
+export const readUserStores = listReader(readUserStore);

@@ -11,6 +11,8 @@ import {
   readPromotions,
   readRecommendations,
   readUser,
+  readUserStore,
+  readUserStores,
   type CartLine,
   type DocumentSlot,
   type Product,
@@ -23,11 +25,12 @@ import {
 
 export const fetchUser = async () => readUser(dataOf(await apiRequest('GET', 'user/'))) ?? {};
 export const updateUser = (change: UserChange) => apiRequest('PUT', 'user/', change);
-export const fetchMyStores = () => apiRequest('GET', 'user/my/stores');
+export const fetchMyStores = async () => readUserStores(dataOf(await apiRequest('GET', 'user/my/stores')));
 export const fetchDocumentSlots = async () => readDocumentSlots(dataOf(await apiRequest('GET', 'user/img/usu/-1')));
 export const sendDocumentSlots = (slots: DocumentSlot[]) => apiRequest('POST', 'user/img', slots);
 export const fetchCanRepeatLastOrder = () => apiRequest('GET', 'user/canLastOrder');
-export const createStore = (store: StoreRecord) => apiRequest('POST', 'store/', store);
+/** The created store as the server answered it; undefined when the reply holds none. */
+export const createStore = async (store: StoreRecord) => readUserStore(dataOf(await apiRequest('POST', 'store/', store)));
 
 /** A product, a promotion or a cart line, sent whole with the mark of its kind. */
 export type PreorderLineBody = (Product | Promotion | CartLine) & { isPromo: boolean };

@@ -16,6 +16,8 @@ export interface RouteStates {
   '/preOrder': { fetch4?: number };
   '/deliveryOrders': { fetch: number };
   '/account': NoState;
+  '/profile': { fetch10?: number };
+  '/myOrder': { fetch5?: number };
   '/support': NoState;
 }
 

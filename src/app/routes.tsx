@@ -4,7 +4,7 @@ import type { AppPath } from './routeStates';
 type LazyScreen = LazyExoticComponent<ComponentType>;
 
 /** Paths the app pushes already whose screens are still to be built; until then they show nothing. */
-type PendingPath = '/deliveryOrders' | '/account' | '/support';
+type PendingPath = '/deliveryOrders' | '/myOrder' | '/support';
 
 // Every other path has its screen here, each its own chunk, so the first
 // screen loads only what it draws.
@@ -17,6 +17,8 @@ const screens: Record<Exclude<AppPath, PendingPath>, LazyScreen> = {
   '/category': lazy(() => import('../catalogue/CategoryScreen')),
   '/promotion': lazy(() => import('../catalogue/PromotionScreen')),
   '/preOrder': lazy(() => import('../ordering/PreOrderScreen')),
+  '/account': lazy(() => import('../account/AccountScreen')),
+  '/profile': lazy(() => import('../account/ProfileScreen')),
 };
 
 export const screenRoutes = Object.entries(screens).map(([path, LazyScreen]) => ({
