@@ -44,6 +44,8 @@ export default defineConfig({
             'swiper/react',
             'swiper/modules',
             'dompurify',
+            'leaflet',
+            'react-leaflet',
             'msw/browser',
             '@testing-library/react',
           ],

@@ -43,3 +43,24 @@ export const bannersReply = () => ({
 });
 
 export const testUser = () => ({ id: 'u1', name: 'Marta', lastName: 'Gómez', intro: 0, docs: 3, facElec: 0 });
+
+/** A Geocoding reply for a point in Bogotá, with every address part. */
+export const geocodingReply = () => ({
+  status: 'OK',
+  results: [
+    {
+      formatted_address: 'Cl. 38 Sur #78-15, Bogotá, Colombia',
+      address_components: [
+        { long_name: '78-15', short_name: '78-15', types: ['street_number'] },
+        { long_name: 'Calle 38 Sur', short_name: 'Cl. 38 Sur', types: ['route'] },
+        { long_name: 'Timiza', short_name: 'Timiza', types: ['neighborhood', 'political'] },
+        { long_name: 'Kennedy', short_name: 'Kennedy', types: ['sublocality', 'political'] },
+        { long_name: 'Cundinamarca', short_name: 'Cundinamarca', types: ['administrative_area_level_1', 'political'] },
+        { long_name: 'Bogotá', short_name: 'Bogotá', types: ['administrative_area_level_2', 'political'] },
+      ],
+      geometry: { location: { lat: 4.6091, lng: -74.1503 } },
+      place_id: 'lugar-1',
+      types: ['street_address'],
+    },
+  ],
+});
