@@ -46,6 +46,8 @@ export default defineConfig({
             'dompurify',
             'leaflet',
             'react-leaflet',
+            '@ionic/core/components/ion-select.js',
+            '@ionic/core/components/ion-select-option.js',
             'msw/browser',
             '@testing-library/react',
           ],

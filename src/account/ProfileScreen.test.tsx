@@ -150,16 +150,16 @@ describe('ProfileScreen', () => {
       await userEvent.type(field('Clave'), 'nueva1');
       await userEvent.type(field('Nombre'), 'Tienda El Lago');
       await userEvent.type(field('Celular'), '3109876543');
-      await expect.element(field('Dirección')).toHaveValue('Cl. 38 Sur #78-15, Bogotá, Colombia');
+      await expect.element(field('Dirección')).toHaveValue('Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia');
       await tap('Crear');
       await expect.element(page.getByText('Registrado exitosamente')).toBeVisible();
       expect(backend.sent('POST', 'store/')).toEqual([
         {
           name: 'Tienda El Lago',
           phone: '3109876543',
-          locality: 'Kennedy',
-          neighborhood: 'Timiza',
-          addres: 'Calle 38 Sur 78-15',
+          locality: 'Chapinero',
+          neighborhood: 'El Lago',
+          addres: 'Calle 72 10-34',
           city: 'Bogotá',
           department: 'Cundinamarca',
           idStatus: 1,
@@ -173,7 +173,7 @@ describe('ProfileScreen', () => {
       await expect.element(field('Celular')).toHaveValue('');
       await expect.element(field('Clave')).toHaveValue('nueva1');
       await expect.element(field('Email')).toHaveValue('marta@demo.co');
-      await expect.element(field('Dirección')).toHaveValue('Cl. 38 Sur #78-15, Bogotá, Colombia');
+      await expect.element(field('Dirección')).toHaveValue('Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia');
       await expect.element(infoValue('Nombre')).toHaveTextContent('Marta');
     });
 

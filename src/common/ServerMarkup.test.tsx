@@ -7,7 +7,7 @@ describe('ServerMarkup', () => {
   it('keeps the formatting and drops scripts, handlers and script links', async () => {
     const html =
       '<h3>Políticas</h3><p><strong>Cuenta</strong> personal</p><script>window.hacked = 1</script>' +
-      '<img src="x" onerror="window.hacked = 2" alt="sello"><a href="javascript:window.hacked = 3">ver</a>' +
+      '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onerror="window.hacked = 2" alt="sello"><a href="javascript:window.hacked = 3">ver</a>' +
       '<iframe src="https://example.com"></iframe><p style="color:red" onclick="window.hacked = 4">fin</p>';
     const { container } = render(<ServerMarkup html={html} />);
     await expect.element(page.getByRole('heading', { name: 'Políticas' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach } from 'vitest';
 import { useMswWorker } from './mswWorker';
-import { bannersReply, categoriesFixture, geocodingReply, testUser } from './recordFixtures';
+import { bannersReply, categoriesFixture, geocodingReply, suggestionsReply, testUser } from './recordFixtures';
 
 /** A request as the backend saw it: the path below its base ("order/preorder", "auth/whatsapp"). */
 export interface AskedRequest {
@@ -29,15 +29,18 @@ function defaultReplies() {
     http.get(api('order/user/preorder'), ok({ id: 'pre-1', orderItems: [] })),
     http.post(api('order/preorder'), ok({})),
     http.put(api('order/detail'), ok({})),
-    http.get('*/auth/politicas', ok({ img: '<h3>Políticas de uso</h3><p>Tus datos son tuyos.</p>' })),
+    http.get('*/auth/politicas', ok({ img: '<h3>Políticas de uso</h3><p>Tu cuenta es personal.</p>' })),
+    http.post('*/auth/signup/', ok({ status: 1, id: 'u-nuevo' })),
+    http.get(api('user/img/usu/-1'), ok([])),
+    http.post(api('user/img'), ok({ docs: 1 })),
+    // The geocoding stand-in's paths (no Maps key in tests), and map tiles, which never load here.
+    http.get('*/maps/api/geocode/json', () => HttpResponse.json(geocodingReply())),
+    http.get('*/maps/api/place/autocomplete/json', () => HttpResponse.json(suggestionsReply())),
     http.get(api('user/my/stores'), ok([])),
     http.post(api('store/'), async ({ request }) => {
       const store = (await request.json()) as Record<string, unknown>;
       return HttpResponse.json({ data: { id: 'store-new', name: store.name, addres: store.addres } });
     }),
-    // The address picker's services, and its map's tiles: no test reaches the internet.
-    http.get('*/maps/api/geocode/json', () => HttpResponse.json(geocodingReply())),
-    http.get('*/maps/api/place/autocomplete/json', () => HttpResponse.json({ predictions: [], status: 'ZERO_RESULTS' })),
     http.get('https://tile.openstreetmap.org/*', () => new HttpResponse(null, { status: 404 })),
   ];
 }

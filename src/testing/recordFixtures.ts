@@ -44,22 +44,39 @@ export const bannersReply = () => ({
 
 export const testUser = () => ({ id: 'u1', name: 'Marta', lastName: 'Gómez', intro: 0, docs: 3, facElec: 0 });
 
-/** A Geocoding reply for a point in Bogotá, with every address part. */
-export const geocodingReply = () => ({
+const addressPart = (long_name: string, ...types: string[]) => ({ long_name, short_name: long_name, types });
+
+/** A Geocoding reply for a street address in Bogotá; `drop` leaves out components of those types. */
+export function geocodingReply({ route = 'Calle 72', drop = [] as string[] } = {}) {
+  const components = [
+    addressPart('10-34', 'street_number'),
+    addressPart(route, 'route'),
+    addressPart('El Lago', 'neighborhood', 'political'),
+    addressPart('Chapinero', 'political', 'sublocality', 'sublocality_level_1'),
+    addressPart('Bogotá', 'administrative_area_level_2', 'political'),
+    addressPart('Cundinamarca', 'administrative_area_level_1', 'political'),
+  ].filter((component) => !drop.includes(component.types[0]));
+  return {
+    status: 'OK',
+    results: [
+      {
+        formatted_address: `${route} # 10-34, El Lago, Chapinero, Bogotá, Colombia`,
+        address_components: components,
+        geometry: { location: { lat: 4.658, lng: -74.057 } },
+        place_id: 'gz-calle-72',
+        types: ['street_address'],
+      },
+    ],
+  };
+}
+
+export const suggestionsReply = () => ({
   status: 'OK',
-  results: [
+  predictions: [
     {
-      formatted_address: 'Cl. 38 Sur #78-15, Bogotá, Colombia',
-      address_components: [
-        { long_name: '78-15', short_name: '78-15', types: ['street_number'] },
-        { long_name: 'Calle 38 Sur', short_name: 'Cl. 38 Sur', types: ['route'] },
-        { long_name: 'Timiza', short_name: 'Timiza', types: ['neighborhood', 'political'] },
-        { long_name: 'Kennedy', short_name: 'Kennedy', types: ['sublocality', 'political'] },
-        { long_name: 'Cundinamarca', short_name: 'Cundinamarca', types: ['administrative_area_level_1', 'political'] },
-        { long_name: 'Bogotá', short_name: 'Bogotá', types: ['administrative_area_level_2', 'political'] },
-      ],
-      geometry: { location: { lat: 4.6091, lng: -74.1503 } },
-      place_id: 'lugar-1',
+      description: 'Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia',
+      place_id: 'gz-calle-72',
+      structured_formatting: { main_text: 'Calle 72 # 10-34', secondary_text: 'El Lago, Chapinero, Bogotá, Colombia' },
       types: ['street_address'],
     },
   ],

@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { LOOKUP_FAILED } from '../common/AddressPicker';
+import { settings } from '../config/settings';
+import { deviceRecords } from '../session/deviceRecords';
+import { useFakeBackend } from '../testing/fakeBackend';
+import { geocodingReply } from '../testing/recordFixtures';
+import { renderScreen, standIns } from '../testing/renderScreen';
+import RegisterScreen from './RegisterScreen';
+
+const backend = useFakeBackend();
+
+function showRegister() {
+  renderScreen([{ path: '/register', element: <RegisterScreen /> }, ...standIns('/login')], { pathname: '/register' });
+}
+
+const field = (label: string) => page.getByLabelText(label, { exact: true });
+const signups = () => backend.sent('POST', 'auth/signup/');
+const toastShown = (message: string) => expect.element(page.getByText(message, { exact: true })).toBeVisible();
+const isErrorToast = () => document.querySelector('ion-toast')!.classList.contains('ToasError');
+const overlayClosed = () => expect.poll(() => document.querySelector('.loading-overlay')).toBeNull();
+
+/** Waits for the picker's first address, then fills the rest of the form, with blanks to be trimmed. */
+async function fillForm({ nombre = 'Marta ', telefono = '3109876543', terms = true } = {}) {
+  await expect.element(field('Dirección')).toHaveValue('Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia');
+  if (nombre) await userEvent.fill(field('Nombres'), nombre);
+  await userEvent.fill(field('Apellidos'), ' Rincón');
+  await userEvent.fill(field('Documento'), '41222333');
+  await userEvent.fill(field('Correo Electrónico'), 'marta@demo.co ');
+  await userEvent.fill(field('Nombre'), 'Tienda La Esquina');
+  if (telefono) await userEvent.fill(field('Celular'), telefono);
+  if (terms) await page.getByRole('checkbox', { name: 'Acepto los términos y condiciones' }).click();
+}
+
+const submit = () => page.getByRole('button', { name: 'Siguiente' }).click();
+
+describe('RegisterScreen', () => {
+  afterEach(() => {
+    deviceRecords.signup = {};
+  });
+
+  it('signs up with the trimmed form, the built-in password, the picked address and the device, then starts a new form', async () => {
+    deviceRecords.signup = { identifier: 'telefono-nuevo', model: 'SM-A135M' };
+    showRegister();
+    await fillForm();
+    await userEvent.fill(field('Dirección'), 'Calle 72');
+    await page.getByRole('button', { name: /^Calle 72 # 10-34/ }).click();
+    await expect.poll(() => backend.asked.filter((request) => request.path === 'maps/api/geocode/json').length).toBe(3);
+    await overlayClosed();
+    await submit();
+
+    await toastShown('Registrado exitosamente');
+    expect(isErrorToast()).toBe(false);
+    expect(signups()).toEqual([
+      {
+        name: 'Marta',
+        lastName: 'Rincón',
+        identification: '41222333',
+        idTypeDoc: 'd0481cf4-23fa-4afd-b894-92ea4ac4d292',
+        password: settings.initialPassword,
+        email: 'marta@demo.co',
+        store: {
+          name: 'Tienda La Esquina',
+          phone: '3109876543',
+          locality: 'Chapinero',
+          neighborhood: 'El Lago',
+          addres: 'Calle 72 10-34',
+          city: 'Bogotá',
+          department: 'Cundinamarca',
+          idStatus: 1,
+          latitude: 4.658,
+          longitude: -74.057,
+        },
+        device: { identifier: 'telefono-nuevo', model: 'SM-A135M' },
+      },
+    ]);
+    await expect.element(field('Nombres')).toHaveValue('');
+    await expect.element(page.getByRole('checkbox', { name: 'Acepto los términos y condiciones' })).not.toBeChecked();
+    await expect.element(field('Dirección')).toHaveValue('Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia');
+  });
+
+  it('names every missing field in one toast and sends nothing', async () => {
+    showRegister();
+    await fillForm({ nombre: '', telefono: '', terms: false });
+    await submit();
+    await toastShown(' Los campos nombre, telefono, condiciones son obligatorios Debe ser un número celular');
+    expect(isErrorToast()).toBe(true);
+    expect(signups()).toEqual([]);
+  });
+
+  it('stores a missing address part as empty, never as a stand-in text, and asks for an address without a route', async () => {
+    backend.reply(http.get('*/maps/api/geocode/json', () => HttpResponse.json(geocodingReply({ drop: ['street_number', 'neighborhood'] }))));
+    showRegister();
+    await fillForm();
+    await submit();
+    await expect.poll(signups).toHaveLength(1);
+    expect(signups()[0].store).toMatchObject({ addres: 'Calle 72', neighborhood: '', locality: 'Chapinero' });
+
+    backend.reply(http.get('*/maps/api/geocode/json', () => HttpResponse.json(geocodingReply({ drop: ['route'] }))));
+    await userEvent.fill(field('Dirección'), 'Calle 72');
+    await page.getByRole('button', { name: /^Calle 72 # 10-34/ }).click();
+    await overlayClosed();
+    await fillForm();
+    await submit();
+    await toastShown(' Selecciona la dirección de la tienda ');
+    expect(signups()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a taken identification or e-mail', () => HttpResponse.json({ data: { status: -1 } }), 'Identificación o email ya existe'],
+    ['a failed request', () => HttpResponse.error(), 'Ups! error en la petición'],
+  ])('after %s says so, closes the overlay and keeps the form', async (_case, reply, message) => {
+    backend.reply(http.post('*/auth/signup/', reply));
+    showRegister();
+    await fillForm();
+    await submit();
+    await toastShown(message);
+    expect(isErrorToast()).toBe(true);
+    await overlayClosed();
+    // Trimmed at once: the blank typed at the end is gone from the field too.
+    await expect.element(field('Nombres')).toHaveValue('Marta');
+  });
+
+  it('says so when a suggestion cannot be looked up, and closes the overlay', async () => {
+    showRegister();
+    await expect.element(field('Dirección')).toHaveValue('Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia');
+    backend.reply(http.get('*/maps/api/geocode/json', () => HttpResponse.json({ status: 'ZERO_RESULTS', results: [] })));
+    await userEvent.fill(field('Dirección'), 'Calle 72');
+    await page.getByRole('button', { name: /^Calle 72 # 10-34/ }).click();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(LOOKUP_FAILED);
+    await overlayClosed();
+  });
+
+  describe('the usage policies', () => {
+    const openPolicies = () => page.getByRole('button', { name: 'Aceptar términos y condiciones' }).click();
+
+    it('show the server\'s formatted text, sanitised, and close with the back icon', async () => {
+      backend.reply(
+        http.get('*/auth/politicas', () =>
+          HttpResponse.json({ data: { img: '<h3>Políticas de uso</h3><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onerror="window.hacked = 1" alt="sello">' } }),
+        ),
+      );
+      showRegister();
+      await openPolicies();
+      await expect.element(page.getByRole('heading', { name: 'Políticas de uso' })).toBeVisible();
+      expect(document.querySelector('ion-modal [onerror]')).toBeNull();
+      await page.getByRole('button', { name: 'Volver' }).click();
+      await expect.element(page.getByRole('heading', { name: 'Políticas de uso' })).not.toBeInTheDocument();
+      expect(backend.loads('auth/politicas')).toBe(1);
+    });
+
+    it('that failed to load offer to try again', async () => {
+      backend.reply(http.get('*/auth/politicas', () => HttpResponse.error(), { once: true }));
+      showRegister();
+      await openPolicies();
+      await page.getByRole('button', { name: 'Reintentar' }).click();
+      await expect.element(page.getByRole('heading', { name: 'Políticas de uso' })).toBeVisible();
+    });
+  });
+});
