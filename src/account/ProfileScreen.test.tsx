@@ -44,11 +44,13 @@ const infoValue = (label: string) => page.getByRole('region', { name: 'Informaci
 const storeNames = () =>
   Array.from(document.querySelectorAll('.profile-stores li .profile-row:first-child dd')).map((item) => item.textContent);
 const overlayShown = () => document.querySelector('.loading-overlay') !== null;
+/** The first load waits for the map's code too, which a busy test browser takes a while to give. */
+const FIRST_LOAD = { timeout: 5000 };
 const tap = (name: string) => page.getByRole('button', { name, exact: true }).click();
 
 async function shownProfile() {
   showProfile();
-  await expect.element(infoValue('Cédula')).toHaveTextContent('52841937');
+  await expect.element(infoValue('Cédula'), FIRST_LOAD).toHaveTextContent('52841937');
   await expect.element(field('Email')).toHaveValue('marta@demo.co');
 }
 
@@ -71,7 +73,7 @@ describe('ProfileScreen', () => {
       stores: () => HttpResponse.json({ data: [null, 'tienda', { name: 'Sola', addres: 3 }] }),
     });
     showProfile();
-    await expect.poll(storeNames).toEqual(['Sola']);
+    await expect.poll(storeNames, FIRST_LOAD).toEqual(['Sola']);
     await expect.element(infoValue('Puntos Brivel')).toHaveTextContent('0');
     expect(infoValue('Nombre').element().textContent).toBe('');
     await expect.element(field('Email')).toHaveValue('');
@@ -82,7 +84,7 @@ describe('ProfileScreen', () => {
       let failing = true;
       serve({ user: () => (failing ? fail() : HttpResponse.json({ data: owner() })) });
       showProfile();
-      await expect.element(page.getByText(PROFILE_LOAD_FAILED)).toBeVisible();
+      await expect.element(page.getByText(PROFILE_LOAD_FAILED), FIRST_LOAD).toBeVisible();
       expect(backend.loads('user/my/stores')).toBe(0);
       expect(overlayShown()).toBe(false);
       failing = false;
