@@ -111,11 +111,11 @@ export default function AccountScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="account-header">
+      <IonHeader className="screen-header">
         <h1 className="screen-title">Mi cuenta</h1>
       </IonHeader>
-      <IonContent className="account-screen">
-        <main className="account-body">
+      <IonContent className="surface-screen">
+        <main className="surface-body">
           <MenuList label="Opciones de la cuenta">
             <MenuRow icon={profileIcon} label="Mi Perfil" onTap={() => push('/profile', { fetch10: newReloadToken() })} />
             <MenuRow icon={ordersIcon} label="Mis Ordenes" onTap={() => push('/myOrder', { fetch5: newReloadToken() })} />

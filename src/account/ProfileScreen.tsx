@@ -110,14 +110,14 @@ export default function ProfileScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="profile-header">
+      <IonHeader className="screen-header profile-header">
         <IonButton fill="clear" shape="round" className="profile-back" aria-label="Volver a Mi cuenta" onClick={() => push('/account')}>
           <IonIcon slot="icon-only" src={backIcon} aria-hidden="true" />
         </IonButton>
         <h1 className="screen-title">Mi Perfil</h1>
       </IonHeader>
-      <IonContent className="profile-screen">
-        <main className="profile-body">
+      <IonContent className="surface-screen">
+        <main className="surface-body profile-body">
           {failedLoad === 'profile' && <LoadFailure message={PROFILE_LOAD_FAILED} onRetry={() => void load()} />}
           <h2 className="profile-heading">Información</h2>
           <section className="profile-box" aria-label="Información">

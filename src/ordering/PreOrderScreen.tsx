@@ -51,11 +51,11 @@ export default function PreOrderScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="preorder-header">
+      <IonHeader className="screen-header">
         <h1 className="screen-title">Pedido</h1>
       </IonHeader>
-      <IonContent className="preorder-screen">
-        <main className="preorder-body">
+      <IonContent className="surface-screen preorder-screen">
+        <main className="surface-body">
           <OrderLineCard lines={lines ?? undefined} setTotals={setTotals} retention={retention} />
           {empty && !screen.loading && (
             <p className="preorder-empty">
