@@ -26,6 +26,7 @@ export default defineConfig({
       '/api': `http://localhost:${serverPort}`,
       '/Imagenes': `http://localhost:${serverPort}`,
       '/media': `http://localhost:${serverPort}`,
+      '/maps': `http://localhost:${serverPort}`,
     },
   },
 });

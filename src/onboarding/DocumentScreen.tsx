@@ -11,6 +11,7 @@ import { restoreToken, updateStoredUserField } from '../session/sessionStore';
 import { canPhotograph, DOCUMENT_NAMES, everyPhotoTaken, INITIAL_SLOTS, mergeSlots, slotWithPhoto } from './documentSlots';
 import logo from '../assets/logo.svg';
 import cameraIcon from '../assets/icon/camera.svg';
+import './onboardingScreens.css';
 import './DocumentScreen.css';
 
 const DOCS_SENT = 1;
@@ -108,9 +109,9 @@ export default function DocumentScreen() {
   return (
     <IonPage>
       <IonContent className="document-screen">
-        <main className="document-body">
-          <img src={logo} alt="Vecino" className="document-logo" width={150} height={60} />
-          <h1 className="document-title">Documentos</h1>
+        <main className="onboarding-body">
+          <img src={logo} alt="Vecino" className="onboarding-logo" width={150} height={60} />
+          <h1 className="onboarding-title">Documentos</h1>
           <ul className="document-rows">
             {slots.map((slot) => (
               <SlotRow key={slot.doc} slot={slot} onTap={() => void photograph(slot)} />
@@ -123,12 +124,12 @@ export default function DocumentScreen() {
             </section>
           )}
           {showSave && (
-            <IonButton expand="block" className="document-save" onClick={save}>
+            <IonButton expand="block" className="onboarding-button" onClick={save}>
               Guardar
             </IonButton>
           )}
           {docs === null && !screen.loading && (
-            <IonButton expand="block" fill="outline" className="document-save" onClick={() => void load()}>
+            <IonButton expand="block" fill="outline" className="onboarding-button" onClick={() => void load()}>
               Reintentar
             </IonButton>
           )}

@@ -10,6 +10,8 @@ import { renderScreen, standIns } from '../testing/renderScreen';
 import RegisterScreen from './RegisterScreen';
 
 const backend = useFakeBackend();
+/** Polls wait as long as locators do: a busy test browser may take more than a second. */
+const WAIT = { timeout: 10_000 };
 
 function showRegister() {
   renderScreen([{ path: '/register', element: <RegisterScreen /> }, ...standIns('/login')], { pathname: '/register' });
@@ -19,7 +21,7 @@ const field = (label: string) => page.getByLabelText(label, { exact: true });
 const signups = () => backend.sent('POST', 'auth/signup/');
 const toastShown = (message: string) => expect.element(page.getByText(message, { exact: true })).toBeVisible();
 const isErrorToast = () => document.querySelector('ion-toast')!.classList.contains('ToasError');
-const overlayClosed = () => expect.poll(() => document.querySelector('.loading-overlay')).toBeNull();
+const overlayClosed = () => expect.poll(() => document.querySelector('.loading-overlay'), WAIT).toBeNull();
 
 /** Waits for the picker's first address, then fills the rest of the form, with blanks to be trimmed. */
 async function fillForm({ nombre = 'Marta ', telefono = '3109876543', terms = true } = {}) {
@@ -46,7 +48,7 @@ describe('RegisterScreen', () => {
     await fillForm();
     await userEvent.fill(field('Dirección'), 'Calle 72');
     await page.getByRole('button', { name: /^Calle 72 # 10-34/ }).click();
-    await expect.poll(() => backend.asked.filter((request) => request.path === 'maps/api/geocode/json').length).toBe(3);
+    await expect.poll(() => backend.asked.filter((request) => request.path === 'maps/api/geocode/json').length, WAIT).toBe(3);
     await overlayClosed();
     await submit();
 
@@ -94,7 +96,7 @@ describe('RegisterScreen', () => {
     showRegister();
     await fillForm();
     await submit();
-    await expect.poll(signups).toHaveLength(1);
+    await expect.poll(signups, WAIT).toHaveLength(1);
     expect(signups()[0].store).toMatchObject({ addres: 'Calle 72', neighborhood: '', locality: 'Chapinero' });
 
     backend.reply(http.get('*/maps/api/geocode/json', () => HttpResponse.json(geocodingReply({ drop: ['route'] }))));

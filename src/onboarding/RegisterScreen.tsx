@@ -18,6 +18,7 @@ import logo from '../assets/logo.svg';
 import personIcon from '../assets/icon/person.svg';
 import mailIcon from '../assets/icon/mail.svg';
 import phoneIcon from '../assets/icon/phone.svg';
+import './onboardingScreens.css';
 import './RegisterScreen.css';
 
 type TextField = Exclude<keyof SignupForm, 'condiciones' | 'tipo'>;
@@ -60,9 +61,9 @@ export default function RegisterScreen() {
   return (
     <IonPage>
       <IonContent className="register-screen">
-        <main className="register-body">
-          <img src={logo} alt="Vecino" className="register-logo" width={150} height={60} />
-          <h1 className="register-title">Crear cuenta</h1>
+        <main className="onboarding-body">
+          <img src={logo} alt="Vecino" className="onboarding-logo" width={150} height={60} />
+          <h1 className="onboarding-title">Crear cuenta</h1>
           <IconInputField label="Nombres" value={form.nombre} onChange={change('nombre')} autocomplete="name" firstIcon={{ src: personIcon, label: 'Nombres' }} />
           <IconInputField label="Apellidos" value={form.apellido} onChange={change('apellido')} firstIcon={{ src: personIcon, label: 'Apellidos' }} />
           <div className="register-document">
@@ -111,7 +112,7 @@ export default function RegisterScreen() {
               />
             </label>
           </div>
-          <IonButton expand="block" className="register-submit" onClick={signUp}>
+          <IonButton expand="block" className="onboarding-button" onClick={signUp}>
             Siguiente
           </IonButton>
           <p className="register-back">
