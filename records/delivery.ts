@@ -1,13 +1,6 @@
 import { Type, type Static } from 'typebox';
 
 /** A shop of the user's, as the delivery screen offers it. */
-export const UserStore = Type.Object({
-  id: Type.String(),
-  name: Type.String(),
-  addres: Type.String(),
-});
-export type UserStore = Static<typeof UserStore>;
-
 /** A zone of home delivery; `cantidad` is how many delivery days it is offered. */
 export const CardinalZone = Type.Object({
   id: Type.String(),

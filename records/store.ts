@@ -16,3 +16,26 @@ export const StoreRecord = Type.Object({
   longitude: Type.Optional(Type.Number({ minimum: -180, maximum: 180 })),
 });
 export type StoreRecord = Static<typeof StoreRecord>;
+
+/** Colombia's bounding box, San Andrés and the northern cays included. */
+export const COLOMBIA_BOUNDS = { south: -4.3, north: 13.5, west: -82, east: -66.8 };
+
+const filled = (maxLength: number) => Type.String({ maxLength, pattern: '\\S' });
+
+/** What POST store/ takes: a shop with a name, a phone and a place inside Colombia. */
+export const NewStore = Type.Object({
+  ...StoreRecord.properties,
+  name: filled(100),
+  phone: filled(20),
+  latitude: Type.Number({ minimum: COLOMBIA_BOUNDS.south, maximum: COLOMBIA_BOUNDS.north }),
+  longitude: Type.Number({ minimum: COLOMBIA_BOUNDS.west, maximum: COLOMBIA_BOUNDS.east }),
+});
+export type NewStore = Static<typeof NewStore>;
+
+/** A shop of the user's as the lists show it, and as POST store/ answers the new one. */
+export const UserStore = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  addres: Type.String(),
+});
+export type UserStore = Static<typeof UserStore>;

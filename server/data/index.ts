@@ -10,6 +10,7 @@ import { promotionsData } from './promotions';
 import { sessionsData } from './sessions';
 import { settingsData } from './settings';
 import { supportData } from './support';
+import { storesData } from './stores';
 import { usersData } from './users';
 
 /** Every query of the server, one module per area, all over one connection. */
@@ -29,6 +30,7 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     outbox: outboxData(db, clock),
     documents: documentsData(db),
     settings: settingsData(db),
+    stores: storesData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { StoreRecord } from '../../records/store';
 import type { Db } from '../db/open';
+import { storeInserter } from './stores';
 
 export interface User {
   id: string;
@@ -57,10 +58,7 @@ export function usersData(db: Db) {
       password_hash, intro, docs, fac_elec, points, created_at)
     VALUES (@id, @name, @lastName, @email, @identification, @idTypeDoc, @phone,
       @passwordHash, @intro, @docs, @facElec, @points, @createdAt)`);
-  const insertStore = db.prepare(`INSERT INTO stores (id, user_id, name, phone, locality, neighborhood, address, city,
-      department, id_status, latitude, longitude, created_at)
-    VALUES (@id, @userId, @name, @phone, @locality, @neighborhood, @addres, @city,
-      @department, @idStatus, @latitude, @longitude, @createdAt)`);
+  const insertStore = storeInserter(db);
   // Binds an unbound account, or confirms the binding: no change means another device holds it.
   const bindDevice = db.prepare(
     'UPDATE users SET device_digest = ? WHERE id = ? AND (device_digest IS NULL OR device_digest = ?)',
@@ -93,22 +91,7 @@ export function usersData(db: Db) {
       id,
       createdAt,
     });
-    const store = user.store;
-    insertStore.run({
-      id: randomUUID(),
-      userId: id,
-      name: store.name,
-      phone: store.phone ?? '',
-      locality: store.locality ?? '',
-      neighborhood: store.neighborhood ?? '',
-      addres: store.addres ?? '',
-      city: store.city ?? '',
-      department: store.department ?? '',
-      idStatus: store.idStatus ?? 1,
-      latitude: store.latitude ?? 0,
-      longitude: store.longitude ?? 0,
-      createdAt,
-    });
+    insertStore(id, user.store, createdAt);
     return id;
   });
 

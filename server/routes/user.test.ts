@@ -50,6 +50,12 @@ describe('GET user/', () => {
 });
 
 describe('PUT user/', () => {
+  /** Another phone's session of the same account, with a password this test knows. */
+  async function secondSession() {
+    await api(app, token, 'PUT', 'user/', { email: 'nuevo@demo.co', password: 'clave-conocida' });
+    return logIn(app, 'nuevo@demo.co', { password: 'clave-conocida' });
+  }
+
   it('dismisses the intro of the token\'s own user only', async () => {
     expect((await api(app, token, 'PUT', 'user/', { intro: false, id: 'otro-usuario' })).status).toBe(403);
     const { status, body } = await api(app, token, 'PUT', 'user/', { intro: false, id: userId });
@@ -71,6 +77,24 @@ describe('PUT user/', () => {
     const { body } = await api(app, token, 'PUT', 'user/', { email: 'nuevo@demo.co' });
     expect(body.data.email).toBe('nuevo@demo.co');
     await expect(logIn(app, 'nuevo@demo.co', { password: 'nueva-clave' })).resolves.toBeDefined();
+  });
+
+  it.each([
+    ['a new password', { email: 'nuevo@demo.co', password: 'otra-clave' }],
+    ['a new e-mail', { email: 'jhon.fredy@demo.co' }],
+  ])('ends the other sessions of the account on %s, and keeps the one that changed it', async (_case, change) => {
+    const otherPhone = await secondSession();
+    expect((await api(app, otherPhone, 'GET', 'user/')).status).toBe(200);
+    expect((await api(app, token, 'PUT', 'user/', change)).status).toBe(200);
+    expect((await api(app, otherPhone, 'GET', 'user/')).status).toBe(401);
+    expect((await api(app, token, 'GET', 'user/')).status).toBe(200);
+    await api(app, token, 'PUT', 'user/', { email: 'nuevo@demo.co' });
+  });
+
+  it('keeps the other sessions when the e-mail is sent unchanged', async () => {
+    const otherPhone = await secondSession();
+    expect((await api(app, token, 'PUT', 'user/', { email: ' NUEVO@demo.co ' })).status).toBe(200);
+    expect((await api(app, otherPhone, 'GET', 'user/')).status).toBe(200);
   });
 
   it('refuses an e-mail that belongs to another account', async () => {

@@ -25,12 +25,12 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher }> =
         return reply.code(409).send({ error: 'El email ya está registrado' });
       }
       const passwordHash = change.password === undefined ? undefined : await hasher.hash(change.password);
+      const emailChanged = app.data.users.byId(userId)!.email.toLowerCase() !== change.email.trim().toLowerCase();
       app.data.transaction(() => {
         app.data.users.setEmail(userId, change.email);
-        if (passwordHash === undefined) return;
-        app.data.users.setPassword(userId, passwordHash);
-        // A new password ends the account's other tokens; the one that changed it goes on.
-        app.data.sessions.endAllOf(userId, request.headers.authorization);
+        if (passwordHash !== undefined) app.data.users.setPassword(userId, passwordHash);
+        // New credentials end the account's other tokens; the one that changed them goes on.
+        if (emailChanged || passwordHash !== undefined) app.data.sessions.endAllOf(userId, request.headers.authorization);
       });
     }
     return userReply(userId);

@@ -11,6 +11,7 @@ import type * as Cart from '../../records/preorder';
 import type * as Support from '../../records/support';
 import type * as Catalogue from '../../records/product';
 import type { Promotion as PromotionSchema } from '../../records/promotion';
+import type * as Stores from '../../records/store';
 import type { User as UserSchema } from '../../records/user';
 import { asBoolean, asNumber, asText, dataOf, groupsReader, isRecord, listReader, orNull, recordOr, recordReader, type Received } from './readers';
 
@@ -141,11 +142,13 @@ export const readUser = recordReader<UserSchema>({
 export const readPromotions = listReader(readPromotion);
 export const readProducts = listReader(readProduct);
 
-export type UserStore = Received<Delivery.UserStore>;
+export type UserStore = Received<Stores.UserStore>;
 export type CardinalZone = Received<Delivery.CardinalZone>;
 export type Order = Received<Orders.Order>;
 
-export const readUserStores = listReader(recordReader<Delivery.UserStore>({ id: asText, name: asText, addres: asText }));
+/** A store as `user/my/stores` lists it and POST store/ answers it. */
+export const readUserStore = recordReader<Stores.UserStore>({ id: asText, name: asText, addres: asText });
+export const readUserStores = listReader(readUserStore);
 export const readCardinalZones = listReader(
   recordReader<Delivery.CardinalZone>({ id: asText, descripcion: asText, cantidad: asNumber }),
 );
@@ -258,3 +261,4 @@ export const readChangeRequests = listReader(
     idPaymentMethod: asText,
   }),
 );
+

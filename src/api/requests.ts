@@ -13,7 +13,6 @@ import {
   readConfirmation,
   readDeliveryDays,
   readOrders,
-  readUserStores,
   readDocumentSlots,
   readNotices,
   readPreorder,
@@ -22,6 +21,8 @@ import {
   readPromotions,
   readRecommendations,
   readUser,
+  readUserStore,
+  readUserStores,
   type CartLine,
   type ChangeRequestBody,
   type Order,
@@ -41,7 +42,8 @@ export const fetchMyStores = async () => readUserStores(dataOf(await apiRequest(
 export const fetchDocumentSlots = async () => readDocumentSlots(dataOf(await apiRequest('GET', 'user/img/usu/-1')));
 export const sendDocumentSlots = (slots: DocumentSlot[]) => apiRequest('POST', 'user/img', slots);
 export const fetchCanRepeatLastOrder = async () => asBoolean(dataOf(await apiRequest('GET', 'user/canLastOrder'))) ?? false;
-export const createStore = (store: StoreRecord) => apiRequest('POST', 'store/', store);
+/** The created store as the server answered it; undefined when the reply holds none. */
+export const createStore = async (store: StoreRecord) => readUserStore(dataOf(await apiRequest('POST', 'store/', store)));
 
 /** A product, a promotion or a cart line, sent whole with the mark of its kind. */
 export type PreorderLineBody = (Product | Promotion | CartLine) & { isPromo: boolean };

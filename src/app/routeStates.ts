@@ -18,8 +18,9 @@ export interface RouteStates {
   '/voucher': { idOrder?: string; showSave?: boolean };
   '/fastOrder': { fetch3?: number };
   '/account': NoState;
-  '/support': NoState;
+  '/profile': { fetch10?: number };
   '/myOrder': { fetch5?: number };
+  '/support': NoState;
   '/supportUse': { type?: number; titulo?: string; fetch6?: number };
   /** Requests mode with `onlyShow`; the generic form with `only` and its `typeSup`; otherwise the orders. */
   '/supportTransaction': { fetch7?: number; titulo?: string; onlyShow?: boolean; only?: boolean; typeSup?: string };

@@ -3,12 +3,9 @@ import type { AppPath } from './routeStates';
 
 type LazyScreen = LazyExoticComponent<ComponentType>;
 
-/** Paths the app pushes already whose screens are still to be built; until then they show nothing. */
-type PendingPath = '/account';
-
-// Every other path has its screen here, each its own chunk, so the first
-// screen loads only what it draws.
-const screens: Record<Exclude<AppPath, PendingPath>, LazyScreen> = {
+// Every path has its screen here (the type check fails on one left out), each
+// its own chunk, so the first screen loads only what it draws.
+const screens: Record<AppPath, LazyScreen> = {
   '/login': lazy(() => import('../onboarding/LoginScreen')),
   '/register': lazy(() => import('../onboarding/RegisterScreen')),
   '/intro': lazy(() => import('../onboarding/IntroScreen')),
@@ -24,6 +21,8 @@ const screens: Record<Exclude<AppPath, PendingPath>, LazyScreen> = {
   '/support': lazy(() => import('../support/SupportScreen')),
   '/supportUse': lazy(() => import('../support/SupportUseScreen')),
   '/supportTransaction': lazy(() => import('../support/SupportTransactionScreen')),
+  '/account': lazy(() => import('../account/AccountScreen')),
+  '/profile': lazy(() => import('../account/ProfileScreen')),
 };
 
 export const screenRoutes = Object.entries(screens).map(([path, LazyScreen]) => ({

@@ -27,6 +27,13 @@ function FollowCenter({ center }: { center: MapPoint }) {
   useEffect(() => {
     map.setView(center, ZOOM);
   }, [map, center]);
+  // A map first drawn in a page that is still hidden or sliding in measured a
+  // wrong box; it measures again whenever its box changes, keeping its centre.
+  useEffect(() => {
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
   return null;
 }
 

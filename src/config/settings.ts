@@ -26,6 +26,8 @@ export const settings = {
   orderLinePhone: setting(env.VITE_ORDER_LINE_PHONE, '3001234567'),
   /** Host of WhatsApp click-to-chat links. */
   whatsAppHost: setting(env.VITE_WHATSAPP_HOST, 'https://api.whatsapp.com'),
+  /** Host of the chat links that carry the number as their path and a prefilled text. */
+  whatsAppChatHost: setting(env.VITE_WHATSAPP_CHAT_HOST, 'https://wa.me'),
 } as const;
 
 export const authBase = `${settings.backendHost}/auth/`;

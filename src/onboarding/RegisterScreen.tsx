@@ -10,9 +10,10 @@ import { DOCUMENT_TYPES } from '../common/statusLabels';
 import { settings } from '../config/settings';
 import { authClient, SIGNUP_TAKEN } from '../session/authClient';
 import { deviceRecords } from '../session/deviceRecords';
-import { initialSignupForm, NO_ADDRESS, signupBody, type SignupForm } from './signupForm';
+import { NO_ADDRESS } from '../common/storeRecord';
+import { initialSignupForm, signupBody, type SignupForm } from './signupForm';
 import { signupProblems } from './signupValidation';
-import { UsagePoliciesModal } from './UsagePoliciesModal';
+import { UsagePoliciesModal } from '../common/UsagePoliciesModal';
 import logo from '../assets/logo.svg';
 import personIcon from '../assets/icon/person.svg';
 import mailIcon from '../assets/icon/mail.svg';
@@ -118,7 +119,7 @@ export default function RegisterScreen() {
             <AppLink to="/login">VOLVER</AppLink>
           </p>
         </main>
-        <UsagePoliciesModal isOpen={policiesOpen} html={policies} onClose={() => setPoliciesOpen(false)} onRetry={loadPolicies} />
+        <UsagePoliciesModal isOpen={policiesOpen} title="Términos y condiciones" html={policies} onClose={() => setPoliciesOpen(false)} onRetry={loadPolicies} />
         {screen.overlay()}
         {screen.toastBox}
       </IonContent>

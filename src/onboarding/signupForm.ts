@@ -1,6 +1,7 @@
 import type { SignupBody } from '../api/records';
 import type { PickedAddress } from '../common/addressFromGeocoding';
 import { DOCUMENT_TYPES } from '../common/statusLabels';
+import { storeRecordOf } from '../common/storeRecord';
 import type { DeviceRecord } from '../platform/device';
 
 /** The sign-up form as the screen holds it, in the order its fields are checked. */
@@ -33,16 +34,6 @@ export function initialSignupForm(initialPassword: string): SignupForm {
   };
 }
 
-export const NO_ADDRESS: PickedAddress = {
-  streetAddress: '',
-  city: '',
-  department: '',
-  locality: '',
-  neighborhood: '',
-  latitude: 0,
-  longitude: 0,
-};
-
 export function signupBody(form: SignupForm, address: PickedAddress, device: DeviceRecord): SignupBody {
   return {
     name: form.nombre,
@@ -51,18 +42,7 @@ export function signupBody(form: SignupForm, address: PickedAddress, device: Dev
     idTypeDoc: form.tipo,
     password: form.clave,
     email: form.email,
-    store: {
-      name: form.nombreTienda,
-      phone: form.telefono,
-      locality: address.locality,
-      neighborhood: address.neighborhood,
-      addres: address.streetAddress,
-      city: address.city,
-      department: address.department,
-      idStatus: 1,
-      latitude: address.latitude,
-      longitude: address.longitude,
-    },
+    store: storeRecordOf(form.nombreTienda, form.telefono, address),
     device,
   };
 }

@@ -1,8 +1,8 @@
+import { isValidEmail } from '../common/email';
 import type { SignupForm } from './signupForm';
 
 const PHONE_LENGTH = 10;
 const MIN_PASSWORD_LENGTH = 4;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** How a field is named in the required-fields text: by its key, but for the confirmation. */
 const nameOf = (field: keyof SignupForm) => (field === 'clave2' ? 'Confirmar clave' : field);
@@ -27,7 +27,7 @@ export function signupProblems(form: SignupForm, streetAddress: string): string 
     message += ' Selecciona la dirección de la tienda ';
     failures++;
   }
-  if (failures === 0 && !EMAIL.test(form.email)) message += ` ${form.email} no es un email válido`;
+  if (failures === 0 && !isValidEmail(form.email)) message += ` ${form.email} no es un email válido`;
   if (form.clave.length < MIN_PASSWORD_LENGTH) message += ' La clave debe contener mínimo 4 caracteres';
   if (form.telefono.length !== PHONE_LENGTH) message += ' Debe ser un número celular';
   return message;

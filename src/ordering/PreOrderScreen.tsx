@@ -81,11 +81,11 @@ export default function PreOrderScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="preorder-header">
+      <IonHeader className="screen-header">
         <h1 className="screen-title">Pedido</h1>
       </IonHeader>
-      <IonContent className="preorder-screen">
-        <main className="preorder-body">
+      <IonContent className="surface-screen preorder-screen">
+        <main className="surface-body">
           <OrderLineCard lines={lines ?? undefined} setTotals={setTotals} retention={retention} />
           {failed && <LoadFailure onRetry={() => void load()} />}
           {empty && !failed && !screen.loading && (

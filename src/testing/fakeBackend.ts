@@ -49,6 +49,11 @@ function defaultReplies() {
     // The geocoding stand-in's paths (no Maps key in tests), and map tiles, which never load here.
     http.get('*/maps/api/geocode/json', () => HttpResponse.json(geocodingReply())),
     http.get('*/maps/api/place/autocomplete/json', () => HttpResponse.json(suggestionsReply())),
+    http.get(api('user/my/stores'), ok([])),
+    http.post(api('store/'), async ({ request }) => {
+      const store = (await request.json()) as Record<string, unknown>;
+      return HttpResponse.json({ data: { id: 'store-new', name: store.name, addres: store.addres } });
+    }),
     http.get('https://tile.openstreetmap.org/*', () => new HttpResponse(null, { status: 404 })),
   ];
 }

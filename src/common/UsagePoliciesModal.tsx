@@ -1,23 +1,27 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonModal } from '@ionic/react';
-import { ServerMarkup } from '../common/ServerMarkup';
+import { ServerMarkup } from './ServerMarkup';
 import backIcon from '../assets/icon/back.svg';
+import './UsagePoliciesModal.css';
 
 interface UsagePoliciesModalProps {
   isOpen: boolean;
+  /** The sign-up calls them "Términos y condiciones", the account menu "Politicas de uso". */
+  title: string;
   /** The policies as the server's HTML; null while they could not be loaded. */
   html: string | null;
   onClose: () => void;
   onRetry: () => void;
 }
 
-export function UsagePoliciesModal({ isOpen, html, onClose, onRetry }: UsagePoliciesModalProps) {
+/** The usage policies, full screen, drawn from the server's sanitised markup. */
+export function UsagePoliciesModal({ isOpen, title, html, onClose, onRetry }: UsagePoliciesModalProps) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} aria-label="Términos y condiciones">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} aria-label={title}>
       <IonHeader className="usage-policies-header">
         <IonButton fill="clear" shape="round" aria-label="Volver" onClick={onClose}>
           <IonIcon slot="icon-only" src={backIcon} aria-hidden="true" />
         </IonButton>
-        <h2>Términos y condiciones</h2>
+        <h2>{title}</h2>
       </IonHeader>
       <IonContent className="ion-padding usage-policies">
         {html === null ? (

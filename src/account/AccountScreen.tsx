@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, useIonViewWillEnter } from '@ionic/react';
+import type { User } from '../api/records';
+import { fetchUser } from '../api/requests';
+import { useNavigation } from '../app/navigation';
+import { newReloadToken } from '../app/reloadToken';
+import { useSharedAppState } from '../app/SharedAppState';
+import { TabBar } from '../app/TabBar';
+import { useScreenRequest } from '../app/useScreenRequest';
+import { links } from '../platform/links';
+import { authClient, endSession } from '../session/authClient';
+import { accountDeletionLink } from './accountDeletionLink';
+import { UsagePoliciesModal } from '../common/UsagePoliciesModal';
+import { useNotificationToggle } from './useNotificationToggle';
+import profileIcon from '../assets/icon/account.svg';
+import ordersIcon from '../assets/icon/orders.svg';
+import bellIcon from '../assets/icon/bell.svg';
+import policiesIcon from '../assets/icon/policies.svg';
+import logoutIcon from '../assets/icon/logout.svg';
+import trashIcon from '../assets/icon/trash.svg';
+import arrowIcon from '../assets/icon/arrow.svg';
+import './AccountScreen.css';
+
+export const LOGOUT_FAILED = 'No pudimos cerrar la sesión. Intenta de nuevo.';
+export const CHAT_NUMBER_MISSING = 'No pudimos cargar el número del chat. Intenta de nuevo en un momento.';
+
+function MenuRow({ icon, label, onTap, arrow = true }: { icon: string; label: string; onTap: () => void; arrow?: boolean }) {
+  return (
+    <li>
+      <button type="button" className="account-row ion-activatable" onClick={onTap}>
+        <IonIcon src={icon} aria-hidden="true" className="account-row-icon" />
+        <span className="account-row-label">{label}</span>
+        {arrow && <IonIcon src={arrowIcon} aria-hidden="true" className="account-row-arrow" />}
+        <IonRippleEffect />
+      </button>
+    </li>
+  );
+}
+
+function MenuList({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <ul className="account-list" aria-label={label}>
+      {children}
+    </ul>
+  );
+}
+
+export default function AccountScreen() {
+  const { push } = useNavigation();
+  const { loadingCar } = useSharedAppState();
+  const screen = useScreenRequest(true);
+  /** The user record as GET user/ gave it; null while none is held. */
+  const [user, setUser] = useState<User | null>(null);
+  /** The policies' markup; null until it has loaded. */
+  const [policies, setPolicies] = useState<string | null>(null);
+  const [policiesOpen, setPoliciesOpen] = useState(false);
+  const [chatNumber, setChatNumber] = useState('');
+  const loggedOut = useRef(false);
+  const notifications = useNotificationToggle(
+    user,
+    (deviceToken) => setUser((held) => ({ ...held, deviceToken })),
+    screen,
+  );
+
+  async function loadUser() {
+    const loaded = await screen.request(fetchUser);
+    if (loaded.ok) setUser(loaded.value);
+  }
+
+  function loadPolicies() {
+    authClient.usagePolicies().then(setPolicies, () => setPolicies(null));
+  }
+
+  function loadChatNumber() {
+    authClient
+      .contactNumber()
+      .then(setChatNumber)
+      .catch(() => undefined);
+  }
+
+  function loadAll() {
+    void loadUser();
+    loadPolicies();
+    loadChatNumber();
+  }
+
+  // Loaded once; after a logout the next user who comes here gets their own record.
+  useEffect(loadAll, []);
+  useIonViewWillEnter(() => {
+    if (!loggedOut.current) return;
+    loggedOut.current = false;
+    loadAll();
+  });
+
+  async function logOut() {
+    const ended = await screen.request(endSession, { failure: LOGOUT_FAILED });
+    if (!ended.ok) return;
+    loggedOut.current = true;
+    setUser(null);
+    push('/login');
+  }
+
+  function openDeletionChat() {
+    if (chatNumber === '') {
+      screen.showError(CHAT_NUMBER_MISSING);
+      loadChatNumber();
+      return;
+    }
+    links.openExternal(accountDeletionLink(chatNumber));
+  }
+
+  return (
+    <IonPage>
+      <IonHeader className="screen-header">
+        <h1 className="screen-title">Mi cuenta</h1>
+      </IonHeader>
+      <IonContent className="surface-screen">
+        <main className="surface-body">
+          <MenuList label="Opciones de la cuenta">
+            <MenuRow icon={profileIcon} label="Mi Perfil" onTap={() => push('/profile', { fetch10: newReloadToken() })} />
+            <MenuRow icon={ordersIcon} label="Mis Ordenes" onTap={() => push('/myOrder', { fetch5: newReloadToken() })} />
+          </MenuList>
+          <MenuList label="Preferencias">
+            <li>
+              <button
+                type="button"
+                role="switch"
+                aria-checked={notifications.on}
+                className="account-row ion-activatable"
+                onClick={() => void notifications.toggle()}
+              >
+                <IonIcon src={bellIcon} aria-hidden="true" className="account-row-icon" />
+                <span className="account-row-label">Notificaciones</span>
+                <span className={`account-switch ${notifications.on ? 'is-on' : ''}`} aria-hidden="true" />
+                <IonRippleEffect />
+              </button>
+            </li>
+          </MenuList>
+          <MenuList label="Más">
+            <MenuRow icon={policiesIcon} label="Politicas de uso" onTap={() => setPoliciesOpen(true)} />
+            <MenuRow icon={logoutIcon} label="Salir" onTap={() => void logOut()} arrow={false} />
+          </MenuList>
+          <a
+            className="account-delete"
+            href={accountDeletionLink(chatNumber)}
+            target="_blank"
+            rel="noopener noreferrer"
+            onClick={(event) => {
+              event.preventDefault();
+              openDeletionChat();
+            }}
+          >
+            <IonIcon src={trashIcon} aria-hidden="true" />
+            Eliminar mi cuenta
+          </a>
+        </main>
+        <UsagePoliciesModal
+          isOpen={policiesOpen}
+          title="Politicas de uso"
+          html={policies}
+          onClose={() => setPoliciesOpen(false)}
+          onRetry={loadPolicies}
+        />
+        {screen.overlay(loadingCar)}
+        {screen.toastBox}
+      </IonContent>
+      <TabBar selected="5" />
+    </IonPage>
+  );
+}

@@ -1,0 +1,223 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useNavigation } from '../app/navigation';
+import { useFakeBackend } from '../testing/fakeBackend';
+import { renderScreen, standIns } from '../testing/renderScreen';
+import { testUser } from '../testing/recordFixtures';
+import ProfileScreen, { PROFILE_LOAD_FAILED, STORES_LOAD_FAILED } from './ProfileScreen';
+
+const backend = useFakeBackend();
+
+const owner = () => ({ ...testUser(), identification: '52841937', cedula: 'CC', points: 1250, email: 'marta@demo.co' });
+const doñaLuz = { id: 's1', name: 'Tienda Doña Luz', addres: 'Calle 38 Sur # 78-15' };
+const laEsquina = { id: 's2', name: 'La Esquina', addres: 'Carrera 7 # 12-30' };
+
+const fail = () => HttpResponse.json({ error: 'x' }, { status: 500 });
+
+function serve({ user = () => HttpResponse.json({ data: owner() }), stores = () => HttpResponse.json({ data: [doñaLuz, laEsquina] }) } = {}) {
+  backend.reply(http.get('*/api/v1/user/', user), http.get('*/api/v1/user/my/stores', stores));
+}
+
+/** The account menu, which comes here with a new token on every visit. */
+function AccountMenu() {
+  const { push } = useNavigation();
+  return (
+    <IonPage>
+      <IonContent>
+        <IonButton onClick={() => push('/profile', { fetch10: Math.floor(Math.random() * 10000) + 1 })}>Mi Perfil</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function showProfile() {
+  renderScreen(
+    [{ path: '/profile', element: <ProfileScreen /> }, { path: '/account', element: <AccountMenu /> }, ...standIns('/login')],
+    { pathname: '/profile', state: { fetch10: 12 } },
+  );
+}
+
+const field = (label: string) => page.getByLabelText(label, { exact: true });
+const infoValue = (label: string) => page.getByRole('region', { name: 'Información' }).getByRole('definition').nth(['Nombre', 'Apellido', 'Cédula', 'Puntos Brivel'].indexOf(label));
+const storeNames = () =>
+  Array.from(document.querySelectorAll('.profile-stores li .profile-row:first-child dd')).map((item) => item.textContent);
+const overlayShown = () => document.querySelector('.loading-overlay') !== null;
+/** The first load waits for the map's code too, which a busy test browser takes a while to give. */
+const FIRST_LOAD = { timeout: 5000 };
+const tap = (name: string) => page.getByRole('button', { name, exact: true }).click();
+
+async function shownProfile() {
+  showProfile();
+  await expect.element(infoValue('Cédula'), FIRST_LOAD).toHaveTextContent('52841937');
+  await expect.element(field('Email')).toHaveValue('marta@demo.co');
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ProfileScreen', () => {
+  it('shows the owner, the points and the stores in the order the server gives them', async () => {
+    serve();
+    await shownProfile();
+    await expect.element(infoValue('Nombre')).toHaveTextContent('Marta');
+    await expect.element(infoValue('Apellido')).toHaveTextContent('Gómez');
+    await expect.element(infoValue('Puntos Brivel')).toHaveTextContent('1.250');
+    await expect.poll(storeNames).toEqual(['Tienda Doña Luz', 'La Esquina']);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('a malformed user record and store list leave a working, empty screen', async () => {
+    serve({
+      user: () => HttpResponse.json({ data: { name: { nombre: 'Marta' }, points: 'muchos', email: null } }),
+      stores: () => HttpResponse.json({ data: [null, 'tienda', { name: 'Sola', addres: 3 }] }),
+    });
+    showProfile();
+    await expect.poll(storeNames, FIRST_LOAD).toEqual(['Sola']);
+    await expect.element(infoValue('Puntos Brivel')).toHaveTextContent('0');
+    expect(infoValue('Nombre').element().textContent).toBe('');
+    await expect.element(field('Email')).toHaveValue('');
+  });
+
+  describe('loading failures', () => {
+    it('a failed profile says so, asks nothing more, and "Reintentar" loads it all', async () => {
+      let failing = true;
+      serve({ user: () => (failing ? fail() : HttpResponse.json({ data: owner() })) });
+      showProfile();
+      await expect.element(page.getByText(PROFILE_LOAD_FAILED), FIRST_LOAD).toBeVisible();
+      expect(backend.loads('user/my/stores')).toBe(0);
+      expect(overlayShown()).toBe(false);
+      failing = false;
+      await tap('Reintentar');
+      await expect.element(infoValue('Cédula')).toHaveTextContent('52841937');
+      await expect.poll(storeNames).toEqual(['Tienda Doña Luz', 'La Esquina']);
+      await expect.element(page.getByText(PROFILE_LOAD_FAILED)).not.toBeInTheDocument();
+    });
+
+    it('failed stores say so under their heading while the profile shows', async () => {
+      serve({ stores: fail });
+      await shownProfile();
+      await expect.element(page.getByText(STORES_LOAD_FAILED)).toBeVisible();
+      expect(storeNames()).toEqual([]);
+    });
+  });
+
+  describe('"Actualizar"', () => {
+    it.each([
+      ['an untouched "Clave" sends the e-mail alone', async () => {}, { email: 'marta@demo.co' }],
+      ['a typed "Clave" goes with it', () => userEvent.type(field('Clave'), 'nueva1'), { email: 'marta@demo.co', password: 'nueva1' }],
+      [
+        'a "Clave" typed and erased goes as the empty text',
+        async () => {
+          await userEvent.type(field('Clave'), 'x');
+          await userEvent.clear(field('Clave'));
+        },
+        { email: 'marta@demo.co', password: '' },
+      ],
+    ])('%s', async (_case, edit, body) => {
+      serve();
+      await shownProfile();
+      await edit();
+      await tap('Actualizar');
+      await expect.element(page.getByText('Email y clave actualizado')).toBeVisible();
+      expect(backend.sent('PUT', 'user/')).toEqual([body]);
+    });
+
+    it('an e-mail without an at-sign is refused here and nothing is sent', async () => {
+      serve();
+      await shownProfile();
+      await userEvent.clear(field('Email'));
+      await userEvent.type(field('Email'), 'marta.demo.co');
+      await tap('Actualizar');
+      await expect.element(page.getByText('El email no es válido')).toBeVisible();
+      expect(backend.asked.filter(({ method }) => method === 'PUT')).toEqual([]);
+    });
+
+    it('a refusal of the server says so and keeps the fields', async () => {
+      serve();
+      backend.reply(http.put('*/api/v1/user/', () => HttpResponse.json({ error: 'El email ya está registrado' }, { status: 409 })));
+      await shownProfile();
+      await userEvent.type(field('Clave'), 'nueva1');
+      await tap('Actualizar');
+      await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
+      await expect.element(field('Clave')).toHaveValue('nueva1');
+      expect(overlayShown()).toBe(false);
+    });
+  });
+
+  describe('"Crear"', () => {
+    it('sends the store with the picked address, shows it last and empties only its name and phone', async () => {
+      serve();
+      await shownProfile();
+      await userEvent.type(field('Clave'), 'nueva1');
+      await userEvent.type(field('Nombre'), 'Tienda El Lago');
+      await userEvent.type(field('Celular'), '3109876543');
+      await expect.element(field('Dirección')).toHaveValue('Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia');
+      await tap('Crear');
+      await expect.element(page.getByText('Registrado exitosamente')).toBeVisible();
+      expect(backend.sent('POST', 'store/')).toEqual([
+        {
+          name: 'Tienda El Lago',
+          phone: '3109876543',
+          locality: 'Chapinero',
+          neighborhood: 'El Lago',
+          addres: 'Calle 72 10-34',
+          city: 'Bogotá',
+          department: 'Cundinamarca',
+          idStatus: 1,
+          latitude: 4.6310149,
+          longitude: -74.156813,
+        },
+      ]);
+      await expect.poll(storeNames).toEqual(['Tienda Doña Luz', 'La Esquina', 'Tienda El Lago']);
+      expect(backend.loads('user/my/stores')).toBe(1);
+      await expect.element(field('Nombre')).toHaveValue('');
+      await expect.element(field('Celular')).toHaveValue('');
+      await expect.element(field('Clave')).toHaveValue('nueva1');
+      await expect.element(field('Email')).toHaveValue('marta@demo.co');
+      await expect.element(field('Dirección')).toHaveValue('Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia');
+      await expect.element(infoValue('Nombre')).toHaveTextContent('Marta');
+    });
+
+    it('names every missing value in one toast and sends nothing', async () => {
+      serve();
+      backend.reply(http.get('*/maps/api/geocode/json', () => HttpResponse.json({ results: [], status: 'ZERO_RESULTS' })));
+      await shownProfile();
+      await userEvent.type(field('Celular'), '3109876543');
+      await tap('Crear');
+      await expect
+        .element(page.getByText('Ingrese el nombre de la tienda, ingrese la dirección de la tienda'))
+        .toBeVisible();
+      expect(backend.sent('POST', 'store/')).toEqual([]);
+    });
+
+    it('a refused store says so and every field keeps its value', async () => {
+      serve();
+      backend.reply(http.post('*/api/v1/store/', fail));
+      await shownProfile();
+      await userEvent.type(field('Nombre'), 'Tienda El Lago');
+      await userEvent.type(field('Celular'), '3109876543');
+      await expect.element(field('Dirección')).not.toHaveValue('');
+      await tap('Crear');
+      await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
+      await expect.element(field('Nombre')).toHaveValue('Tienda El Lago');
+      await expect.element(field('Celular')).toHaveValue('3109876543');
+      expect(storeNames()).toEqual(['Tienda Doña Luz', 'La Esquina']);
+    });
+  });
+
+  it('a new visit from the account menu refreshes the values and keeps what is being typed', async () => {
+    let points = 1250;
+    serve({ user: () => HttpResponse.json({ data: { ...owner(), points } }) });
+    await shownProfile();
+    await userEvent.type(field('Clave'), 'nueva1');
+    await userEvent.type(field('Nombre'), 'Tienda El Lago');
+    points = 1400;
+    await page.getByRole('button', { name: 'Volver a Mi cuenta' }).click();
+    await tap('Mi Perfil');
+    await expect.element(infoValue('Puntos Brivel')).toHaveTextContent('1.400');
+    await expect.element(field('Clave')).toHaveValue('nueva1');
+    await expect.element(field('Nombre')).toHaveValue('Tienda El Lago');
+    await expect.poll(() => backend.loads('user/my/stores')).toBe(2);
+  });
+});
