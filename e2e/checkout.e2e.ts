@@ -89,17 +89,22 @@ test.describe('checkout', () => {
     const [product] = await api.stocked(4);
     await api.put(product, 3);
     const delivery = await toDelivery(page, catalogue);
-    await server.admin('set-stock', product.presentations[0].id, '1');
-
-    await delivery.getByRole('button', { name: 'Siguiente' }).click();
-    await delivery.getByRole('button', { name: 'Confirmar Pedido' }).click();
-    const alert = page.getByRole('alertdialog', { name: 'Aviso' });
-    await expect(alert).toContainText(`${product.name}`);
-    await expect(alert).toContainText('pediste 3, hay 1');
-    await alert.getByRole('button', { name: 'Descontar' }).click();
-    const cart = await screenAt(page, /\/preOrder$/, 'Pedido');
-    await expect.poll(async () => (await api.lines()).map((line) => line.quantity)).toEqual([1]);
-    await expect(cart.getByRole('group', { name: `Cantidad de ${product.name}` })).toHaveText(/1/);
+    const [presentation] = product.presentations;
+    await server.admin('set-stock', presentation.id, '1');
+    // The journeys after this one in the worker share the catalogue: its stock comes back in any case.
+    try {
+      await delivery.getByRole('button', { name: 'Siguiente' }).click();
+      await delivery.getByRole('button', { name: 'Confirmar Pedido' }).click();
+      const alert = page.getByRole('alertdialog', { name: 'Aviso' });
+      await expect(alert).toContainText(`${product.name}`);
+      await expect(alert).toContainText('pediste 3, hay 1');
+      await alert.getByRole('button', { name: 'Descontar' }).click();
+      const cart = await screenAt(page, /\/preOrder$/, 'Pedido');
+      await expect.poll(async () => (await api.lines()).map((line) => line.quantity)).toEqual([1]);
+      await expect(cart.getByRole('group', { name: `Cantidad de ${product.name}` })).toHaveText(/1/);
+    } finally {
+      await server.admin('set-stock', presentation.id, String(presentation.existence));
+    }
   });
 
   test('a double tap on "Confirmar Pedido" makes one order', async ({ page, request, server }) => {
