@@ -112,6 +112,11 @@ export function ordersData(db: Db, preorder: ReturnType<typeof preorderData>, ca
   const returnStock = db.prepare(`UPDATE presentations SET existence = existence + l.quantity
     FROM order_lines l WHERE l.order_id = ? AND l.presentation_id = presentations.id`);
   const deletePreorder = db.prepare('DELETE FROM preorders WHERE id = ?');
+  // A shop earns an order's points when it is placed, and loses them if it is cancelled.
+  const addPoints = db.prepare('UPDATE users SET points = points + ? WHERE id = ?');
+  const takePointsOf = db.prepare(
+    'UPDATE users SET points = users.points - (SELECT o.points FROM orders o WHERE o.id = @order) WHERE id = (SELECT user_id FROM orders WHERE id = @order)',
+  );
   const saveSupport = db.prepare('UPDATE orders SET support = ?, id_status = ? WHERE id = ?');
   const lastOrder = db.prepare<[string], { id: string }>('SELECT id FROM orders WHERE user_id = ? ORDER BY codigo DESC LIMIT 1');
   const linesOf = db.prepare<
@@ -155,6 +160,7 @@ export function ordersData(db: Db, preorder: ReturnType<typeof preorderData>, ca
       isDelivery: request.isDelivery ? 1 : 0,
       createdAt: request.now.toISOString(),
     });
+    addPoints.run(amounts.puntos, userId);
     for (const line of cart.lines) {
       const priced = pricedLineOf(line);
       if (line.kind === 'product') {
@@ -238,6 +244,7 @@ export function ordersData(db: Db, preorder: ReturnType<typeof preorderData>, ca
       if (row.idStatus === ORDER_STATES.cancelado) return 'cancelled';
       if (state === ORDER_STATES.cancelado) {
         returnStock.run(row.id);
+        takePointsOf.run({ order: row.id });
         catalogue.stockChanged();
       }
       setState.run(state, row.id);

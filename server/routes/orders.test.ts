@@ -165,6 +165,17 @@ describe('confirming an order', () => {
     expect(next.body.data).toMatchObject({ fleteAmount: 0, idCardenalidad: '', isDelivery: false });
   });
 
+  it("adds an order's points to the shop's, once, and takes them back when the order is cancelled", async () => {
+    const pointsNow = async () => (await api(app, token, 'GET', 'user/')).body.data.points;
+    const before = await pointsNow();
+    const body = orderBody(await fillCart(2, 1));
+    const [placed] = await Promise.all([confirm(body), confirm(body)]);
+    expect(await pointsNow()).toBe(before + placed.body.data.puntos);
+    expect(placed.body.data.puntos).toBeGreaterThan(0);
+    expect(app.data.orders.setState(placed.body.data.codigo, ORDER_STATES.cancelado)).toBe('moved');
+    expect(await pointsNow()).toBe(before);
+  });
+
   it('confirms a pre-order once: a second PUT answers with the same order and takes no more stock', async () => {
     const body = orderBody(await fillCart(2, 0));
     const [first, second] = await Promise.all([confirm(body), confirm(body)]);
