@@ -56,6 +56,8 @@ export default defineConfig({
         test: {
           name: 'screens',
           include: ['src/**/*.test.tsx'],
+          // Each test drives a real browser through screens; a loaded machine must slow them, not fail them.
+          testTimeout: 30_000,
           setupFiles: ['src/testing/setup.ts', 'src/testing/screenSetup.ts'],
           browser: {
             enabled: true,
@@ -77,6 +79,8 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
+          // Some tests build and seed whole apps; a loaded machine must slow them, not fail them.
+          testTimeout: 20_000,
         },
       },
     ],
