@@ -17,7 +17,10 @@ import './DocumentScreen.css';
 const DOCS_SENT = 1;
 const DOCS_VALIDATED = 3;
 
-const STATUS_TEXT: Record<number, string> = { 0: 'Toca para tomar la foto', 1: 'Rechazado: tómala de nuevo', 2: 'Aprobado', 3: 'Cerrado' };
+const STATUS_TEXT: Record<number, string> = { 1: 'Rechazado: tómala de nuevo', 2: 'Aprobado', 3: 'Cerrado' };
+
+const statusText = (slot: DocumentSlot) =>
+  STATUS_TEXT[slot.status ?? 0] ?? (slot.img ? 'Foto lista: toca para cambiarla' : 'Toca para tomar la foto');
 const FRAME: Record<number, string> = { 1: 'is-red', 2: 'is-green' };
 
 function SlotRow({ slot, onTap }: { slot: DocumentSlot; onTap: () => void }) {
@@ -30,14 +33,14 @@ function SlotRow({ slot, onTap }: { slot: DocumentSlot; onTap: () => void }) {
         type="button"
         className={`document-row ${FRAME[status] ?? ''}`}
         aria-disabled={locked}
-        aria-label={locked ? `${name}: ${STATUS_TEXT[status]}` : `Tomar foto de ${name}`}
+        aria-label={locked ? `${name}: ${statusText(slot)}` : `Tomar foto de ${name}`}
         onClick={onTap}
       >
         <span className="document-field">
           <IonIcon src={cameraIcon} aria-hidden="true" className="document-camera" />
           <span className="document-labels">
             <span className="document-name">{name}</span>
-            <span className="document-status">{STATUS_TEXT[status] ?? ''}</span>
+            <span className="document-status">{statusText(slot)}</span>
           </span>
         </span>
         <span className={`document-photo ${FRAME[status] ?? ''}`}>
