@@ -14,6 +14,7 @@ for (const [title, script] of [
   ['Lighthouse', 'bench/lighthouseLogin.ts'],
   ['category screen in Chromium', 'bench/catalogueTiming.ts'],
   ['search endpoint under load', 'bench/searchLoad.ts'],
+  ['cart changes with 20 % of the pre-order requests failing', 'bench/preorderFaults.ts'],
 ]) {
   if (existsSync(script)) step(title, 'npx', ['tsx', script]);
 }

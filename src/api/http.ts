@@ -8,8 +8,12 @@ export class HttpError extends Error {
   }
 }
 
-/** No overlay may wait for good: every request gives up after this long. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * No overlay may wait for good: a read gives up after 15 s, a write, which
+ * the server may take longer to store, after 30 s.
+ */
+export const READ_TIMEOUT_MS = 15_000;
+export const WRITE_TIMEOUT_MS = 30_000;
 
 const defaultHeaders = new Map<string, string>();
 
@@ -29,7 +33,7 @@ export async function requestJson(
   headers: Record<string, string> = {},
 ): Promise<unknown> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), method === 'GET' ? READ_TIMEOUT_MS : WRITE_TIMEOUT_MS);
   try {
     // Relative to the page, so a same-origin backend needs no host setting.
     const response = await fetch(new URL(url, window.location.href), {

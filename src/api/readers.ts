@@ -79,3 +79,24 @@ export function textOf(value: unknown): string {
 export function dataOf(reply: unknown): unknown {
   return recordOr(reply).data;
 }
+
+/** A reply the app cannot read: its `data` is not of the kind the request gives. */
+export class UnreadableReply extends Error {
+  constructor(expected: string) {
+    super(`reply data is not ${expected}`);
+  }
+}
+
+/** The `data` of a reply that must be a list; anything else is a failed request, not an empty list. */
+export function listData(reply: unknown): unknown[] {
+  const data = dataOf(reply);
+  if (!Array.isArray(data)) throw new UnreadableReply('a list');
+  return data;
+}
+
+/** The `data` of a reply that must be a record (an object of groups, a pre-order). */
+export function recordData(reply: unknown): AnyRecord {
+  const data = dataOf(reply);
+  if (!isRecord(data)) throw new UnreadableReply('a record');
+  return data;
+}

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { useMswServer } from '../testing/mswServer';
 import { saveSession } from '../session/sessionStore';
 import { fetchBanners, fetchFreight, fetchOrdersNeedingSupport, fetchTypeList, searchProducts } from './requests';
-import { REQUEST_TIMEOUT_MS, requestJson } from './http';
+import { READ_TIMEOUT_MS, requestJson, WRITE_TIMEOUT_MS } from './http';
 
 const server = useMswServer();
 
@@ -13,7 +13,7 @@ function capturePaths() {
     http.all('*/api/v1/*', ({ request }) => {
       const url = new URL(request.url);
       paths.push(url.pathname.replace('/api/v1/', ''));
-      return HttpResponse.json({ data: [] });
+      return HttpResponse.json({ data: {} });
     }),
   );
   return paths;
@@ -62,7 +62,7 @@ describe('API requests', () => {
         return HttpResponse.error();
       }),
     );
-    expect(await fetchTypeList('2')).toBeUndefined();
+    await expect(fetchTypeList('2')).rejects.toThrow();
     await vi.waitFor(() => expect(attempts).toBe(6));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(attempts).toBe(6);
@@ -73,12 +73,17 @@ describe('API requests', () => {
     expect(await fetchFreight('z1', 1000)).toBeUndefined();
   });
 
-  it('gives up on a request that never answers', async () => {
+  it.each([
+    ['GET', READ_TIMEOUT_MS],
+    ['POST', WRITE_TIMEOUT_MS],
+  ] as const)('gives up on a %s that never answers after %i ms, not before', async (method, timeout) => {
     vi.useFakeTimers();
-    server.use(http.get('*/slow', () => new Promise<Response>(() => undefined)));
-    const pending = requestJson('GET', '/slow');
-    const outcome = expect(pending).rejects.toThrow();
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    server.use(http.all('*/slow', () => new Promise<Response>(() => undefined)));
+    let settled = false;
+    const outcome = expect(requestJson(method, '/slow').finally(() => (settled = true))).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(timeout - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     await outcome;
   });
 });

@@ -1,6 +1,6 @@
 import type { UserChange } from '../../records/user';
 import { apiRequest, segment } from './apiClient';
-import { dataOf, recordOr, type AnyRecord } from './readers';
+import { dataOf, isRecord, listData, recordData, recordOr, UnreadableReply, type AnyRecord } from './readers';
 import {
   readBanners,
   readCategories,
@@ -34,7 +34,16 @@ export type PreorderLineBody = (Product | Promotion | CartLine) & { isPromo: boo
 
 export const postPreorderLine = (line: PreorderLineBody) => apiRequest('POST', 'order/preorder', line);
 export const putPreorderLine = (line: PreorderLineBody) => apiRequest('PUT', 'order/detail', line);
-export const fetchPreorder = async () => readPreorder(dataOf(await apiRequest('GET', 'order/user/preorder'))) ?? {};
+/** A reply without a pre-order (data null, or no lines) is an empty cart; one of another kind is unreadable. */
+export async function fetchPreorder() {
+  const data = dataOf(await apiRequest('GET', 'order/user/preorder'));
+  if (data === undefined || data === null) return {};
+  const items = isRecord(data) ? data.orderItems : undefined;
+  if (!isRecord(data) || (items !== undefined && items !== null && !Array.isArray(items))) {
+    throw new UnreadableReply('a pre-order');
+  }
+  return readPreorder(data) ?? {};
+}
 export const fetchOrdersNeedingSupport = (orderId?: string | number) =>
   apiRequest('GET', `order/need-support/${orderId === undefined ? '-1' : segment(orderId)}`);
 export const updateOrder = (order: AnyRecord) => apiRequest('PUT', 'order/', order);
@@ -45,17 +54,17 @@ export const fetchOrderLines = (orderId: string | number) => apiRequest('GET', `
 export const fetchFastProducts = () => apiRequest('GET', 'fast-product/');
 
 export const fetchCategoryProducts = async (categoryId: string) =>
-  readProductGroups(dataOf(await apiRequest('GET', `type/categories/${segment(categoryId)}`)));
+  readProductGroups(recordData(await apiRequest('GET', `type/categories/${segment(categoryId)}`)));
 export const searchProducts = async (text: string) =>
-  readProductGroups(dataOf(await apiRequest('GET', `type/categories/search/${segment(text)}`)));
+  readProductGroups(recordData(await apiRequest('GET', `type/categories/search/${segment(text)}`)));
 export const fetchSupportTopics = (type: string) => apiRequest('GET', `type/all/support/${segment(type)}`);
 
 export async function fetchBanners() {
   const reply = await apiRequest('GET', 'promotion/all-app-banner');
   return { banners: readBanners(dataOf(reply)), recommendations: readRecommendations(recordOr(reply).recomendados) };
 }
-export const fetchPromotions = async () => readPromotions(dataOf(await apiRequest('GET', 'promotion/all-app')));
-export const fetchNotices = async () => readNotices(dataOf(await apiRequest('GET', 'notificacion/all/1')));
+export const fetchPromotions = async () => readPromotions(listData(await apiRequest('GET', 'promotion/all-app')));
+export const fetchNotices = async () => readNotices(listData(await apiRequest('GET', 'notificacion/all/1')));
 
 export const fetchCardinalZones = () => apiRequest('GET', 'cardinales/all/1');
 export const fetchDeliveryDays = (cardinalId: string, quantity: number) =>
@@ -78,15 +87,16 @@ const TYPE_LIST_ATTEMPTS = 6;
 
 /**
  * The category-type list is retried in the background up to six attempts in
- * all. A failed first attempt resolves undefined at once; the retries only warm
- * the server and their outcome reaches nobody.
+ * all. A failed first attempt is passed on to the caller at once (which tells
+ * a refused session from a failure by it); the retries only warm the server
+ * and their outcome reaches nobody.
  */
 export async function fetchTypeList(kind: string) {
   try {
-    return readCategories(dataOf(await apiRequest('GET', `type/all/${segment(kind)}`)));
-  } catch {
+    return readCategories(listData(await apiRequest('GET', `type/all/${segment(kind)}`)));
+  } catch (error) {
     retryTypeList(kind, 1);
-    return undefined;
+    throw error;
   }
 }
 

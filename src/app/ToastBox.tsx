@@ -12,6 +12,13 @@ export interface ToastBoxProps {
   closeText?: string;
   showCloseButton?: boolean;
   cssClass?: string;
+  /** A button that acts on the message ("Reintentar"), before the close button. */
+  action?: ToastAction;
+}
+
+export interface ToastAction {
+  text: string;
+  onTap: () => void;
 }
 
 export function ToastBox({
@@ -23,7 +30,12 @@ export function ToastBox({
   closeText = 'Ok',
   showCloseButton = false,
   cssClass,
+  action,
 }: ToastBoxProps) {
+  const buttons = [
+    ...(action ? [{ text: action.text, handler: action.onTap }] : []),
+    ...(showCloseButton ? [{ text: closeText, role: 'cancel' }] : []),
+  ];
   return (
     <IonToast
       isOpen={isOpen}
@@ -33,7 +45,7 @@ export function ToastBox({
       position={position}
       color={cssClass === TOAST_ERROR ? 'danger' : 'primary'}
       cssClass={cssClass}
-      buttons={showCloseButton ? [{ text: closeText, role: 'cancel' }] : undefined}
+      buttons={buttons.length > 0 ? buttons : undefined}
     />
   );
 }

@@ -10,8 +10,10 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 import { readDeviceRecords } from '../session/deviceRecords';
 import { App } from './App';
+import { resumePendingPreorderChanges } from '../ordering/preorderLineSync';
 
 readDeviceRecords();
+resumePendingPreorderChanges();
 dayjs.locale('es');
 setupIonicReact({ mode: 'md' });
 

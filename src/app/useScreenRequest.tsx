@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { TOAST_ERROR, ToastBox } from './ToastBox';
+import { TOAST_ERROR, ToastBox, type ToastAction } from './ToastBox';
 import { LoadingOverlay } from './LoadingOverlay';
 
 export const REQUEST_FAILED = 'Ups! error en la petición';
@@ -8,9 +8,10 @@ interface ToastState {
   open: boolean;
   message: string;
   style?: string;
+  action?: ToastAction;
 }
 
-export type RequestOutcome<T> = { ok: true; value: T } | { ok: false };
+export type RequestOutcome<T> = { ok: true; value: T } | { ok: false; error?: unknown };
 
 export interface RequestOptions {
   /** The words of a failure; null when the screen tells it its own way. Default "Ups! error en la petición". */
@@ -29,8 +30,14 @@ export function useScreenRequest(initiallyLoading = false) {
   const [toast, setToast] = useState<ToastState>({ open: false, message: '' });
   const running = useRef(0);
 
-  const showToast = useCallback((message: string, style?: string) => setToast({ open: true, message, style }), []);
-  const showError = useCallback((message: string) => showToast(message, TOAST_ERROR), [showToast]);
+  const showToast = useCallback(
+    (message: string, style?: string, action?: ToastAction) => setToast({ open: true, message, style, action }),
+    [],
+  );
+  const showError = useCallback(
+    (message: string, action?: ToastAction) => showToast(message, TOAST_ERROR, action),
+    [showToast],
+  );
 
   const request = useCallback(
     async <T,>(work: () => Promise<T>, { failure = REQUEST_FAILED, stale }: RequestOptions = {}): Promise<RequestOutcome<T>> => {
@@ -39,9 +46,10 @@ export function useScreenRequest(initiallyLoading = false) {
       try {
         const value = await work();
         return stale?.() ? { ok: false } : { ok: true, value };
-      } catch {
-        if (failure !== null && !stale?.()) showError(failure);
-        return { ok: false };
+      } catch (error) {
+        if (stale?.()) return { ok: false };
+        if (failure !== null) showError(failure);
+        return { ok: false, error };
       } finally {
         running.current--;
         if (running.current === 0) setLoading(false);
@@ -55,6 +63,7 @@ export function useScreenRequest(initiallyLoading = false) {
       isOpen={toast.open}
       message={toast.message}
       cssClass={toast.style}
+      action={toast.action}
       showCloseButton
       onDidDismiss={() => setToast((current) => ({ ...current, open: false }))}
     />

@@ -8,7 +8,7 @@ import { push } from '../platform/push';
 import { useFakeBackend } from '../testing/fakeBackend';
 import { storeSession } from '../testing/storedSession';
 import { currentLocation, renderScreen } from '../testing/renderScreen';
-import { productFixture, unit } from '../testing/recordFixtures';
+import { categoriesFixture, productFixture, unit } from '../testing/recordFixtures';
 import CatalogueScreen, { DROPDOWN_DELAY_MS } from './CatalogueScreen';
 
 const backend = useFakeBackend();
@@ -91,6 +91,8 @@ const minus = (name: string) => page.getByRole('article', { name }).getByRole('b
 const quantityOf = (name: string) => page.getByRole('article', { name }).getByRole('group', { name: `Cantidad de ${name}` });
 const detailOf = (name: string) => page.getByRole('region', { name: `Detalle de ${name}` });
 const closeNotices = () => page.getByRole('button', { name: 'Cerrar novedades' }).click();
+/** The frame that stands in place of a list that could not be loaded. */
+const failureFrame = () => page.getByRole('alert').filter({ hasText: 'Ups! error en la petición' });
 
 async function searchFor(text: string) {
   await userEvent.fill(searchField(), text);
@@ -139,7 +141,7 @@ describe('CatalogueScreen', () => {
     await expect.poll(() => tokens).toEqual([{ changePush: true, deviceToken: 'dispositivo-7' }]);
   });
 
-  it('malformed replies leave an empty but working screen', async () => {
+  it('malformed replies count as failed: a retry frame instead of an empty grid, the owner stays, the search works', async () => {
     storeSession();
     serve({
       typeList: () => HttpResponse.json({ data: { id: 'C7' } }),
@@ -147,9 +149,10 @@ describe('CatalogueScreen', () => {
       banners: () => HttpResponse.json({}, { status: 500 }),
     });
     showCatalogue();
-    await closeNotices();
+    await expect.element(failureFrame().getByRole('button', { name: 'Reintentar' })).toBeVisible();
     await expect.poll(() => document.querySelector('.loading-overlay')).toBeNull();
-    expect(document.querySelectorAll('.category-tile')).toHaveLength(0);
+    expect(page.getByText('Aún no hay categorías en el catálogo.').query()).toBeNull();
+    expect(currentLocation.pathname).toBe('/catalogue');
     await searchFor('arroz');
     await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
     expect(page.getByText('Cargando...').elements()).toHaveLength(2);
@@ -159,7 +162,8 @@ describe('CatalogueScreen', () => {
     const served = await openCatalogue();
     await searchFor('arroz');
     await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
-    expect(served.searches).toEqual(['arroz']);
+    // The drop-down may have asked for the same text meanwhile.
+    expect(new Set(served.searches)).toEqual(new Set(['arroz']));
     await expect.element(page.getByRole('article', { name: 'Arroz Diana' }).getByText('$2.500')).toBeVisible();
     for (let tap = 0; tap < 4; tap++) await plus('Arroz Diana').click();
     await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('3');
@@ -204,17 +208,21 @@ describe('CatalogueScreen', () => {
       await expect.poll(() => served.sent.map((line) => line.id)).toEqual(['p1']);
     });
 
-    it('a product whose send failed goes again with the next batch', async () => {
-      const served = await openCatalogue({}, { preorderStatus: 500 });
+    it('a product whose send failed is sent again by itself, without another visit', async () => {
+      const served = await openCatalogue();
+      let answers = 0;
+      backend.reply(
+        http.post('*/api/v1/order/preorder', () =>
+          answers++ === 0 ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json({ data: {} }),
+        ),
+      );
       await searchFor('arroz');
       await plus('Arroz Diana').click();
       await page.getByRole('button', { name: 'Ver mi pedido' }).click();
       await expect.poll(() => served.sent).toHaveLength(1);
       await expect.poll(() => loadingCarSeen.at(-1)).toBe(false);
-      await page.getByRole('button', { name: 'Catálogo' }).click();
-      await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
-      await page.getByRole('button', { name: 'Ver mi pedido' }).click();
-      await expect.poll(() => served.sent.map((line) => line.id)).toEqual(['p1', 'p1']);
+      await expect.poll(() => served.sent.map((line) => line.id), { timeout: 3000 }).toEqual(['p1', 'p1']);
+      expect(served.sent[1]).toMatchObject({ presentations: [{ quantity: 1 }] });
     });
   });
 
@@ -257,6 +265,8 @@ describe('CatalogueScreen', () => {
       const served = await openCatalogue();
       await searchFor('arroz');
       await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
+      // The drop-down asks too, 500 ms after the typing: count once it has.
+      await expect.element(page.getByRole('button', { name: 'Bolsa x 500 g Arroz Diana' })).toBeVisible();
       const asked = served.searches.length;
       await userEvent.fill(searchField(), 'ar');
       await expect.element(page.getByRole('button', { name: 'Granos' })).toBeVisible();
@@ -313,7 +323,6 @@ describe('CatalogueScreen', () => {
   describe('a search that finds nothing or fails', () => {
     it.each([
       ['no subcategory', { data: {} }],
-      ['a null data', { data: null }],
       ['no products that match', { data: { Lácteos: [leche()] } }],
     ])('with %s says "Sin resultado" and keeps the categories', async (_case, reply) => {
       await openCatalogue({}, { search: () => reply });
@@ -322,11 +331,38 @@ describe('CatalogueScreen', () => {
       await expect.element(page.getByRole('button', { name: 'Granos' })).toBeVisible();
     });
 
-    it('a failed search closes the overlay and says so', async () => {
-      await openCatalogue({}, { search: () => HttpResponse.json({}, { status: 500 }) });
+    it.each([
+      ['a 500', () => HttpResponse.json({}, { status: 500 })],
+      ['a null data', () => HttpResponse.json({ data: null })],
+      ['a list for data', () => HttpResponse.json({ data: [arroz()] })],
+    ])('%s closes the overlay and offers the same search again, never "Sin resultado"', async (_case, failure) => {
+      let failing = true;
+      const served = await openCatalogue({}, { search: (text) => (failing ? failure() : defaultSearch(text)) });
       await searchFor('arroz');
-      await expect.element(page.getByText('Ups! error en la petición')).toBeInTheDocument();
+      await expect.element(failureFrame()).toBeVisible();
       await expect.poll(() => document.querySelector('.loading-overlay')).toBeNull();
+      expect(page.getByText('Sin resultado').query()).toBeNull();
+      failing = false;
+      await failureFrame().getByRole('button', { name: 'Reintentar' }).click();
+      await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
+      expect(served.searches.filter((text) => text === 'arroz').length).toBeGreaterThanOrEqual(2);
+    });
+
+    it('a slow reply for an earlier text never replaces the cards of a later one', async () => {
+      await openCatalogue({}, {
+        search: async (text) => {
+          if (text === 'arroz') await delay(600);
+          return defaultSearch(text);
+        },
+      });
+      await userEvent.fill(searchField(), 'arroz');
+      await userEvent.keyboard('{Enter}');
+      await userEvent.fill(searchField(), 'leche');
+      await userEvent.keyboard('{Enter}');
+      await expect.element(page.getByRole('article', { name: 'Leche entera' })).toBeVisible();
+      await new Promise((resolve) => setTimeout(resolve, 900));
+      await expect.element(page.getByRole('article', { name: 'Leche entera' })).toBeVisible();
+      expect(page.getByRole('article', { name: 'Arroz Diana' }).query()).toBeNull();
     });
   });
 
@@ -420,7 +456,8 @@ describe('CatalogueScreen', () => {
     showCatalogue();
     await page.getByRole('img', { name: 'notificacion' }).click();
     await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
-    expect(served.searches).toEqual(['arroz']);
+    // The drop-down may have asked for the same text meanwhile.
+    expect(new Set(served.searches)).toEqual(new Set(['arroz']));
   });
 
   it('the tab reloads notices and banners, keeps the categories and does not open the notices again', async () => {
@@ -445,7 +482,7 @@ describe('CatalogueScreen', () => {
     it.each([
       ['the category list', { typeList: () => HttpResponse.json({}, { status: 401 }) }],
       ['the notices', { notices: () => HttpResponse.json({}, { status: 401 }) }],
-    ])('when %s fails, clears the session and goes to the login', async (_case, replies) => {
+    ])('when the server refuses the session for %s, clears it and goes to the login', async (_case, replies) => {
       storeSession();
       serve(replies);
       showCatalogue();
@@ -453,6 +490,41 @@ describe('CatalogueScreen', () => {
       await expect.element(page.getByText('Hemos cerrado tu sesion')).toBeInTheDocument();
       expect(window.localStorage.getItem('CapacitorStorage.user')).toBe('{}');
       expect(window.localStorage.getItem('CapacitorStorage.token')).toBe('');
+    });
+  });
+
+  describe('a failed catalogue load that is not a refused session', () => {
+    it.each([
+      ['a 500 of the category list', 'typeList', () => HttpResponse.json({}, { status: 500 })],
+      ['an unreachable category list', 'typeList', () => HttpResponse.error()],
+      ['a 500 of the notices', 'notices', () => HttpResponse.json({}, { status: 500 })],
+    ] as const)('%s says so with a retry, keeps the owner logged in, and the retry shows the catalogue', async (_case, request, failure) => {
+      // The notices that did come are shown first, over the frame.
+      const noticesShown = request === 'typeList';
+      storeSession();
+      let failing = true;
+      serve({
+        typeList: () => (failing && request === 'typeList' ? failure() : HttpResponse.json({ data: categoriesFixture() })),
+        notices: () => (failing && request === 'notices' ? failure() : HttpResponse.json({ data: notices })),
+      });
+      showCatalogue();
+      if (noticesShown) await closeNotices();
+      await expect.element(failureFrame()).toBeVisible();
+      // The toast that tells it and the frame in place of the grid both offer the load again.
+      await expect.poll(() => page.getByRole('button', { name: 'Reintentar' }).elements()).toHaveLength(2);
+      expect(page.getByText('Hemos cerrado tu sesion').query()).toBeNull();
+      expect(currentLocation.pathname).toBe('/catalogue');
+      expect(window.localStorage.getItem('CapacitorStorage.token')).toBe('tok');
+      failing = false;
+      await failureFrame().getByRole('button', { name: 'Reintentar' }).click();
+      await expect.element(page.getByRole('button', { name: 'Granos' })).toBeVisible();
+      expect(failureFrame().query()).toBeNull();
+    });
+
+    it('an empty category list says that the catalogue has no categories yet', async () => {
+      await openCatalogue({}, { typeList: () => HttpResponse.json({ data: [] }) });
+      await expect.element(page.getByText('Aún no hay categorías en el catálogo.')).toBeVisible();
+      expect(failureFrame().query()).toBeNull();
     });
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage, useIonToast } from '@ionic/react';
+import { HttpError } from '../api/http';
 import { textOf } from '../api/readers';
 import type { Banner, Category, Notice, Product, ProductGroups, Recommendation } from '../api/records';
 import { fetchBanners, fetchNotices, fetchTypeList, searchProducts, updateUser } from '../api/requests';
@@ -7,7 +8,8 @@ import { useNavigation, useScreenLocation } from '../app/navigation';
 import { useReloadToken } from '../app/reloadToken';
 import { useSharedAppState } from '../app/SharedAppState';
 import { TabBar } from '../app/TabBar';
-import { useScreenRequest } from '../app/useScreenRequest';
+import { LoadFailure } from '../app/LoadFailure';
+import { REQUEST_FAILED, useScreenRequest } from '../app/useScreenRequest';
 import { push as pushService } from '../platform/push';
 import { endSession } from '../session/authClient';
 import { loadStoredUser } from '../session/sessionStore';
@@ -26,6 +28,9 @@ import './catalogueScreens.css';
 
 export const SESSION_CLOSED = 'Hemos cerrado tu sesion';
 
+/** Only the server's refusal of the token ends the session; any other failure can be tried again. */
+const sessionRefused = (error: unknown) => error instanceof HttpError && error.status === 401;
+
 /** The drop-down asks the server only after this long without typing. */
 export const DROPDOWN_DELAY_MS = 500;
 
@@ -41,6 +46,9 @@ export default function CatalogueScreen() {
 
   const [categories, setCategories] = useState<Category[]>([]);
   const categoriesShown = useRef(false);
+  const [catalogueFailed, setCatalogueFailed] = useState(false);
+  /** The text of a full search that failed, to try again; null when none did. */
+  const [failedSearch, setFailedSearch] = useState<string | null>(null);
   const [banners, setBanners] = useState<Banner[]>([]);
   const [recommendations, setRecommendations] = useState<Recommendation[]>([]);
   const [notices, setNotices] = useState<Notice[]>([]);
@@ -66,6 +74,7 @@ export default function CatalogueScreen() {
     void batch.flush(resultsRef.current);
     resultsRef.current = next;
     setResults(next);
+    setFailedSearch(null);
   }
 
   function emptySearch() {
@@ -104,25 +113,39 @@ export default function CatalogueScreen() {
   }
 
   async function loadCatalogue() {
+    setCatalogueFailed(false);
     const typeList = fetchTypeList('2');
+    // Read below, after the notices; a failure must not go unhandled meanwhile.
+    typeList.catch(() => undefined);
     const noticesReply = await screen.request(fetchNotices, { failure: null });
     if (!noticesReply.ok) {
-      await closeSession();
+      // Nothing to show in it: the notices did not come.
+      setNoticesOpen(false);
+      await catalogueLoadFailed(noticesReply.error);
       return;
     }
     setNotices(noticesReply.value);
     void pushService.register((deviceToken) => {
       updateUser({ changePush: true, deviceToken }).catch(() => undefined);
     });
-    const typeReply = await screen.request(() => typeList);
-    if (!typeReply.ok || categoriesShown.current) return;
-    // An unanswered list before any category was shown means the session has ended.
-    if (typeReply.value === undefined) {
+    const typeReply = await screen.request(() => typeList, { failure: null });
+    if (!typeReply.ok) {
+      // A reload keeps the categories shown, and says nothing unless the session was refused.
+      if (!categoriesShown.current || sessionRefused(typeReply.error)) await catalogueLoadFailed(typeReply.error);
+      return;
+    }
+    if (categoriesShown.current) return;
+    categoriesShown.current = typeReply.value.length > 0;
+    setCategories(typeReply.value);
+  }
+
+  async function catalogueLoadFailed(error: unknown) {
+    if (sessionRefused(error)) {
       await closeSession();
       return;
     }
-    categoriesShown.current = typeReply.value.length > 0;
-    setCategories(typeReply.value);
+    setCatalogueFailed(true);
+    screen.showError(REQUEST_FAILED, { text: 'Reintentar', onTap: () => void loadCatalogue() });
   }
 
   async function entryLoad() {
@@ -140,9 +163,19 @@ export default function CatalogueScreen() {
     if (state.fetch1 === undefined || state.fetch1 === null) void entryLoad();
   }, []);
 
+  // Only the reply for the latest full search may fill the cards.
+  const searchRound = useRef(0);
   async function fullSearch(text: string) {
-    const reply = await screen.request(() => searchProducts(text));
-    if (!reply.ok) return;
+    const round = ++searchRound.current;
+    setFailedSearch(null);
+    const reply = await screen.request(() => searchProducts(text), {
+      failure: null,
+      stale: () => round !== searchRound.current,
+    });
+    if (!reply.ok) {
+      if (round === searchRound.current) setFailedSearch(text);
+      return;
+    }
     const data = reply.value;
     const matches = matchesAllWords(data, text);
     setSearchData(data);
@@ -228,6 +261,7 @@ export default function CatalogueScreen() {
   }
 
   function clearSearch() {
+    searchRound.current++;
     setDropdown([]);
     replaceResults([]);
     setSearchText('');
@@ -252,12 +286,18 @@ export default function CatalogueScreen() {
           <h2 className="shop-section-title">Promos</h2>
           <BannerSlides banners={banners} onOpen={openBanner} />
           <h1 className="shop-title">Cátalogo</h1>
-          {results.length === 0 ? (
-            <CategoryGrid
-              categories={categories}
-              loading={screen.loading}
-              onOpen={(category) => push('/category', { category })}
-            />
+          {failedSearch !== null ? (
+            <LoadFailure onRetry={() => void fullSearch(failedSearch)} />
+          ) : results.length === 0 ? (
+            catalogueFailed && categories.length === 0 ? (
+              <LoadFailure onRetry={() => void loadCatalogue()} />
+            ) : (
+              <CategoryGrid
+                categories={categories}
+                loading={screen.loading}
+                onOpen={(category) => push('/category', { category })}
+              />
+            )
           ) : (
             <ProductList
               products={results}

@@ -23,6 +23,7 @@ export function CategoryGrid({ categories, onOpen, loading }: CategoryGridProps)
       </div>
     );
   }
+  if (categories.length === 0) return <p className="shop-empty">Aún no hay categorías en el catálogo.</p>;
   return (
     <ul className="category-grid">
       {categories.map((category, index) => {

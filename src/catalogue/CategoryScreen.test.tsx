@@ -155,21 +155,28 @@ describe('CategoryScreen', () => {
     });
   });
 
-  it('a failed load closes the overlay and says so', async () => {
-    serve(() => HttpResponse.json({}, { status: 500 }));
+  it.each([
+    ['a 500', () => HttpResponse.json({}, { status: 500 })],
+    ['a list where groups are expected', () => HttpResponse.json({ data: [productFixture('P1', 'Arroz Diana', [unit(1)])] })],
+  ])('%s closes the overlay, says so with a retry, and the retry shows the rows', async (_case, failure) => {
+    let failing = true;
+    serve(() => (failing ? failure() : HttpResponse.json({ data: categoryData() })));
     showCategory({ category: granos });
-    await expect.element(page.getByText('Ups! error en la petición')).toBeInTheDocument();
-    await expect.poll(() => document.querySelector('.loading-overlay')).toBeNull();
-  });
-
-  it('a reply that is not a group object shows no rows and no crash', async () => {
-    serve(() => HttpResponse.json({ data: [productFixture('P1', 'Arroz Diana', [unit(1)])] }));
-    showCategory({ category: granos });
-    await expect.element(page.getByRole('heading', { name: 'Granos', level: 1 })).toBeVisible();
-    await expect.poll(askedCategories).toEqual(['C7']);
+    await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
     await expect.poll(() => document.querySelector('.loading-overlay')).toBeNull();
     expect(headings()).toEqual([]);
-    expect(document.querySelector('.subcategory-loading')).toBeNull();
+    expect(page.getByText(/no tiene productos/).query()).toBeNull();
+    failing = false;
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect.poll(headings).toEqual(Object.keys(categoryData()));
+    expect(askedCategories()).toEqual(['C7', 'C7']);
+  });
+
+  it('a category without products says so', async () => {
+    serve(() => HttpResponse.json({ data: {} }));
+    showCategory({ category: granos });
+    await expect.element(page.getByText('Esta categoría no tiene productos por ahora.')).toBeVisible();
+    expect(page.getByText('Ups! error en la petición').query()).toBeNull();
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { isRecord, recordOr, textOf } from '../api/readers';
 import type { Banner, Product, ProductGroups } from '../api/records';
 import { fetchBanners, fetchCategoryProducts } from '../api/requests';
 import { useNavigation, useScreenLocation } from '../app/navigation';
+import { LoadFailure } from '../app/LoadFailure';
 import { TabBar } from '../app/TabBar';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { BannerSlides } from './BannerSlides';
@@ -35,6 +36,7 @@ export default function CategoryScreen() {
   const [data, setData] = useState<ProductGroups | undefined>(undefined);
   const dataRef = useRef(data);
   const [banners, setBanners] = useState<Banner[]>([]);
+  const [failed, setFailed] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [matches, setMatches] = useState<Product[]>([]);
   const [deepLinkProduct, setDeepLinkProduct] = useState<Product | undefined>(undefined);
@@ -58,9 +60,12 @@ export default function CategoryScreen() {
       (reply) => setBanners(reply.banners),
       () => undefined,
     );
+    setFailed(false);
     // A reply for a category left meanwhile is of no use.
-    const reply = await screen.request(() => fetchCategoryProducts(id), { stale: () => round !== loadRound.current });
+    const stale = () => round !== loadRound.current;
+    const reply = await screen.request(() => fetchCategoryProducts(id), { failure: null, stale });
     if (reply.ok) replaceData(reply.value);
+    else if (!stale()) setFailed(true);
   }
 
   useEffect(() => {
@@ -115,14 +120,21 @@ export default function CategoryScreen() {
             </IonButton>
             <h1 className="shop-title">{title}</h1>
           </div>
-          {searchText === '' ? (
-            <SubcategoryList
-              data={switching ? undefined : data}
-              loading={screen.loading || switching}
-              setModified={batch.setModified}
-              requestRedraw={requestRedraw}
-              deepLinkProduct={deepLinkProduct}
-            />
+          {failed && !switching ? (
+            <LoadFailure onRetry={() => void load(categoryId.current)} />
+          ) : searchText === '' ? (
+            <>
+              <SubcategoryList
+                data={switching ? undefined : data}
+                loading={screen.loading || switching}
+                setModified={batch.setModified}
+                requestRedraw={requestRedraw}
+                deepLinkProduct={deepLinkProduct}
+              />
+              {data && !screen.loading && !switching && Object.keys(data).length === 0 && (
+                <p className="shop-empty">Esta categoría no tiene productos por ahora.</p>
+              )}
+            </>
           ) : (
             <>
               <ProductList

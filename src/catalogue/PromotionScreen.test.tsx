@@ -148,14 +148,22 @@ describe('PromotionScreen', () => {
   it.each([
     ['a failed request', () => HttpResponse.error()],
     ['a server error', () => HttpResponse.json({ error: 'x' }, { status: 500 })],
-  ])('%s closes the overlay and says so', async (_case, reply) => {
-    serve(reply);
+    ['a reply without data', () => HttpResponse.json({})],
+    ['a null data', () => HttpResponse.json({ data: null })],
+  ])('%s closes the overlay, says so instead of "no promotions", and the retry loads them', async (_case, failure) => {
+    let failing = true;
+    serve(() => (failing ? failure() : HttpResponse.json({ data: promotions })));
     showPromotions();
     await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
     expect(overlayShown()).toBe(false);
+    expect(page.getByText(/Por ahora no hay promociones/).query()).toBeNull();
+    failing = false;
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect.poll(names).toHaveLength(promotions.length);
+    expect(page.getByText('Ups! error en la petición').query()).toBeNull();
   });
 
-  it.each([[{ data: null }], [{}], [{ data: [null, 'x'] }]])('a reply %j shows the empty state', async (reply) => {
+  it.each([[{ data: [] }], [{ data: [null, 'x'] }]])('a reply %j shows the empty state', async (reply) => {
     serve(() => HttpResponse.json(reply));
     showPromotions();
     await expect.element(page.getByText('Por ahora no hay promociones. Vuelve pronto, Vecino.')).toBeVisible();

@@ -7,6 +7,7 @@ import { IconInputField } from '../app/IconInputField';
 import { useNavigation, useScreenLocation } from '../app/navigation';
 import { useReloadToken } from '../app/reloadToken';
 import { useSharedAppState } from '../app/SharedAppState';
+import { LoadFailure } from '../app/LoadFailure';
 import { TabBar } from '../app/TabBar';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { PromotionCard } from './PromotionCard';
@@ -24,10 +25,14 @@ export default function PromotionScreen() {
   const initialSearch = textOf(state.initialSearch);
   const [promotions, setPromotions] = useState<Promotion[]>([]);
   const [searchText, setSearchText] = useState('');
+  const [failed, setFailed] = useState(false);
   const [, setRedraw] = useState(0);
 
   async function load(search: string) {
-    const reply = await screen.request(fetchPromotions);
+    setFailed(false);
+    // The frame in place of the cards tells a failure.
+    const reply = await screen.request(fetchPromotions, { failure: null });
+    setFailed(!reply.ok);
     if (!reply.ok) return;
     setPromotions(reply.value);
     setSearchText(search);
@@ -71,7 +76,8 @@ export default function PromotionScreen() {
         <main className="promotion-body">
           <h1 className="screen-title">Promociones</h1>
           <PromotionCard promotions={shown} setRedraw={setRedraw} />
-          {ready && shown.length === 0 && (
+          {failed && <LoadFailure onRetry={() => void load(initialSearch)} />}
+          {ready && !failed && shown.length === 0 && (
             <p className="promotion-empty">
               {promotions.length === 0
                 ? 'Por ahora no hay promociones. Vuelve pronto, Vecino.'

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { readProducts } from '../api/records';
 import { useMswServer } from '../testing/mswServer';
+import { pendingPreorderChanges } from '../ordering/preorderLineSync';
 import { collectModifiedProducts, flushModifiedProducts } from './flushModifiedProducts';
 
 const server = useMswServer();
@@ -52,7 +53,7 @@ describe('flushModifiedProducts', () => {
   it('sends each touched product once, as a product line, then clears the mark', async () => {
     const sent = answer();
     const { done, marks, loadingCar } = run([product('a', 1), product('b'), product('c', 0, 3)], true);
-    expect(await done).toEqual([]);
+    await done;
     expect(sent.sort()).toEqual(['a:false', 'c:false']);
     expect(marks).toEqual([false]);
     expect(loadingCar).toEqual([true, false]);
@@ -64,18 +65,22 @@ describe('flushModifiedProducts', () => {
   ])('sends nothing when %s, and still raises and drops loadingCar', async (_case, products, modified) => {
     const sent = answer();
     const { done, marks, loadingCar } = run(products, modified);
-    expect(await done).toEqual([]);
+    await done;
     expect(sent).toEqual([]);
     expect(marks).toEqual([]);
     expect(loadingCar).toEqual([true, false]);
   });
 
-  it('a failed send keeps the mark and hands back the product for the next batch', async () => {
+  it('a failed send clears the mark too: the product stays pending with the line sync, which sends it again', async () => {
     answer(['b']);
-    const failing = product('b', 2);
-    const { done, marks, loadingCar } = run([product('a', 1), failing], true);
-    expect(await done).toEqual([failing]);
-    expect(marks).toEqual([true]);
+    const { done, marks, loadingCar } = run([product('a', 1), product('b', 2)], true);
+    await done;
+    expect(marks).toEqual([false]);
     expect(loadingCar).toEqual([true, false]);
+    expect(pendingPreorderChanges.hasPending()).toBe(true);
+    const sent = answer();
+    pendingPreorderChanges.resendNow();
+    await expect.poll(() => sent).toEqual(['b:false']);
+    await expect.poll(() => pendingPreorderChanges.hasPending()).toBe(false);
   });
 });

@@ -14,24 +14,22 @@ export function collectModifiedProducts(products: Product[]): Product[] {
 
 /**
  * Sends every touched product of the collection to the pre-order at once and
- * waits for all of them. Resolves with the products whose send failed: the
- * mark then stays set so that the next batch carries them again (the line
- * sync has already told the user).
+ * waits for the first answer of each. A send that failed stays in the line
+ * sync's pending queue, which sends it again by itself (and has told the
+ * user), so the mark is cleared in any case.
  */
 export async function flushModifiedProducts(
   products: Product[],
   modified: boolean,
   setModified: (modified: boolean) => void,
   setLoadingCar: (loading: boolean) => void,
-): Promise<Product[]> {
+): Promise<void> {
   setLoadingCar(true);
   try {
-    if (!modified || products.length === 0) return [];
+    if (!modified || products.length === 0) return;
     const batch = collectModifiedProducts(products);
-    const outcomes = await Promise.allSettled(batch.map((product) => submitPreorderLine(product, 0, false)));
-    const failed = batch.filter((_, index) => outcomes[index].status === 'rejected');
-    setModified(failed.length > 0);
-    return failed;
+    await Promise.allSettled(batch.map((product) => submitPreorderLine(product, 0, false)));
+    setModified(false);
   } finally {
     setLoadingCar(false);
   }

@@ -7,14 +7,13 @@ import { flushModifiedProducts } from './flushModifiedProducts';
 /**
  * The modified mark of a list screen and its batch send. The batch runs when
  * the screen replaces its list (`flush` with the list shown until then) and
- * when the screen is left (`shownProducts`). Products whose send failed ride
- * along with the next batch, even when their list is gone by then.
+ * when the screen is left (`shownProducts`). A product whose send failed is
+ * the line sync's to send again, even when its list is gone by then.
  */
 export function useProductBatch(shownProducts: () => Product[]) {
   const { setLoadingCar } = useSharedAppState();
   const modified = useRef(false);
   const marks = useRef(0);
-  const carried = useRef<Product[]>([]);
 
   const setModified = useCallback((value: boolean) => {
     if (value) marks.current++;
@@ -24,9 +23,8 @@ export function useProductBatch(shownProducts: () => Product[]) {
   const flush = useCallback(
     async (products: Product[]) => {
       const marksBefore = marks.current;
-      const batch = [...new Set([...carried.current, ...products])];
-      carried.current = await flushModifiedProducts(
-        batch,
+      await flushModifiedProducts(
+        products,
         modified.current,
         // A step made while the batch was on its way waits for the next one.
         (value) => (modified.current = value || marks.current !== marksBefore),

@@ -5,11 +5,14 @@ import { numberOr0 } from '../api/readers';
  * written out rather than taken from Intl so every phone shows the same text.
  */
 export function formatMoney(amount: unknown, prefix = '$'): string {
-  const value = numberOr0(amount);
-  // Half away from zero, as on a paper receipt: 999.5 → 1.000, -0.5 → -1.
-  const whole = Math.sign(value) * Math.round(Math.abs(value));
+  const whole = wholePesos(numberOr0(amount));
   const sign = whole < 0 ? '-' : '';
   // BigInt keeps all digits where String() would switch to exponent form.
   const digits = BigInt(Math.abs(whole)).toString();
   return prefix + sign + digits.replace(/\B(?=(\d{3})+$)/g, '.');
+}
+
+/** Rounds to whole pesos half away from zero, as on a paper receipt: 999.5 → 1.000, -0.5 → -1. */
+export function wholePesos(amount: number): number {
+  return Math.sign(amount) * Math.round(Math.abs(amount));
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import type { DocumentSlot } from '../api/records';
 import { fetchDocumentSlots, fetchUser, sendDocumentSlots } from '../api/requests';
+import { LoadFailure } from '../app/LoadFailure';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { useNavigation } from '../app/navigation';
 import { TabBar } from '../app/TabBar';
@@ -57,9 +58,12 @@ export default function DocumentScreen() {
   const [slots, setSlots] = useState<DocumentSlot[]>(() => [...INITIAL_SLOTS]);
   /** The account's document state; null until it has been loaded. */
   const [docs, setDocs] = useState<number | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
 
   async function load() {
+    setLoadFailed(false);
     const loaded = await screen.request(async () => ({ slots: await fetchDocumentSlots(), user: await fetchUser() }));
+    setLoadFailed(!loaded.ok);
     if (!loaded.ok) return;
     const state = loaded.value.user.docs ?? 0;
     setDocs(state);
@@ -131,11 +135,7 @@ export default function DocumentScreen() {
               Guardar
             </IonButton>
           )}
-          {docs === null && !screen.loading && (
-            <IonButton expand="block" fill="outline" className="onboarding-button" onClick={() => void load()}>
-              Reintentar
-            </IonButton>
-          )}
+          {loadFailed && <LoadFailure onRetry={() => void load()} />}
         </main>
         <LoadingOverlay isOpen={screen.loading} small />
         {screen.toastBox}

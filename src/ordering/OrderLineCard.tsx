@@ -33,6 +33,8 @@ function lineView(line: CartLine) {
     detail: (isPromotion ? promotion.description : presentation.detail) ?? '',
     amount: ((isPromotion ? promotion.price : presentation.price) ?? 0) * quantity,
     saving: (promotion.discount ?? 0) * quantity,
+    // What the promotion would cost without its saving: the promotion lines add up to the Sub-Total.
+    regular: ((promotion.price ?? 0) + (promotion.discount ?? 0)) * quantity,
     limit: isPromotion ? promotionLimit(promotion) : productLineLimit(line),
   };
 }
@@ -82,6 +84,12 @@ export function OrderLineCard({ lines = [], setTotals, final = false, retention 
                   />
                 )}
                 <div className="order-line-amounts">
+                  {view.isPromotion && (
+                    <del className="order-line-regular">
+                      <span className="visually-hidden">Antes </span>
+                      <MoneyText amount={view.regular} />
+                    </del>
+                  )}
                   <MoneyText amount={view.amount} className="order-line-amount" />
                   {view.isPromotion && (
                     <span className="saving order-line-saving">

@@ -9,6 +9,7 @@ import { useFakeBackend } from '../testing/fakeBackend';
 import { storeSession } from '../testing/storedSession';
 import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
 import PreOrderScreen from './PreOrderScreen';
+import { submitPreorderLine } from './preorderLineSync';
 
 const backend = useFakeBackend();
 
@@ -92,6 +93,8 @@ async function untilShown() {
 }
 
 const overlayShown = () => document.querySelector('.loading-overlay') !== null;
+const savingNote = () => page.getByText(/Guardando cambios…/);
+const placeOrderButton = () => page.getByRole('button', { name: 'Realizar Pedido' });
 const row = (label: string) => page.getByRole('region', { name: 'Totales del pedido' }).getByText(label, { exact: true });
 const rowAmount = (label: string) =>
   document.evaluate(`//dt[text()="${label}"]/following-sibling::dd`, document, null, XPathResult.STRING_TYPE).stringValue;
@@ -142,13 +145,18 @@ describe('PreOrderScreen', () => {
   it('a first load due while a line change is pending waits for it, then reads the cart', async () => {
     serve(() => [productLine(3)]);
     showCart('/promotion');
+    // The shared state of this render, not the last test's.
+    await expect.element(page.getByRole('button', { name: 'Ir al pedido', exact: true })).toBeVisible();
     await setShared((state) => state.setPetition(true));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await page.getByRole('button', { name: 'Ir al pedido', exact: true }).click();
     await vi.advanceTimersByTimeAsync(3000);
     expect(cartLoads()).toBe(0);
-    expect(overlayShown()).toBe(true);
     vi.useRealTimers();
+    // The wait is told in the page; the overlay does not block it.
+    await expect.poll(overlayShown).toBe(false);
+    await expect.element(savingNote()).toBeVisible();
+    expect(cartLoads()).toBe(0);
     await setShared((state) => state.setPetition(false));
     await expect.element(page.getByText('Arroz Diana')).toBeVisible();
     await expect.poll(overlayShown).toBe(false);
@@ -181,6 +189,8 @@ describe('PreOrderScreen', () => {
     const card = page.getByRole('listitem');
     await expect.element(card.getByText('$10.000')).toBeVisible();
     await expect.element(card.getByText('$2.000')).toBeVisible();
+    // Struck through: the regular amount, so the lines add up to the Sub-Total.
+    await expect.element(card.getByRole('deletion')).toHaveTextContent('Antes $12.000');
     expect([rowAmount('Sub-Total'), rowAmount('Ahorro'), rowAmount('Total')]).toEqual(['$12.000', '$2.000', '$10.000']);
     await expect.element(row('Retención')).not.toBeInTheDocument();
 
@@ -268,10 +278,86 @@ describe('PreOrderScreen', () => {
     expect([rowAmount('Sub-Total'), rowAmount('Total')]).toEqual(['$0', '$0']);
   });
 
-  it('a failed load closes the overlay and says so', async () => {
-    serve(undefined, () => HttpResponse.error());
+  it.each([
+    ['an unreachable server', () => HttpResponse.error()],
+    ['a list for the pre-order', () => HttpResponse.json({ data: [productLine(3)] })],
+    ['lines that are not a list', () => HttpResponse.json({ data: { id: 'pre-1', orderItems: 'x' } })],
+  ])('%s: the overlay closes, the cart says it could not load, never "empty", and the retry loads it', async (_case, failure) => {
+    let failing = true;
+    serve(undefined, () => (failing ? failure() : HttpResponse.json({ data: { id: 'pre-1', orderItems: [productLine(3)] } })));
     showCart();
     await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
     expect(overlayShown()).toBe(false);
+    expect(page.getByText(/Tu pedido está vacío/).query()).toBeNull();
+    expect(placeOrderButton().query()).toBeNull();
+    failing = false;
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect.element(page.getByText('Arroz Diana')).toBeVisible();
+    expect(page.getByText('Ups! error en la petición').query()).toBeNull();
+  });
+
+  it('the shown Total is the shown rows added up: 446.200 − 27.100 − 10.478 = 408.622', async () => {
+    storeSession({ id: 'u1', facElec: 1 });
+    const promotion = promotionLine(1);
+    promotion.promotion = { ...promotion.promotion, price: 392000, discount: 27100 };
+    serve(() => [{ ...productLine(1), presentation: { ...productLine(1).presentation, price: 27100 } }, promotion]);
+    showCart();
+    await expect.element(page.getByText('Arroz Diana')).toBeVisible();
+    expect(['Sub-Total', 'Ahorro', 'Retención', 'Total'].map(rowAmount)).toEqual(['$446.200', '$27.100', '$10.478', '$408.622']);
+  });
+
+  describe('changes not saved yet', () => {
+    it('a failed step shows "Guardando cambios…" and holds "Realizar Pedido" until the change is sent again and saved', async () => {
+      let failing = true;
+      const lines = [productLine(3)];
+      serve(() => lines);
+      backend.reply(
+        http.post('*/api/v1/order/preorder', () => (failing ? HttpResponse.json({}, { status: 503 }) : HttpResponse.json({ data: {} }))),
+      );
+      showCart();
+      await expect.element(plus('Arroz Diana')).toBeVisible();
+      await plus('Arroz Diana').click();
+      await expect.poll(sentLines).toHaveLength(1);
+      await expect.element(savingNote()).toBeVisible();
+      await expect.element(placeOrderButton()).toBeDisabled();
+      failing = false;
+      await expect.poll(sentLines, { timeout: 3000 }).toHaveLength(2);
+      expect(sentLines()[1]).toMatchObject({ id: 'line-arroz', quantity: 4 });
+      await expect.element(savingNote()).not.toBeInTheDocument();
+      await expect.element(placeOrderButton()).toBeEnabled();
+    });
+
+    it('a cart entered while a change waits to be sent again sends it, waits without the overlay, then reads the cart', async () => {
+      let failing = true;
+      backend.reply(
+        http.post('*/api/v1/order/preorder', () => (failing ? HttpResponse.error() : HttpResponse.json({ data: {} }))),
+      );
+      serve(() => (failing ? [] : [productLine(5)]));
+      await submitPreorderLine({ id: 'p-arroz', name: 'Arroz Diana', presentations: [{ id: 'pr1', quantity: 5 }] }).catch(() => undefined);
+      showCart();
+      await expect.element(savingNote()).toBeVisible();
+      await expect.poll(overlayShown).toBe(false);
+      expect(cartLoads()).toBe(0);
+      failing = false;
+      // The next resend comes within 5 s at the most.
+      await expect.element(page.getByText('Arroz Diana'), { timeout: 8000 }).toBeVisible();
+      expect(cartLoads()).toBe(1);
+      expect(page.getByText(/Tu pedido está vacío/).query()).toBeNull();
+    });
+
+    it('a change the server refuses is dropped, and the cart shows the line as the server holds it', async () => {
+      let held = 3;
+      serve(() => [productLine(held)]);
+      backend.reply(http.post('*/api/v1/order/preorder', () => HttpResponse.json({ error: 'x' }, { status: 404 })));
+      showCart();
+      await expect.element(plus('Arroz Diana')).toBeVisible();
+      await plus('Arroz Diana').click();
+      await expect.element(page.getByRole('group', { name: 'Cantidad de Arroz Diana' })).toHaveTextContent('4');
+      held = 3;
+      await expect.poll(cartLoads).toBe(2);
+      await expect.element(page.getByRole('group', { name: 'Cantidad de Arroz Diana' })).toHaveTextContent('3');
+      await expect.element(savingNote()).not.toBeInTheDocument();
+      expect(sentLines()).toHaveLength(1);
+    });
   });
 });

@@ -1,17 +1,19 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
 import type { CartLine } from '../api/records';
 import { fetchPreorder } from '../api/requests';
 import { useNavigation, useScreenLocation } from '../app/navigation';
 import { newReloadToken, useReloadToken } from '../app/reloadToken';
 import { useSharedAppState } from '../app/SharedAppState';
+import { LoadFailure } from '../app/LoadFailure';
 import { TabBar } from '../app/TabBar';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { MoneyText } from '../common/MoneyText';
 import { loadStoredUser } from '../session/sessionStore';
 import { OrderLineCard } from './OrderLineCard';
-import { NO_TOTALS, preorderTotals } from './preorderTotals';
-import { usePreorderLoads } from './usePreorderLoads';
+import { onPreorderLineRefused } from './preorderLineSync';
+import { NO_TOTALS, preorderTotals, shownTotals } from './preorderTotals';
+import { useChangesPending, usePreorderLoads } from './usePreorderLoads';
 import './PreOrderScreen.css';
 
 export default function PreOrderScreen() {
@@ -23,13 +25,22 @@ export default function PreOrderScreen() {
   const [lines, setLines] = useState<CartLine[] | null>(null);
   const [totals, setTotals] = useState(NO_TOTALS);
   const [retention, setRetention] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   async function load() {
-    const loaded = await screen.request(async () => ({
-      lines: (await fetchPreorder()).orderItems ?? [],
-      retention: Boolean((await loadStoredUser()).facElec),
-    }));
-    if (!loaded.ok) return;
+    setFailed(false);
+    const loaded = await screen.request(
+      async () => ({
+        lines: (await fetchPreorder()).orderItems ?? [],
+        retention: Boolean((await loadStoredUser()).facElec),
+      }),
+      // The frame in place of the lines tells it.
+      { failure: null },
+    );
+    if (!loaded.ok) {
+      setFailed(true);
+      return;
+    }
     const { lines: loadedLines, retention: withRetention } = loaded.value;
     setLines(loadedLines);
     setRetention(withRetention);
@@ -40,14 +51,33 @@ export default function PreOrderScreen() {
     setLines(null);
     setTotals(NO_TOTALS);
   });
-  usePreorderLoads(loadingCar, petition, () => void load());
+  const changesPending = useChangesPending();
+  const saving = petition || changesPending;
+  const waitingForSaves = usePreorderLoads(loadingCar, saving, () => void load());
+  // The wait for the saves is told in the page; the overlay covers requests only.
+  useEffect(() => {
+    if (waitingForSaves) screen.setLoading(false);
+  }, [waitingForSaves]);
+
+  // A change the server refused was dropped: show the line as the server holds it.
+  const waiting = useRef(waitingForSaves);
+  waiting.current = waitingForSaves;
+  useEffect(
+    () =>
+      onPreorderLineRefused(() => {
+        if (!waiting.current) void load();
+      }),
+    [],
+  );
 
   function placeOrder() {
-    if (lines === null || lines.length === 0) return;
+    if (saving || lines === null || lines.length === 0) return;
     push('/deliveryOrders', { fetch: newReloadToken() });
   }
 
   const empty = lines !== null && lines.length === 0;
+  const shown = shownTotals(totals);
+  const unknown = failed && lines === null;
 
   return (
     <IonPage>
@@ -57,51 +87,62 @@ export default function PreOrderScreen() {
       <IonContent className="preorder-screen">
         <main className="preorder-body">
           <OrderLineCard lines={lines ?? undefined} setTotals={setTotals} retention={retention} />
-          {empty && !screen.loading && (
+          {failed && <LoadFailure onRetry={() => void load()} />}
+          {empty && !failed && !screen.loading && (
             <p className="preorder-empty">
               Tu pedido está vacío. Agrega productos desde el catálogo o las promociones.
             </p>
           )}
-          <section className="preorder-totals" aria-label="Totales del pedido">
-            <dl>
-              <div className="preorder-row">
-                <dt>Sub-Total</dt>
-                <dd>
-                  <MoneyText amount={totals.subTotal} />
-                </dd>
-              </div>
-              {totals.ahorro > 0 && (
-                <div className="preorder-row saving">
-                  <dt>Ahorro</dt>
-                  <dd>
-                    <MoneyText amount={totals.ahorro} />
-                  </dd>
-                </div>
-              )}
-              {totals.retencion > 0 && (
+          {!unknown && (
+            <section className="preorder-totals" aria-label="Totales del pedido">
+              <dl>
                 <div className="preorder-row">
-                  <dt>Retención</dt>
+                  <dt>Sub-Total</dt>
                   <dd>
-                    <MoneyText amount={totals.retencion} />
+                    <MoneyText amount={shown.subTotal} />
                   </dd>
                 </div>
-              )}
-              <div className="preorder-row preorder-total">
-                <dt>Total</dt>
-                <dd>
-                  <MoneyText amount={totals.total} />
-                </dd>
-              </div>
-            </dl>
-          </section>
-          <IonButton
-            expand="block"
-            className={`preorder-submit ${lines?.length ? '' : 'is-empty'}`}
-            aria-disabled={!lines?.length}
-            onClick={placeOrder}
-          >
-            Realizar Pedido
-          </IonButton>
+                {shown.ahorro > 0 && (
+                  <div className="preorder-row saving">
+                    <dt>Ahorro</dt>
+                    <dd>
+                      <MoneyText amount={shown.ahorro} />
+                    </dd>
+                  </div>
+                )}
+                {shown.retencion > 0 && (
+                  <div className="preorder-row">
+                    <dt>Retención</dt>
+                    <dd>
+                      <MoneyText amount={shown.retencion} />
+                    </dd>
+                  </div>
+                )}
+                <div className="preorder-row preorder-total">
+                  <dt>Total</dt>
+                  <dd>
+                    <MoneyText amount={shown.total} />
+                  </dd>
+                </div>
+              </dl>
+            </section>
+          )}
+          {saving && (
+            <p className="preorder-saving" role="status">
+              Guardando cambios… Podrás realizar el pedido cuando estén guardados.
+            </p>
+          )}
+          {!unknown && (
+            <IonButton
+              expand="block"
+              className={`preorder-submit ${lines?.length ? '' : 'is-empty'}`}
+              aria-disabled={!lines?.length}
+              disabled={saving}
+              onClick={placeOrder}
+            >
+              Realizar Pedido
+            </IonButton>
+          )}
         </main>
         {screen.overlay(loadingCar)}
         {screen.toastBox}

@@ -1,5 +1,8 @@
 import { postPreorderLine, putPreorderLine } from '../api/requests';
 import type { CartLine, Product, Promotion } from '../api/records';
+import { deviceStorage } from '../platform/storage';
+import { onSessionCleared } from '../session/sessionStore';
+import { createPendingChanges } from './pendingPreorderChanges';
 
 /** What a stepper hands over: a product, a promotion or a cart line, sent whole. */
 export type PreorderLine = Product | Promotion | CartLine;
@@ -9,38 +12,55 @@ export const LINE_SEND_DELAY_MS = 250;
 
 export type LineMode = 0 | 1 | number;
 
-/** One table for the whole app: a record's id to the timer of its waiting send. */
-const sendTimers = new Map<unknown, ReturnType<typeof setTimeout>>();
+type LineListener = (line: PreorderLine) => void;
+const failureListeners = new Set<LineListener>();
+const refusalListeners = new Set<LineListener>();
 
-/** Told of every failed send, so that whichever screen is shown can say so. */
-const failureListeners = new Set<(line: PreorderLine) => void>();
+function listenTo(listeners: Set<LineListener>, listener: LineListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
-export function onPreorderLineFailure(listener: (line: PreorderLine) => void): () => void {
-  failureListeners.add(listener);
-  return () => failureListeners.delete(listener);
+/** Told when sends start failing (once until one succeeds again), so that whichever screen is shown can say so. */
+export const onPreorderLineFailure = (listener: LineListener) => listenTo(failureListeners, listener);
+/** Told of a change the server refused for good: it was dropped, the cart shows what the server holds. */
+export const onPreorderLineRefused = (listener: LineListener) => listenTo(refusalListeners, listener);
+
+/** The app's one queue of cart changes on their way to the server. */
+export const pendingPreorderChanges = createPendingChanges<PreorderLine>({
+  send: (line, isPromo) => postPreorderLine({ ...line, isPromo }),
+  storage: deviceStorage,
+  onFailure: (line) => failureListeners.forEach((listener) => listener(line)),
+  onRefused: (line) => refusalListeners.forEach((listener) => listener(line)),
+});
+
+/**
+ * At start-up: the changes an earlier run could not save go again, and at once
+ * whenever the phone is back online. A logout forgets them: they were the
+ * ended session's, and another owner may log in next.
+ */
+export function resumePendingPreorderChanges(): void {
+  void pendingPreorderChanges.restore();
+  window.addEventListener('online', () => pendingPreorderChanges.resendNow());
+  onSessionCleared(() => pendingPreorderChanges.discard());
 }
 
 /**
  * Sends the record as it stands now, plus `isPromo`. Mode 0 adds a line
- * (POST), mode 1 changes one (PUT); any other mode sends nothing. A failure is
- * announced to the listeners and passed on to the caller.
+ * (POST) through the pending queue, which keeps it until the server has it;
+ * mode 1 changes one (PUT); any other mode sends nothing. A failure is passed
+ * on to the caller.
  */
-export async function submitPreorderLine(line: PreorderLine, mode: LineMode = 0, isPromo = false): Promise<unknown> {
-  const body = { ...line, isPromo };
-  if (mode !== 0 && mode !== 1) return undefined;
-  try {
-    return await (mode === 0 ? postPreorderLine(body) : putPreorderLine(body));
-  } catch (error) {
-    // Silence here would let the owner believe the cart holds what the card shows.
-    failureListeners.forEach((listener) => listener(line));
-    throw error;
-  }
+export function submitPreorderLine(line: PreorderLine, mode: LineMode = 0, isPromo = false): Promise<unknown> {
+  if (mode === 0) return pendingPreorderChanges.change(line, isPromo);
+  if (mode === 1) return putPreorderLine({ ...line, isPromo });
+  return Promise.resolve(undefined);
 }
 
 /**
  * Sends the record 250 ms after the last call for its id. The busy flag is
  * one boolean for all lines: raised by every call, dropped by the end of any send.
- * The timer holds the record, not the screen, so leaving the screen still sends.
+ * The queue holds the record, not the screen, so leaving the screen still sends.
  */
 export function schedulePreorderLine(
   line: PreorderLine,
@@ -49,15 +69,10 @@ export function schedulePreorderLine(
   setBusy: (busy: boolean) => void,
 ): void {
   setBusy(true);
-  const pending = sendTimers.get(line.id);
-  if (pending !== undefined) clearTimeout(pending);
-  sendTimers.set(
-    line.id,
-    setTimeout(() => {
-      sendTimers.delete(line.id);
-      submitPreorderLine(line, mode, isPromo)
-        .catch(() => undefined)
-        .finally(() => setBusy(false));
-    }, LINE_SEND_DELAY_MS),
-  );
+  // Every caller passes mode 0; another mode goes once after the delay, outside the queue.
+  const sent =
+    mode === 0
+      ? pendingPreorderChanges.change(line, isPromo, LINE_SEND_DELAY_MS)
+      : new Promise((resolve) => setTimeout(resolve, LINE_SEND_DELAY_MS)).then(() => submitPreorderLine(line, mode, isPromo));
+  sent.catch(() => undefined).finally(() => setBusy(false));
 }

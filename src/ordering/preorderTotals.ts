@@ -1,4 +1,5 @@
 import type { CartLine } from '../api/records';
+import { wholePesos } from '../common/money';
 
 export interface PreorderTotals {
   subTotal: number;
@@ -41,4 +42,19 @@ export function preorderTotals(lines: CartLine[], retention: boolean): PreorderT
   }
   const retencion = retention ? RETENTION_RATE * (subTotal - ahorro) : 0;
   return { subTotal, ahorro, retencion, total: subTotal - ahorro - retencion };
+}
+
+export interface ShownTotals extends PreorderTotals {
+  freight: number;
+}
+
+/**
+ * The totals as the owner reads them: each row in whole pesos, and the Total
+ * the rows shown added up (Sub-Total − Ahorro − Retención + freight), so the
+ * summary never disagrees with itself by a peso. What is sent keeps the
+ * unrounded totals.
+ */
+export function shownTotals(totals: PreorderTotals, freight = 0): ShownTotals {
+  const [subTotal, ahorro, retencion, shownFreight] = [totals.subTotal, totals.ahorro, totals.retencion, freight].map(wholePesos);
+  return { subTotal, ahorro, retencion, freight: shownFreight, total: subTotal - ahorro - retencion + shownFreight };
 }

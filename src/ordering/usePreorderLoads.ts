@@ -1,35 +1,38 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { pendingPreorderChanges } from './preorderLineSync';
 
 /** The wait after entering, or after the list screens' batch send, before the cart is read. */
 export const PRELOAD_DELAY_MS = 1000;
 
+/** Whether a cart change is still on its way to the server (waiting, being sent, or to be sent again). */
+export function useChangesPending(): boolean {
+  return useSyncExternalStore(pendingPreorderChanges.subscribe, pendingPreorderChanges.hasPending);
+}
+
 /**
  * Runs `load` 1000 ms after the screen is entered and after every change of
- * `loadingCar` while it is shown. Each timer is judged by the flags as they
- * stood at its own start: one started while a batch was being sent loads
- * nothing. The first load made while a line change was pending waits for
- * `petition` to drop, so it does not read a cart without that change.
+ * `loadingCar` while it is shown. A timer started while a batch was being
+ * sent loads nothing. A load due while changes are still being saved sends
+ * them at once and waits until they are saved, so the cart never shows the
+ * server's lines without them; it tells the screen that it waits.
  */
-export function usePreorderLoads(loadingCar: boolean, petition: boolean, load: () => void): void {
-  const latest = useRef({ loadingCar, petition, load });
-  latest.current = { loadingCar, petition, load };
+export function usePreorderLoads(loadingCar: boolean, saving: boolean, load: () => void): boolean {
+  const latest = useRef({ loadingCar, saving, load });
+  latest.current = { loadingCar, saving, load };
   const shown = useRef(false);
-  const firstLoadMade = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const [waitingForLineSend, setWaitingForLineSend] = useState(false);
+  const [waitingForSaves, setWaitingForSaves] = useState(false);
 
   function startTimer() {
-    const { loadingCar: batchSending, petition: lineSending } = latest.current;
+    const batchSending = latest.current.loadingCar;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       if (batchSending) return;
-      if (!firstLoadMade.current) {
-        firstLoadMade.current = true;
-        if (lineSending) {
-          setWaitingForLineSend(true);
-          return;
-        }
+      if (latest.current.saving) {
+        pendingPreorderChanges.resendNow();
+        setWaitingForSaves(true);
+        return;
       }
       latest.current.load();
     }, PRELOAD_DELAY_MS);
@@ -52,14 +55,16 @@ export function usePreorderLoads(loadingCar: boolean, petition: boolean, load: (
   }, [loadingCar]);
 
   useEffect(() => {
-    if (!waitingForLineSend || petition) return;
-    setWaitingForLineSend(false);
+    if (!waitingForSaves || saving) return;
+    setWaitingForSaves(false);
     latest.current.load();
-  }, [waitingForLineSend, petition]);
+  }, [waitingForSaves, saving]);
 
   // Timers outlive each other, but not the screen instance that owns them.
   useEffect(() => {
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
   }, []);
+
+  return waitingForSaves;
 }

@@ -1,4 +1,4 @@
-import { REQUEST_TIMEOUT_MS } from '../api/http';
+import { READ_TIMEOUT_MS } from '../api/http';
 import { readAutocompleteReply, readGeocodingReply, type AutocompleteReply, type GeocodingReply } from '../api/geocodingRecords';
 import { settings } from '../config/settings';
 
@@ -15,7 +15,7 @@ function serviceUrl(path: string, query: Record<string, string>): string {
 
 /** A GET without the app's headers: the session token never leaves for an outside service. */
 async function getJson(url: string): Promise<unknown> {
-  const response = await fetch(url, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
+  const response = await fetch(url, { signal: AbortSignal.timeout(READ_TIMEOUT_MS) });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return response.json();
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   clearSession,
+  onSessionCleared,
   currentSessionUser,
   loadStoredUser,
   restoreToken,
@@ -31,10 +32,15 @@ describe('session store', () => {
   it('after clearSession there is no token and no user id', async () => {
     saveSession({ id: 'u1' }, 'tok-1');
     await flush();
+    const told: string[] = [];
+    const stop = onSessionCleared(() => told.push(window.sessionStorage.getItem('token') ?? 'none'));
     await clearSession();
+    stop();
     expect(await restoreToken()).toBe('');
     expect((await loadStoredUser()).id).toBeUndefined();
     expect(currentSessionUser()).toEqual({});
+    // Told once, after the stores are empty.
+    expect(told).toEqual(['']);
   });
 
   it.each([

@@ -33,11 +33,20 @@ export function saveSession(user: SessionUser = {}, token: string): void {
     .catch(() => undefined);
 }
 
+const clearedListeners = new Set<() => void>();
+
+/** Told when the session on this phone ends: what it left unsent must not reach the next owner's account. */
+export function onSessionCleared(listener: () => void): () => void {
+  clearedListeners.add(listener);
+  return () => clearedListeners.delete(listener);
+}
+
 export async function clearSession(): Promise<void> {
   await deviceStorage.set('user', '{}');
   await deviceStorage.set('token', '');
   sessionStorageStore.set('usu', '{}');
   sessionStorageStore.set('token', '');
+  clearedListeners.forEach((listener) => listener());
 }
 
 /** Copies the stored token into session storage and returns it ("" when none). */

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { pendingPreorderChanges } from '../ordering/preorderLineSync';
 import { useMswWorker } from './mswWorker';
 import { bannersReply, categoriesFixture, geocodingReply, suggestionsReply, testUser } from './recordFixtures';
 
@@ -65,6 +66,12 @@ export function useFakeBackend() {
   });
   beforeEach(() => {
     asked.length = 0;
+  });
+  afterEach(async () => {
+    // A change a test left unsaved would reach the next test: the default replies take it now.
+    worker.resetHandlers();
+    pendingPreorderChanges.resendNow();
+    await vi.waitFor(() => expect(pendingPreorderChanges.hasPending()).toBe(false));
   });
 
   const matching = (method: string, path: string) =>
