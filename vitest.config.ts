@@ -31,6 +31,7 @@ export default defineConfig({
             'react-dom',
             'react-dom/client',
             'react-router-dom',
+            '@aparajita/capacitor-secure-storage',
             '@ionic/react',
             '@ionic/react-router',
             '@capacitor/core',

@@ -1,15 +1,13 @@
 // Load on the product search: a temporary database with 20,000 products, the
 // server on a free loopback port, autocannon for 10 s with 50 connections.
 // Usage: npx tsx bench/searchLoad.ts [search text]
-import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { buildApp } from '../server/app';
 import { databasePath } from '../server/dataDir';
 import { createBenchDatabase } from '../server/seed/benchDatabase';
+import { startBenchServer } from './benchServer';
 
 interface LoadResult {
   requests: { average: number };
@@ -24,13 +22,6 @@ const PRODUCTS = 20_000;
 const LARGE_CATEGORY_PRODUCTS = 2_000;
 const PASSWORD = 'demo1234';
 
-/** The server, in a child process: its event loop is not shared with the load generator's. */
-async function serve(file: string): Promise<void> {
-  const app = buildApp({ dbPath: file });
-  process.send!(await app.listen({ port: 0, host: '127.0.0.1' }));
-  process.once('message', () => void app.close().then(() => process.exit(0)));
-}
-
 async function measure(searchText: string): Promise<void> {
   // autocannon ships no types; LoadResult is the part of its result read here.
   const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
@@ -38,27 +29,15 @@ async function measure(searchText: string): Promise<void> {
   try {
     const file = databasePath(dir);
     await createBenchDatabase(file, { products: PRODUCTS, categoryProducts: LARGE_CATEGORY_PRODUCTS }, PASSWORD);
-    const server = fork(fileURLToPath(import.meta.url), ['--serve', file], { execArgv: ['--import', 'tsx'] });
-    const base = await new Promise<string>((resolve, reject) => {
-      server.once('message', (url) => resolve(String(url)));
-      server.once('exit', (code) => reject(new Error(`the server stopped with code ${code}`)));
-    });
-
-    const login = await fetch(`${base}/auth/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'tienda@demo.co', password: PASSWORD, datosDevice: { identifier: 'bench' } }),
-    });
-    const { token } = (await login.json()) as { token: string };
-    const url = `${base}/api/v1/type/categories/search/${encodeURIComponent(searchText)}`;
+    const server = await startBenchServer(file);
+    const token = await server.logIn(PASSWORD);
+    const url = `${server.base}/api/v1/type/categories/search/${encodeURIComponent(searchText)}`;
     const sample = await (await fetch(url, { headers: { authorization: token } })).text();
     const matches = Object.values(JSON.parse(sample).data as Record<string, unknown[]>).flat().length;
     console.log(`search "${searchText}" over ${PRODUCTS} products: ${matches} products, ${Math.round(sample.length / 1024)} KB per reply`);
 
     const result = await autocannon({ url, connections: 50, duration: 10, headers: { authorization: token } });
-    const stopped = new Promise((resolve) => server.once('exit', resolve));
-    server.send('stop');
-    await stopped;
+    await server.stop();
     console.log(`requests/s: ${result.requests.average.toFixed(0)}`);
     console.log(`p99 latency: ${result.latency.p99} ms`);
     // Time-outs are the queue of an overloaded server; a non-2xx reply is a fault.
@@ -72,5 +51,4 @@ async function measure(searchText: string): Promise<void> {
   }
 }
 
-if (process.argv[2] === '--serve') await serve(process.argv[3]);
-else await measure(process.argv[2] ?? 'arroz blanco');
+await measure(process.argv[2] ?? 'arroz blanco');

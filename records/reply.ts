@@ -11,8 +11,11 @@ export const LoginReply = Type.Object({
 });
 export type LoginReply = Static<typeof LoginReply>;
 
-/** POST phone-user: "bien" once the new password is on its way by SMS. */
-export const PasswordRecoveryReply = dataReply(Type.Object({ status: Type.Union([Type.Literal('bien'), Type.Literal('no-existe')]) }));
+/**
+ * POST phone-user: "bien" once the request is taken (the same for an e-mail
+ * without account, which gets no SMS); "espera" when too many were asked.
+ */
+export const PasswordRecoveryReply = dataReply(Type.Object({ status: Type.Union([Type.Literal('bien'), Type.Literal('espera')]) }));
 export type PasswordRecoveryReply = Static<typeof PasswordRecoveryReply>;
 
 /** POST signup/: the new user's id, or status -1 when the e-mail or identification is taken. */
@@ -20,6 +23,10 @@ export const SignupReply = dataReply(
   Type.Union([Type.Object({ status: Type.Literal(1), id: Type.String() }), Type.Object({ status: Type.Literal(-1) })]),
 );
 export type SignupReply = Static<typeof SignupReply>;
+
+/** POST logout: the token of the request has ended, whether it was live or not. */
+export const LogoutReply = dataReply(Type.Object({ status: Type.Literal('bien') }));
+export type LogoutReply = Static<typeof LogoutReply>;
 
 /** GET whatsapp: the support number, in `name`. */
 export const WhatsappReply = dataReply(Type.Object({ name: Type.String() }));

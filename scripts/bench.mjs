@@ -15,6 +15,7 @@ for (const [title, script] of [
   ['category screen in Chromium', 'bench/catalogueTiming.ts'],
   ['search endpoint under load', 'bench/searchLoad.ts'],
   ['cart changes with 20 % of the pre-order requests failing', 'bench/preorderFaults.ts'],
+  ['server memory over 1,000 distinct searches', 'bench/searchMemory.ts'],
 ]) {
   if (existsSync(script)) step(title, 'npx', ['tsx', script]);
 }

@@ -4,7 +4,8 @@ import type { DataLayer } from './data';
 
 export const ADMIN_USAGE = `Uso: npm run admin -- <orden>
   outbox                    lista los SMS enviados, del más antiguo al más reciente
-  reset-device <email>      libera el teléfono asociado a la cuenta
+                            (cada clave nueva se muestra una sola vez)
+  reset-device <email>      libera el teléfono asociado a la cuenta y cierra sus sesiones
   set-docs <email> <0-3>    fija el estado de los documentos (2 = revisados con rechazos, 3 = validados)
   documents                 lista las cuentas con documentos por validar y el estado de cada foto
   mark-document <email> <1-3> <red|green|closed>
@@ -49,14 +50,21 @@ export function runAdminCommand(args: string[], data: DataLayer): AdminResult {
   switch (command) {
     case 'outbox': {
       if (rest.length !== 0) return usage('outbox no lleva argumentos.');
-      const messages = data.outbox.list();
+      const messages = data.outbox.readOnce();
       if (messages.length === 0) return ok('El buzón de SMS está vacío.');
       return ok(messages.map((sms) => [sms.createdAt, sms.phone, sms.email ?? '-', sms.text].join('\t')).join('\n'));
     }
     case 'reset-device': {
       const [email] = rest;
       if (rest.length !== 1) return usage('reset-device necesita el email de la cuenta.');
-      return data.users.resetDevice(email) ? ok(`Teléfono liberado para ${email}.`) : fail(`No existe la cuenta ${email}.`);
+      const user = data.users.byEmail(email);
+      if (!user) return fail(`No existe la cuenta ${email}.`);
+      // A freed account may have been on a lost phone: its tokens end too.
+      data.transaction(() => {
+        data.users.resetDevice(email);
+        data.sessions.endAllOf(user.id);
+      });
+      return ok(`Teléfono liberado para ${email}; sus sesiones quedaron cerradas.`);
     }
     case 'set-docs': {
       const [email, value] = rest;

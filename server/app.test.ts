@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAP_TILE_HOSTS } from './security/headers';
 import { api, buildTestApp, DEMO_PASSWORD, logIn } from './testing/testApp';
 
 describe('malformed requests', () => {
@@ -42,12 +44,62 @@ describe('malformed requests', () => {
     expect(reply.json()).toEqual({ error: expect.any(String) });
   });
 
+  it.each([
+    ['a NUL byte in a search word', 'GET', `/api/v1/type/categories/search/${encodeURIComponent('arroz\u0000')}`, undefined],
+    ['an escape character in a query', 'GET', '/api/v1/type/categories/C1?marca=%1B', undefined],
+    ['a NUL byte in the login e-mail', 'POST', '/auth/', { email: 'tienda@demo.co\u0000', password: 'x' }],
+    ['a control character in a key of the device record', 'POST', '/auth/', { email: 'a@b.co', password: 'x', datosDevice: { 'a\u0007': 1 } }],
+    ['a C1 control in a sign-up name', 'POST', '/auth/signup/', { name: 'Ana\u0085', identification: '123456', email: 'ana@demo.co', password: 'clave', store: { name: 'T' } }],
+  ])('%s gives 400 with a clear message', async (_case, method, url, payload) => {
+    const reply = await app.inject({ method: method as 'GET', url, headers: { authorization: token }, ...(payload ? { payload } : {}) });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().error).toContain('caracteres de control');
+  });
+
+  it('takes tabs and line breaks in a body text', async () => {
+    const reply = await app.inject({ method: 'POST', url: '/auth/', payload: { email: 'a@b.co', password: 'una\tclave\r\nlarga' } });
+    expect(reply.json()).toEqual({ data: -2 });
+  });
+
+  it.each([
+    [150, 200],
+    [200, 200],
+    [201, 400],
+  ])('a search text of %i accented characters gives %i', async (length, status) => {
+    const text = encodeURIComponent('ñ'.repeat(length));
+    expect((await api(app, token, 'GET', `type/categories/search/${text}`)).status).toBe(status);
+  });
+
   it('a broken percent escape in the path gives 400', async () => {
     const reply = await app.inject({ method: 'GET', url: '/api/v1/type/categories/%E0%A4%A', headers: { authorization: token } });
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ error: expect.any(String) });
   });
 });
+
+describe('a request sent too slowly', () => {
+  it('gets 408 once the request time is over', async () => {
+    const app = await buildTestApp({ requestTimeoutMs: 300 });
+    const port = Number(new URL(await app.listen({ port: 0, host: '127.0.0.1' })).port);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write('POST /auth/ HTTP/1.1\r\nHost: vecino\r\nContent-Type: application/json\r\nContent-Length: 60\r\n\r\n{');
+      });
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk.toString()));
+      socket.on('close', () => resolve(received));
+      socket.on('error', reject);
+    });
+    await app.close();
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+  });
+});
+
+/** The Content-Security-Policy header as directive name → sources. */
+function directivesOf(headers: Record<string, unknown>): Record<string, string[]> {
+  const directives = String(headers['content-security-policy']).split(';').map((directive) => directive.trim().split(/\s+/));
+  return Object.fromEntries(directives.map(([name, ...sources]) => [name, sources]));
+}
 
 describe('the built app', () => {
   let app: FastifyInstance;
@@ -70,6 +122,32 @@ describe('the built app', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toMatch(/text\/html/);
     expect(reply.body).toContain('<div id="root">');
+  });
+
+  it.each(['/', '/login', '/assets/index-abc123.js', '/auth/whatsapp'])('sends the security headers with %s', async (url) => {
+    const { headers } = await app.inject({ method: 'GET', url });
+    expect(directivesOf(headers)).toMatchObject({
+      'script-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'frame-ancestors': ["'none'"],
+      'img-src': ["'self'", 'data:', 'blob:', ...MAP_TILE_HOSTS],
+    });
+    expect(headers['content-security-policy']).not.toMatch(/unsafe-eval|upgrade-insecure-requests/);
+    expect(headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    });
+  });
+
+  it('allows the picture and request hosts of its settings', async () => {
+    const hosted = await buildTestApp({ contentSecurity: { imageHosts: ['https://fotos.vecino.co'], connectHosts: ['https://api.vecino.co'] } });
+    const { headers } = await hosted.inject({ method: 'GET', url: '/auth/whatsapp' });
+    await hosted.close();
+    expect(directivesOf(headers)).toMatchObject({
+      'img-src': ["'self'", 'data:', 'blob:', 'https://fotos.vecino.co'],
+      'connect-src': ["'self'", 'data:', 'https://api.vecino.co'],
+    });
   });
 
   it('serves files as they are, with a long cache for hashed assets', async () => {
@@ -107,7 +185,7 @@ describe('the log', () => {
     await api(app, token, 'PUT', 'user/', { email: 'tienda@demo.co', password: '' });
     await app.inject({ method: 'POST', url: '/auth/', headers: { 'content-type': 'application/json' }, payload: '{"password":"clave-rota-secreta",' });
     await app.inject({ method: 'POST', url: '/auth/phone-user', payload: { email: 'pendiente@demo.co' } });
-    const smsPassword = app.data.outbox.list()[0].text.match(/clave es (\S+)/)![1];
+    const smsPassword = app.data.outbox.readOnce()[0].text.match(/clave es (\S+)/)![1];
     await app.close();
 
     const log = lines.join('');

@@ -1,6 +1,8 @@
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { sep } from 'node:path';
+import { systemClock, type Clock } from './clock';
 import { dataLayer, type DataLayer } from './data';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/open';
@@ -13,6 +15,8 @@ import { preorderRoutes } from './routes/preorder';
 import { promotionRoutes } from './routes/promotions';
 import { requireSession } from './routes/requireSession';
 import { userRoutes } from './routes/user';
+import { refuseControlCharacters } from './security/controlCharacters';
+import { securityHeaders, type ContentSecurityOptions } from './security/headers';
 import { passwordHasher } from './security/passwords';
 import { seedDemoData } from './seed/demo';
 
@@ -38,7 +42,18 @@ export interface AppOptions {
   staticDir?: string;
   /** Off in tests; a destination captures the log lines. */
   logger?: boolean | LogDestination;
+  /** The time of token expiry and of the login and recovery limits; tests pass one they move. */
+  clock?: Clock;
+  /** Time to receive a whole request; a slower one gets 408. The app itself gives up after 30 s. */
+  requestTimeoutMs?: number;
+  /** Other hosts the app's pages may take pictures from or send requests to. */
+  contentSecurity?: ContentSecurityOptions;
 }
+
+const REQUEST_TIMEOUT_MS = 30_000;
+const HEADERS_TIMEOUT_MS = 10_000;
+// A search text may have 200 characters; percent-encoded, one can take nine.
+const MAX_PARAM_LENGTH = 200 * 9;
 
 // Paths of the backend; every other GET belongs to the app's router.
 const BACKEND_PATH = /^\/(auth|api|Imagenes|media|maps)(\/|\?|$)/;
@@ -58,16 +73,23 @@ function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logg
 }
 
 export function buildApp(options: AppOptions): FastifyInstance {
+  const clock = options.clock ?? systemClock;
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: loggerOptions(options.logger),
-    routerOptions: { ignoreTrailingSlash: true },
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: MAX_PARAM_LENGTH },
+    requestTimeout,
+    // Longer than the request time, so that a request trickled in gets its 408 instead of a dropped line.
+    connectionTimeout: 2 * requestTimeout,
+    // Node checks the request time only while the headers' time is no longer than it.
+    http: { requestTimeout, headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout), connectionsCheckingInterval: Math.min(5_000, requestTimeout / 2) },
     // Bodies are checked as sent: a quantity "2" or null is a fault, not a number.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: (error, _request, reply) => void (reply as FastifyReply).code(400).send({ error: error.message }),
   });
   const db = openDatabase(options.dbPath);
   migrate(db);
-  const data = dataLayer(db);
+  const data = dataLayer(db, clock);
   const hasher = passwordHasher(options.scryptCost);
   app.decorate('data', data);
   app.addHook('onClose', async () => db.close());
@@ -88,7 +110,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
     return reply.code(status).send({ error: error.validation ? `Datos inválidos: ${error.message}` : error.message });
   });
 
-  app.register(authRoutes, { prefix: '/auth', hasher });
+  app.register(fastifyHelmet, securityHeaders(options.contentSecurity));
+  refuseControlCharacters(app);
+  app.register(authRoutes, { prefix: '/auth', hasher, clock });
   app.register(mediaRoutes);
   app.register(geocodingRoutes);
   app.register(

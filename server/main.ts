@@ -1,8 +1,8 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
-import { databasePath, dataDirFromEnv } from './dataDir';
+import { databasePath, dataDirFromEnv, prepareDataDir } from './dataDir';
 
 const port = Number(process.env.PORT ?? 8100);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -11,7 +11,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const host = process.env.HOST ?? '0.0.0.0';
 const dataDir = dataDirFromEnv();
-mkdirSync(dataDir, { recursive: true });
+prepareDataDir(dataDir);
+/** A list of hosts from a setting, separated by spaces or commas; unset keeps the default. */
+const hostList = (value: string | undefined) => (value === undefined ? undefined : value.split(/[\s,]+/).filter(Boolean));
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
 
 const app = buildApp({
@@ -19,6 +21,7 @@ const app = buildApp({
   demoPassword: process.env.DEMO_PASSWORD ?? 'demo1234',
   staticDir: existsSync(join(distDir, 'index.html')) ? distDir : undefined,
   logger: true,
+  contentSecurity: { imageHosts: hostList(process.env.CSP_IMAGE_HOSTS), connectHosts: hostList(process.env.CSP_CONNECT_HOSTS) },
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

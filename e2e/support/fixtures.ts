@@ -30,11 +30,22 @@ export const test = base.extend<{ deviceId: string }, { server: RunningServer }>
   deviceId: 'telefono-de-prueba',
   page: async ({ page, deviceId }, use) => {
     await page.addInitScript((id) => window.localStorage.setItem('_capuid', id), deviceId);
+    const violations = watchContentSecurity(page);
     await use(page);
+    expect(violations, 'the page broke its Content-Security-Policy').toEqual([]);
   },
 });
 
 export { expect };
+
+/** Every Content-Security-Policy violation the browser reports on the page: any is a fault of the app or the header. */
+export function watchContentSecurity(page: Page): string[] {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
 
 /** Opens the login screen and returns it. */
 export async function openLogin(page: Page): Promise<Locator> {

@@ -103,7 +103,23 @@ function productsOf(rows: ProductRow[]): CatalogueProduct[] {
   return products;
 }
 
-const SEARCH_CACHE_SIZE = 256;
+/** Memory the kept search results may take, in bytes (as estimated by `estimatedBytes`). */
+const SEARCH_CACHE_BYTES = 32 * 2 ** 20;
+// A result larger than this (a one-letter search finds most of the catalogue) is not kept.
+const LARGEST_KEPT_RESULT_BYTES = SEARCH_CACHE_BYTES / 8;
+// V8's cost of an object or a string beside its characters (two bytes each, to be safe).
+const OBJECT_BYTES = 64;
+const textBytes = (...texts: string[]) => texts.reduce((sum, text) => sum + OBJECT_BYTES + 2 * text.length, 0);
+
+/** A generous estimate of the memory the products take. */
+function estimatedBytes(products: CatalogueProduct[]): number {
+  let bytes = OBJECT_BYTES;
+  for (const product of products) {
+    bytes += 3 * OBJECT_BYTES + textBytes(product.id, product.name, product.content, product.subcategory.id, product.subcategory.name);
+    for (const presentation of product.presentations) bytes += OBJECT_BYTES + textBytes(presentation.id, presentation.detail);
+  }
+  return bytes;
+}
 
 export function catalogueData(db: Db) {
   const productCount = db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM products');
@@ -138,12 +154,32 @@ export function catalogueData(db: Db) {
     VALUES (@id, @productId, @detail, @price, @existence, @points, @position)`);
 
   // The catalogue only changes when it is seeded, so the products found for a
-  // search text are kept; popular searches then cost no query. Quantities are
-  // the user's own and are added per request, outside this cache.
-  const foundByKey = new Map<string, CatalogueProduct[]>();
+  // search text are kept, the most recently asked first to stay; popular
+  // searches then cost no query. Quantities are the user's own and are added
+  // per request, outside this cache.
+  const foundByKey = new Map<string, { products: CatalogueProduct[]; bytes: number }>();
+  let keptBytes = 0;
+  const forgetAll = () => {
+    foundByKey.clear();
+    keptBytes = 0;
+  };
+  const recall = (key: string) => {
+    const found = foundByKey.get(key);
+    if (!found) return undefined;
+    foundByKey.delete(key);
+    foundByKey.set(key, found);
+    return found.products;
+  };
   const remember = (key: string, products: CatalogueProduct[]) => {
-    if (foundByKey.size >= SEARCH_CACHE_SIZE) foundByKey.delete(foundByKey.keys().next().value!);
-    foundByKey.set(key, products);
+    const bytes = estimatedBytes(products);
+    if (bytes > LARGEST_KEPT_RESULT_BYTES) return products;
+    for (const [oldKey, old] of foundByKey) {
+      if (keptBytes + bytes <= SEARCH_CACHE_BYTES) break;
+      foundByKey.delete(oldKey);
+      keptBytes -= old.bytes;
+    }
+    foundByKey.set(key, { products, bytes });
+    keptBytes += bytes;
     return products;
   };
 
@@ -158,7 +194,7 @@ export function catalogueData(db: Db) {
       const words = searchKeyOf(text).split(/\s+/).filter((word) => word !== '');
       if (words.length === 0) return [];
       const key = words.join(' ');
-      const known = foundByKey.get(key);
+      const known = recall(key);
       if (known) return known;
       const indexed = words.filter((word) => word.length >= INDEXED_WORD_LENGTH);
       const short = words.filter((word) => word.length < INDEXED_WORD_LENGTH);
@@ -169,7 +205,7 @@ export function catalogueData(db: Db) {
     addSubcategory: (id: string, categoryId: string, name: string, position: number): void =>
       void insertSubcategory.run(id, categoryId, name, position),
     addProduct(product: NewProduct): void {
-      foundByKey.clear();
+      forgetAll();
       insertProduct.run({
         ...product,
         suggested: product.suggested ? 1 : 0,

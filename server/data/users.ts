@@ -20,6 +20,8 @@ export interface User {
 export interface Credentials {
   id: string;
   passwordHash: string;
+  /** The password of a recovery SMS, until it is first used. */
+  pendingPasswordHash: string | null;
 }
 
 export interface NewUser {
@@ -45,7 +47,7 @@ export function usersData(db: Db) {
   const byId = db.prepare<[string], User>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`);
   const byEmail = db.prepare<[string], User>(`SELECT ${USER_COLUMNS} FROM users WHERE email = ?`);
   const credentialsByEmail = db.prepare<[string], Credentials>(
-    'SELECT id, password_hash AS passwordHash FROM users WHERE email = ?',
+    'SELECT id, password_hash AS passwordHash, pending_password_hash AS pendingPasswordHash FROM users WHERE email = ?',
   );
   const taken = db.prepare<[string, string], { found: number }>(
     'SELECT 1 AS found FROM users WHERE email = ? OR identification = ? LIMIT 1',
@@ -67,7 +69,11 @@ export function usersData(db: Db) {
   const setIntro = db.prepare('UPDATE users SET intro = ? WHERE id = ?');
   const setDocs = db.prepare('UPDATE users SET docs = ? WHERE email = ?');
   const setDeviceToken = db.prepare('UPDATE users SET device_token = ? WHERE id = ?');
-  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const setPassword = db.prepare('UPDATE users SET password_hash = ?, pending_password_hash = NULL WHERE id = ?');
+  const setPendingPassword = db.prepare('UPDATE users SET pending_password_hash = ? WHERE id = ?');
+  const usePendingPassword = db.prepare(
+    'UPDATE users SET password_hash = pending_password_hash, pending_password_hash = NULL WHERE id = ? AND pending_password_hash IS NOT NULL',
+  );
   const setEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
   const emailOfOther = db.prepare<[string, string], { found: number }>(
     'SELECT 1 AS found FROM users WHERE email = ? AND id <> ?',
@@ -120,6 +126,9 @@ export function usersData(db: Db) {
     setDocs: (email: string, docs: number): boolean => setDocs.run(docs, email.trim()).changes === 1,
     setDeviceToken: (id: string, token: string | null): void => void setDeviceToken.run(token, id),
     setPassword: (id: string, passwordHash: string): void => void setPassword.run(passwordHash, id),
+    /** A recovered password, which takes the current one's place when it is first used. */
+    setPendingPassword: (id: string, passwordHash: string): void => void setPendingPassword.run(passwordHash, id),
+    usePendingPassword: (id: string): void => void usePendingPassword.run(id),
     emailBelongsToOther: (email: string, id: string): boolean => emailOfOther.get(email.trim(), id) !== undefined,
     setEmail: (id: string, email: string): void => void setEmail.run(email.trim(), id),
   };

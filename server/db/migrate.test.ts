@@ -1,7 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import { dataLayer } from '../data';
 import { migrate } from './migrate';
 import { openDatabase } from './open';
 
@@ -44,5 +46,27 @@ describe('migrate', () => {
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
     db.close();
+  });
+
+  it('takes the passwords of SMS sent before out of their text, to be shown once more', () => {
+    const migrations = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
+    const earlier = mkdtempSync(join(tmpdir(), 'vecino-migrations-'));
+    dirs.push(earlier);
+    readdirSync(migrations)
+      .filter((file) => file < '007')
+      .forEach((file) => copyFileSync(join(migrations, file), join(earlier, file)));
+    const db = openDatabase(':memory:');
+    migrate(db, earlier);
+    db.prepare('INSERT INTO sms_outbox (phone, text, created_at) VALUES (?, ?, ?)').run(
+      '3100000000',
+      'Vecino, tu nueva clave es abcDEF2345 y puedes cambiarla en Mi Perfil.',
+      '2026-01-05T10:00:00.000Z',
+    );
+
+    migrate(db);
+    expect(db.prepare('SELECT text FROM sms_outbox').pluck().get()).not.toContain('abcDEF2345');
+    const { outbox } = dataLayer(db);
+    expect(outbox.readOnce()[0].text).toBe('Vecino, tu nueva clave es abcDEF2345 y puedes cambiarla en Mi Perfil.');
+    expect(outbox.readOnce()[0].text).not.toContain('abcDEF2345');
   });
 });

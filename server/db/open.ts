@@ -1,11 +1,24 @@
 import Database from 'better-sqlite3';
+import { chmodSync, closeSync, openSync } from 'node:fs';
 
 export type Db = Database.Database;
 
-/** Opens the database with write-ahead logging and enforced foreign keys. */
+const OWNER_ONLY = 0o600;
+
+/**
+ * Opens the database with write-ahead logging, enforced foreign keys and
+ * every commit synced to disk. A database file is readable by its owner only;
+ * SQLite gives its -wal and -shm files the same rights.
+ */
 export function openDatabase(path: string): Db {
+  if (path !== ':memory:') {
+    closeSync(openSync(path, 'a', OWNER_ONLY));
+    chmodSync(path, OWNER_ONLY);
+  }
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // NORMAL may lose the last commits on a power cut; an order or a password change must not be lost.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   // The admin command line writes while the server runs.
   db.pragma('busy_timeout = 5000');

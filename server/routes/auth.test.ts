@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import type { Sms } from '../data/outbox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, buildTestApp, DEMO_PASSWORD } from '../testing/testApp';
+import { MINUTE } from '../testing/fakeClock';
+import { api, buildTestApp, DEMO_PASSWORD, useAppOnFakeClock } from '../testing/testApp';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -77,37 +79,135 @@ describe('login', () => {
 });
 
 describe('password recovery', () => {
-  it('sets a new password and writes it to the SMS outbox', async () => {
+  const passwordOf = (sms: { text: string } | undefined) => sms?.text.match(/clave es (\S+)/)?.[1] ?? '';
+
+  it('sends a new password by SMS; the current one works until the new one is first used', async () => {
     await post('/auth/signup/', newShopOwner('recupera@demo.co', '70111222'));
+    // The password the account got at sign-up, by SMS too.
+    const current = passwordOf(app.data.outbox.readOnce().at(-1));
     expect(await post('/auth/phone-user', { email: 'recupera@demo.co' })).toEqual({ data: { status: 'bien' } });
 
-    const sms = app.data.outbox.list().at(-1)!;
+    const sms = app.data.outbox.readOnce().at(-1)!;
     expect(sms).toMatchObject({ phone: '3109876543', email: 'recupera@demo.co' });
-    const password = sms.text.match(/clave es (\S+)/)?.[1] ?? '';
+    const password = passwordOf(sms);
     expect(password).toMatch(/^\S{8,}$/);
-    expect(await login('recupera@demo.co', 'Vecino2026*')).toEqual({ data: -2 });
+    expect(password).not.toBe(current);
+    expect((await login('recupera@demo.co', current)).token).toBeDefined();
     expect((await login('recupera@demo.co', password)).data).toMatchObject({ intro: 1, docs: 0 });
+    expect(await login('recupera@demo.co', current)).toEqual({ data: -2 });
+    expect((await login('recupera@demo.co', password)).token).toBeDefined();
   });
 
-  it('says no-existe for an unknown e-mail and writes nothing', async () => {
-    const before = app.data.outbox.list().length;
-    expect(await post('/auth/phone-user', { email: 'nadie@demo.co' })).toEqual({ data: { status: 'no-existe' } });
-    expect(app.data.outbox.list()).toHaveLength(before);
+  it('answers an unknown e-mail as a known one and sends it nothing', async () => {
+    app.data.outbox.readOnce();
+    expect(await post('/auth/phone-user', { email: 'nadie@demo.co' })).toEqual({ data: { status: 'bien' } });
+    expect(app.data.outbox.readOnce().filter((sms) => sms.email === null)).toEqual([]);
+  });
+
+  it('shows a new password in the outbox once only', async () => {
+    await post('/auth/phone-user', { email: 'pendiente@demo.co' });
+    const [first, again] = [app.data.outbox.readOnce(), app.data.outbox.readOnce()].map((messages) => messages.at(-1));
+    expect(passwordOf(first)).toMatch(/^\S{8,}$/);
+    expect(again?.text).not.toContain(passwordOf(first));
+  });
+});
+
+describe('login limits', () => {
+  const current = useAppOnFakeClock();
+
+  const attempt = async (email: string, password: string, { device = 'telefono-de-prueba', address = '10.0.0.1' } = {}) =>
+    (
+      await current.app.inject({
+        method: 'POST',
+        url: '/auth/',
+        payload: { email, password, datosDevice: { identifier: device } },
+        remoteAddress: address,
+      })
+    ).json();
+  const wrongTimes = async (times: number, email = 'tienda@demo.co', options = {}) => {
+    for (let index = 0; index < times; index++) {
+      expect(await attempt(email, `no-es-${index}`, options)).toEqual({ data: -2 });
+      current.clock.advance(MINUTE);
+    }
+  };
+
+  it('refuses the sixth attempt within the window even with the right password, and opens again after it', async () => {
+    await wrongTimes(5);
+    expect(await attempt('TIENDA@demo.co ', DEMO_PASSWORD)).toEqual({ data: -2 });
+    current.clock.advance(15 * MINUTE);
+    expect((await attempt('tienda@demo.co', DEMO_PASSWORD)).token).toBeDefined();
+  });
+
+  it('makes the next attempt wait after three wrong passwords, longer each time', async () => {
+    await wrongTimes(3);
+    expect(await attempt('tienda@demo.co', 'otra-mala')).toEqual({ data: -2 });
+    current.clock.advance(5_000);
+    expect(await attempt('tienda@demo.co', DEMO_PASSWORD)).toEqual({ data: -2 });
+    current.clock.advance(10_000);
+    expect((await attempt('tienda@demo.co', DEMO_PASSWORD)).token).toBeDefined();
+    // A login clears the account's count.
+    await wrongTimes(3);
+    expect((await attempt('tienda@demo.co', DEMO_PASSWORD)).token).toBeDefined();
+  });
+
+  it('counts parallel guesses as they start, so a burst gets no more than the free ones', async () => {
+    const burst = await Promise.all(Array.from({ length: 10 }, (_, index) => attempt('tienda@demo.co', `no-es-${index}`)));
+    expect(burst).toEqual(burst.map(() => ({ data: -2 })));
+    current.clock.advance(5_000);
+    expect((await attempt('tienda@demo.co', DEMO_PASSWORD)).token).toBeDefined();
+  });
+
+  it('answers -3 only to the right password, and counts it against the same limit', async () => {
+    expect((await attempt('tienda@demo.co', DEMO_PASSWORD)).token).toBeDefined();
+    await wrongTimes(1, 'tienda@demo.co', { device: 'otro' });
+    for (let index = 0; index < 4; index++) {
+      expect(await attempt('tienda@demo.co', DEMO_PASSWORD, { device: 'otro' })).toEqual({ data: -3 });
+      current.clock.advance(MINUTE);
+    }
+    expect(await attempt('tienda@demo.co', DEMO_PASSWORD)).toEqual({ data: -2 });
+  });
+
+  it('limits one address trying many accounts, not the others', async () => {
+    for (let index = 0; index < 40; index++) {
+      await attempt(`cuenta-${index}@demo.co`, 'no-es');
+      current.clock.advance(10_000);
+    }
+    expect(await attempt('tienda@demo.co', DEMO_PASSWORD)).toEqual({ data: -2 });
+    expect((await attempt('tienda@demo.co', DEMO_PASSWORD, { address: '10.0.0.2' })).token).toBeDefined();
+  });
+});
+
+describe('recovery limits', () => {
+  const current = useAppOnFakeClock();
+
+  const recover = async (email: string, address = '10.0.0.1') =>
+    (await current.app.inject({ method: 'POST', url: '/auth/phone-user', payload: { email }, remoteAddress: address })).json().data.status;
+
+  it.each(['tienda@demo.co', 'nadie@demo.co'])('takes three an hour for %s, then asks to wait', async (email) => {
+    for (let index = 0; index < 3; index++) expect(await recover(email)).toBe('bien');
+    expect(await recover(email)).toBe('espera');
+    expect(await recover(email.toUpperCase(), '10.0.0.2')).toBe('espera');
+    current.clock.advance(60 * MINUTE);
+    expect(await recover(email)).toBe('bien');
+  });
+
+  it('takes ten an hour from one address', async () => {
+    for (let index = 0; index < 10; index++) expect(await recover(`cuenta-${index}@demo.co`)).toBe('bien');
+    expect(await recover('tienda@demo.co')).toBe('espera');
+    expect(await recover('tienda@demo.co', '10.0.0.2')).toBe('bien');
+    expect(current.app.data.outbox.readOnce()).toHaveLength(1);
   });
 });
 
 describe('sign-up', () => {
-  const smsPasswordOf = (email: string) =>
-    app.data.outbox
-      .list()
-      .filter((sms) => sms.email === email)
-      .at(-1)
-      ?.text.match(/clave es (\S+)/)?.[1] ?? '';
+  /** The password of the account's last SMS; the outbox shows each password once. */
+  const passwordIn = (messages: Sms[], email: string) =>
+    messages.filter((sms) => sms.email === email).at(-1)?.text.match(/clave es (\S+)/)?.[1] ?? '';
 
   it('creates a new shop owner with the intro pending, no documents and its first store', async () => {
     const reply = await post('/auth/signup/', newShopOwner('marta@demo.co', '41222333'));
     expect(reply.data).toEqual({ status: 1, id: expect.any(String) });
-    expect((await login('marta@demo.co', smsPasswordOf('marta@demo.co'))).data).toMatchObject({
+    expect((await login('marta@demo.co', passwordIn(app.data.outbox.readOnce(), 'marta@demo.co'))).data).toMatchObject({
       id: reply.data.id,
       name: 'Marta',
       lastName: 'Rincón',
@@ -121,9 +221,10 @@ describe('sign-up', () => {
   it('never gives the account the built-in password: a random one goes out by SMS', async () => {
     await post('/auth/signup/', newShopOwner('sms@demo.co', '41222444'));
     await post('/auth/signup/', newShopOwner('sms2@demo.co', '41222555'));
-    const sms = app.data.outbox.list().filter((message) => message.email === 'sms@demo.co');
+    const messages = app.data.outbox.readOnce();
+    const sms = messages.filter((message) => message.email === 'sms@demo.co');
     expect(sms).toEqual([expect.objectContaining({ phone: '3109876543', text: expect.stringMatching(/clave es \S{10} /) })]);
-    expect(smsPasswordOf('sms@demo.co')).not.toBe(smsPasswordOf('sms2@demo.co'));
+    expect(passwordIn(messages, 'sms@demo.co')).not.toBe(passwordIn(messages, 'sms2@demo.co'));
     expect(await login('sms@demo.co', 'Vecino2026*')).toEqual({ data: -2 });
   });
 
@@ -133,9 +234,9 @@ describe('sign-up', () => {
     ['identification in other letter case', newShopOwner('otra2@demo.co', 'ab1234')],
   ])('answers status -1 for an existing %s and writes no SMS', async (_field, record) => {
     await post('/auth/signup/', newShopOwner('primera@demo.co', 'AB1234'));
-    const before = app.data.outbox.list().length;
+    const before = app.data.outbox.readOnce().length;
     expect(await post('/auth/signup/', record)).toEqual({ data: { status: -1 } });
-    expect(app.data.outbox.list()).toHaveLength(before);
+    expect(app.data.outbox.readOnce()).toHaveLength(before);
   });
 });
 

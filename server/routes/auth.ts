@@ -2,11 +2,15 @@ import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { text } from '../../records/fields';
-import { LoginReply, PasswordRecoveryReply, SignupReply, UsagePoliciesReply, WhatsappReply } from '../../records/reply';
+import { LoginReply, LogoutReply, PasswordRecoveryReply, SignupReply, UsagePoliciesReply, WhatsappReply } from '../../records/reply';
 import { SignupBody } from '../../records/signup';
+import type { Clock } from '../clock';
+import { SECRET_PLACE } from '../data/outbox';
 import { CC_DOCUMENT } from '../documentTypes';
+import { attemptLimits, LOGIN_RULES, RECOVERY_RULES } from '../security/attemptLimits';
 import type { PasswordHasher } from '../security/passwords';
 import { deviceDigestOf } from '../security/deviceDigest';
+import type { Credentials } from '../data/users';
 import { replies } from './replies';
 import { USAGE_POLICIES_HTML } from './usagePolicies';
 import { userRecordOf } from './userRecord';
@@ -29,36 +33,72 @@ function newPassword(): string {
   return Array.from({ length: NEW_PASSWORD_LENGTH }, () => NEW_PASSWORD_ALPHABET[randomInt(NEW_PASSWORD_ALPHABET.length)]).join('');
 }
 
-export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher }> = async (app, { hasher }) => {
+export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clock: Clock }> = async (app, { hasher, clock }) => {
+  const loginLimits = attemptLimits(LOGIN_RULES, clock);
+  const recoveryLimits = attemptLimits(RECOVERY_RULES, clock);
+
+  /** Which of the account's passwords the typed one is, if any. */
+  async function passwordMatch(password: string, { passwordHash, pendingPasswordHash }: Credentials) {
+    if (await hasher.verify(password, passwordHash)) return 'current';
+    if (pendingPasswordHash !== null && (await hasher.verify(password, pendingPasswordHash))) return 'recovered';
+    return undefined;
+  }
+
+  // A locked account or address answers as a wrong password does, so the app
+  // needs no new message; the device is looked at only after the right
+  // password, and a refused device counts against the limit too.
   app.post('/', { schema: { body: LoginBody, response: replies(LoginReply) } }, async (request): Promise<LoginReply> => {
     const { email: typedEmail, password, datosDevice } = request.body;
+    const attempt = loginLimits.begin(typedEmail, request.ip);
+    if (!attempt) return { data: LOGIN_WRONG_CREDENTIALS };
     const credentials = app.data.users.credentialsByEmail(typedEmail);
     if (!credentials) {
       await hasher.spendVerifyTime(password);
       return { data: LOGIN_WRONG_CREDENTIALS };
     }
-    if (!(await hasher.verify(password, credentials.passwordHash))) return { data: LOGIN_WRONG_CREDENTIALS };
+    const match = await passwordMatch(password, credentials);
+    if (!match) return { data: LOGIN_WRONG_CREDENTIALS };
     const digest = deviceDigestOf(datosDevice);
     if (digest === undefined || !app.data.users.bindDevice(credentials.id, digest)) return { data: LOGIN_OTHER_DEVICE };
-    const token = app.data.sessions.open(credentials.id);
+    attempt.succeeded();
+    const token = app.data.transaction(() => {
+      if (match === 'recovered') {
+        // The first use of a recovered password makes it the password and ends every older token.
+        app.data.users.usePendingPassword(credentials.id);
+        app.data.sessions.endAllOf(credentials.id);
+      }
+      return app.data.sessions.open(credentials.id);
+    });
     return { data: userRecordOf(app.data.users.byId(credentials.id)!), token };
   });
 
+  // The same answer whether the e-mail has an account or not, at the same cost;
+  // the SMS password is only added beside the current one, so a stranger's
+  // request cannot lock the owner out.
   app.post(
     '/phone-user',
     { schema: { body: Type.Object({ email: text(254) }), response: replies(PasswordRecoveryReply) } },
     async (request): Promise<PasswordRecoveryReply> => {
+      if (!recoveryLimits.begin(request.body.email, request.ip)) return { data: { status: 'espera' } };
       const user = app.data.users.byEmail(request.body.email);
-      if (!user) return { data: { status: 'no-existe' } };
       const password = newPassword();
       const passwordHash = await hasher.hash(password);
-      app.data.transaction(() => {
-        app.data.users.setPassword(user.id, passwordHash);
-        app.data.outbox.write(user.id, user.phone, `Vecino, tu nueva clave es ${password} y puedes cambiarla en Mi Perfil.`);
-      });
+      if (user) {
+        app.data.transaction(() => {
+          app.data.users.setPendingPassword(user.id, passwordHash);
+          app.data.outbox.write(user.id, user.phone, `Vecino, tu nueva clave es ${SECRET_PLACE} y puedes cambiarla en Mi Perfil.`, password);
+        });
+      }
       return { data: { status: 'bien' } };
     },
   );
+
+  /** Ends the token of the Authorization header; answers the same for a token that had already ended. */
+  app.post('/logout', { schema: { response: replies(LogoutReply) } }, async (request): Promise<LogoutReply> => {
+    const token = request.headers.authorization;
+    if (token) app.data.sessions.end(token);
+    return { data: { status: 'bien' } };
+  });
 
   // Every sign-up from the app carries the same built-in password, which ships
   // inside the app: it is never an account's password. The account gets a
@@ -81,7 +121,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher }> =
           passwordHash,
           store: body.store,
         });
-        app.data.outbox.write(newId, phone, `Vecino, bienvenido. Tu clave es ${password} y puedes cambiarla en Mi Perfil.`);
+        app.data.outbox.write(newId, phone, `Vecino, bienvenido. Tu clave es ${SECRET_PLACE} y puedes cambiarla en Mi Perfil.`, password);
         return newId;
       });
       return { data: { status: 1, id } };

@@ -27,7 +27,10 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher }> =
       const passwordHash = change.password === undefined ? undefined : await hasher.hash(change.password);
       app.data.transaction(() => {
         app.data.users.setEmail(userId, change.email);
-        if (passwordHash !== undefined) app.data.users.setPassword(userId, passwordHash);
+        if (passwordHash === undefined) return;
+        app.data.users.setPassword(userId, passwordHash);
+        // A new password ends the account's other tokens; the one that changed it goes on.
+        app.data.sessions.endAllOf(userId, request.headers.authorization);
       });
     }
     return userReply(userId);

@@ -1,7 +1,7 @@
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { databasePath, dataDirFromEnv } from '../dataDir';
+import { databasePath, dataDirFromEnv, prepareDataDir } from '../dataDir';
 import { createBenchDatabase } from './benchDatabase';
 import { LARGE_CATEGORY_ID } from './largeCatalogue';
 
@@ -34,7 +34,7 @@ const dataDir = values['data-dir'] ? resolve(values['data-dir']) : dataDirFromEn
 const file = databasePath(dataDir);
 if (existsSync(file)) fail(`Ya existe ${file}; elige otra carpeta con --data-dir.`);
 
-mkdirSync(dataDir, { recursive: true });
+prepareDataDir(dataDir);
 try {
   await createBenchDatabase(file, { products, categoryProducts }, process.env.DEMO_PASSWORD ?? 'demo1234');
 } catch (error) {

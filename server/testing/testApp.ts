@@ -1,5 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import { buildApp, type AppOptions } from '../app';
+import { fakeClock, type FakeClock } from './fakeClock';
 
 export const DEMO_PASSWORD = 'demo1234';
 /** The lowest scrypt cost: tests hash in microseconds. */
@@ -10,6 +12,17 @@ export async function buildTestApp(options: Partial<AppOptions> = {}): Promise<F
   const app = buildApp({ dbPath: ':memory:', demoPassword: DEMO_PASSWORD, scryptCost: TEST_SCRYPT_COST, ...options });
   await app.ready();
   return app;
+}
+
+/** A fresh seeded app for each test of the suite, on a clock the test moves. */
+export function useAppOnFakeClock(): { app: FastifyInstance; clock: FakeClock } {
+  const current = {} as { app: FastifyInstance; clock: FakeClock };
+  beforeEach(async () => {
+    current.clock = fakeClock();
+    current.app = await buildTestApp({ clock: current.clock });
+  });
+  afterEach(() => current.app.close());
+  return current;
 }
 
 export async function logIn(

@@ -1,11 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { useMswServer } from '../testing/mswServer';
 import { authClient, endSession } from './authClient';
 import { currentSessionUser } from './sessionStore';
 import { fetchUser } from '../api/requests';
 
 const server = useMswServer();
+
+/** Logout replies by default; a test replaces it to see what the server is told. */
+function answerLogout(reply: () => Promise<Response> | Response = () => HttpResponse.json({ data: { status: 'bien' } })) {
+  const tokens: (string | null)[] = [];
+  server.use(
+    http.post('*/auth/logout', ({ request }) => {
+      tokens.push(request.headers.get('Authorization'));
+      return reply();
+    }),
+  );
+  return tokens;
+}
 
 function recordAuthHeaders() {
   const seen: (string | null)[] = [];
@@ -28,6 +40,7 @@ describe('auth client', () => {
       }),
     );
     const seen = recordAuthHeaders();
+    answerLogout();
     const reply = await authClient.login('a@b.co', 'x y');
     expect(reply.data).toEqual({ id: 'u1', docs: 3 });
     expect(currentSessionUser()).toEqual({ id: 'u1', docs: 3 });
@@ -56,12 +69,29 @@ describe('auth client', () => {
       }),
     );
     const seen = recordAuthHeaders();
+    answerLogout();
     await authClient.login('a@b.co', 'pw');
     await endSession();
     await authClient.recoverPassword('a@b.co');
     await fetchUser();
     expect(seen).toEqual([null]);
     expect(apiHeaders).toEqual(['']);
+  });
+
+  it.each([
+    ['an answer that never comes', async () => {
+      await delay('infinite');
+      return HttpResponse.json({});
+    }],
+    ['an error status', () => HttpResponse.json({ error: 'x' }, { status: 500 })],
+    ['a failed connection', () => HttpResponse.error()],
+  ])('logging out tells the server to end the token and does not wait on it, even for %s', async (_case, reply) => {
+    server.use(http.post('*/auth/', () => HttpResponse.json({ data: { id: 'u1' }, token: 'tok-fin' })));
+    const tokens = answerLogout(reply);
+    await authClient.login('a@b.co', 'pw');
+    await endSession();
+    expect(currentSessionUser()).toEqual({});
+    await expect.poll(() => tokens).toEqual(['tok-fin']);
   });
 
   it('raises an error status to the caller', async () => {

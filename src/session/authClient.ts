@@ -3,7 +3,7 @@ import { authBase } from '../config/settings';
 import { requestJson, setDefaultHeader } from '../api/http';
 import { dataOf, recordOr, textOf } from '../api/readers';
 import { deviceRecords } from './deviceRecords';
-import { clearSession, saveSession } from './sessionStore';
+import { clearSession, saveSession, sessionToken } from './sessionStore';
 
 /** Login answers in `data` with the user record or one of these codes. */
 export const LOGIN_WRONG_CREDENTIALS = -2;
@@ -45,9 +45,12 @@ export const authClient = {
 /**
  * Ends the session. Besides clearing the stores it drops the default
  * Authorization header, which would otherwise carry the ended session's token
- * on a later login or sign-up from this device.
+ * on a later login or sign-up from this device. The server is told to end the
+ * token too; the logout neither waits for that nor fails with it.
  */
 export async function endSession(): Promise<void> {
+  const token = sessionToken();
+  if (token !== '') void requestJson('POST', `${authBase}logout`, {}, { Authorization: token }).catch(() => undefined);
   setDefaultHeader('Authorization', undefined);
   await clearSession();
 }

@@ -19,6 +19,7 @@ function defaultReplies() {
   const ok = (data: unknown) => () => HttpResponse.json({ data });
   return [
     http.get('*/auth/whatsapp', ok({ name: '573001112233' })),
+    http.post('*/auth/logout', ok({ status: 'bien' })),
     http.get(api('user/'), ok(testUser())),
     http.put(api('user/'), ok(testUser())),
     http.get(api('type/all/2'), ok(categoriesFixture())),

@@ -1,0 +1,122 @@
+import type { Clock } from '../clock';
+
+export interface AttemptRule {
+  /** A key's count is forgotten this long after its first attempt. */
+  windowMs: number;
+  /** Attempts that need no wait. */
+  free: number;
+  /** After the free attempts, the wait before the next one; it doubles with each further attempt. */
+  firstWaitMs: number;
+  /** At this many attempts the key is locked for `lockMs`. */
+  lockAfter: number;
+  lockMs: number;
+}
+
+interface Entry {
+  count: number;
+  since: number;
+  last: number;
+  lockedUntil: number;
+}
+
+/** Keys kept at most: past this the least recently counted are dropped. */
+const CAPACITY = 100_000;
+
+/** Counts attempts per key (an account, a client address) and says when a key must wait. */
+function attemptCounter(rule: AttemptRule, clock: Clock) {
+  const entries = new Map<string, Entry>();
+
+  const entryOf = (key: string, now: number): Entry | undefined => {
+    const entry = entries.get(key);
+    if (!entry) return undefined;
+    const locked = entry.lockedUntil > now;
+    const ended = entry.lockedUntil !== 0 ? !locked : now - entry.since >= rule.windowMs;
+    if (!ended) return entry;
+    entries.delete(key);
+    return undefined;
+  };
+
+  const waitAfter = (count: number) => (count < rule.free ? 0 : rule.firstWaitMs * 2 ** (count - rule.free));
+
+  return {
+    allows(key: string): boolean {
+      const now = clock.now();
+      const entry = entryOf(key, now);
+      if (!entry) return true;
+      return entry.lockedUntil <= now && now >= entry.last + waitAfter(entry.count);
+    },
+    count(key: string): void {
+      const now = clock.now();
+      const entry = entryOf(key, now) ?? { count: 0, since: now, last: now, lockedUntil: 0 };
+      entry.count += 1;
+      entry.last = now;
+      if (entry.count >= rule.lockAfter) entry.lockedUntil = now + rule.lockMs;
+      // Re-inserted, so that the map's order is that of the last attempt.
+      entries.delete(key);
+      entries.set(key, entry);
+      for (const oldest of entries.keys()) {
+        if (entries.size <= CAPACITY) break;
+        entries.delete(oldest);
+      }
+    },
+    /** Takes back one attempt (one that turned out to be the user's own). */
+    forgive(key: string): void {
+      const entry = entryOf(key, clock.now());
+      if (!entry) return;
+      entry.count -= 1;
+      if (entry.count < rule.lockAfter) entry.lockedUntil = 0;
+    },
+    forget(key: string): void {
+      entries.delete(key);
+    },
+  };
+}
+
+export interface LimitedAttempt {
+  /** The attempt was the user's own: the account starts afresh and the address gets its attempt back. */
+  succeeded(): void;
+}
+
+/**
+ * Limits on one kind of attempt, per account and per client address. An
+ * attempt counts as soon as it starts, so parallel guesses cannot all slip in
+ * before the first of them is judged.
+ */
+export function attemptLimits(rules: { account: AttemptRule; address: AttemptRule }, clock: Clock) {
+  const accounts = attemptCounter(rules.account, clock);
+  const addresses = attemptCounter(rules.address, clock);
+  return {
+    /** Undefined when the account or the address must wait; the attempt is then not counted. */
+    begin(account: string, address: string): LimitedAttempt | undefined {
+      const accountKey = account.trim().toLowerCase();
+      if (!accounts.allows(accountKey) || !addresses.allows(address)) return undefined;
+      accounts.count(accountKey);
+      addresses.count(address);
+      return {
+        succeeded() {
+          accounts.forget(accountKey);
+          addresses.forgive(address);
+        },
+      };
+    },
+  };
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+/**
+ * Wrong passwords: three free, then 5 s and 10 s waits, then the account is
+ * locked for 15 minutes. An address is shared by the shops behind one carrier
+ * gateway, so it gets far more before it waits.
+ */
+export const LOGIN_RULES = {
+  account: { windowMs: 15 * MINUTE, free: 3, firstWaitMs: 5_000, lockAfter: 5, lockMs: 15 * MINUTE },
+  address: { windowMs: 15 * MINUTE, free: 20, firstWaitMs: 1_000, lockAfter: 40, lockMs: 15 * MINUTE },
+} satisfies Record<string, AttemptRule>;
+
+/** Password recovery sends an SMS: three an hour per account, ten per address. */
+export const RECOVERY_RULES = {
+  account: { windowMs: HOUR, free: 3, firstWaitMs: 0, lockAfter: 3, lockMs: HOUR },
+  address: { windowMs: HOUR, free: 10, firstWaitMs: 0, lockAfter: 10, lockMs: HOUR },
+} satisfies Record<string, AttemptRule>;

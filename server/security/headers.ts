@@ -1,0 +1,41 @@
+import type { FastifyHelmetOptions } from '@fastify/helmet';
+
+export interface ContentSecurityOptions {
+  /** Hosts the app's pictures may come from besides its own (a content host, map tiles). */
+  imageHosts?: string[];
+  /** Hosts the app may send requests to besides its own (a backend on another host). */
+  connectHosts?: string[];
+}
+
+/** OpenStreetMap's tiles, for the map of the address picker. */
+export const MAP_TILE_HOSTS = ['https://tile.openstreetmap.org', 'https://*.tile.openstreetmap.org'];
+
+/**
+ * The headers of every reply: a Content-Security-Policy that the built app
+ * runs under (its scripts are its own files; Ionic writes inline styles, so
+ * styles may be inline), no framing, no sniffing.
+ */
+export function securityHeaders({ imageHosts = MAP_TILE_HOSTS, connectHosts = [] }: ContentSecurityOptions = {}): FastifyHelmetOptions {
+  return {
+    contentSecurityPolicy: {
+      useDefaults: true,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        // Photos of documents and payments are shown as data: and blob: URLs.
+        imgSrc: ["'self'", 'data:', 'blob:', ...imageHosts],
+        // ion-icon reads its icons, data: URLs, with fetch.
+        connectSrc: ["'self'", 'data:', ...connectHosts],
+        fontSrc: ["'self'", 'data:'],
+        objectSrc: ["'none'"],
+        frameAncestors: ["'none'"],
+        // The server may be reached over plain HTTP on a local network; upgrading would break it.
+        upgradeInsecureRequests: null,
+      },
+    },
+    frameguard: { action: 'deny' },
+    // Tile servers ask for the origin of the page that shows their tiles; paths stay private.
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  };
+}
