@@ -1,35 +1,9 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openCatalogue, test } from './support/fixtures';
 import { screenAt } from './support/screens';
+import { shopApi as apiOf } from './support/shopApi';
 
-type Line = { id: string; quantity: number; idProduct?: string; presentation?: { price: number }; promotion?: { price: number; discount: number } };
-type Product = { id: string; name: string; presentations: { id: string; price: number; existence: number }[] };
-
-const DEFAULT_CATEGORY = '06dd63f5-f22b-4cc4-8aac-2d011a25f0d2';
 const money = (amount: number) => '$' + String(Math.round(amount)).replace(/\B(?=(\d{3})+$)/g, '.');
-
-/** The shop owner's API, with the token the app keeps for the session. */
-async function apiOf(page: Page, request: APIRequestContext) {
-  const token = (await page.evaluate(() => window.sessionStorage.getItem('token'))) ?? '';
-  const headers = { Authorization: token };
-  const api = {
-    async lines(): Promise<Line[]> {
-      return (await (await request.get('/api/v1/order/user/preorder', { headers })).json()).data.orderItems;
-    },
-    async send(line: object) {
-      expect((await request.post('/api/v1/order/preorder', { headers, data: line })).ok()).toBe(true);
-    },
-    /** Other journeys may have left lines in this account's cart. */
-    async emptyCart() {
-      for (const line of await api.lines()) await api.send({ ...line, quantity: 0, isPromo: line.idProduct === undefined });
-    },
-    async products(): Promise<Product[]> {
-      const groups = (await (await request.get(`/api/v1/type/categories/${DEFAULT_CATEGORY}`, { headers })).json()).data;
-      return Object.values(groups as Record<string, Product[]>).flat();
-    },
-  };
-  return api;
-}
 
 const openCart = async (page: Page, from: Locator) => {
   await from.getByRole('button', { name: 'Ver mi pedido' }).click();

@@ -33,6 +33,43 @@ describe('admin commands', () => {
     expect(app.data.users.byEmail('nuevo@demo.co')?.docs).toBe(3);
   });
 
+  it('lists orders, moves them through their states and accepts a proof', async () => {
+    expect(admin('orders').output).toBe('No hay pedidos.');
+    app.data.users.setDocs('nuevo@demo.co', 3);
+    const token = await logIn(app, 'nuevo@demo.co');
+    const stock = () => app.data.catalogue.productsOfCategory(app.data.catalogue.categories()[0].id)[0].presentations[0].existence;
+    const [storeId, unitsBefore] = [(await api(app, token, 'GET', 'user/my/stores')).body.data[0].id, stock()];
+    const product = (await api(app, token, 'GET', 'fast-product/')).body.data[0];
+    await api(app, token, 'POST', 'order/preorder', { id: product.id, presentations: [{ id: product.presentations[0].id, quantity: 2 }], isPromo: false });
+    const cart = (await api(app, token, 'GET', 'order/user/preorder')).body.data;
+    const day = new Date().toISOString().slice(0, 10);
+    const placed = await api(app, token, 'PUT', 'order/', {
+      ...{ idStore: storeId, idPaymentMethod: 'd0501cf4-21fa-4afd-b891-92ea4ac4d297', idStatus: '', id: cart.id, detail: [] },
+      ...{ deliveryWindow: day, deliveryDate: `${day} ; `, promisedDeliveryDate: `${day} 05:00:00`, idCardenalidad: '', isDelivery: false },
+      ...{ totalAmount: 0, retencion: 0, discountAmount: 0, fleteAmount: 0, deliveryAmount: 0, amountPayed: 0, finish: true },
+    });
+    const { codigo, id } = placed.body.data;
+    expect(stock()).toBe(unitsBefore - 2);
+    expect(admin('orders').output.split('\t')).toEqual([String(codigo), 'nuevo@demo.co', 'Pendiente', expect.stringMatching(/^\d+$/), day, 'sin soporte']);
+
+    expect(admin('accept-support', String(codigo))).toMatchObject({ exitCode: 1 });
+    await api(app, token, 'PUT', 'order/', { ...placed.body.data, support: 'data:image/png;base64,AAAA', idStatus: 'd0481cf4-23fa-4afd-b894-92ea4ac4d391' });
+    expect(admin('accept-support', String(codigo)).exitCode).toBe(0);
+    expect((await api(app, token, 'GET', `order/need-support/${id}`)).body.data[0].idStatus).toBe('d0481cf4-23fa-4afd-b894-92ea4ac4d298');
+    expect(admin('orders').output).toContain('Confirmado');
+
+    expect(admin('order-status', String(codigo), 'Alistado').exitCode).toBe(0);
+    expect(admin('order-status', String(codigo), 'Cancelado').exitCode).toBe(0);
+    expect(stock()).toBe(unitsBefore);
+    expect(admin('order-status', String(codigo), 'Entregado').exitCode).toBe(1);
+  });
+
+  it('sets the stock of a presentation, which searches show at once', () => {
+    const [found] = app.data.catalogue.search('arroz blanco dorado');
+    expect(admin('set-stock', found.presentations[0].id, '7').exitCode).toBe(0);
+    expect(app.data.catalogue.search('arroz blanco dorado')[0].presentations[0].existence).toBe(7);
+  });
+
   it('lists the documents waiting for validation, marks each photo and gives it to the distributor', async () => {
     expect(admin('documents').output).toBe('pendiente@demo.co\tYesenia Mosquera Valencia\tdocs 1\tCédula: sin foto\tRut: sin foto\tCámara de comercio: sin foto');
     admin('reset-device', 'pendiente@demo.co');
@@ -58,17 +95,13 @@ describe('admin commands', () => {
   });
 
   it.each([
-    [['mark-document', 'nuevo@demo.co', '1', 'green'], 1],
-    [['document-photo', 'nuevo@demo.co', '1', '/tmp/x.jpg'], 1],
-    [['mark-document', 'nuevo@demo.co', '4', 'green'], 2],
-    [['mark-document', 'nuevo@demo.co', '1', 'blue'], 2],
-    [['document-photo', 'nuevo@demo.co', '1'], 2],
-    [['documents', 'extra'], 2],
-  ])('refuses %j with exit code %i', (args, exitCode) => {
-    expect(admin(...args).exitCode).toBe(exitCode);
-  });
-
-  it.each([
+    [['order-status', '1', 'Perdido'], 2],
+    [['order-status', 'uno', 'Alistado'], 2],
+    [['set-stock', 'P0001-1', '-1'], 2],
+    [['accept-support'], 2],
+    [['order-status', '999', 'Alistado'], 1],
+    [['accept-support', '999'], 1],
+    [['set-stock', 'nada', '1'], 1],
     [[], 2],
     [['borrar-todo'], 2],
     [['outbox', 'extra'], 2],
@@ -77,6 +110,12 @@ describe('admin commands', () => {
     [['set-docs', 'nuevo@demo.co'], 2],
     [['reset-device', 'nadie@demo.co'], 1],
     [['set-docs', 'nadie@demo.co', '1'], 1],
+    [['mark-document', 'nuevo@demo.co', '1', 'green'], 1],
+    [['document-photo', 'nuevo@demo.co', '1', '/tmp/x.jpg'], 1],
+    [['mark-document', 'nuevo@demo.co', '4', 'green'], 2],
+    [['mark-document', 'nuevo@demo.co', '1', 'blue'], 2],
+    [['document-photo', 'nuevo@demo.co', '1'], 2],
+    [['documents', 'extra'], 2],
   ])('refuses %j with exit code %i', (args, exitCode) => {
     const result = admin(...args);
     expect(result.exitCode).toBe(exitCode);

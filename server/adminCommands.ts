@@ -1,6 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import type { DocumentNumber, SlotStatus } from '../records/documentSlot';
 import type { DataLayer } from './data';
+import { ORDER_COMMANDS_USAGE, runOrderCommand } from './orderAdminCommands';
+import { runSupportCommand, SUPPORT_COMMANDS_USAGE } from './supportAdminCommands';
 
 export const ADMIN_USAGE = `Uso: npm run admin -- <orden>
   outbox                    lista los SMS enviados, del más antiguo al más reciente
@@ -12,6 +14,8 @@ export const ADMIN_USAGE = `Uso: npm run admin -- <orden>
                             marca la foto 1 (Cédula), 2 (Rut) o 3 (Cámara de comercio)
   document-photo <email> <1-3> <archivo>
                             guarda la foto de ese documento en el archivo
+${ORDER_COMMANDS_USAGE}
+${SUPPORT_COMMANDS_USAGE}
 La base de datos se lee de DATA_DIR (por defecto ./data).`;
 
 export interface AdminResult {
@@ -97,6 +101,10 @@ export function runAdminCommand(args: string[], data: DataLayer): AdminResult {
       return ok(`Foto de ${DOCUMENT_NAMES[doc]} de ${email} (${photo.mime}) guardada en ${file}.`);
     }
     default:
-      return usage(command === undefined ? 'Falta la orden.' : `Orden desconocida: ${command}`);
+      return (
+        runOrderCommand(command, rest, data, usage) ??
+        runSupportCommand(command, rest, data, usage) ??
+        usage(command === undefined ? 'Falta la orden.' : `Orden desconocida: ${command}`)
+      );
   }
 }

@@ -8,12 +8,16 @@ import { migrate } from './db/migrate';
 import { openDatabase } from './db/open';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
+import { deliveryRoutes } from './routes/delivery';
 import { documentRoutes } from './routes/documents';
 import { geocodingRoutes } from './routes/geocoding';
 import { mediaRoutes } from './routes/media';
+import { orderRoutes } from './routes/orders';
 import { preorderRoutes } from './routes/preorder';
 import { promotionRoutes } from './routes/promotions';
 import { requireSession } from './routes/requireSession';
+import { storeRoutes } from './routes/stores';
+import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
 import { refuseControlCharacters } from './security/controlCharacters';
 import { securityHeaders, type ContentSecurityOptions } from './security/headers';
@@ -42,7 +46,7 @@ export interface AppOptions {
   staticDir?: string;
   /** Off in tests; a destination captures the log lines. */
   logger?: boolean | LogDestination;
-  /** The time of token expiry and of the login and recovery limits; tests pass one they move. */
+  /** What time it is: token expiry, the login and recovery limits, and delivery days, which start from today. Tests pass one they move. */
   clock?: Clock;
   /** Time to receive a whole request; a slower one gets 408. The app itself gives up after 30 s. */
   requestTimeoutMs?: number;
@@ -123,6 +127,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
       await api.register(catalogueRoutes);
       await api.register(promotionRoutes);
       await api.register(preorderRoutes);
+      await api.register(storeRoutes);
+      await api.register(deliveryRoutes, { clock });
+      await api.register(orderRoutes, { clock });
+      await api.register(supportRoutes, { clock });
     },
     { prefix: '/api/v1' },
   );

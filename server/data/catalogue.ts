@@ -153,10 +153,11 @@ export function catalogueData(db: Db) {
   const insertPresentation = db.prepare(`INSERT INTO presentations (id, product_id, detail, price, existence, points, position)
     VALUES (@id, @productId, @detail, @price, @existence, @points, @position)`);
 
-  // The catalogue only changes when it is seeded, so the products found for a
-  // search text are kept, the most recently asked first to stay; popular
-  // searches then cost no query. Quantities are the user's own and are added
-  // per request, outside this cache.
+  // The products found for a search text are kept, the most recently asked
+  // first to stay; popular searches then cost no query. Quantities are the
+  // user's own and are added per request, outside this cache. Stock changes
+  // with every order and with the admin command line, another connection:
+  // SQLite's data_version tells of the latter.
   const foundByKey = new Map<string, { products: CatalogueProduct[]; bytes: number }>();
   let keptBytes = 0;
   const forgetAll = () => {
@@ -170,6 +171,13 @@ export function catalogueData(db: Db) {
     foundByKey.set(key, found);
     return found.products;
   };
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  let versionSeen = dataVersion.get();
+  const setStock = db.prepare('UPDATE presentations SET existence = ? WHERE id = ?');
+  const fastProducts = db.prepare<[], ProductRow>(`SELECT ${PRODUCT_COLUMNS}
+    FROM fast_products f CROSS JOIN products p ON p.id = f.product_id ${PRODUCT_JOINS}
+    ORDER BY f.position, p.id, pr.position, pr.id`).raw();
+  const insertFastProduct = db.prepare('INSERT INTO fast_products (product_id, position) VALUES (?, ?)');
   const remember = (key: string, products: CatalogueProduct[]) => {
     const bytes = estimatedBytes(products);
     if (bytes > LARGEST_KEPT_RESULT_BYTES) return products;
@@ -194,12 +202,26 @@ export function catalogueData(db: Db) {
       const words = searchKeyOf(text).split(/\s+/).filter((word) => word !== '');
       if (words.length === 0) return [];
       const key = words.join(' ');
+      const version = dataVersion.get();
+      if (version !== versionSeen) {
+        versionSeen = version;
+        forgetAll();
+      }
       const known = recall(key);
       if (known) return known;
       const indexed = words.filter((word) => word.length >= INDEXED_WORD_LENGTH);
       const short = words.filter((word) => word.length < INDEXED_WORD_LENGTH);
       const statement = searchFor(indexed.length > 0, short.length);
       return remember(key, productsOf(indexed.length > 0 ? statement.all(literalPhrases(indexed), ...short) : statement.all(...short)));
+    },
+    /** The distributor's pick for quick ordering. */
+    fastProducts: (): CatalogueProduct[] => productsOf(fastProducts.all()),
+    addFastProduct: (productId: string, position: number): void => void insertFastProduct.run(productId, position),
+    /** To be called after this connection changed any stock. */
+    stockChanged: forgetAll,
+    setStock(presentationId: string, existence: number): boolean {
+      forgetAll();
+      return setStock.run(existence, presentationId).changes === 1;
     },
     addCategory: (id: string, name: string, position: number): void => void insertCategory.run(id, name, position),
     addSubcategory: (id: string, categoryId: string, name: string, position: number): void =>

@@ -1,22 +1,31 @@
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db/open';
 import { catalogueData } from './catalogue';
+import { deliveryData } from './delivery';
+import { ordersData } from './orders';
 import { documentsData } from './documents';
 import { outboxData } from './outbox';
 import { preorderData } from './preorder';
 import { promotionsData } from './promotions';
 import { sessionsData } from './sessions';
 import { settingsData } from './settings';
+import { supportData } from './support';
 import { usersData } from './users';
 
 /** Every query of the server, one module per area, all over one connection. */
 export function dataLayer(db: Db, clock: Clock = systemClock) {
+  const preorder = preorderData(db);
+  const catalogue = catalogueData(db);
+  const delivery = deliveryData(db);
   return {
     users: usersData(db),
     sessions: sessionsData(db, clock),
-    catalogue: catalogueData(db),
+    catalogue,
     promotions: promotionsData(db),
-    preorder: preorderData(db),
+    preorder,
+    delivery,
+    orders: ordersData(db, preorder, catalogue),
+    support: supportData(db, delivery, catalogue),
     outbox: outboxData(db, clock),
     documents: documentsData(db),
     settings: settingsData(db),

@@ -20,6 +20,8 @@ describe('the data folder and database files', () => {
     const file = join(dataDir, 'vecino.sqlite');
     const db = openDatabase(file);
     db.exec('CREATE TABLE t (x); INSERT INTO t VALUES (1)');
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    // 2 is FULL; WAL's usual NORMAL (1) may lose the last commits when the power goes.
     expect(db.pragma('synchronous', { simple: true })).toBe(2);
     expect([dataDir, file, `${file}-wal`, `${file}-shm`].map(modeOf)).toEqual([0o700, 0o600, 0o600, 0o600]);
     db.close();

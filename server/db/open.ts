@@ -17,7 +17,7 @@ export function openDatabase(path: string): Db {
   }
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
-  // NORMAL may lose the last commits on a power cut; an order or a password change must not be lost.
+  // NORMAL may lose the last commits on a power cut; an acknowledged order or a password change must not be lost.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   // The admin command line writes while the server runs.

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { Sms } from '../data/outbox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MINUTE } from '../testing/fakeClock';
 import { api, buildTestApp, DEMO_PASSWORD, useAppOnFakeClock } from '../testing/testApp';
@@ -83,7 +82,6 @@ describe('password recovery', () => {
 
   it('sends a new password by SMS; the current one works until the new one is first used', async () => {
     await post('/auth/signup/', newShopOwner('recupera@demo.co', '70111222'));
-    // The password the account got at sign-up, by SMS too.
     const current = passwordOf(app.data.outbox.readOnce().at(-1));
     expect(await post('/auth/phone-user', { email: 'recupera@demo.co' })).toEqual({ data: { status: 'bien' } });
 
@@ -200,14 +198,14 @@ describe('recovery limits', () => {
 });
 
 describe('sign-up', () => {
-  /** The password of the account's last SMS; the outbox shows each password once. */
-  const passwordIn = (messages: Sms[], email: string) =>
+  // The outbox shows each password once: read it once per test.
+  const passwordTo = (messages: { email: string | null; text: string }[], email: string) =>
     messages.filter((sms) => sms.email === email).at(-1)?.text.match(/clave es (\S+)/)?.[1] ?? '';
 
   it('creates a new shop owner with the intro pending, no documents and its first store', async () => {
     const reply = await post('/auth/signup/', newShopOwner('marta@demo.co', '41222333'));
     expect(reply.data).toEqual({ status: 1, id: expect.any(String) });
-    expect((await login('marta@demo.co', passwordIn(app.data.outbox.readOnce(), 'marta@demo.co'))).data).toMatchObject({
+    expect((await login('marta@demo.co', passwordTo(app.data.outbox.readOnce(), 'marta@demo.co'))).data).toMatchObject({
       id: reply.data.id,
       name: 'Marta',
       lastName: 'Rincón',
@@ -224,7 +222,7 @@ describe('sign-up', () => {
     const messages = app.data.outbox.readOnce();
     const sms = messages.filter((message) => message.email === 'sms@demo.co');
     expect(sms).toEqual([expect.objectContaining({ phone: '3109876543', text: expect.stringMatching(/clave es \S{10} /) })]);
-    expect(passwordIn(messages, 'sms@demo.co')).not.toBe(passwordIn(messages, 'sms2@demo.co'));
+    expect(passwordTo(messages, 'sms@demo.co')).not.toBe(passwordTo(messages, 'sms2@demo.co'));
     expect(await login('sms@demo.co', 'Vecino2026*')).toEqual({ data: -2 });
   });
 

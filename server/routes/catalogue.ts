@@ -9,7 +9,7 @@ import { mediaUrl } from '../media/urls';
 import { replies } from './replies';
 
 /** The product record as the app's cards read it; a presentation in the pre-order carries its quantity there. */
-function productRecordOf(product: CatalogueProduct, inPreorder: Map<string, number>): Product {
+export function productRecordOf(product: CatalogueProduct, inPreorder: Map<string, number>): Product {
   return {
     id: product.id,
     name: product.name,

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { guidePicture } from '../media/guidePicture';
 import { loadingGif } from '../media/loadingGif';
 import {
   bannerPicture,
@@ -22,6 +23,10 @@ export const mediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
     notice: (id) => drawn(app.data.promotions.notice(id), noticePicture),
     promotion: (id) => drawn(app.data.promotions.promotion(id), (promotion) => promotionPicture(promotion, 'landscape')),
     'promotion-vertical': (id) => drawn(app.data.promotions.promotion(id), (promotion) => promotionPicture(promotion, 'portrait')),
+    guide: (id) => {
+      const [topic, position] = id.split('-').map(Number);
+      return drawn(app.data.support.guideStep(topic, position), (step) => guidePicture(topic, position, step.txtPrincipal));
+    },
   };
 
   app.get('/Imagenes/prueba.gif', async (_request, reply) =>

@@ -49,10 +49,10 @@ function lineRecordOf(line: StoredLine): PreorderLine {
   };
 }
 
-const preorderRecordOf = (preorder: StoredPreorder | undefined): Preorder =>
+export const preorderRecordOf = (preorder: StoredPreorder | undefined): Preorder =>
   preorder ? { id: preorder.id, orderItems: preorder.lines.map(lineRecordOf) } : { id: null, orderItems: [] };
 
-const PreorderReply = replies(dataReply(Preorder));
+export const PreorderReply = replies(dataReply(Preorder));
 
 export const preorderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The app adds lines with POST and changes them with PUT; either takes any of the three records.

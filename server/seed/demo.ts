@@ -2,6 +2,7 @@ import type { DataLayer } from '../data';
 import type { PasswordHasher } from '../security/passwords';
 import { seedCatalogue } from './catalogue';
 import { DEMO_ACCOUNTS } from './demoAccounts';
+import { seedFastProducts } from './fastProducts';
 import { seedPromotions } from './promotions';
 import { seededRandom } from './random';
 
@@ -12,12 +13,13 @@ export interface DemoSeedOptions {
   hasher: PasswordHasher;
 }
 
-/** Fills an empty database with the demo accounts, the distributor's catalogue and its promotions. */
+/** Fills an empty database with the demo accounts, the distributor's catalogue, its promotions and its quick-order pick. */
 export async function seedDemoData(data: DataLayer, { password, hasher }: DemoSeedOptions): Promise<void> {
   const hashes = await Promise.all(DEMO_ACCOUNTS.map(() => hasher.hash(password)));
   data.transaction(() => {
     DEMO_ACCOUNTS.forEach((account, index) => data.users.create({ ...account, passwordHash: hashes[index] }));
     seedCatalogue(data, seededRandom(SEED));
     seedPromotions(data);
+    seedFastProducts(data);
   });
 }

@@ -3,15 +3,19 @@
 // may lack any of them. Only types are imported: no schema reaches the bundle.
 import type * as Banners from '../../records/banner';
 import type { Category as CategorySchema } from '../../records/category';
+import type * as Delivery from '../../records/delivery';
 import type * as Documents from '../../records/documentSlot';
 import type { Notice as NoticeSchema } from '../../records/notice';
+import type * as Orders from '../../records/order';
 import type * as Cart from '../../records/preorder';
+import type * as Support from '../../records/support';
 import type * as Catalogue from '../../records/product';
 import type { Promotion as PromotionSchema } from '../../records/promotion';
 import type { User as UserSchema } from '../../records/user';
-import { asBoolean, asNumber, asText, groupsReader, listReader, orNull, recordReader, type Received } from './readers';
+import { asBoolean, asNumber, asText, dataOf, groupsReader, isRecord, listReader, orNull, recordOr, recordReader, type Received } from './readers';
 
 export type { StoreRecord } from '../../records/store';
+export type { OrderConfirmation } from '../../records/order';
 export type { SignupBody } from '../../records/signup';
 export type { DocumentNumber, SlotStatus } from '../../records/documentSlot';
 
@@ -137,9 +141,120 @@ export const readUser = recordReader<UserSchema>({
 export const readPromotions = listReader(readPromotion);
 export const readProducts = listReader(readProduct);
 
+export type UserStore = Received<Delivery.UserStore>;
+export type CardinalZone = Received<Delivery.CardinalZone>;
+export type Order = Received<Orders.Order>;
+
+export const readUserStores = listReader(recordReader<Delivery.UserStore>({ id: asText, name: asText, addres: asText }));
+export const readCardinalZones = listReader(
+  recordReader<Delivery.CardinalZone>({ id: asText, descripcion: asText, cantidad: asNumber }),
+);
+/** Delivery days as the server wrote them; anything that is not a text is dropped. */
+export const readDeliveryDays = listReader<string>(asText);
+
+export const readOrder = recordReader<Orders.Order>({
+  id: asText,
+  codigo: asNumber,
+  idStore: asText,
+  idPaymentMethod: asText,
+  idStatus: asText,
+  isDelivery: asBoolean,
+  idCardenalidad: asText,
+  deliveryWindow: asText,
+  deliveryDate: asText,
+  promisedDeliveryDate: asText,
+  subTotal: asNumber,
+  discountAmount: asNumber,
+  retencion: asNumber,
+  fleteAmount: asNumber,
+  totalAmount: asNumber,
+  puntos: asNumber,
+  support: asText,
+});
+export const readOrders = listReader(readOrder);
+
+/** What a confirmation answered: the new order's id, or the shortage it names. */
+export interface ConfirmationOutcome {
+  orderId?: string;
+  /** Non-empty when the stock ran short. */
+  error: string;
+  /** The products short of stock, kept to be sent back as they came. */
+  sinExistencia: unknown;
+}
+
+export function readConfirmation(reply: unknown): ConfirmationOutcome {
+  const body = recordOr(reply);
+  const order = dataOf(reply);
+  return {
+    orderId: isRecord(order) ? asText(order.id) : undefined,
+    error: asText(body.error) ?? '',
+    sinExistencia: body.sinExistencia,
+  };
+}
 const asDocumentNumber = (value: unknown) => (value === 1 || value === 2 || value === 3 ? value : undefined);
 const asSlotStatus = (value: unknown) => (value === 0 || value === 1 || value === 2 || value === 3 ? value : undefined);
 
 export const readDocumentSlots = listReader(
   recordReader<Documents.DocumentSlot>({ doc: asDocumentNumber, img: asText, status: asSlotStatus }),
+);
+
+export type OrderSummary = Received<Support.OrderSummary>;
+export type OrderLine = Received<Support.OrderLine>;
+export type GuideStep = Received<Support.GuideStep>;
+export type TimeSlot = Received<Support.TimeSlot>;
+export type CalendarDay = Received<Support.CalendarDay>;
+export type ChangeRequest = Received<Support.ChangeRequest>;
+/** A line the owner wants changed: a full copy of the order line, its `idOrderDetail`, short `name` and wanted `quantity`. */
+export type ProductChange = OrderLine & Support.ProductChange;
+export type ChangeRequestBody = Omit<Support.ChangeRequestBody, 'detail'> & { detail?: ProductChange[] };
+
+export const readOrderSummaries = listReader(
+  recordReader<Support.OrderSummary>({
+    id: asText,
+    codigo: asNumber,
+    promisedDeliveryDate: asText,
+    discountAmount: asNumber,
+    totalAmount: asNumber,
+    idStatus: asText,
+    idPaymentMethod: asText,
+  }),
+);
+
+export const readOrderLines = listReader(
+  recordReader<Support.OrderLine>({
+    id: asText,
+    quantity: asNumber,
+    idProduct: asText,
+    product: recordReader<NonNullable<Support.OrderLine['product']>>({ name: asText }),
+    presentation: recordReader<NonNullable<Support.OrderLine['presentation']>>({ detail: asText }),
+    idPromotion: asText,
+    promotion: recordReader<NonNullable<Support.OrderLine['promotion']>>({ name: asText }),
+  }),
+);
+
+export const readGuideSteps = listReader(recordReader<Support.GuideStep>({ txtPrincipal: asText, img: asText, txt: asText }));
+
+export const readCalendarDays = listReader(
+  recordReader<Support.CalendarDay>({
+    value: asText,
+    txt: asText,
+    time: listReader(recordReader<Support.TimeSlot>({ txt: asText, min: asNumber, max: asNumber })),
+  }),
+);
+
+export const readChangeRequests = listReader(
+  recordReader<Support.ChangeRequest>({
+    id: asText,
+    codigo: asNumber,
+    idType: asText,
+    idStatus: asText,
+    commentary: asText,
+    answer: asText,
+    order: recordReader<NonNullable<Support.ChangeRequest['order']>>({ id: asText, codigo: asNumber }),
+    deliveryWindow: asText,
+    orderModificationDetails: listReader(
+      recordReader<NonNullable<Support.ChangeRequest['orderModificationDetails']>[number]>({ name: asText, quantity: asNumber }),
+    ),
+    idPaymentMethod: asText,
+  }),
 );

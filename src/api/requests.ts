@@ -1,17 +1,31 @@
 import type { UserChange } from '../../records/user';
 import { apiRequest, segment } from './apiClient';
-import { dataOf, isRecord, listData, recordData, recordOr, UnreadableReply, type AnyRecord } from './readers';
+import { asBoolean, asNumber, dataOf, isRecord, listData, recordData, recordOr, UnreadableReply } from './readers';
 import {
   readBanners,
+  readCalendarDays,
+  readChangeRequests,
+  readGuideSteps,
+  readOrderLines,
+  readOrderSummaries,
+  readCardinalZones,
   readCategories,
+  readConfirmation,
+  readDeliveryDays,
+  readOrders,
+  readUserStores,
   readDocumentSlots,
   readNotices,
   readPreorder,
   readProductGroups,
+  readProducts,
   readPromotions,
   readRecommendations,
   readUser,
   type CartLine,
+  type ChangeRequestBody,
+  type Order,
+  type OrderConfirmation,
   type DocumentSlot,
   type Product,
   type Promotion,
@@ -23,10 +37,10 @@ import {
 
 export const fetchUser = async () => readUser(dataOf(await apiRequest('GET', 'user/'))) ?? {};
 export const updateUser = (change: UserChange) => apiRequest('PUT', 'user/', change);
-export const fetchMyStores = () => apiRequest('GET', 'user/my/stores');
+export const fetchMyStores = async () => readUserStores(dataOf(await apiRequest('GET', 'user/my/stores')));
 export const fetchDocumentSlots = async () => readDocumentSlots(dataOf(await apiRequest('GET', 'user/img/usu/-1')));
 export const sendDocumentSlots = (slots: DocumentSlot[]) => apiRequest('POST', 'user/img', slots);
-export const fetchCanRepeatLastOrder = () => apiRequest('GET', 'user/canLastOrder');
+export const fetchCanRepeatLastOrder = async () => asBoolean(dataOf(await apiRequest('GET', 'user/canLastOrder'))) ?? false;
 export const createStore = (store: StoreRecord) => apiRequest('POST', 'store/', store);
 
 /** A product, a promotion or a cart line, sent whole with the mark of its kind. */
@@ -44,20 +58,25 @@ export async function fetchPreorder() {
   }
   return readPreorder(data) ?? {};
 }
-export const fetchOrdersNeedingSupport = (orderId?: string | number) =>
-  apiRequest('GET', `order/need-support/${orderId === undefined ? '-1' : segment(orderId)}`);
-export const updateOrder = (order: AnyRecord) => apiRequest('PUT', 'order/', order);
-export const changeOrder = (body: AnyRecord) => apiRequest('POST', 'order/change-order', body);
+export const fetchOrdersNeedingSupport = async (orderId?: string | number) =>
+  readOrders(dataOf(await apiRequest('GET', `order/need-support/${orderId === undefined ? '-1' : segment(orderId)}`)));
+/** Saves an order record as loaded, with the app's changes (a payment proof). */
+export const updateOrder = (order: Order) => apiRequest('PUT', 'order/', order);
+export const confirmOrder = async (body: OrderConfirmation) => readConfirmation(await apiRequest('PUT', 'order/', body));
+/** Takes the units short of stock out of the pre-order: the `sinExistencia` of a confirmation, as it came. */
+export const changeOrder = (sinExistencia: unknown) => apiRequest('POST', 'order/change-order', sinExistencia);
 export const duplicateLastOrder = () => apiRequest('GET', 'order/duplicate-order');
-export const fetchOrderSummaries = (kind: string) => apiRequest('GET', `order/all-resume/${segment(kind)}/0`);
-export const fetchOrderLines = (orderId: string | number) => apiRequest('GET', `order/complete/${segment(orderId)}`);
-export const fetchFastProducts = () => apiRequest('GET', 'fast-product/');
+/** Kind 1: every order of the user; kind 2: those that can still be changed. */
+export const fetchOrderSummaries = async (kind: '1' | '2') => readOrderSummaries(dataOf(await apiRequest('GET', `order/all-resume/${kind}/0`)));
+export const fetchOrderLines = async (orderId: string | number) => readOrderLines(dataOf(await apiRequest('GET', `order/complete/${segment(orderId)}`)));
+export const fetchFastProducts = async () => readProducts(dataOf(await apiRequest('GET', 'fast-product/')));
 
 export const fetchCategoryProducts = async (categoryId: string) =>
   readProductGroups(recordData(await apiRequest('GET', `type/categories/${segment(categoryId)}`)));
 export const searchProducts = async (text: string) =>
   readProductGroups(recordData(await apiRequest('GET', `type/categories/search/${segment(text)}`)));
-export const fetchSupportTopics = (type: string) => apiRequest('GET', `type/all/support/${segment(type)}`);
+/** The steps of the usage guide of a topic. */
+export const fetchSupportTopics = async (type: string | number) => readGuideSteps(dataOf(await apiRequest('GET', `type/all/support/${segment(type)}`)));
 
 export async function fetchBanners() {
   const reply = await apiRequest('GET', 'promotion/all-app-banner');
@@ -66,22 +85,24 @@ export async function fetchBanners() {
 export const fetchPromotions = async () => readPromotions(listData(await apiRequest('GET', 'promotion/all-app')));
 export const fetchNotices = async () => readNotices(listData(await apiRequest('GET', 'notificacion/all/1')));
 
-export const fetchCardinalZones = () => apiRequest('GET', 'cardinales/all/1');
-export const fetchDeliveryDays = (cardinalId: string, quantity: number) =>
-  apiRequest('GET', `cardinales/days/${segment(cardinalId)}/${segment(quantity)}`);
-export const fetchCalendar = (flag: boolean) => apiRequest('GET', `calendar/all-day/${String(flag)}`);
+export const fetchCardinalZones = async () => readCardinalZones(dataOf(await apiRequest('GET', 'cardinales/all/1')));
+export const fetchDeliveryDays = async (cardinalId: string, quantity: number) =>
+  readDeliveryDays(dataOf(await apiRequest('GET', `cardinales/days/${segment(cardinalId)}/${segment(quantity)}`)));
+export const fetchCalendar = async (flag: boolean) => readCalendarDays(dataOf(await apiRequest('GET', `calendar/all-day/${String(flag)}`)));
 
-/** Freight failures are swallowed: the caller then has no freight to show. */
-export async function fetchFreight(cardinalId: string, amount: number): Promise<unknown> {
+/** The zone's freight as a percentage of the amount. Failures are swallowed: the caller then has no freight to show. */
+export async function fetchFreight(cardinalId: string, amount: number): Promise<number | undefined> {
   try {
-    return await apiRequest('GET', `flete/idCardinal/${segment(cardinalId)}/${segment(amount)}`);
+    return asNumber(recordOr(dataOf(await apiRequest('GET', `flete/idCardinal/${segment(cardinalId)}/${segment(amount)}`))).porcentaje);
   } catch {
     return undefined;
   }
 }
 
-export const createChangeRequest = (request: AnyRecord) => apiRequest('POST', 'order-modification/', request);
-export const fetchChangeRequests = () => apiRequest('GET', 'order-modification/all/0');
+/** Files a support request; resolves with its number. */
+export const createChangeRequest = async (request: ChangeRequestBody) =>
+  asNumber(recordOr(dataOf(await apiRequest('POST', 'order-modification/', request))).codigo);
+export const fetchChangeRequests = async () => readChangeRequests(dataOf(await apiRequest('GET', 'order-modification/all/0')));
 
 const TYPE_LIST_ATTEMPTS = 6;
 

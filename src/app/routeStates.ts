@@ -9,14 +9,20 @@ export interface RouteStates {
   '/login': NoState;
   '/register': NoState;
   '/intro': NoState;
-  '/document': NoState;
+  '/document': { fetch1?: number };
   '/catalogue': { fetch1?: number; initialSearch?: string };
   '/category': { category?: Category; product?: string };
   '/promotion': { fetch2?: number; initialSearch?: string };
   '/preOrder': { fetch4?: number };
   '/deliveryOrders': { fetch: number };
+  '/voucher': { idOrder?: string; showSave?: boolean };
+  '/fastOrder': { fetch3?: number };
   '/account': NoState;
   '/support': NoState;
+  '/myOrder': { fetch5?: number };
+  '/supportUse': { type?: number; titulo?: string; fetch6?: number };
+  /** Requests mode with `onlyShow`; the generic form with `only` and its `typeSup`; otherwise the orders. */
+  '/supportTransaction': { fetch7?: number; titulo?: string; onlyShow?: boolean; only?: boolean; typeSup?: string };
 }
 
 export type NoState = Record<never, never>;

@@ -4,7 +4,7 @@ import type { AppPath } from './routeStates';
 type LazyScreen = LazyExoticComponent<ComponentType>;
 
 /** Paths the app pushes already whose screens are still to be built; until then they show nothing. */
-type PendingPath = '/deliveryOrders' | '/account' | '/support';
+type PendingPath = '/account';
 
 // Every other path has its screen here, each its own chunk, so the first
 // screen loads only what it draws.
@@ -17,6 +17,13 @@ const screens: Record<Exclude<AppPath, PendingPath>, LazyScreen> = {
   '/category': lazy(() => import('../catalogue/CategoryScreen')),
   '/promotion': lazy(() => import('../catalogue/PromotionScreen')),
   '/preOrder': lazy(() => import('../ordering/PreOrderScreen')),
+  '/deliveryOrders': lazy(() => import('../ordering/DeliveryOrdersScreen')),
+  '/voucher': lazy(() => import('../ordering/VoucherScreen')),
+  '/fastOrder': lazy(() => import('../ordering/FastOrderScreen')),
+  '/myOrder': lazy(() => import('../support/MyOrderScreen')),
+  '/support': lazy(() => import('../support/SupportScreen')),
+  '/supportUse': lazy(() => import('../support/SupportUseScreen')),
+  '/supportTransaction': lazy(() => import('../support/SupportTransactionScreen')),
 };
 
 export const screenRoutes = Object.entries(screens).map(([path, LazyScreen]) => ({

@@ -18,18 +18,23 @@ export interface ProductCardProps {
   setModified?: (modified: boolean) => void;
   /** Asks the holding list to draw the records again after a change in place. */
   requestRedraw: () => void;
+  /** Told of every step that changed the quantity, for a holder that sends each step itself. */
+  onStepped?: (product: Product) => void;
 }
 
 const PICTURE_SIZE = 120;
 
 /** One product of a list: a step changes the record only, and marks the screen for its batch send. */
-export function ProductCard({ product, layout, onOpenDetail, setModified, requestRedraw }: ProductCardProps) {
+export function ProductCard({ product, layout, onOpenDetail, setModified, requestRedraw, onStepped }: ProductCardProps) {
   const name = product.name ?? '';
   const presentation = shownPresentation(product);
   const openDetail = onOpenDetail && (() => onOpenDetail(product));
 
   function step(direction: StepDirection) {
-    if (stepShownQuantity(product, direction)) setModified?.(true);
+    if (stepShownQuantity(product, direction)) {
+      setModified?.(true);
+      onStepped?.(product);
+    }
     requestRedraw();
   }
 

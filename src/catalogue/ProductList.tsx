@@ -19,6 +19,8 @@ export interface ProductListProps {
   /** A product whose detail opens at once; cleared when it has opened. */
   preselected?: Product;
   clearPreselected?: () => void;
+  /** Told of every step on a card that changed its quantity. */
+  onStepped?: (product: Product) => void;
 }
 
 /** A grid of compact cards, three to a row, drawn a few rows at a time as the page scrolls. */
@@ -30,6 +32,7 @@ export function ProductList({
   setModified,
   preselected,
   clearPreselected,
+  onStepped,
 }: ProductListProps) {
   const { openDetail, detailModal } = useProductDetail(pool, requestRedraw);
   const [drawn, setDrawn] = useState({ products, count: CARDS_PER_ROUND });
@@ -56,6 +59,7 @@ export function ProductList({
               onOpenDetail={detailEnabled ? openDetail : undefined}
               setModified={setModified}
               requestRedraw={requestRedraw}
+              onStepped={onStepped}
             />
           </li>
         ))}

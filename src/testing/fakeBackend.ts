@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { pendingPreorderChanges } from '../ordering/preorderLineSync';
 import { useMswWorker } from './mswWorker';
 import { bannersReply, categoriesFixture, geocodingReply, suggestionsReply, testUser } from './recordFixtures';
+import { daysAfter, orderFixture, storesFixture, zonesFixture } from './orderFixtures';
 
 /** A request as the backend saw it: the path below its base ("order/preorder", "auth/whatsapp"). */
 export interface AskedRequest {
@@ -31,6 +32,16 @@ function defaultReplies() {
     http.get(api('order/user/preorder'), ok({ id: 'pre-1', orderItems: [] })),
     http.post(api('order/preorder'), ok({})),
     http.put(api('order/detail'), ok({})),
+    http.get(api('user/my/stores'), ok(storesFixture())),
+    http.get(api('cardinales/all/1'), ok(zonesFixture())),
+    http.get(api('cardinales/days/:id/:cantidad'), ok(daysAfter(new Date(), 5))),
+    http.get(api('flete/idCardinal/:id/:amount'), ok({ porcentaje: 5 })),
+    http.put(api('order/'), ok(orderFixture())),
+    http.post(api('order/change-order'), ok({ id: 'pre-1', orderItems: [] })),
+    http.get(api('order/need-support/:id'), ok([orderFixture()])),
+    http.get(api('fast-product/'), ok([])),
+    http.get(api('user/canLastOrder'), ok(false)),
+    http.get(api('order/duplicate-order'), ok({ id: 'pre-1', orderItems: [] })),
     http.get('*/auth/politicas', ok({ img: '<h3>Políticas de uso</h3><p>Tu cuenta es personal.</p>' })),
     http.post('*/auth/signup/', ok({ status: 1, id: 'u-nuevo' })),
     http.get(api('user/img/usu/-1'), ok([])),

@@ -1,0 +1,85 @@
+// Requests and bytes of a whole shopping journey in headless Chromium at phone
+// size, against a real server with a temporary database: login → catalogue →
+// search → 3 products → cart → delivery (pick-up) → voucher. Prints what the
+// page asked for beside the requests the journey needs at least.
+// Usage: npm run build && npx tsx bench/checkoutJourney.ts
+import { existsSync } from 'node:fs';
+import { chromium, type Page, type Request } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium';
+import { DEMO_PASSWORD, startLocalServer } from '../e2e/support/localServer';
+
+/**
+ * The backend requests without which the journey cannot be made: the login,
+ * the search, one per product (the cart takes one line a request), the cart,
+ * the shop to deliver to, and the confirmation (the voucher could be drawn
+ * from its reply).
+ */
+const LEAST_API_REQUESTS = 1 + 1 + 3 + 1 + 1 + 1;
+
+const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
+}
+
+async function journey(page: Page) {
+  await page.goto('/login');
+  await page.getByLabel('Correo').fill('tienda@demo.co');
+  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.getByRole('button', { name: 'Cerrar novedades' }).click();
+  await settled(page);
+  await shown(page).getByRole('textbox', { name: 'Buscar', exact: true }).fill('arroz');
+  await shown(page).getByRole('button', { name: 'Buscar productos' }).click();
+  const cards = shown(page).locator('.product-list .product-card');
+  await cards.nth(2).waitFor();
+  for (let index = 0; index < 3; index++) {
+    const name = (await cards.nth(index).getAttribute('aria-label')) ?? '';
+    await cards.nth(index).getByRole('button', { name: `Agregar una unidad de ${name}` }).click();
+  }
+  await shown(page).getByRole('button', { name: 'Ver mi pedido' }).click();
+  await page.waitForURL(/\/preOrder$/);
+  await settled(page);
+  await shown(page).locator('.order-line').nth(2).waitFor();
+  await shown(page).getByRole('button', { name: 'Realizar Pedido' }).click();
+  await page.waitForURL(/\/deliveryOrders$/);
+  await settled(page);
+  await shown(page).getByRole('button', { name: 'Siguiente' }).click();
+  await shown(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+  await page.waitForURL(/\/voucher$/);
+  await shown(page).getByText(/^# \d{5}$/).waitFor();
+}
+
+if (!existsSync('dist/index.html')) {
+  console.error('Build the app first: npm run build');
+  process.exit(1);
+}
+const server = await startLocalServer();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+try {
+  const context = await browser.newContext({ baseURL: server.url, viewport: { width: 360, height: 740 }, locale: 'es-CO' });
+  const page = await context.newPage();
+  const finished: Request[] = [];
+  page.on('requestfinished', (request) => finished.push(request));
+  await journey(page);
+  await page.waitForLoadState('networkidle');
+  const sizes = await Promise.all(finished.map(async (request) => ({ url: request.url(), ...(await request.sizes()) })));
+  const api = sizes.filter(({ url }) => /\/(api\/v1|auth)\//.test(url));
+  const bytes = (list: typeof sizes) => list.reduce((sum, size) => sum + size.responseHeadersSize + size.responseBodySize, 0);
+  const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
+  console.log(`journey login → catalogue → search → 3 products → cart → delivery → voucher:`);
+  console.log(`all requests: ${sizes.length}, ${kb(bytes(sizes))} received (compressed where sent so)`);
+  console.log(`backend requests: ${api.length}, ${kb(bytes(api))} received; the journey needs at least ${LEAST_API_REQUESTS}`);
+  const byPath = new Map<string, number>();
+  for (const { url } of api) {
+    const path = new URL(url).pathname.replace(/^\/api\/v1\//, '').replace(/[0-9a-f-]{36}|\d+(\.\d+)?$/g, ':id');
+    byPath.set(path, (byPath.get(path) ?? 0) + 1);
+  }
+  console.log([...byPath].map(([path, count]) => `  ${count} × ${path}`).join('\n'));
+} finally {
+  await browser.close();
+  await server.stop();
+}

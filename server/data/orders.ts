@@ -1,0 +1,255 @@
+import { randomUUID } from 'node:crypto';
+import type { Order, MissingStock } from '../../records/order';
+import type { Db } from '../db/open';
+import { orderAmounts, type OrderAmounts, type PricedLine } from '../orderAmounts';
+import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
+import type { catalogueData } from './catalogue';
+import type { PreorderLine, preorderData } from './preorder';
+
+export interface OrderRequest {
+  preorderId: string;
+  storeId: string;
+  paymentMethod: string;
+  status: string;
+  isDelivery: boolean;
+  /** Null for pick-up. */
+  zoneId: string | null;
+  deliveryWindow: string;
+  deliveryDate: string;
+  promisedDeliveryDate: string;
+  retention: boolean;
+  /** The freight as a percentage of the order's total after withholding (0 for pick-up). */
+  freightPercentOf: (total: number) => number;
+  now: Date;
+}
+
+export type Confirmation =
+  | { kind: 'placed' | 'already'; order: Order }
+  | { kind: 'short'; missing: MissingStock[] }
+  | { kind: 'empty' | 'unknown' };
+
+export type SupportSave = { kind: 'saved'; order: Order } | { kind: 'unknown' | 'not-waiting' };
+
+export interface AdminOrder {
+  codigo: number;
+  email: string;
+  idStatus: string;
+  totalAmount: number;
+  deliveryWindow: string;
+  hasSupport: boolean;
+  supportAccepted: boolean;
+}
+
+interface OrderRow extends OrderAmounts {
+  id: string;
+  codigo: number;
+  idStore: string;
+  idPaymentMethod: string;
+  idStatus: string;
+  isDelivery: number;
+  idCardenalidad: string | null;
+  deliveryWindow: string;
+  deliveryDate: string;
+  promisedDeliveryDate: string;
+  support: string | null;
+}
+
+const ORDER_COLUMNS = `id, codigo, store_id AS idStore, id_payment_method AS idPaymentMethod, id_status AS idStatus,
+  is_delivery AS isDelivery, id_cardenalidad AS idCardenalidad, delivery_window AS deliveryWindow,
+  delivery_date AS deliveryDate, promised_delivery_date AS promisedDeliveryDate, sub_total AS subTotal,
+  discount_amount AS discountAmount, retencion, flete_amount AS fleteAmount, total_amount AS totalAmount,
+  points AS puntos, support`;
+
+function orderOf(row: OrderRow): Order {
+  const { isDelivery, idCardenalidad, support, ...rest } = row;
+  return { ...rest, isDelivery: isDelivery === 1, idCardenalidad: idCardenalidad ?? '', ...(support === null ? {} : { support }) };
+}
+
+function pricedLineOf(line: PreorderLine): PricedLine {
+  return line.kind === 'product'
+    ? { quantity: line.quantity, price: line.presentation.price, discount: 0, points: line.presentation.points }
+    : { quantity: line.quantity, price: line.promotion.price, discount: line.promotion.discount, points: line.promotion.points };
+}
+
+/** Product lines asking for more than the stock holds; promotions keep no stock. */
+function missingStockOf(lines: PreorderLine[]): MissingStock[] {
+  return lines.flatMap((line) =>
+    line.kind === 'product' && line.quantity > line.presentation.existence
+      ? [
+          {
+            id: line.id,
+            idProduct: line.product.id,
+            idPresentation: line.presentation.id,
+            name: line.product.name,
+            detail: line.presentation.detail,
+            quantity: line.quantity,
+            existence: line.presentation.existence,
+          },
+        ]
+      : [],
+  );
+}
+
+export function ordersData(db: Db, preorder: ReturnType<typeof preorderData>, catalogue: ReturnType<typeof catalogueData>) {
+  const byId = db.prepare<[string, string], OrderRow>(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ? AND user_id = ?`);
+  const byPreorder = db.prepare<[string, string], OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM orders WHERE preorder_id = ? AND user_id = ?`,
+  );
+  const awaitingProof = db.prepare<[string, string, string], OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = ? AND id_payment_method = ? AND id_status = ? ORDER BY codigo`,
+  );
+  const nextCode = db.prepare<[], { codigo: number }>('SELECT COALESCE(MAX(codigo), 0) + 1 AS codigo FROM orders');
+  const insertOrder = db.prepare(`INSERT INTO orders (id, codigo, user_id, preorder_id, store_id, id_payment_method,
+      id_status, is_delivery, id_cardenalidad, delivery_window, delivery_date, promised_delivery_date, sub_total,
+      discount_amount, retencion, flete_amount, total_amount, points, created_at)
+    VALUES (@id, @codigo, @userId, @preorderId, @storeId, @paymentMethod, @status, @isDelivery, @zoneId,
+      @deliveryWindow, @deliveryDate, @promisedDeliveryDate, @subTotal, @discountAmount, @retencion, @fleteAmount,
+      @totalAmount, @puntos, @createdAt)`);
+  const insertLine = db.prepare(`INSERT INTO order_lines (order_id, product_id, presentation_id, promotion_id, name,
+      detail, price, discount, points, quantity)
+    VALUES (@orderId, @productId, @presentationId, @promotionId, @name, @detail, @price, @discount, @points, @quantity)`);
+  const takeStock = db.prepare('UPDATE presentations SET existence = existence - ? WHERE id = ?');
+  const returnStock = db.prepare(`UPDATE presentations SET existence = existence + l.quantity
+    FROM order_lines l WHERE l.order_id = ? AND l.presentation_id = presentations.id`);
+  const deletePreorder = db.prepare('DELETE FROM preorders WHERE id = ?');
+  const saveSupport = db.prepare('UPDATE orders SET support = ?, id_status = ? WHERE id = ?');
+  const lastOrder = db.prepare<[string], { id: string }>('SELECT id FROM orders WHERE user_id = ? ORDER BY codigo DESC LIMIT 1');
+  const linesOf = db.prepare<
+    [string],
+    { productId: string | null; presentationId: string | null; promotionId: string | null; quantity: number }
+  >(`SELECT product_id AS productId, presentation_id AS presentationId, promotion_id AS promotionId, quantity
+    FROM order_lines WHERE order_id = ? ORDER BY seq`);
+  const adminList = db.prepare<[], Omit<AdminOrder, 'hasSupport' | 'supportAccepted'> & { hasSupport: number; supportAccepted: number }>(`SELECT o.codigo,
+      u.email, o.id_status AS idStatus, o.total_amount AS totalAmount, o.delivery_window AS deliveryWindow,
+      o.support IS NOT NULL AS hasSupport, o.support_accepted AS supportAccepted
+    FROM orders o JOIN users u ON u.id = o.user_id ORDER BY o.codigo`);
+  const stateByCode = db.prepare<[number], { id: string; idStatus: string; support: string | null }>(
+    'SELECT id, id_status AS idStatus, support FROM orders WHERE codigo = ?',
+  );
+  const setState = db.prepare('UPDATE orders SET id_status = ? WHERE id = ?');
+  const acceptSupport = db.prepare('UPDATE orders SET support_accepted = 1, id_status = ? WHERE id = ?');
+
+  const find = (userId: string, orderId: string): Order | undefined => {
+    const row = byId.get(orderId, userId);
+    return row && orderOf(row);
+  };
+
+  const confirm = db.transaction((userId: string, request: OrderRequest): Confirmation => {
+    // A repeated confirmation (a double tap, a retry after a lost reply) gets the order already made.
+    const made = byPreorder.get(request.preorderId, userId);
+    if (made) return { kind: 'already', order: orderOf(made) };
+    const cart = preorder.find(userId);
+    if (cart?.id !== request.preorderId) return { kind: 'unknown' };
+    if (cart.lines.length === 0) return { kind: 'empty' };
+    const missing = missingStockOf(cart.lines);
+    if (missing.length > 0) return { kind: 'short', missing };
+
+    const amounts = orderAmounts(cart.lines.map(pricedLineOf), request.retention, request.freightPercentOf);
+    const id = randomUUID();
+    insertOrder.run({
+      ...request,
+      ...amounts,
+      id,
+      codigo: nextCode.get()!.codigo,
+      userId,
+      isDelivery: request.isDelivery ? 1 : 0,
+      createdAt: request.now.toISOString(),
+    });
+    for (const line of cart.lines) {
+      const priced = pricedLineOf(line);
+      if (line.kind === 'product') {
+        takeStock.run(line.quantity, line.presentation.id);
+        insertLine.run({
+          ...priced,
+          orderId: id,
+          productId: line.product.id,
+          presentationId: line.presentation.id,
+          promotionId: null,
+          name: line.product.name,
+          detail: line.presentation.detail,
+        });
+      } else {
+        insertLine.run({
+          ...priced,
+          orderId: id,
+          productId: null,
+          presentationId: null,
+          promotionId: line.promotion.id,
+          name: line.promotion.name,
+          detail: line.promotion.description,
+        });
+      }
+    }
+    // The next line the user adds starts a new pre-order with a new id.
+    deletePreorder.run(cart.id);
+    catalogue.stockChanged();
+    return { kind: 'placed', order: find(userId, id)! };
+  });
+
+  return {
+    confirm,
+    find,
+    /** The order a pre-order became, if it was confirmed. */
+    placedFrom: (userId: string, preorderId: string): Order | undefined => {
+      const row = byPreorder.get(preorderId, userId);
+      return row && orderOf(row);
+    },
+    /** Lowers the listed product lines of the user's pre-order to the stock left; a line without stock goes. */
+    dropMissingUnits: db.transaction((userId: string, lineIds: Set<string>): void => {
+      for (const line of preorder.find(userId)?.lines ?? []) {
+        if (line.kind === 'product' && lineIds.has(line.id)) {
+          preorder.apply(userId, { kind: 'line', lineId: line.id, quantity: line.quantity });
+        }
+      }
+    }),
+    /** Orders paid by deposit that still wait for their payment proof. */
+    awaitingProof: (userId: string): Order[] =>
+      awaitingProof.all(userId, PAYMENT_METHODS.consignacion, ORDER_STATES.pendiente).map(orderOf),
+    /** Stores the proof of an order paid by deposit whose proof is not yet accepted; it moves to "Validando". */
+    saveSupport: db.transaction((userId: string, orderId: string, support: string): SupportSave => {
+      const row = byId.get(orderId, userId);
+      if (!row) return { kind: 'unknown' };
+      const waiting = row.idStatus === ORDER_STATES.pendiente || row.idStatus === ORDER_STATES.validando;
+      if (row.idPaymentMethod !== PAYMENT_METHODS.consignacion || !waiting) return { kind: 'not-waiting' };
+      saveSupport.run(support, ORDER_STATES.validando, orderId);
+      return { kind: 'saved', order: find(userId, orderId)! };
+    }),
+    hasOrders: (userId: string): boolean => lastOrder.get(userId) !== undefined,
+    /** Sets the last order's lines in the pre-order, each clamped to what can be ordered now; false without orders. */
+    repeatLast: db.transaction((userId: string): boolean => {
+      const last = lastOrder.get(userId);
+      if (!last) return false;
+      for (const line of linesOf.all(last.id)) {
+        if (line.promotionId !== null) {
+          preorder.apply(userId, { kind: 'promotion', promotionId: line.promotionId, quantity: line.quantity });
+        } else if (line.productId !== null && line.presentationId !== null) {
+          const change = { presentationId: line.presentationId, quantity: line.quantity };
+          preorder.apply(userId, { kind: 'product', productId: line.productId, presentations: [change] });
+        }
+      }
+      return true;
+    }),
+    adminList: (): AdminOrder[] =>
+      adminList.all().map((row) => ({ ...row, hasSupport: Boolean(row.hasSupport), supportAccepted: Boolean(row.supportAccepted) })),
+    /** Moves an order to a state; a cancelled order gives its units back to the stock and moves no more. */
+    setState: db.transaction((codigo: number, state: string): 'moved' | 'unknown' | 'cancelled' => {
+      const row = stateByCode.get(codigo);
+      if (!row) return 'unknown';
+      if (row.idStatus === ORDER_STATES.cancelado) return 'cancelled';
+      if (state === ORDER_STATES.cancelado) {
+        returnStock.run(row.id);
+        catalogue.stockChanged();
+      }
+      setState.run(state, row.id);
+      return 'moved';
+    }),
+    /** The distributor accepts the proof: the order is confirmed. */
+    acceptSupport: (codigo: number): 'accepted' | 'unknown' | 'no-support' => {
+      const row = stateByCode.get(codigo);
+      if (!row) return 'unknown';
+      if (row.support === null) return 'no-support';
+      acceptSupport.run(ORDER_STATES.confirmado, row.id);
+      return 'accepted';
+    },
+  };
+}

@@ -1,0 +1,288 @@
+import { randomUUID } from 'node:crypto';
+import type { ChangeRequest, GuideStep, OrderLine, OrderSummary, ProductChange } from '../../records/support';
+import type { Db } from '../db/open';
+import { isDeliveryDay } from '../deliveryDays';
+import { orderAmounts } from '../orderAmounts';
+import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
+import { slotsOf } from '../supportCalendar';
+import { ORDER_CHANGE_TYPES, REQUEST_STATES } from '../supportTypes';
+import type { catalogueData } from './catalogue';
+import type { deliveryData } from './delivery';
+
+export interface NewChangeRequest {
+  idType: string;
+  commentary: string;
+  /** A photo as an image data URL; null without one. */
+  support: string | null;
+  /** Null for a question on a usage topic. */
+  orderId: string | null;
+  deliveryWindow: string | null;
+  idPaymentMethod: string | null;
+  detail: ProductChange[];
+  now: Date;
+}
+
+export type RequestSave =
+  | { kind: 'saved'; request: ChangeRequest }
+  | { kind: 'unknown-order' | 'closed-order' | 'unknown-line' };
+
+export interface AdminRequest {
+  codigo: number;
+  email: string;
+  idType: string;
+  orderCodigo: number | null;
+  deliveryWindow: string | null;
+  idPaymentMethod: string | null;
+  details: { name: string; quantity: number }[];
+  commentary: string;
+  hasSupport: boolean;
+}
+
+export type Application =
+  | 'applied'
+  | 'unknown'
+  | 'no-order'
+  | 'closed-order'
+  | 'already'
+  | 'not-applicable'
+  | 'not-delivery-day'
+  | 'short-stock'
+  | 'empty-order';
+
+interface RequestRow {
+  id: string;
+  codigo: number;
+  idType: string;
+  idStatus: string;
+  commentary: string;
+  answer: string;
+  orderId: string | null;
+  orderCodigo: number | null;
+  deliveryWindow: string | null;
+  idPaymentMethod: string | null;
+}
+
+interface LineRow {
+  seq: number;
+  productId: string | null;
+  presentationId: string | null;
+  promotionId: string | null;
+  name: string;
+  detail: string;
+  price: number;
+  discount: number;
+  points: number;
+  quantity: number;
+}
+
+const CLOSED_STATES: readonly string[] = [ORDER_STATES.entregado, ORDER_STATES.cancelado];
+
+const REQUEST_COLUMNS = `r.id, r.codigo, r.id_type AS idType, r.id_status AS idStatus, r.commentary, r.answer,
+  r.order_id AS orderId, o.codigo AS orderCodigo, r.delivery_window AS deliveryWindow, r.id_payment_method AS idPaymentMethod`;
+
+function lineOf(row: LineRow): OrderLine {
+  const id = String(row.seq);
+  if (row.promotionId !== null) return { id, quantity: row.quantity, idPromotion: row.promotionId, promotion: { name: row.name } };
+  return { id, quantity: row.quantity, idProduct: row.productId ?? '', product: { name: row.name }, presentation: { detail: row.detail } };
+}
+
+/** "YYYY-MM-DD ; 8:00 - 12:00" → its day and slot text. */
+function windowParts(window: string): { day: string; slot: string } {
+  const [day, ...rest] = window.split(' ; ');
+  return { day, slot: rest.join(' ; ') };
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, catalogue: ReturnType<typeof catalogueData>) {
+  const guide = db.prepare<[number], { txtPrincipal: string; txt: string; position: number }>(
+    'SELECT txt_principal AS txtPrincipal, txt, position FROM support_guide_steps WHERE topic = ? ORDER BY position',
+  );
+  const summaries = db.prepare<[string], OrderSummary>(`SELECT id, codigo, promised_delivery_date AS promisedDeliveryDate,
+      discount_amount AS discountAmount, total_amount AS totalAmount, id_status AS idStatus, id_payment_method AS idPaymentMethod
+    FROM orders WHERE user_id = ? ORDER BY codigo DESC`);
+  const orderOf = db.prepare<[string], { id: string; userId: string; idStatus: string; idPaymentMethod: string; isDelivery: number; zoneId: string | null; retencion: number }>(
+    `SELECT id, user_id AS userId, id_status AS idStatus, id_payment_method AS idPaymentMethod, is_delivery AS isDelivery,
+      id_cardenalidad AS zoneId, retencion FROM orders WHERE id = ?`,
+  );
+  const linesOf = db.prepare<[string], LineRow>(`SELECT seq, product_id AS productId, presentation_id AS presentationId,
+      promotion_id AS promotionId, name, detail, price, discount, points, quantity FROM order_lines WHERE order_id = ? ORDER BY seq`);
+  const nextCode = db.prepare<[], { codigo: number }>('SELECT COALESCE(MAX(codigo), 0) + 1 AS codigo FROM order_modifications');
+  const insertRequest = db.prepare(`INSERT INTO order_modifications (id, codigo, user_id, order_id, id_type, id_status,
+      commentary, support, delivery_window, id_payment_method, created_at)
+    VALUES (@id, @codigo, @userId, @orderId, @idType, @idStatus, @commentary, @support, @deliveryWindow, @idPaymentMethod, @createdAt)`);
+  const insertDetail = db.prepare(
+    'INSERT INTO order_modification_details (modification_id, order_line_seq, name, quantity) VALUES (?, ?, ?, ?)',
+  );
+  const requestsOf = db.prepare<[string], RequestRow>(
+    `SELECT ${REQUEST_COLUMNS} FROM order_modifications r LEFT JOIN orders o ON o.id = r.order_id WHERE r.user_id = ? ORDER BY r.codigo DESC`,
+  );
+  const requestById = db.prepare<[string], RequestRow>(
+    `SELECT ${REQUEST_COLUMNS} FROM order_modifications r LEFT JOIN orders o ON o.id = r.order_id WHERE r.id = ?`,
+  );
+  const detailsOf = db.prepare<[string], { lineSeq: number; name: string; quantity: number }>(
+    'SELECT order_line_seq AS lineSeq, name, quantity FROM order_modification_details WHERE modification_id = ? ORDER BY seq',
+  );
+  const openRequests = db.prepare<[string], RequestRow & { email: string; hasSupport: number }>(
+    `SELECT ${REQUEST_COLUMNS}, u.email, r.support IS NOT NULL AS hasSupport FROM order_modifications r
+      JOIN users u ON u.id = r.user_id LEFT JOIN orders o ON o.id = r.order_id WHERE r.id_status = ? ORDER BY r.codigo`,
+  );
+  const byCode = db.prepare<[number], { id: string; idType: string; orderId: string | null; appliedAt: string | null; deliveryWindow: string | null; idPaymentMethod: string | null }>(
+    `SELECT id, id_type AS idType, order_id AS orderId, applied_at AS appliedAt, delivery_window AS deliveryWindow,
+      id_payment_method AS idPaymentMethod FROM order_modifications WHERE codigo = ?`,
+  );
+  const setAnswer = db.prepare('UPDATE order_modifications SET answer = ?, id_status = ? WHERE codigo = ?');
+  const markApplied = db.prepare('UPDATE order_modifications SET applied_at = ? WHERE id = ?');
+  const moveDay = db.prepare(
+    'UPDATE orders SET delivery_window = ?, delivery_date = ?, promised_delivery_date = ? WHERE id = ?',
+  );
+  const setMethod = db.prepare('UPDATE orders SET id_payment_method = ?, id_status = ? WHERE id = ?');
+  const setLineQuantity = db.prepare('UPDATE order_lines SET quantity = ? WHERE seq = ?');
+  const deleteLine = db.prepare('DELETE FROM order_lines WHERE seq = ?');
+  const stockOf = db.prepare<[string], { existence: number }>('SELECT existence FROM presentations WHERE id = ?');
+  const takeStock = db.prepare('UPDATE presentations SET existence = existence - ? WHERE id = ?');
+  const setAmounts = db.prepare(`UPDATE orders SET sub_total = @subTotal, discount_amount = @discountAmount,
+      retencion = @retencion, flete_amount = @fleteAmount, total_amount = @totalAmount, points = @puntos WHERE id = @id`);
+
+  const detailsFor = (requestId: string) => detailsOf.all(requestId).map(({ name, quantity }) => ({ name, quantity }));
+
+  function requestOf(row: RequestRow): ChangeRequest {
+    const { orderId, orderCodigo, deliveryWindow, idPaymentMethod, ...rest } = row;
+    const details = detailsFor(row.id);
+    return {
+      ...rest,
+      ...(orderId !== null && orderCodigo !== null ? { order: { id: orderId, codigo: orderCodigo } } : {}),
+      ...(deliveryWindow !== null ? { deliveryWindow } : {}),
+      ...(idPaymentMethod !== null ? { idPaymentMethod } : {}),
+      ...(details.length > 0 ? { orderModificationDetails: details } : {}),
+    };
+  }
+
+  const changeable = (idStatus: string) => !CLOSED_STATES.includes(idStatus);
+
+  /** Sets the lines to the wanted quantities, with their stock, and prices the order again. */
+  function changeLines(order: NonNullable<ReturnType<typeof orderOf.get>>, changes: { lineSeq: number; quantity: number }[]): Application {
+    const lines = new Map(linesOf.all(order.id).map((line) => [line.seq, line]));
+    const wanted = new Map(changes.map((change) => [change.lineSeq, change.quantity]));
+    const after = [...lines.values()].map((line) => ({ ...line, quantity: wanted.get(line.seq) ?? line.quantity }));
+    if (after.every((line) => line.quantity === 0)) return 'empty-order';
+    for (const line of after) {
+      const more = line.quantity - lines.get(line.seq)!.quantity;
+      if (line.presentationId !== null && more > 0 && (stockOf.get(line.presentationId)?.existence ?? 0) < more) return 'short-stock';
+    }
+    for (const line of after) {
+      const more = line.quantity - lines.get(line.seq)!.quantity;
+      if (more === 0) continue;
+      if (line.presentationId !== null) takeStock.run(more, line.presentationId);
+      if (line.quantity === 0) deleteLine.run(line.seq);
+      else setLineQuantity.run(line.quantity, line.seq);
+    }
+    const zone = order.isDelivery === 1 && order.zoneId !== null ? delivery.zone(order.zoneId) : undefined;
+    const amounts = orderAmounts(
+      after.filter((line) => line.quantity > 0),
+      order.retencion > 0,
+      (total) => (zone ? (delivery.freightPercent(zone, total) ?? 0) : 0),
+    );
+    setAmounts.run({ ...amounts, id: order.id });
+    catalogue.stockChanged();
+    return 'applied';
+  }
+
+  /** Moves the order to the asked day and slot, written as the delivery screen writes them. */
+  function changeDay(orderId: string, window: string): Application {
+    const { day, slot } = windowParts(window);
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !isDeliveryDay(day)) return 'not-delivery-day';
+    const range = slotsOf(day).find((candidate) => candidate.txt === slot);
+    const hour = (range?.max ?? 0) + 5;
+    const end = slot.includes('- ') ? slot.slice(slot.indexOf('- ') + 2) : '';
+    moveDay.run(day, `${day} ; ${end}`, `${day} ${twoDigits(hour)}:00:00`, orderId);
+    return 'applied';
+  }
+
+  /** Pays the other way: on delivery it is confirmed at once; by deposit it waits for its proof. */
+  function changeMethod(order: NonNullable<ReturnType<typeof orderOf.get>>, method: string): Application {
+    let state = order.idStatus;
+    if (method === PAYMENT_METHODS.consignacion && state === ORDER_STATES.confirmado) state = ORDER_STATES.pendiente;
+    if (method === PAYMENT_METHODS.contraEntrega && (state === ORDER_STATES.pendiente || state === ORDER_STATES.validando)) {
+      state = ORDER_STATES.confirmado;
+    }
+    setMethod.run(method, state, order.id);
+    return 'applied';
+  }
+
+  return {
+    guide: (topic: number): GuideStep[] =>
+      guide.all(topic).map(({ txtPrincipal, txt, position }) => ({ txtPrincipal, txt, img: `/media/guide/${topic}-${position}.svg` })),
+    guideStep: (topic: number, position: number) => guide.all(topic).find((step) => step.position === position),
+    /** The user's orders, newest first; with `changeableOnly`, those not delivered or cancelled. */
+    summaries: (userId: string, changeableOnly: boolean): OrderSummary[] =>
+      summaries.all(userId).filter((order) => !changeableOnly || changeable(order.idStatus)),
+    /** The lines of one of the user's orders; undefined for an order that is not theirs. */
+    lines: (userId: string, orderId: string): OrderLine[] | undefined => {
+      const order = orderOf.get(orderId);
+      return order?.userId === userId ? linesOf.all(orderId).map(lineOf) : undefined;
+    },
+    create: db.transaction((userId: string, request: NewChangeRequest): RequestSave => {
+      const lineSeqs: number[] = [];
+      if (request.orderId !== null) {
+        const order = orderOf.get(request.orderId);
+        if (order?.userId !== userId) return { kind: 'unknown-order' };
+        if (!changeable(order.idStatus)) return { kind: 'closed-order' };
+        const seqs = new Set(linesOf.all(order.id).map((line) => String(line.seq)));
+        for (const change of request.detail) {
+          if (!seqs.has(change.idOrderDetail)) return { kind: 'unknown-line' };
+          lineSeqs.push(Number(change.idOrderDetail));
+        }
+      }
+      const id = randomUUID();
+      insertRequest.run({
+        ...request,
+        id,
+        codigo: nextCode.get()!.codigo,
+        userId,
+        idStatus: REQUEST_STATES.creado,
+        createdAt: request.now.toISOString(),
+      });
+      request.detail.forEach((change, index) => insertDetail.run(id, lineSeqs[index], change.name, change.quantity));
+      return { kind: 'saved', request: requestOf(requestById.get(id)!) };
+    }),
+    requestsOf: (userId: string): ChangeRequest[] => requestsOf.all(userId).map(requestOf),
+    /** Requests waiting for the distributor's answer, oldest first. */
+    openRequests: (): AdminRequest[] =>
+      openRequests.all(REQUEST_STATES.creado).map((row) => ({
+        codigo: row.codigo,
+        email: row.email,
+        idType: row.idType,
+        orderCodigo: row.orderCodigo,
+        deliveryWindow: row.deliveryWindow,
+        idPaymentMethod: row.idPaymentMethod,
+        details: detailsFor(row.id),
+        commentary: row.commentary,
+        hasSupport: row.hasSupport === 1,
+      })),
+    /** The distributor's answer; the request is resolved. */
+    answer: (codigo: number, answer: string): boolean => setAnswer.run(answer, REQUEST_STATES.resuelto, codigo).changes === 1,
+    /** Applies an accepted date, payment-method or product change to its order, once. */
+    apply: db.transaction((codigo: number, now: Date): Application => {
+      const request = byCode.get(codigo);
+      if (!request) return 'unknown';
+      if (request.appliedAt !== null) return 'already';
+      const order = request.orderId === null ? undefined : orderOf.get(request.orderId);
+      if (!order) return 'no-order';
+      if (!changeable(order.idStatus)) return 'closed-order';
+      let outcome: Application;
+      if (request.idType === ORDER_CHANGE_TYPES.fecha && request.deliveryWindow !== null) {
+        outcome = changeDay(order.id, request.deliveryWindow);
+      } else if (request.idType === ORDER_CHANGE_TYPES.metodo && request.idPaymentMethod !== null) {
+        outcome = changeMethod(order, request.idPaymentMethod);
+      } else if (request.idType === ORDER_CHANGE_TYPES.productos) {
+        const changes = detailsOf.all(request.id);
+        outcome = changes.length === 0 ? 'not-applicable' : changeLines(order, changes);
+      } else {
+        outcome = 'not-applicable';
+      }
+      if (outcome === 'applied') markApplied.run(now.toISOString(), request.id);
+      return outcome;
+    }),
+  };
+}

@@ -1,0 +1,70 @@
+import type { AdminResult } from './adminCommands';
+import type { DataLayer } from './data';
+import { ADMIN_STATES, stateNameOf } from './orderStates';
+
+export const ORDER_COMMANDS_USAGE = `  orders                    lista los pedidos: número, email, estado, total, día de entrega, soporte
+  order-status <número> <Confirmado|Alistado|Entregado|Cancelado>
+                            mueve un pedido a un estado (cancelar devuelve sus unidades al inventario)
+  accept-support <número>   acepta el soporte de pago de un pedido, que queda Confirmado
+  set-stock <presentación> <unidades>
+                            fija las existencias de una presentación (por ejemplo P0001-1)`;
+
+const WHOLE = /^[0-9]{1,9}$/;
+
+function supportText(order: { hasSupport: boolean; supportAccepted: boolean }): string {
+  if (!order.hasSupport) return 'sin soporte';
+  return order.supportAccepted ? 'soporte aceptado' : 'soporte por revisar';
+}
+
+/** The order commands of the admin command line; undefined for a command that is not one of them. */
+export function runOrderCommand(
+  command: string | undefined,
+  args: string[],
+  data: DataLayer,
+  usage: (problem: string) => AdminResult,
+): AdminResult | undefined {
+  const ok = (output: string): AdminResult => ({ exitCode: 0, output });
+  const fail = (output: string): AdminResult => ({ exitCode: 1, output });
+  switch (command) {
+    case 'orders': {
+      if (args.length !== 0) return usage('orders no lleva argumentos.');
+      const orders = data.orders.adminList();
+      if (orders.length === 0) return ok('No hay pedidos.');
+      return ok(
+        orders
+          .map((order) =>
+            [order.codigo, order.email, stateNameOf(order.idStatus), Math.round(order.totalAmount), order.deliveryWindow, supportText(order)].join('\t'),
+          )
+          .join('\n'),
+      );
+    }
+    case 'order-status': {
+      const [code, stateName] = args;
+      const state = ADMIN_STATES[stateName ?? ''];
+      if (args.length !== 2 || !WHOLE.test(code) || state === undefined) {
+        return usage('order-status necesita el número del pedido y un estado: Confirmado, Alistado, Entregado o Cancelado.');
+      }
+      const moved = data.orders.setState(Number(code), state);
+      if (moved === 'unknown') return fail(`No existe el pedido ${code}.`);
+      if (moved === 'cancelled') return fail(`El pedido ${code} está cancelado y ya no cambia de estado.`);
+      return ok(`Pedido ${code}: ${stateName}.`);
+    }
+    case 'accept-support': {
+      const [code] = args;
+      if (args.length !== 1 || !WHOLE.test(code)) return usage('accept-support necesita el número del pedido.');
+      const accepted = data.orders.acceptSupport(Number(code));
+      if (accepted === 'unknown') return fail(`No existe el pedido ${code}.`);
+      if (accepted === 'no-support') return fail(`El pedido ${code} no tiene soporte de pago.`);
+      return ok(`Soporte del pedido ${code} aceptado: el pedido queda Confirmado.`);
+    }
+    case 'set-stock': {
+      const [presentationId, units] = args;
+      if (args.length !== 2 || !WHOLE.test(units)) return usage('set-stock necesita la presentación y las unidades.');
+      return data.catalogue.setStock(presentationId, Number(units))
+        ? ok(`Existencias de ${presentationId}: ${units}.`)
+        : fail(`No existe la presentación ${presentationId}.`);
+    }
+    default:
+      return undefined;
+  }
+}

@@ -1,0 +1,142 @@
+import type { Clock } from '../clock';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { text } from '../../records/fields';
+import {
+  MAX_SUPPORT_LENGTH,
+  Order,
+  OrderChange,
+  OrderReply,
+  type OrderReply as OrderReplyBody,
+  StockShortfall,
+  type MissingStock,
+  type OrderConfirmation,
+  type PaymentProof,
+} from '../../records/order';
+import { Product } from '../../records/product';
+import { dataReply } from '../../records/reply';
+import { nextDeliveryDays } from '../deliveryDays';
+import { initialStateOf, ORDER_STATES } from '../orderStates';
+import { productRecordOf } from './catalogue';
+import { MAX_DELIVERY_DAYS } from './delivery';
+import { preorderRecordOf, PreorderReply } from './preorder';
+import { replies } from './replies';
+
+/** A payment proof is a picture: an image data URL in Base64. */
+export const IMAGE_DATA_URL = /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/]+={0,2}$/;
+
+/** Room for the largest payment proof and the rest of its record. */
+export const ORDER_BODY_LIMIT = MAX_SUPPORT_LENGTH + 64 * 1024;
+
+/** The answer of a route: a status and its body. */
+type Outcome = { status: 200; body: OrderReplyBody } | { status: 400 | 403 | 404 | 409; body: { error: string } };
+
+const refused = (status: 400 | 403 | 404 | 409, error: string): Outcome => ({ status, body: { error } });
+const answered = (order: Order): Outcome => ({ status: 200, body: { data: order } });
+
+/** The Spanish text of a refused confirmation, naming what is short. */
+export function shortageText(missing: MissingStock[]): string {
+  const items = missing.map((line) => `${line.name} (${line.detail}): pediste ${line.quantity}, hay ${line.existence}`);
+  return `No hay existencias suficientes de ${items.join('; ')}. Puedes descontar las unidades que faltan de tu pedido.`;
+}
+
+export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (app, { clock }) => {
+  const { data } = app;
+
+  function confirm(userId: string, body: OrderConfirmation): Outcome {
+    // A repeated confirmation (a double tap, a retry after a lost reply) gets the order made the first time.
+    const made = data.orders.placedFrom(userId, body.id);
+    if (made) return answered(made);
+    if (data.users.byId(userId)?.docs !== 3) {
+      return refused(403, 'Tus documentos aún no han sido validados: podrás hacer pedidos cuando lo estén.');
+    }
+    const status = initialStateOf(body.idPaymentMethod);
+    if (status === undefined) return refused(400, 'Método de pago desconocido');
+    if (!data.delivery.isStoreOf(body.idStore, userId)) return refused(400, 'Esa tienda no es tuya');
+    if (!body.promisedDeliveryDate.startsWith(body.deliveryWindow)) {
+      return refused(400, 'La fecha prometida debe ser el día de la entrega');
+    }
+    const zone = body.isDelivery ? data.delivery.zone(body.idCardenalidad) : undefined;
+    if (body.isDelivery) {
+      if (!zone) return refused(400, 'Elige un punto cardinal para la entrega a domicilio');
+      if (!nextDeliveryDays(new Date(clock.now()), MAX_DELIVERY_DAYS).includes(body.deliveryWindow)) {
+        return refused(400, 'Ese día no hay entregas a domicilio: elige otro');
+      }
+    }
+    const result = data.orders.confirm(userId, {
+      preorderId: body.id,
+      storeId: body.idStore,
+      paymentMethod: body.idPaymentMethod,
+      status,
+      isDelivery: body.isDelivery,
+      zoneId: zone?.id ?? null,
+      deliveryWindow: body.deliveryWindow,
+      deliveryDate: body.deliveryDate,
+      promisedDeliveryDate: body.promisedDeliveryDate,
+      retention: data.users.byId(userId)!.facElec === 1,
+      freightPercentOf: (total) => (zone ? data.delivery.freightPercent(zone, total)! : 0),
+      now: new Date(clock.now()),
+    });
+    switch (result.kind) {
+      case 'placed':
+      case 'already':
+        return answered(result.order);
+      case 'short':
+        return { status: 200, body: { data: null, error: shortageText(result.missing), sinExistencia: result.missing } };
+      case 'empty':
+        return refused(409, 'Tu pedido está vacío');
+      case 'unknown':
+        return refused(404, 'Ese pedido ya no existe: vuelve a tu carrito');
+    }
+  }
+
+  function saveProof(userId: string, body: PaymentProof): Outcome {
+    if (!IMAGE_DATA_URL.test(body.support)) return refused(400, 'El soporte de pago debe ser una foto');
+    if (body.idStatus !== ORDER_STATES.validando) return refused(400, 'Con el soporte la orden pasa a Validando');
+    const result = data.orders.saveSupport(userId, body.id, body.support);
+    if (result.kind === 'saved') return answered(result.order);
+    return result.kind === 'unknown' ? refused(404, 'No existe esa orden') : refused(409, 'Esta orden no espera un soporte de pago');
+  }
+
+  app.put(
+    '/order/',
+    { bodyLimit: ORDER_BODY_LIMIT, schema: { body: OrderChange, response: replies(OrderReply) } },
+    async (request, reply) => {
+      const body = request.body;
+      const outcome = 'finish' in body ? confirm(request.userId, body as OrderConfirmation) : saveProof(request.userId, body as PaymentProof);
+      return reply.code(outcome.status).send(outcome.body);
+    },
+  );
+
+  app.post('/order/change-order', { schema: { body: StockShortfall, response: PreorderReply } }, async (request) => {
+    const lineIds = new Set(request.body.flatMap((line) => (line.id === undefined ? [] : [line.id])));
+    data.orders.dropMissingUnits(request.userId, lineIds);
+    return { data: preorderRecordOf(data.preorder.find(request.userId)) };
+  });
+
+  app.get(
+    '/order/need-support/:id',
+    { schema: { params: Type.Object({ id: text(100, 1) }), response: replies(dataReply(Type.Array(Order))) } },
+    async (request, reply) => {
+      const { id } = request.params;
+      if (id === '-1') return { data: data.orders.awaitingProof(request.userId) };
+      const order = data.orders.find(request.userId, id);
+      if (!order) return reply.code(404).send({ error: 'No existe esa orden' });
+      return { data: [order] };
+    },
+  );
+
+  app.get('/user/canLastOrder', { schema: { response: replies(dataReply(Type.Boolean())) } }, async (request) => ({
+    data: data.orders.hasOrders(request.userId),
+  }));
+
+  app.get('/order/duplicate-order', { schema: { response: PreorderReply } }, async (request, reply) => {
+    if (!data.orders.repeatLast(request.userId)) return reply.code(404).send({ error: 'Aún no tienes pedidos para repetir' });
+    return { data: preorderRecordOf(data.preorder.find(request.userId)) };
+  });
+
+  app.get('/fast-product/', { schema: { response: replies(dataReply(Type.Array(Product))) } }, async (request) => {
+    const inPreorder = data.preorder.quantitiesOf(request.userId).presentations;
+    return { data: data.catalogue.fastProducts().map((product) => productRecordOf(product, inPreorder)) };
+  });
+};

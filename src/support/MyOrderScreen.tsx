@@ -1,0 +1,32 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useNavigation, useScreenLocation } from '../app/navigation';
+import { useReloadToken } from '../app/reloadToken';
+import { useScreenRequest } from '../app/useScreenRequest';
+import { OrderBoxes } from './OrderBoxes';
+import { historyLineLabel } from './orderLines';
+import { ScreenHeading } from './ScreenHeading';
+import { useOrderEntries } from './useOrderEntries';
+
+/** The owner's order history: boxes that open to each order's lines, date, saving, state and total. */
+export default function MyOrderScreen() {
+  const { push } = useNavigation();
+  const screen = useScreenRequest(true);
+  const { state } = useScreenLocation('/myOrder');
+  const orders = useOrderEntries('1', screen.request, { oneOpen: false });
+
+  // Loads when first shown, and again with every new token.
+  useReloadToken(state.fetch5 ?? 'first display', () => void orders.load());
+
+  return (
+    <IonPage>
+      <ScreenHeading title="Mis Ordenes" backLabel="Volver a la cuenta" onBack={() => push('/account')} />
+      <IonContent className="support-screen">
+        <main className="support-body">
+          <OrderBoxes orders={orders} listName="tus órdenes" emptyText="Aún no tienes órdenes." lineLabel={historyLineLabel} colouredState />
+        </main>
+        {screen.overlay()}
+        {screen.toastBox}
+      </IonContent>
+    </IonPage>
+  );
+}
