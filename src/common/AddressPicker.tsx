@@ -39,11 +39,13 @@ export function AddressPicker({ request, onPicked }: AddressPickerProps) {
 
   const reverseGeocode = useCallback(async (point: MapPoint) => {
     const ticket = ++latestPoint.current;
+    const textWhenAsked = latestText.current;
     const reply = await geocoding.reverse(point.lat, point.lng).catch(() => undefined);
     const found = reply && addressFromGeocoding(reply);
     // Without a result, or on a failure, the address stays as it was.
     if (!found || ticket !== latestPoint.current) return;
-    setSearchText(found.formattedAddress);
+    // What the user typed meanwhile stays in the field.
+    if (textWhenAsked === latestText.current) setSearchText(found.formattedAddress);
     receive.current({ ...found.parts, latitude: point.lat, longitude: point.lng });
   }, []);
 

@@ -150,7 +150,7 @@ describe('DocumentScreen', () => {
     serve(0);
     backend.reply(http.get('*/api/v1/user/img/usu/-1', () => HttpResponse.error(), { once: true }));
     showDocuments();
-    await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Ups! error en la petición');
     await overlayClosed();
     expect(page.getByText('Validando').query()).toBeNull();
     await page.getByRole('button', { name: 'Reintentar' }).click();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import type { DocumentSlot } from '../api/records';
 import { fetchDocumentSlots, fetchUser, sendDocumentSlots } from '../api/requests';
+import { LoadFailure } from '../app/LoadFailure';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { useNavigation } from '../app/navigation';
 import { TabBar } from '../app/TabBar';
@@ -17,7 +18,10 @@ import './DocumentScreen.css';
 const DOCS_SENT = 1;
 const DOCS_VALIDATED = 3;
 
-const STATUS_TEXT: Record<number, string> = { 0: 'Toca para tomar la foto', 1: 'Rechazado: tómala de nuevo', 2: 'Aprobado', 3: 'Cerrado' };
+const STATUS_TEXT: Record<number, string> = { 1: 'Rechazado: tómala de nuevo', 2: 'Aprobado', 3: 'Cerrado' };
+
+const statusText = (slot: DocumentSlot) =>
+  STATUS_TEXT[slot.status ?? 0] ?? (slot.img ? 'Foto lista: toca para cambiarla' : 'Toca para tomar la foto');
 const FRAME: Record<number, string> = { 1: 'is-red', 2: 'is-green' };
 
 function SlotRow({ slot, onTap }: { slot: DocumentSlot; onTap: () => void }) {
@@ -30,14 +34,14 @@ function SlotRow({ slot, onTap }: { slot: DocumentSlot; onTap: () => void }) {
         type="button"
         className={`document-row ${FRAME[status] ?? ''}`}
         aria-disabled={locked}
-        aria-label={locked ? `${name}: ${STATUS_TEXT[status]}` : `Tomar foto de ${name}`}
+        aria-label={locked ? `${name}: ${statusText(slot)}` : `Tomar foto de ${name}`}
         onClick={onTap}
       >
         <span className="document-field">
           <IonIcon src={cameraIcon} aria-hidden="true" className="document-camera" />
           <span className="document-labels">
             <span className="document-name">{name}</span>
-            <span className="document-status">{STATUS_TEXT[status] ?? ''}</span>
+            <span className="document-status">{statusText(slot)}</span>
           </span>
         </span>
         <span className={`document-photo ${FRAME[status] ?? ''}`}>
@@ -54,9 +58,12 @@ export default function DocumentScreen() {
   const [slots, setSlots] = useState<DocumentSlot[]>(() => [...INITIAL_SLOTS]);
   /** The account's document state; null until it has been loaded. */
   const [docs, setDocs] = useState<number | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
 
   async function load() {
+    setLoadFailed(false);
     const loaded = await screen.request(async () => ({ slots: await fetchDocumentSlots(), user: await fetchUser() }));
+    setLoadFailed(!loaded.ok);
     if (!loaded.ok) return;
     const state = loaded.value.user.docs ?? 0;
     setDocs(state);
@@ -128,11 +135,7 @@ export default function DocumentScreen() {
               Guardar
             </IonButton>
           )}
-          {docs === null && !screen.loading && (
-            <IonButton expand="block" fill="outline" className="onboarding-button" onClick={() => void load()}>
-              Reintentar
-            </IonButton>
-          )}
+          {loadFailed && <LoadFailure onRetry={() => void load()} />}
         </main>
         <LoadingOverlay isOpen={screen.loading} small />
         {screen.toastBox}

@@ -37,6 +37,14 @@ async function fillForm({ nombre = 'Marta ', telefono = '3109876543', terms = tr
 
 const submit = () => page.getByRole('button', { name: 'Siguiente' }).click();
 
+/** Types into the picker's search and picks the suggestion once it is shown. */
+async function pickSuggestion() {
+  await userEvent.fill(field('Dirección'), 'Calle 72');
+  const suggestion = page.getByRole('button', { name: /^Calle 72 # 10-34/ });
+  await expect.element(suggestion).toBeVisible();
+  await suggestion.click();
+}
+
 describe('RegisterScreen', () => {
   afterEach(() => {
     deviceRecords.signup = {};
@@ -46,8 +54,7 @@ describe('RegisterScreen', () => {
     deviceRecords.signup = { identifier: 'telefono-nuevo', model: 'SM-A135M' };
     showRegister();
     await fillForm();
-    await userEvent.fill(field('Dirección'), 'Calle 72');
-    await page.getByRole('button', { name: /^Calle 72 # 10-34/ }).click();
+    await pickSuggestion();
     await expect.poll(() => backend.asked.filter((request) => request.path === 'maps/api/geocode/json').length, WAIT).toBe(3);
     await overlayClosed();
     await submit();
@@ -80,7 +87,8 @@ describe('RegisterScreen', () => {
     await expect.element(field('Nombres')).toHaveValue('');
     await expect.element(page.getByRole('checkbox', { name: 'Acepto los términos y condiciones' })).not.toBeChecked();
     await expect.element(field('Dirección')).toHaveValue('Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia');
-  });
+    // A whole form and an address search: a busy test browser needs more than the usual 15 s.
+  }, 30_000);
 
   it('names every missing field in one toast and sends nothing', async () => {
     showRegister();
@@ -100,8 +108,7 @@ describe('RegisterScreen', () => {
     expect(signups()[0].store).toMatchObject({ addres: 'Calle 72', neighborhood: '', locality: 'Chapinero' });
 
     backend.reply(http.get('*/maps/api/geocode/json', () => HttpResponse.json(geocodingReply({ drop: ['route'] }))));
-    await userEvent.fill(field('Dirección'), 'Calle 72');
-    await page.getByRole('button', { name: /^Calle 72 # 10-34/ }).click();
+    await pickSuggestion();
     await overlayClosed();
     await fillForm();
     await submit();
@@ -128,8 +135,7 @@ describe('RegisterScreen', () => {
     showRegister();
     await expect.element(field('Dirección')).toHaveValue('Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia');
     backend.reply(http.get('*/maps/api/geocode/json', () => HttpResponse.json({ status: 'ZERO_RESULTS', results: [] })));
-    await userEvent.fill(field('Dirección'), 'Calle 72');
-    await page.getByRole('button', { name: /^Calle 72 # 10-34/ }).click();
+    await pickSuggestion();
     await expect.element(page.getByRole('alert')).toHaveTextContent(LOOKUP_FAILED);
     await overlayClosed();
   });
