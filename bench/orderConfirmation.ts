@@ -7,11 +7,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../server/app';
 import { databasePath } from '../server/dataDir';
+import { pickUpConfirmation } from '../server/testing/pickUpConfirmation';
 
 const LINES = 50;
 const RUNS = 200;
 const PASSWORD = 'demo1234';
-const PAYMENT_ON_DELIVERY = 'd0491cf4-21fa-4afd-b891-92ea4ac4d297';
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
@@ -44,25 +44,7 @@ try {
       app.data.preorder.apply(user.id, { kind: 'product', productId, presentations: [{ presentationId, quantity: 1 }] });
     }
     const cart = app.data.preorder.find(user.id)!;
-    const body = JSON.stringify({
-      idStore: storeId,
-      idPaymentMethod: PAYMENT_ON_DELIVERY,
-      idStatus: '',
-      deliveryWindow: today,
-      deliveryDate: `${today} ; `,
-      promisedDeliveryDate: `${today} 05:00:00`,
-      id: cart.id,
-      totalAmount: 0,
-      retencion: 0,
-      discountAmount: 0,
-      fleteAmount: 0,
-      deliveryAmount: 0,
-      amountPayed: 0,
-      idCardenalidad: '',
-      isDelivery: false,
-      finish: true,
-      detail: [],
-    });
+    const body = JSON.stringify(pickUpConfirmation({ id: cart.id, orderItems: [] }, storeId, today));
     const start = performance.now();
     const reply = await fetch(`${base}/api/v1/order/`, { method: 'PUT', headers, body });
     const answer = (await reply.json()) as { data?: { codigo?: number } };

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_SUPPORT_LENGTH } from '../../records/order';
 import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
 import { api, buildTestApp, logIn } from '../testing/testApp';
+import { pickUpConfirmation } from '../testing/pickUpConfirmation';
 
 // Saturday 19 December 2026, 10:00 in Bogotá: the next delivery days skip
 // Sunday the 20th and Christmas.
@@ -64,28 +65,8 @@ async function fillCart(unitQuantity: number, packQuantity: number, promotionQua
 }
 
 /** The body the delivery screen sends, with the app's figures (which the server does not take). */
-function orderBody(preorder: { id: string; orderItems: unknown[] }, change: Record<string, unknown> = {}) {
-  return {
-    idStore: storeId,
-    idPaymentMethod: PAYMENT_METHODS.contraEntrega,
-    idStatus: ORDER_STATES.confirmado,
-    deliveryWindow: '2026-12-19',
-    deliveryDate: '2026-12-19 ; ',
-    promisedDeliveryDate: '2026-12-19 05:00:00',
-    id: preorder.id,
-    totalAmount: 1,
-    retencion: 0,
-    discountAmount: 0,
-    fleteAmount: 0,
-    deliveryAmount: 0,
-    amountPayed: 0,
-    idCardenalidad: '',
-    isDelivery: false,
-    finish: true,
-    detail: preorder.orderItems,
-    ...change,
-  };
-}
+const orderBody = (preorder: { id: string; orderItems: unknown[] }, change: Record<string, unknown> = {}) =>
+  pickUpConfirmation(preorder, storeId, '2026-12-19', { totalAmount: 1, ...change });
 
 const confirm = (body: unknown, as = token) => api(app, as, 'PUT', 'order/', body);
 

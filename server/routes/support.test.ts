@@ -5,6 +5,7 @@ import { runAdminCommand } from '../adminCommands';
 import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
 import { ORDER_CHANGE_TYPES, REQUEST_STATES, TOPIC_TYPES } from '../supportTypes';
 import { api, buildTestApp, logIn } from '../testing/testApp';
+import { pickUpConfirmation } from '../testing/pickUpConfirmation';
 
 // Saturday 19 December 2026 in Bogotá: the calendar skips Sunday the 20th and Christmas.
 const NOW = new Date('2026-12-19T15:00:00Z');
@@ -32,25 +33,7 @@ async function placeOrder(as = token): Promise<{ id: string; codigo: number }> {
   await api(app, as, 'POST', 'order/preorder', { id: 'PS9', quantity: 1, isPromo: true });
   const preorder = (await api(app, as, 'GET', 'order/user/preorder')).body.data;
   const storeId = (await api(app, as, 'GET', 'user/my/stores')).body.data[0].id;
-  const { body } = await api(app, as, 'PUT', 'order/', {
-    idStore: storeId,
-    idPaymentMethod: PAYMENT_METHODS.contraEntrega,
-    idStatus: ORDER_STATES.confirmado,
-    deliveryWindow: '2026-12-19',
-    deliveryDate: '2026-12-19 ; ',
-    promisedDeliveryDate: '2026-12-19 05:00:00',
-    id: preorder.id,
-    totalAmount: 0,
-    retencion: 0,
-    discountAmount: 0,
-    fleteAmount: 0,
-    deliveryAmount: 0,
-    amountPayed: 0,
-    idCardenalidad: '',
-    isDelivery: false,
-    finish: true,
-    detail: preorder.orderItems,
-  });
+  const { body } = await api(app, as, 'PUT', 'order/', pickUpConfirmation(preorder, storeId, '2026-12-19'));
   return body.data;
 }
 
