@@ -11,6 +11,7 @@ import { useScreenRequest } from '../app/useScreenRequest';
 import { MoneyText } from '../common/MoneyText';
 import { loadStoredUser } from '../session/sessionStore';
 import { OrderLineCard } from './OrderLineCard';
+import { TotalsRow } from './TotalsRow';
 import { onPreorderLineRefused } from './preorderLineSync';
 import { NO_TOTALS, preorderTotals, shownTotals } from './preorderTotals';
 import { useChangesPending, usePreorderLoads } from './usePreorderLoads';
@@ -96,34 +97,22 @@ export default function PreOrderScreen() {
           {!unknown && (
             <section className="preorder-totals" aria-label="Totales del pedido">
               <dl>
-                <div className="preorder-row">
-                  <dt>Sub-Total</dt>
-                  <dd>
-                    <MoneyText amount={shown.subTotal} />
-                  </dd>
-                </div>
+                <TotalsRow label="Sub-Total">
+                  <MoneyText amount={shown.subTotal} />
+                </TotalsRow>
                 {shown.ahorro > 0 && (
-                  <div className="preorder-row saving">
-                    <dt>Ahorro</dt>
-                    <dd>
-                      <MoneyText amount={shown.ahorro} />
-                    </dd>
-                  </div>
+                  <TotalsRow label="Ahorro" className="saving">
+                    <MoneyText amount={shown.ahorro} />
+                  </TotalsRow>
                 )}
                 {shown.retencion > 0 && (
-                  <div className="preorder-row">
-                    <dt>Retención</dt>
-                    <dd>
-                      <MoneyText amount={shown.retencion} />
-                    </dd>
-                  </div>
+                  <TotalsRow label="Retención">
+                    <MoneyText amount={shown.retencion} />
+                  </TotalsRow>
                 )}
-                <div className="preorder-row preorder-total">
-                  <dt>Total</dt>
-                  <dd>
-                    <MoneyText amount={shown.total} />
-                  </dd>
-                </div>
+                <TotalsRow label="Total" className="preorder-total">
+                  <MoneyText amount={shown.total} />
+                </TotalsRow>
               </dl>
             </section>
           )}

@@ -5,6 +5,7 @@ import { MoneyText } from '../common/MoneyText';
 import type { DeliveryState, DeliveryTotals } from './deliveryState';
 import { OrderLineCard } from './OrderLineCard';
 import { shownTotals } from './preorderTotals';
+import { TotalsRow } from './TotalsRow';
 
 interface SummaryPaneProps {
   lines: CartLine[];
@@ -13,15 +14,6 @@ interface SummaryPaneProps {
   totals: DeliveryTotals;
   stores: UserStore[];
   onConfirm: () => void;
-}
-
-function Row({ label, children, className = '' }: { label: string; children: React.ReactNode; className?: string }) {
-  return (
-    <div className={`preorder-row ${className}`}>
-      <dt>{label}</dt>
-      <dd>{children}</dd>
-    </div>
-  );
 }
 
 /** The Resumen pane: the lines read-only, the totals with freight and points, and the confirmation. */
@@ -34,29 +26,29 @@ export function SummaryPane({ lines, retention, delivery, totals, stores, onConf
       <OrderLineCard lines={lines} setTotals={() => undefined} final retention={retention} />
       <section className="preorder-totals" aria-label="Totales del pedido">
         <dl>
-          <Row label="Sub-Total">
+          <TotalsRow label="Sub-Total">
             <MoneyText amount={shown.subTotal} />
-          </Row>
+          </TotalsRow>
           {shown.ahorro > 0 && (
-            <Row label="Ahorro" className="saving">
+            <TotalsRow label="Ahorro" className="saving">
               <MoneyText amount={shown.ahorro} />
-            </Row>
+            </TotalsRow>
           )}
           {shown.retencion > 0 && (
-            <Row label="Retención">
+            <TotalsRow label="Retención">
               <MoneyText amount={shown.retencion} />
-            </Row>
+            </TotalsRow>
           )}
-          <Row label="Metodo de entrega">{delivery.isDelivery ? 'Domicilio' : 'Recoge en punto de venta'}</Row>
-          <Row label="Costo de envío">
+          <TotalsRow label="Metodo de entrega">{delivery.isDelivery ? 'Domicilio' : 'Recoge en punto de venta'}</TotalsRow>
+          <TotalsRow label="Costo de envío">
             <MoneyText amount={shown.freight} />
-          </Row>
-          <Row label="Tienda">{store?.name ?? ''}</Row>
-          {delivery.isDelivery && <Row label="Fecha">{formatDeliverySummary(delivery.date, delivery.time.txt)}</Row>}
-          <Row label="Puntos Brivel">{String(totals.puntos)}</Row>
-          <Row label="Total" className="preorder-total">
+          </TotalsRow>
+          <TotalsRow label="Tienda">{store?.name ?? ''}</TotalsRow>
+          {delivery.isDelivery && <TotalsRow label="Fecha">{formatDeliverySummary(delivery.date, delivery.time.txt)}</TotalsRow>}
+          <TotalsRow label="Puntos Brivel">{String(totals.puntos)}</TotalsRow>
+          <TotalsRow label="Total" className="preorder-total">
             <MoneyText amount={shown.total} />
-          </Row>
+          </TotalsRow>
         </dl>
       </section>
       <IonButton expand="block" className="delivery-submit" onClick={onConfirm}>
