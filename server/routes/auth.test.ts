@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MINUTE } from '../testing/fakeClock';
 import { api, buildTestApp, DEMO_PASSWORD, useAppOnFakeClock } from '../testing/testApp';
+import { shopRecord } from '../testing/shopRecord';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -22,18 +23,7 @@ function newShopOwner(email: string, identification: string) {
     idTypeDoc: 'd0481cf4-23fa-4afd-b894-92ea4ac4d292',
     password: 'Vecino2026*',
     device: { identifier: 'registro' },
-    store: {
-      name: 'Tienda La Esquina',
-      phone: '3109876543',
-      locality: 'Chapinero',
-      neighborhood: 'El Lago',
-      addres: 'Calle 74 # 15-20',
-      city: 'Bogotá',
-      department: 'Cundinamarca',
-      idStatus: 1,
-      latitude: 4.66,
-      longitude: -74.06,
-    },
+    store: shopRecord({ name: 'Tienda La Esquina' }),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, buildTestApp, logIn } from '../testing/testApp';
+import { shopRecord } from '../testing/shopRecord';
 
 let app: FastifyInstance;
 let token: string;
@@ -10,26 +11,13 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const newStore = (change: Record<string, unknown> = {}) => ({
-  name: 'Tienda El Lago',
-  phone: '3109876543',
-  locality: 'Chapinero',
-  neighborhood: 'El Lago',
-  addres: 'Calle 74 # 15-20',
-  city: 'Bogotá',
-  department: 'Cundinamarca',
-  idStatus: 1,
-  latitude: 4.66,
-  longitude: -74.06,
-  ...change,
-});
 
 describe('the stores of a user', () => {
   it('lists the own stores only, and a created one last, at once', async () => {
     const before = (await api(app, token, 'GET', 'user/my/stores')).body.data;
     expect(before).toEqual([{ id: expect.any(String), name: 'Surtitienda Yesi', addres: 'Calle 72 # 28D-19' }]);
 
-    const created = await api(app, token, 'POST', 'store/', newStore({ name: '  Tienda El Lago ' }));
+    const created = await api(app, token, 'POST', 'store/', shopRecord({ name: '  Tienda El Lago ' }));
     expect(created).toEqual({ status: 200, body: { data: { id: expect.any(String), name: 'Tienda El Lago', addres: 'Calle 74 # 15-20' } } });
     const after = (await api(app, token, 'GET', 'user/my/stores')).body.data;
     expect(after).toEqual([...before, created.body.data]);
@@ -51,18 +39,18 @@ describe('the stores of a user', () => {
     ['a longitude as text', { longitude: '-74.06' }],
     ['another status', { idStatus: 2 }],
   ])('refuses a store with %s', async (_case, change) => {
-    const reply = await api(app, token, 'POST', 'store/', newStore(change));
+    const reply = await api(app, token, 'POST', 'store/', shopRecord(change));
     expect(reply).toEqual({ status: 400, body: { error: expect.any(String) } });
   });
 
   it('takes a store on San Andrés and one in Leticia', async () => {
     for (const [latitude, longitude] of [[12.5847, -81.7006], [-4.2153, -69.9406]]) {
-      expect((await api(app, token, 'POST', 'store/', newStore({ latitude, longitude }))).status).toBe(200);
+      expect((await api(app, token, 'POST', 'store/', shopRecord({ latitude, longitude }))).status).toBe(200);
     }
   });
 
   it('needs a session', async () => {
-    const reply = await app.inject({ method: 'POST', url: '/api/v1/store/', payload: newStore() });
+    const reply = await app.inject({ method: 'POST', url: '/api/v1/store/', payload: shopRecord() });
     expect(reply.statusCode).toBe(401);
   });
 });
