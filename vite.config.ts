@@ -1,12 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
-import { preloadStartScreen } from './scripts/preloadStartScreen';
+import { prerenderFirstScreen } from './scripts/prerenderFirstScreen';
 
 const serverPort = process.env.PORT ?? '8100';
 
 export default defineConfig({
-  plugins: [react(), preloadStartScreen('src/onboarding/LoginScreen.tsx'), precompress()],
+  plugins: [react(), prerenderFirstScreen('src/app/prerender.tsx', 'renderFirstScreen'), precompress()],
   build: {
     target: 'es2022',
     manifest: true,
