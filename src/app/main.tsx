@@ -1,5 +1,5 @@
 import { hydrateRoot, type Root } from 'react-dom/client';
-import '@ionic/react/css/core.css';
+// The UI kit's page-wide rules (small) paint with the form; its component rules come with the kit.
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
@@ -71,10 +71,13 @@ function showLogin(container: HTMLElement) {
     appUrls.emitUrlOpen(url);
   });
   void appUrls.launchUrl().then((url) => url && handOver(() => undefined), () => undefined);
-  afterFirstPaint(() => void loadShell().then((shell) => shell.preloadScreen('/catalogue')));
+  // The page has prefetched the router and the catalogue; they start once the owner
+  // turns to the form, so that the login is ready to move on by the time it is sent.
+  const getReady = () => {
+    for (const kind of TOUCHES) container.removeEventListener(kind, getReady, true);
+    void loadShell().then((shell) => shell.preloadScreen('/catalogue'));
+  };
+  for (const kind of TOUCHES) container.addEventListener(kind, getReady, true);
 }
 
-function afterFirstPaint(work: () => void) {
-  const whenIdle = (next: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(next) : setTimeout(next, 0));
-  requestAnimationFrame(() => setTimeout(() => whenIdle(work), 0));
-}
+const TOUCHES = ['focusin', 'pointerdown', 'keydown'] as const;

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
+import '@ionic/react/css/core.css';
 import { App } from './App';
 import type { Navigation } from './navigation';
 import { screenShown } from './screenShown';

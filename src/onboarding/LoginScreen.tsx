@@ -10,13 +10,13 @@ import { recordOr } from '../api/readers';
 import { authClient, LOGIN_OTHER_DEVICE, LOGIN_WRONG_CREDENTIALS } from '../session/authClient';
 import { routeForUser } from '../session/userRoute';
 import { LoginDraftContext } from './loginDraft';
-import logo from '../assets/logo.svg';
 import mailIcon from '../assets/icon/mail.svg';
 import lockIcon from '../assets/icon/lock.svg';
 import eyeIcon from '../assets/icon/eye.svg';
 import eyeOffIcon from '../assets/icon/eye-off.svg';
 import loginIcon from '../assets/icon/login.svg';
 import './LoginScreen.css';
+import { VecinoLogo } from '../app/VecinoLogo';
 
 const RECOVERY_FAILED = 'Se presento un error al recuperar contraseña';
 
@@ -70,7 +70,7 @@ export default function LoginScreen() {
       <main className="login-screen">
         {/* No browser checks: the server's answer decides, even for empty fields. */}
         <form className="login-body" noValidate onSubmit={(event) => void logIn(event)}>
-          <img src={logo} alt="Vecino" className="login-logo" width={180} height={72} />
+          <VecinoLogo className="login-logo" width={180} height={72} />
           <h1 className="login-title">Ingreso</h1>
           <IconInputField
             label="Correo"
