@@ -7,7 +7,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
  * Before the router has loaded, the login that the page drew is the screen.
  */
 export function visiblePage(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden), #root > .ion-page');
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden), #root > div.ion-page');
 }
 
 /**

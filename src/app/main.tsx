@@ -37,6 +37,8 @@ async function openApp(container: HTMLElement, route: string) {
   if (route !== window.location.pathname) window.history.replaceState(null, '', route);
   warmUpScreen(route);
   const shell = await loadShell();
+  // The login the page drew is not this run's screen.
+  container.replaceChildren();
   await shell.mountApp(container);
   reveal();
 }
