@@ -26,7 +26,7 @@ export const appUrls = {
   /** Calls the listener with every URL that brings the app to the front, those waiting first; returns the unsubscribe. */
   onUrlOpen(listener: UrlListener): () => void {
     listeners.add(listener);
-    waiting.splice(0).forEach(listener);
+    for (const url of waiting.splice(0)) listener(url);
     return () => listeners.delete(listener);
   },
   /** The URL the app was started with, if any. */
