@@ -21,17 +21,13 @@ const floor = await startFloorServer();
 try {
   console.log(`Performance goals: the app at ${app.url}, the static floor at ${floor.url}\n`);
   const lighthouse = await lighthouseRuns({ app: `${app.url}/login`, floor: `${floor.url}/login` }, LIGHTHOUSE_RUNS);
+  console.log();
   const browser = await launchBrowser();
-  try {
-    console.log();
-    const timings = await throttledTimings(browser, { app: app.url, floor: floor.url }, TIMING_RUNS);
-    console.log();
-    const scripts = await loginScripts(browser, app.url);
-    console.log();
-    printSummary(lighthouse, timings, scripts);
-  } finally {
-    await browser.close();
-  }
+  const timings = await throttledTimings(browser, { app: app.url, floor: floor.url }, TIMING_RUNS).finally(() => browser.close());
+  console.log();
+  const scripts = loginScripts(timings.appLoginLoad.fetches ?? [], timings.appLoginLoad.formSeenFrom);
+  console.log();
+  printSummary(lighthouse, timings, scripts);
 } finally {
   await app.stop();
   await floor.stop();

@@ -26,6 +26,9 @@ async function audit(url: string): Promise<Result> {
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility'],
+      // Pictures of the page that no score reads: seconds per run saved.
+      disableFullPageScreenshot: true,
+      skipAudits: ['screenshot-thumbnails', 'final-screenshot'],
     });
     if (result!.lhr.runtimeError) console.log(`  run failed: ${result!.lhr.runtimeError.message}`);
     return result!.lhr;

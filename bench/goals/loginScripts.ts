@@ -1,12 +1,27 @@
 // The JavaScript of "/login": what its first screen needs by the build's
 // manifest, and what the page fetches in its first seconds without a touch.
-import type { Browser } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { firstScreenFiles, kb, sizesOf, type Sizes } from '../support/appBundle';
-import { probeReadings } from './pageProbe';
 import { GOALS } from './goals';
-import { openThrottledPage } from './throttledPages';
 
 export const IDLE_WINDOW_MS = 10_000;
+
+/** A same-origin file the page fetched, with its start in ms since the navigation (the probe's clock). */
+export interface Fetch {
+  path: string;
+  startTime: number;
+}
+
+/** Waits until the idle window has passed since the navigation, then reads the page's own log of what it fetched. */
+export async function fetchesInIdleWindow(page: Page): Promise<Fetch[]> {
+  await page.waitForTimeout(Math.max(0, IDLE_WINDOW_MS - (await page.evaluate(() => performance.now()))));
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).origin === location.origin)
+      .map((entry) => ({ path: new URL(entry.name).pathname.slice(1), startTime: entry.startTime })),
+  );
+}
 
 interface ScriptSet extends Sizes {
   files: string[];
@@ -26,40 +41,20 @@ const scriptSet = (paths: string[]): ScriptSet => {
   return { files, ...sizesOf(files) };
 };
 
-/** Same-origin paths the page fetched, with their start in ms since the navigation, on the probe's clock. */
-function fetchLog() {
-  return performance
-    .getEntriesByType('resource')
-    .filter((entry) => new URL(entry.name).origin === location.origin)
-    .map((entry) => ({ path: new URL(entry.name).pathname.slice(1), startTime: entry.startTime }));
-}
-
-async function measure(browser: Browser, base: string): Promise<LoginScripts> {
-  const { page, close } = await openThrottledPage(browser, 'form');
-  try {
-    await page.goto(`${base}/login`, { waitUntil: 'domcontentloaded' });
-    const { formSeenFrom = Infinity } = await probeReadings(page);
-    await page.waitForTimeout(Math.max(0, IDLE_WINDOW_MS - (await page.evaluate(() => performance.now()))));
-    const scripts = (await page.evaluate(fetchLog)).filter((fetch) => fetch.path.endsWith('.js'));
-    const firstScreen = firstScreenFiles().js;
-    return {
-      firstScreen: scriptSet(firstScreen),
-      beforeForm: scriptSet(scripts.filter((fetch) => fetch.startTime < formSeenFrom).map((fetch) => fetch.path)),
-      later: scriptSet(scripts.map((fetch) => fetch.path).filter((path) => !firstScreen.includes(path))),
-    };
-  } finally {
-    await close();
-  }
-}
-
 const describe = (label: string, set: ScriptSet) => `   ${label}: ${kb(set.raw)} raw, ${kb(set.gzip)} gzip in ${set.files.length} files`;
 
-/** Measures and prints the app's; the floor has no JS. */
-export async function loginScripts(browser: Browser, base: string): Promise<LoginScripts> {
-  const scripts = await measure(browser, base);
+/** Sorts and prints the app's scripts; the floor has none. */
+export function loginScripts(fetches: Fetch[], formSeenFrom = Infinity): LoginScripts {
+  const scripts = fetches.filter((fetch) => fetch.path.endsWith('.js'));
+  const firstScreen = firstScreenFiles().js;
+  const sets: LoginScripts = {
+    firstScreen: scriptSet(firstScreen),
+    beforeForm: scriptSet(scripts.filter((fetch) => fetch.startTime < formSeenFrom).map((fetch) => fetch.path)),
+    later: scriptSet(scripts.map((fetch) => fetch.path).filter((path) => !firstScreen.includes(path))),
+  };
   console.log('"/login" JS (the floor has none)');
-  console.log(`${describe("first screen: index.html's module scripts and preloads with their static imports", scripts.firstScreen)} (goal ≤ ${GOALS.loginJsKb} KB gzip)`);
-  console.log(describe('fetched before the form was visible', scripts.beforeForm));
-  console.log(describe(`fetched later, in the first ${IDLE_WINDOW_MS / 1000} s without a touch`, scripts.later));
-  return scripts;
+  console.log(`${describe("first screen: index.html's module scripts and preloads with their static imports", sets.firstScreen)} (goal ≤ ${GOALS.loginJsKb} KB gzip)`);
+  console.log(describe('fetched before the form was visible', sets.beforeForm));
+  console.log(describe(`fetched later, in the first ${IDLE_WINDOW_MS / 1000} s without a touch`, sets.later));
+  return sets;
 }

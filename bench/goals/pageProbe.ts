@@ -18,12 +18,15 @@ export type ProbeGoal = 'form' | 'tile';
 
 const GIVE_UP_MS = 30_000;
 
+/** How src/catalogue/CategoryGrid.tsx draws a category (its loading placeholders are other elements). */
+export const CATEGORY_TILE = '.category-tile';
+
 interface ProbeWindow {
   benchProbe: { readings: ProbeReadings; done: Promise<ProbeReadings> };
 }
 
 /** Runs in the page before its own scripts and checks on every animation frame. */
-function watchFrames({ goal, giveUpMs }: { goal: ProbeGoal; giveUpMs: number }) {
+function watchFrames({ goal, giveUpMs, tileSelector }: { goal: ProbeGoal; giveUpMs: number; tileSelector: string }) {
   const readings: ProbeReadings = {};
   const shown = (element: Element, opacity = true) => {
     const box = element.getBoundingClientRect();
@@ -61,7 +64,7 @@ function watchFrames({ goal, giveUpMs }: { goal: ProbeGoal; giveUpMs: number }) 
   };
 
   const formShown = () => fieldShown('Correo') && fieldShown('Contraseña') && buttonShown('Ingresar');
-  const tileShown = () => [...document.querySelectorAll('.category-tile')].some((tile) => shown(tile));
+  const tileShown = () => [...document.querySelectorAll(tileSelector)].some((tile) => shown(tile));
 
   let finish: (readings: ProbeReadings) => void = () => undefined;
   const done = new Promise<ProbeReadings>((resolve) => (finish = resolve));
@@ -87,7 +90,7 @@ function watchFrames({ goal, giveUpMs }: { goal: ProbeGoal; giveUpMs: number }) 
 
 /** Every page of the context gets a probe from its first script on. */
 export async function probePages(context: BrowserContext, goal: ProbeGoal): Promise<void> {
-  await context.addInitScript(watchFrames, { goal, giveUpMs: GIVE_UP_MS });
+  await context.addInitScript(watchFrames, { goal, giveUpMs: GIVE_UP_MS, tileSelector: CATEGORY_TILE });
 }
 
 /** The readings once the goal was reached (or the probe gave up). */

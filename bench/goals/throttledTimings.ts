@@ -5,18 +5,27 @@ import { newBenchContext } from '../support/browser';
 import { THROTTLING_TEXT } from '../support/throttling';
 import { milliseconds, seconds, timings } from './format';
 import { GOALS } from './goals';
-import { armForTap, probeReadings, type ProbeReadings } from './pageProbe';
+import { fetchesInIdleWindow, type Fetch } from './loginScripts';
+import { armForTap, CATEGORY_TILE, probeReadings, type ProbeReadings } from './pageProbe';
 import { TARGETS, type PerTarget } from './targets';
 import { fillLogin, loginButton, openThrottledPage } from './throttledPages';
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-/** Navigation start → the "Correo" and "Contraseña" fields and the "Ingresar" button all visible. */
-async function formVisible(browser: Browser, base: string): Promise<number | undefined> {
+interface LoginLoad {
+  /** Navigation start → the "Correo" and "Contraseña" fields and the "Ingresar" button all visible. */
+  formSeenFrom?: number;
+  /** What the page fetched in the idle window, when asked for. */
+  fetches?: Fetch[];
+}
+
+/** "/login" opened and left alone. */
+async function loadLogin(browser: Browser, base: string, logFetches: boolean): Promise<LoginLoad> {
   const { page, close } = await openThrottledPage(browser, 'form');
   try {
     await page.goto(`${base}/login`, { waitUntil: 'domcontentloaded' });
-    return (await probeReadings(page)).formSeenFrom;
+    const { formSeenFrom } = await probeReadings(page);
+    return { formSeenFrom, fetches: logFetches ? await fetchesInIdleWindow(page) : undefined };
   } finally {
     await close();
   }
@@ -30,7 +39,7 @@ async function storedSession(browser: Browser, base: string): Promise<StorageSta
     await page.goto(`${base}/login`);
     await fillLogin(page);
     await loginButton(page).click();
-    await page.locator('.category-tile').first().waitFor();
+    await page.locator(CATEGORY_TILE).first().waitFor();
     await page.waitForFunction(() => Object.entries(localStorage).some(([key, value]) => key.endsWith('token') && value !== ''));
     return await context.storageState();
   } finally {
@@ -80,6 +89,8 @@ function describeRestoredStart({ tileVisibleAt, formSeenFrom, formSeenUntil }: P
 export interface Timings {
   /** Per target, each run's time to the visible form (undefined: never drawn). */
   formVisible: PerTarget<(number | undefined)[]>;
+  /** The app's first load of "/login", with what it fetched in the idle window. */
+  appLoginLoad: LoginLoad;
   restoredStarts: ProbeReadings[];
   tapToTile: (number | undefined)[];
 }
@@ -87,9 +98,11 @@ export interface Timings {
 /** Measures and prints a, b and c; the floor has only a login form, so only a. */
 export async function throttledTimings(browser: Browser, bases: PerTarget<string>, runs: number): Promise<Timings> {
   console.log(`Throttled timings in Chromium (${THROTTLING_TEXT}), ${runs} runs each, a fresh context each run`);
-  const formTimes: Timings['formVisible'] = { app: [], floor: [] };
-  // The targets in turn, so that both share the machine's noise.
-  for (let run = 0; run < runs; run++) for (const target of TARGETS) formTimes[target].push(await formVisible(browser, bases[target]));
+  const loads: PerTarget<LoginLoad[]> = { app: [], floor: [] };
+  // The targets in turn, so that both share the machine's noise; the app's first load also logs its fetches.
+  for (let run = 0; run < runs; run++)
+    for (const target of TARGETS) loads[target].push(await loadLogin(browser, bases[target], run === 0 && target === 'app'));
+  const formTimes = { app: loads.app.map((load) => load.formSeenFrom), floor: loads.floor.map((load) => load.formSeenFrom) };
   console.log(`a. Login form visible: navigation start → "Correo", "Contraseña" and "Ingresar" visible (goal ≤ ${seconds(GOALS.formVisibleMs)})`);
   for (const target of TARGETS) console.log(`   ${target.padEnd(5)} ${timings(formTimes[target])}`);
 
@@ -102,5 +115,5 @@ export async function throttledTimings(browser: Browser, bases: PerTarget<string
   const taps = await repeat(runs, () => tapToTile(browser, bases.app));
   console.log(`c. Tap "Ingresar" → first category tile, the credentials typed and the page idle (goal ≤ ${seconds(GOALS.tapToTileMs)}, no floor)`);
   console.log(`   ${timings(taps)}`);
-  return { formVisible: formTimes, restoredStarts, tapToTile: taps };
+  return { formVisible: formTimes, appLoginLoad: loads.app[0], restoredStarts, tapToTile: taps };
 }
