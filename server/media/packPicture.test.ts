@@ -46,7 +46,7 @@ describe('productPicture', () => {
     ['Café instantáneo Cafetal', 'Frasco x 50 g', 'jar', ['Cafetal'], '50 g'],
     ['Margarina para untar Cremosita', 'Pote x 500 g', 'jar', ['Cremosita'], '500 g'],
     ['Champú en sachet Cabellera', 'Tira x 12 sachets', 'sachet', ['Cabellera'], '12 sachets'],
-    ['Mayonesa Buen Sabor', 'Doypack x 200 g', 'sachet', ['Buen', 'Sabor'], '200 g'],
+    ['Mayonesa Buen Sabor', 'Doypack x 200 g', 'sachet', ['Buen Sabor'], '200 g'],
     ['Sal refinada yodada Marina del Caribe', 'Bolsa x 1 kg', 'bag', ['Marina', 'del Caribe'], '1 kg'],
     // Outside the catalogue: a container named only by the product, a content without one, a brand not seeded.
     ['Salchichas en lata Rimaso', '150 g', 'can', ['Rimaso'], '150 g'],

@@ -1,5 +1,5 @@
 // A product's picture: its pack, drawn by kind in the brand's colour, with the
-// brand and the size printed where a card's chooser and stepper leave it seen.
+// brand and the size printed on it.
 import { brandColourOf, DARK_INK, inkOn, mix, WHITE } from './brandColours';
 import { brandOf, packKindOf, packSizeOf, type PackKind } from './packFacts';
 import { escapeXml, svgDocument } from './svg';
@@ -13,8 +13,8 @@ interface PackColours {
 interface PackShape {
   /** The pack's drawing. */
   draw: (colours: PackColours) => string;
-  /** Centre and width of the printed area, and the height of the middle of brand and size together. */
-  print: { x: number; width: number; middle: number };
+  /** Centre and width of the face the brand and size are printed on. */
+  print: { x: number; width: number };
 }
 
 /** A sealed edge of 13 teeth, 16 wide and 8 deep, drawn from the pen's place: up (-1) or down (1), rightwards (1) or leftwards (-1). */
@@ -31,14 +31,14 @@ const SHAPES: Record<PackKind, PackShape> = {
       `<path d="M48 66Q40 166 50 264Q150 276 250 264Q260 166 252 66Z" fill="${body}"/>` +
       `<path d="M46 70V44${teeth(-1, 1)}V70z" fill="${shade}"/>` +
       sheen('M68 88Q62 166 70 246'),
-    print: { x: 150, width: 176, middle: 166 },
+    print: { x: 150, width: 176 },
   },
   bottle: {
     draw: ({ body, shade }) =>
       `<rect x="122" y="18" width="56" height="30" rx="6" fill="${shade}"/>` +
-      `<path d="M130 46h40v24c0 18 56 22 56 50v144q0 12-12 12H86q-12 0-12-12V120c0-28 56-32 56-50z" fill="${body}"/>` +
-      sheen('M92 136V252'),
-    print: { x: 150, width: 136, middle: 196 },
+      `<path d="M130 46h40v14c0 16 56 18 56 42v162q0 12-12 12H86q-12 0-12-12V102c0-24 56-26 56-42z" fill="${body}"/>` +
+      sheen('M92 118V252'),
+    print: { x: 150, width: 136 },
   },
   can: {
     draw: ({ body, shade }) =>
@@ -46,29 +46,29 @@ const SHAPES: Record<PackKind, PackShape> = {
       `<ellipse cx="150" cy="58" rx="86" ry="15" fill="#d3dbd8"/><ellipse cx="150" cy="58" rx="70" ry="9" fill="#aab6b2"/>` +
       `<path d="M64 80a86 15 0 0 0 172 0M64 236a86 15 0 0 0 172 0" stroke="${shade}" stroke-width="5" fill="none"/>` +
       sheen('M84 110V226'),
-    print: { x: 150, width: 150, middle: 164 },
+    print: { x: 150, width: 150 },
   },
   box: {
     draw: ({ body, shade, light }) =>
       `<path d="M52 76h160v196H52z" fill="${body}"/>` +
       `<path d="M52 76l32-30h160l-32 30z" fill="${light}"/>` +
       `<path d="M212 76l32-30v196l-32 30z" fill="${shade}"/>`,
-    print: { x: 132, width: 144, middle: 172 },
+    print: { x: 132, width: 144 },
   },
   jar: {
     draw: ({ body, shade, light }) =>
       `<rect x="58" y="64" width="184" height="208" rx="34" fill="${light}"/>` +
-      `<rect x="58" y="98" width="184" height="136" fill="${body}"/>` +
+      `<rect x="58" y="90" width="184" height="150" fill="${body}"/>` +
       `<rect x="76" y="30" width="148" height="38" rx="8" fill="${shade}"/>` +
       `<path d="M96 36v26M120 36v26M144 36v26M168 36v26M192 36v26" stroke="${body}" stroke-opacity=".5" stroke-width="5"/>`,
-    print: { x: 150, width: 164, middle: 166 },
+    print: { x: 150, width: 164 },
   },
   sachet: {
     draw: ({ body, shade }) =>
       `<path d="M46 56${teeth(-1, 1)}V256${teeth(1, -1)}z" fill="${shade}"/>` +
       `<rect x="46" y="78" width="208" height="156" fill="${body}"/>` +
       `<path d="M46 210L254 116v34L46 244z" fill="${WHITE}" fill-opacity=".12"/>`,
-    print: { x: 150, width: 184, middle: 156 },
+    print: { x: 150, width: 184 },
   },
 };
 
@@ -82,9 +82,10 @@ const emWidthOf = (text: string): number =>
 
 const BRAND_SIZE = 46;
 const TWO_LINE_BRAND_SIZE = 40;
+const SMALL_BRAND_SIZE = 30;
 const SMALLEST_SIZE = 26;
 
-/** The brand on one line, or on two when that prints it clearly larger. */
+/** The brand on one line, or on two when one line would print it small: a card shows little more than one line of the pack. */
 function brandLines(brand: string, width: number): { lines: string[]; size: number } {
   const single = { lines: [brand], size: Math.min(BRAND_SIZE, width / emWidthOf(brand)) };
   const words = brand.split(' ');
@@ -92,7 +93,7 @@ function brandLines(brand: string, width: number): { lines: string[]; size: numb
   const double = splits
     .map((lines) => ({ lines, size: Math.min(TWO_LINE_BRAND_SIZE, width / Math.max(...lines.map(emWidthOf))) }))
     .sort((a, b) => b.size - a.size)[0];
-  return double && double.size > single.size * 1.15 ? double : single;
+  return double && single.size < SMALL_BRAND_SIZE && double.size > single.size ? double : single;
 }
 
 /** A line drawn at its estimated width, squeezed into `width` at most, so that no font lets it spill off the pack. */
@@ -109,9 +110,11 @@ const CAP_HEIGHT = 0.72;
 const SIZE_TEXT = 30;
 const PILL_PADDING = 12;
 const GAP = 14;
+/** The brand's middle: on a card the presentation chooser covers the picture above it and the stepper the picture below. */
+const BRAND_MIDDLE = 130;
 
-/** The brand and, under it on a white pill, the size, centred together in the printed area. */
-function printed(brand: string, size: string, { x, width, middle }: PackShape['print'], ink: string, edge: string): string {
+/** The brand and, under it on a white pill, the size. */
+function printed(brand: string, size: string, { x, width }: PackShape['print'], ink: string, edge: string): string {
   const fitted = brandLines(brand, width);
   const brandSize = Math.max(SMALLEST_SIZE, fitted.size);
   const lineGap = brandSize * 1.05;
@@ -120,7 +123,7 @@ function printed(brand: string, size: string, { x, width, middle }: PackShape['p
   const sizeSize = Math.max(SMALLEST_SIZE, Math.min(SIZE_TEXT, sizeWidth / emWidthOf(size)));
   const pillHeight = sizeSize + 14;
   const pillWidth = Math.min(sizeWidth, emWidthOf(size) * sizeSize) + 2 * PILL_PADDING;
-  const top = middle - (brandHeight + GAP + pillHeight) / 2;
+  const top = BRAND_MIDDLE - brandHeight / 2;
   const pillTop = top + brandHeight + GAP;
   const brandText = fitted.lines
     .map((line, index) =>
