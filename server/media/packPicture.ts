@@ -80,10 +80,18 @@ const emWidthOf = (text: string): number =>
     0,
   );
 
+// Text sizes, in the picture's units (300 across).
 const BRAND_SIZE = 46;
 const TWO_LINE_BRAND_SIZE = 40;
 const SMALL_BRAND_SIZE = 30;
+const PACK_SIZE = 30;
 const SMALLEST_SIZE = 26;
+// Capitals stand this share of a line's size above its baseline.
+const CAP_HEIGHT = 0.72;
+const PILL_PADDING = 12;
+const BRAND_TO_PILL = 14;
+/** The brand's middle: on a card the presentation chooser covers the picture above it and the stepper the picture below. */
+const BRAND_MIDDLE = 130;
 
 /** The brand on one line, or on two when one line would print it small: a card shows little more than one line of the pack. */
 function brandLines(brand: string, width: number): { lines: string[]; size: number } {
@@ -93,7 +101,8 @@ function brandLines(brand: string, width: number): { lines: string[]; size: numb
   const double = splits
     .map((lines) => ({ lines, size: Math.min(TWO_LINE_BRAND_SIZE, width / Math.max(...lines.map(emWidthOf))) }))
     .sort((a, b) => b.size - a.size)[0];
-  return double && single.size < SMALL_BRAND_SIZE && double.size > single.size ? double : single;
+  const chosen = double && single.size < SMALL_BRAND_SIZE && double.size > single.size ? double : single;
+  return { lines: chosen.lines, size: Math.max(SMALLEST_SIZE, chosen.size) };
 }
 
 /** A line drawn at its estimated width, squeezed into `width` at most, so that no font lets it spill off the pack. */
@@ -105,31 +114,21 @@ function printedLine(text: string, x: number, baseline: number, size: number, wi
   );
 }
 
-// Capitals stand this share of a line's size above its baseline.
-const CAP_HEIGHT = 0.72;
-const SIZE_TEXT = 30;
-const PILL_PADDING = 12;
-const GAP = 14;
-/** The brand's middle: on a card the presentation chooser covers the picture above it and the stepper the picture below. */
-const BRAND_MIDDLE = 130;
-
 /** The brand and, under it on a white pill, the size. */
 function printed(brand: string, size: string, { x, width }: PackShape['print'], ink: string, edge: string): string {
   const fitted = brandLines(brand, width);
-  const brandSize = Math.max(SMALLEST_SIZE, fitted.size);
-  const lineGap = brandSize * 1.05;
-  const brandHeight = (fitted.lines.length - 1) * lineGap + CAP_HEIGHT * brandSize;
-  const sizeWidth = width - 2 * PILL_PADDING;
-  const sizeSize = Math.max(SMALLEST_SIZE, Math.min(SIZE_TEXT, sizeWidth / emWidthOf(size)));
-  const pillHeight = sizeSize + 14;
-  const pillWidth = Math.min(sizeWidth, emWidthOf(size) * sizeSize) + 2 * PILL_PADDING;
-  const top = BRAND_MIDDLE - brandHeight / 2;
-  const pillTop = top + brandHeight + GAP;
+  const lineGap = fitted.size * 1.05;
+  const brandHeight = (fitted.lines.length - 1) * lineGap + CAP_HEIGHT * fitted.size;
+  const brandTop = BRAND_MIDDLE - brandHeight / 2;
   const brandText = fitted.lines
-    .map((line, index) =>
-      printedLine(line, x, top + CAP_HEIGHT * brandSize + index * lineGap, brandSize, width, ink),
-    )
+    .map((line, index) => printedLine(line, x, brandTop + CAP_HEIGHT * fitted.size + index * lineGap, fitted.size, width, ink))
     .join('');
+
+  const sizeWidth = width - 2 * PILL_PADDING;
+  const sizeSize = Math.max(SMALLEST_SIZE, Math.min(PACK_SIZE, sizeWidth / emWidthOf(size)));
+  const pillWidth = Math.min(sizeWidth, emWidthOf(size) * sizeSize) + 2 * PILL_PADDING;
+  const pillHeight = sizeSize + PILL_PADDING;
+  const pillTop = brandTop + brandHeight + BRAND_TO_PILL;
   return (
     brandText +
     `<rect x="${n(x - pillWidth / 2)}" y="${n(pillTop)}" width="${n(pillWidth)}" height="${n(pillHeight)}" rx="${n(pillHeight / 2)}" ` +
@@ -140,7 +139,6 @@ function printed(brand: string, size: string, { x, width }: PackShape['print'], 
 
 export function productPicture(product: { name: string; content: string }): string {
   const kind = packKindOf(product);
-  const shape = SHAPES[kind];
   const brand = brandOf(product.name);
   const body = brandColourOf(brand);
   const colours = { body, shade: mix(body, '#000000', 0.3), light: mix(body, WHITE, 0.6) };
@@ -149,7 +147,7 @@ export function productPicture(product: { name: string; content: string }): stri
     300,
     product.name,
     `<ellipse cx="150" cy="282" rx="106" ry="9" fill="${DARK_INK}" fill-opacity=".14"/>` +
-      `<g data-pack="${kind}">${shape.draw(colours)}</g>` +
-      `<g font-weight="700" text-anchor="middle">${printed(brand, packSizeOf(product.content), shape.print, inkOn(body), colours.shade)}</g>`,
+      `<g data-pack="${kind}">${SHAPES[kind].draw(colours)}</g>` +
+      `<g font-weight="700" text-anchor="middle">${printed(brand, packSizeOf(product.content), SHAPES[kind].print, inkOn(body), colours.shade)}</g>`,
   );
 }
