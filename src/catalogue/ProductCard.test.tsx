@@ -1,3 +1,5 @@
+// The app's type, so that names wrap here as they do on the phone.
+import '@ionic/react/css/typography.css';
 import { render } from '@testing-library/react';
 import type { Product } from '../api/records';
 import { productFixture, unit } from '../testing/recordFixtures';
@@ -41,18 +43,21 @@ describe('ProductCard names', () => {
     [['Desodorante roll-on Frescor', 'Desodorante en aerosol Frescor', 'Desodorante en barra Frescor', 'Desodorante en crema Aloe Vital']],
     [['Papas fritas con sal Crocante', 'Papas fritas limón Crocante']],
     [['Gaseosa cola Burbuja', 'Gaseosa naranja Tropical', 'Gaseosa limón Tropical', 'Gaseosa manzana Tropical']],
+    // Alike still in two lines; the second pair has the same pack too.
+    [['Café instantáneo Cafetal', 'Café instantáneo descafeinado Montañero', 'Café instantáneo en sobres Montañero']],
+    [['Bebida energizante Voltio', 'Bebida energizante sin azúcar Voltio', 'Bebida hidratante mandarina Aquafit', 'Bebida hidratante uva Aquafit']],
   ])('tell apart neighbours that a cut after 13 characters made alike: %j', (names) => {
     const headings = renderRow(names);
     const shown = headings.map(shownText);
     expect(new Set(shown).size, shown.join(' | ')).toBe(names.length);
-    // Two lines of room on every card, so the texts under the names stay in line.
-    for (const heading of headings) expect(linesOf(heading)).toBeCloseTo(2, 1);
+    // Three lines of room on every card, so the texts under the names stay in line.
+    for (const heading of headings) expect(linesOf(heading)).toBeCloseTo(3, 1);
   });
 
-  it('cut a long name after two lines, the whole name still there for screen readers', () => {
-    const name = 'Harina de maíz blanco precocida Arepera';
+  it('cut a long name after three lines, the whole name still there for screen readers', () => {
+    const name = 'Refresco en polvo sabor maracuyá Campiña';
     const [heading] = renderRow([name]);
-    expect(linesOf(heading)).toBeCloseTo(2, 1);
+    expect(linesOf(heading)).toBeCloseTo(3, 1);
     expect(shownText(heading).length).toBeLessThan(name.length);
     expect(name.startsWith(shownText(heading))).toBe(true);
     expect(heading).toHaveAccessibleName(name);
