@@ -1,5 +1,3 @@
-// The app's type, so that names wrap here as they do on the phone.
-import '@ionic/react/css/typography.css';
 import { render } from '@testing-library/react';
 import type { Product } from '../api/records';
 import { productFixture, unit } from '../testing/recordFixtures';
