@@ -73,7 +73,17 @@ function SubcategoryRow({ name, drawnAtOnce, products, openDetail, setModified, 
         <IonIcon src={arrowIcon} aria-hidden="true" />
       </h2>
       {near ? (
-        <Swiper modules={[Virtual]} virtual initialSlide={0} speed={400} slidesPerView={3.2} spaceBetween={8} className="subcategory-row">
+        <Swiper
+          modules={[Virtual]}
+          virtual
+          initialSlide={0}
+          speed={400}
+          // A card holds the stepper's reach: two and a bit on a phone, three and a bit from 480 px.
+          slidesPerView={2.2}
+          breakpoints={{ 480: { slidesPerView: 3.2 } }}
+          spaceBetween={8}
+          className="subcategory-row"
+        >
           {products.map((product, index) => (
             <SwiperSlide key={`${product.id}-${index}`} virtualIndex={index}>
               <ProductCard

@@ -170,7 +170,7 @@ export default function DeliveryOrdersScreen() {
         </div>
       </IonHeader>
       <IonContent className="preorder-screen">
-        <main className="preorder-body">
+        <div className="preorder-body">
           {loaded === 'failed' && <RetryNotice message="No pudimos cargar tu pedido." onRetry={() => void load()} />}
           {noStores && (
             <div className="retry-notice" role="alert">
@@ -200,7 +200,7 @@ export default function DeliveryOrdersScreen() {
           {loaded === 'ok' && !noStores && pane === 'Resumen' && (
             <SummaryPane lines={lines} retention={retention} delivery={delivery} totals={totals} stores={stores} onConfirm={() => void confirm()} />
           )}
-        </main>
+        </div>
         <AlertBox
           isOpen={shortage.open}
           header="Aviso"

@@ -54,11 +54,11 @@ export default function VoucherScreen() {
         <ScreenHeading title="Tu orden" back={{ label: 'Volver al catálogo', onTap: () => push('/catalogue', { fetch1: newReloadToken() }) }} />
       </IonHeader>
       <IonContent className="preorder-screen">
-        <main className="preorder-body">
+        <div className="preorder-body">
           {failed && <RetryNotice message="No pudimos cargar tu orden." onRetry={() => void load()} />}
           {orders !== null && orders.length === 0 && <p className="retry-notice">No encontramos esta orden.</p>}
           <VoucherCard orders={orders ?? undefined} onSave={(order) => void save(order)} showSave={showSave} />
-        </main>
+        </div>
         {screen.overlay()}
         {screen.toastBox}
       </IonContent>

@@ -17,7 +17,7 @@ function Strip<T>({ label, cells, chosen, textOf, onChoose }: StripProps<T>) {
   return (
     <>
       <p className="change-label">{label}</p>
-      <Swiper initialSlide={0} speed={400} slidesPerView={3.2} spaceBetween={8} className="change-strip" aria-label={label}>
+      <Swiper initialSlide={0} speed={400} slidesPerView={3.2} spaceBetween={8} className="change-strip" role="group" aria-label={label}>
         {cells.map((cell, index) => (
           <SwiperSlide key={index}>
             <button

@@ -115,7 +115,7 @@ export default function SupportTransactionScreen() {
     <IonPage>
       <ScreenHeading title={textOf(state.titulo)} backLabel="Volver a soporte" onBack={() => push('/support')} />
       <IonContent className="support-screen">
-        <main className="support-body">
+        <div className="support-body">
           {mode === 'orders' && (
             <>
               <OrderBoxes
@@ -156,7 +156,7 @@ export default function SupportTransactionScreen() {
               <RequestList requests={requests ?? []} load={requestLoads} />
             </>
           )}
-        </main>
+        </div>
         {screen.overlay()}
         {screen.toastBox}
         <RequestConfirmation
