@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Virtual } from 'swiper/modules';
+import { A11y, Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import type { Product, ProductGroups } from '../api/records';
@@ -74,7 +74,8 @@ function SubcategoryRow({ name, drawnAtOnce, products, openDetail, setModified, 
       </h2>
       {near ? (
         <Swiper
-          modules={[Virtual]}
+          // A11y: a card that takes the keyboard's focus slides into view.
+          modules={[Virtual, A11y]}
           virtual
           initialSlide={0}
           speed={400}
