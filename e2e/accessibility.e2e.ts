@@ -28,6 +28,32 @@ interface Walk {
 
 const tap = async (here: Locator, role: 'button' | 'link', name: string) => here.getByRole(role, { name, exact: true }).click();
 
+/** A walk's first stop: the screen a demo account opens on after the login, once it shows `text`. */
+const logInTo =
+  (email: string, url: RegExp, heading: string, text: string) =>
+  async ({ page }: Context) => {
+    await logIn(page, email);
+    const screen = await screenAt(page, url, heading);
+    await expect(screen.getByText(text).first()).toBeVisible();
+    return screen;
+  };
+
+/** A stop reached with a tap on a button of the screen in front: the screen at `url`, known by its heading. */
+const tapTo =
+  (button: string, url: RegExp, heading: string) =>
+  async ({ page, here }: Context) => {
+    await tap(here, 'button', button);
+    return screenAt(page, url, heading);
+  };
+
+/** A stop reached with a tap on a button of the screen in front: the modal `name`, once it shows `text`. */
+const tapToModal =
+  (button: string, name: string, text: string) =>
+  async ({ page, here }: Context) => {
+    await tap(here, 'button', button);
+    return openedModal(page, name, text);
+  };
+
 /** A modal, once it has come in and shows `text`. */
 async function openedModal(page: Page, name: string, text: string | RegExp): Promise<Locator> {
   const open = modal(page, name);
@@ -40,6 +66,20 @@ async function closeModal(page: Page, name: string, button: string): Promise<Loc
   await open.getByRole('button', { name: button, exact: true }).click();
   await expect(open).toBeHidden();
   return visiblePage(page);
+}
+
+/** The support menu, as the documents' help tab opens it. */
+async function openSupport(page: Page): Promise<Locator> {
+  await page.goto('/support');
+  return screenAt(page, /\/support$/, 'Soporte');
+}
+
+/** A list of the support menu, with its first box opened. */
+async function supportList(page: Page, row: string, box: RegExp): Promise<Locator> {
+  await tap(await openSupport(page), 'button', row);
+  const list = await screenAt(page, /\/supportTransaction$/, row);
+  await list.getByRole('button', { name: box }).first().click();
+  return list;
 }
 
 /** The first product card of a list, once drawn. */
@@ -91,10 +131,7 @@ const WALKS: Walk[] = [
       },
       {
         name: 'register: the policies',
-        reach: async ({ page, here }) => {
-          await tap(here, 'button', 'Aceptar términos y condiciones');
-          return openedModal(page, 'Términos y condiciones', 'Políticas de uso');
-        },
+        reach: tapToModal('Aceptar términos y condiciones', 'Términos y condiciones', 'Políticas de uso'),
       },
     ],
   },
@@ -103,12 +140,7 @@ const WALKS: Walk[] = [
     stops: [
       {
         name: 'intro',
-        reach: async ({ page }) => {
-          await logIn(page, 'nuevo@demo.co');
-          const intro = await screenAt(page, /\/intro$/, 'Bienvenido a Vecino');
-          await expect(intro.getByText('Planifica tu pedido fácilmente')).toBeVisible();
-          return intro;
-        },
+        reach: logInTo('nuevo@demo.co', /\/intro$/, 'Bienvenido a Vecino', 'Planifica tu pedido fácilmente'),
       },
     ],
   },
@@ -117,12 +149,7 @@ const WALKS: Walk[] = [
     stops: [
       {
         name: 'document',
-        reach: async ({ page }) => {
-          await logIn(page, 'pendiente@demo.co');
-          const documents = await screenAt(page, /\/document$/, 'Documentos');
-          await expect(documents.getByText('Cédula').first()).toBeVisible();
-          return documents;
-        },
+        reach: logInTo('pendiente@demo.co', /\/document$/, 'Documentos', 'Cédula'),
       },
     ],
   },
@@ -289,8 +316,7 @@ const WALKS: Walk[] = [
       {
         name: 'support',
         reach: async ({ page }) => {
-          await page.goto('/support');
-          const support = await screenAt(page, /\/support$/, 'Soporte');
+          const support = await openSupport(page);
           await tap(support, 'button', 'Uso de la aplicación');
           await expect(support.getByRole('button', { name: 'Creación de tiendas' })).toBeVisible();
           return support;
@@ -307,10 +333,7 @@ const WALKS: Walk[] = [
       },
       {
         name: 'supportTransaction: a request form',
-        reach: async ({ page, here }) => {
-          await tap(here, 'button', 'Necesito ayuda: crear una solicitud');
-          return screenAt(page, /\/supportTransaction$/, 'Solicitud');
-        },
+        reach: tapTo('Necesito ayuda: crear una solicitud', /\/supportTransaction$/, 'Solicitud'),
       },
       {
         name: 'supportTransaction: the request confirmed',
@@ -326,10 +349,7 @@ const WALKS: Walk[] = [
       {
         name: 'supportTransaction: the requests',
         reach: async ({ page }) => {
-          await page.goto('/support');
-          await tap(await screenAt(page, /\/support$/, 'Soporte'), 'button', 'Solicitudes');
-          const requests = await screenAt(page, /\/supportTransaction$/, 'Solicitudes');
-          await requests.getByRole('button', { name: /^Solicitud # / }).first().click();
+          const requests = await supportList(page, 'Solicitudes', /^Solicitud # /);
           await expect(requests.getByText('Comentario', { exact: true }).first()).toBeVisible();
           return requests;
         },
@@ -337,10 +357,7 @@ const WALKS: Walk[] = [
       {
         name: 'supportTransaction: the orders',
         reach: async ({ page }) => {
-          await page.goto('/support');
-          await tap(await screenAt(page, /\/support$/, 'Soporte'), 'button', 'Pedidos realizados');
-          const orders = await screenAt(page, /\/supportTransaction$/, 'Pedidos realizados');
-          await orders.getByRole('button', { name: /^Orden #/ }).first().click();
+          const orders = await supportList(page, 'Pedidos realizados', /^Orden #/);
           await expect(orders.getByLabel('Fecha', { exact: true }).getByRole('button').first()).toBeVisible();
           return orders;
         },
@@ -362,17 +379,11 @@ const WALKS: Walk[] = [
       },
       {
         name: 'account',
-        reach: async ({ page, here }) => {
-          await tap(here, 'button', 'Cuenta');
-          return screenAt(page, /\/account$/, 'Mi cuenta');
-        },
+        reach: tapTo('Cuenta', /\/account$/, 'Mi cuenta'),
       },
       {
         name: 'account: the policies',
-        reach: async ({ page, here }) => {
-          await tap(here, 'button', 'Politicas de uso');
-          return openedModal(page, 'Politicas de uso', 'Políticas de uso');
-        },
+        reach: tapToModal('Politicas de uso', 'Politicas de uso', 'Políticas de uso'),
       },
       {
         name: 'profile',
