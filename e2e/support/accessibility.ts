@@ -156,8 +156,13 @@ function measureFront(excluded: string[]) {
   };
 }
 
-/** Runs in the page: the control that holds the keyboard's focus, and whether it, or the Ionic host it sits in, draws a ring. */
-function focusedControl(excluded: string[]) {
+/**
+ * Runs in the page, once the focus has been drawn (Ionic marks its fields in
+ * the next frame): the control that holds the keyboard's focus, and whether
+ * it, or the Ionic host it sits in, draws a ring.
+ */
+async function focusedControl(excluded: string[]) {
+  await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
   let focused = document.activeElement;
   while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
   if (!focused || focused === document.body) return null;

@@ -152,7 +152,7 @@ export default function DeliveryOrdersScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="preorder-header">
+      <IonHeader className="screen-header delivery-header">
         <ScreenHeading
           title={pane === 'Entrega' ? 'Entrega y Pago' : 'Resumen pedido'}
           back={
@@ -169,8 +169,8 @@ export default function DeliveryOrdersScreen() {
           ))}
         </div>
       </IonHeader>
-      <IonContent className="preorder-screen">
-        <div className="preorder-body">
+      <IonContent className="surface-screen">
+        <div className="surface-body">
           {loaded === 'failed' && <RetryNotice message="No pudimos cargar tu pedido." onRetry={() => void load()} />}
           {noStores && (
             <div className="retry-notice" role="alert">

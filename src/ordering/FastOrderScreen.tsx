@@ -62,7 +62,7 @@ export default function FastOrderScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="preorder-header">
+      <IonHeader className="screen-header">
         <ScreenHeading title="Pedido Rápido">
           {canRepeat && (
             <IonButton fill="clear" shape="round" className="screen-heading-icon" aria-label="Repetir el último pedido" onClick={() => setAsking(true)}>
@@ -71,8 +71,8 @@ export default function FastOrderScreen() {
           )}
         </ScreenHeading>
       </IonHeader>
-      <IonContent className="preorder-screen">
-        <div className="preorder-body fast-order-body">
+      <IonContent className="surface-screen">
+        <div className="surface-body fast-order-body">
           {failed && <RetryNotice message="No pudimos cargar los productos de pedido rápido." onRetry={() => void load()} />}
           <ProductList
             heading="Productos de pedido rápido"
