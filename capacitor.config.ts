@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // The app hides it once it knows its first screen: a stored session must never show the login form.
+    SplashScreen: { launchAutoHide: false },
   },
 };
 

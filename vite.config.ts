@@ -1,12 +1,19 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
-import { preloadStartScreen } from './scripts/preloadStartScreen';
+import { firstScreenAssets } from './scripts/firstScreenAssets';
+import { prerenderFirstScreen } from './scripts/prerenderFirstScreen';
 
 const serverPort = process.env.PORT ?? '8100';
 
 export default defineConfig({
-  plugins: [react(), preloadStartScreen('src/onboarding/LoginScreen.tsx'), precompress()],
+  plugins: [
+    react(),
+    prerenderFirstScreen('src/app/prerender.tsx', 'renderFirstScreen'),
+    // A returning owner's first screen is the catalogue: it comes next.
+    firstScreenAssets(['src/app/shell.tsx', 'src/catalogue/CatalogueScreen.tsx']),
+    precompress(),
+  ],
   build: {
     target: 'es2022',
     manifest: true,

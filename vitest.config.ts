@@ -30,6 +30,8 @@ export default defineConfig({
             'react/jsx-dev-runtime',
             'react-dom',
             'react-dom/client',
+            'react-dom/server',
+            '@capacitor/splash-screen',
             'react-router-dom',
             '@aparajita/capacitor-secure-storage',
             '@ionic/react',

@@ -6,17 +6,16 @@
 //   - keystroke: "a" typed in the category search → the grid of matches drawn,
 // and the 2,000/200 ratio of each. It measures; it asserts nothing.
 // Usage: npm run build && npx tsx bench/catalogueTiming.ts
-import { existsSync } from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/support/chromium';
+import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, startLocalServer } from '../e2e/support/localServer';
 import { LARGE_CATEGORY_ID } from '../server/seed/largeCatalogue';
+import { exitUnlessBuilt } from './support/appBundle';
+import { launchBrowser, newBenchContext } from './support/browser';
+import { median } from './support/stats';
 
 const SIZES = [200, 2000];
 const CATALOGUE_PRODUCTS = 2500;
 const RUNS = 5;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function logIn(page: Page) {
   await page.goto('/login');
@@ -129,11 +128,9 @@ interface Figures {
 
 async function measureSize(size: number): Promise<Figures> {
   const server = await startLocalServer(['--products', String(CATALOGUE_PRODUCTS), '--category-products', String(size)]);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, locale: 'es-CO' });
-    // tsx keeps function names with a helper that the page does not have.
-    await context.addInitScript('globalThis.__name = (fn) => fn;');
+    const context = await newBenchContext(browser, { baseURL: server.url });
     const page = await context.newPage();
     await logIn(page);
     const api = (path: string) =>
@@ -168,10 +165,7 @@ async function measureSize(size: number): Promise<Figures> {
   }
 }
 
-if (!existsSync('dist/index.html')) {
-  console.error('Falta la compilación de la app: ejecuta primero npm run build');
-  process.exit(1);
-}
+exitUnlessBuilt();
 const results = new Map<number, Figures>();
 for (const size of SIZES) results.set(size, await measureSize(size));
 

@@ -3,10 +3,10 @@
 // search → 3 products → cart → delivery (pick-up) → voucher. Prints what the
 // page asked for beside the requests the journey needs at least.
 // Usage: npm run build && npx tsx bench/checkoutJourney.ts
-import { existsSync } from 'node:fs';
-import { chromium, type Page, type Request } from '@playwright/test';
-import { chromiumPath } from '../e2e/support/chromium';
+import type { Page, Request } from '@playwright/test';
 import { DEMO_PASSWORD, startLocalServer } from '../e2e/support/localServer';
+import { exitUnlessBuilt } from './support/appBundle';
+import { launchBrowser, newBenchContext } from './support/browser';
 
 /**
  * The backend requests without which the journey cannot be made: the login,
@@ -50,17 +50,11 @@ async function journey(page: Page) {
   await shown(page).getByText(/^# \d{5}$/).waitFor();
 }
 
-if (!existsSync('dist/index.html')) {
-  console.error('Build the app first: npm run build');
-  process.exit(1);
-}
+exitUnlessBuilt();
 const server = await startLocalServer();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+const browser = await launchBrowser();
 try {
-  const context = await browser.newContext({ baseURL: server.url, viewport: { width: 360, height: 740 }, locale: 'es-CO' });
+  const context = await newBenchContext(browser, { baseURL: server.url, viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   const finished: Request[] = [];
   page.on('requestfinished', (request) => finished.push(request));

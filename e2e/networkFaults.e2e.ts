@@ -92,8 +92,8 @@ test.describe('when the network fails', () => {
     await page.route('**/api/v1/type/all/2', failFirst(1, (route) => route.fulfill({ status: 500, json: { error: 'x' } })));
     await logIn(page, 'tienda@demo.co');
     await expect(page).toHaveURL(/\/catalogue$/);
-    // The toast's buttons stand beside its status text, in the toast itself.
-    const failure = page.locator('ion-toast').filter({ has: toast(page, 'Ups! error en la petición') });
+    // The toast's buttons stand beside its text, in the toast itself.
+    const failure = toast(page, 'Ups! error en la petición');
     await expect(failure.getByRole('button', { name: 'Reintentar' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('catalogue-load-failed.png') });
     await expect(page.getByText('Hemos cerrado tu sesion')).toHaveCount(0);

@@ -11,7 +11,7 @@ const step = (title, command, args) => {
 step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 for (const [title, script] of [
   ['bundle sizes', 'bench/bundleSizes.ts'],
-  ['Lighthouse', 'bench/lighthouseLogin.ts'],
+  ['performance goals of the first minute', 'bench/performanceGoals.ts'],
   ['category screen in Chromium', 'bench/catalogueTiming.ts'],
   ['search endpoint under load', 'bench/searchLoad.ts'],
   ['cart changes with 20 % of the pre-order requests failing', 'bench/preorderFaults.ts'],

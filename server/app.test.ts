@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -101,13 +102,15 @@ function directivesOf(headers: Record<string, unknown>): Record<string, string[]
   return Object.fromEntries(directives.map(([name, ...sources]) => [name, sources]));
 }
 
+const BOOT_SCRIPT = "document.documentElement.classList.add('boot-wait')";
+
 describe('the built app', () => {
   let app: FastifyInstance;
   let dir: string;
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'vecino-dist-'));
     mkdirSync(join(dir, 'assets'));
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><script>${BOOT_SCRIPT}</script><div id="root"></div><script type="module" src="/assets/index-abc123.js"></script>`);
     writeFileSync(join(dir, 'assets', 'index-abc123.js'), 'console.log("vecino")');
     writeFileSync(join(dir, 'assets', 'index-abc123.js.br'), brotliCompressSync('console.log("vecino")'));
     app = await buildTestApp({ staticDir: dir });
@@ -127,7 +130,8 @@ describe('the built app', () => {
   it.each(['/', '/login', '/assets/index-abc123.js', '/auth/whatsapp'])('sends the security headers with %s', async (url) => {
     const { headers } = await app.inject({ method: 'GET', url });
     expect(directivesOf(headers)).toMatchObject({
-      'script-src': ["'self'"],
+      // The page's own inline script, by its hash, and nothing else inline.
+      'script-src': ["'self'", `'sha256-${createHash('sha256').update(BOOT_SCRIPT).digest('base64')}'`],
       'style-src': ["'self'", "'unsafe-inline'"],
       'frame-ancestors': ["'none'"],
       'img-src': ["'self'", 'data:', 'blob:', ...MAP_TILE_HOSTS],

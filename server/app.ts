@@ -1,7 +1,8 @@
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
-import { sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import { systemClock, type Clock } from './clock';
 import { dataLayer, type DataLayer } from './data';
 import { migrate } from './db/migrate';
@@ -21,6 +22,7 @@ import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
 import { refuseControlCharacters } from './security/controlCharacters';
 import { securityHeaders, type ContentSecurityOptions } from './security/headers';
+import { inlineScriptHashes } from './security/inlineScripts';
 import { passwordHasher } from './security/passwords';
 import { seedDemoData } from './seed/demo';
 
@@ -114,7 +116,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
     return reply.code(status).send({ error: error.validation ? `Datos inválidos: ${error.message}` : error.message });
   });
 
-  app.register(fastifyHelmet, securityHeaders(options.contentSecurity));
+  const { staticDir } = options;
+  const scriptHashes = staticDir ? inlineScriptHashes(readFileSync(join(staticDir, 'index.html'), 'utf8')) : [];
+  app.register(fastifyHelmet, securityHeaders({ ...options.contentSecurity, scriptHashes }));
   refuseControlCharacters(app);
   app.register(authRoutes, { prefix: '/auth', hasher, clock });
   app.register(mediaRoutes);
@@ -135,7 +139,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
     { prefix: '/api/v1' },
   );
 
-  const { staticDir } = options;
   if (staticDir) {
     app.register(fastifyStatic, {
       root: staticDir,

@@ -4,9 +4,10 @@ import { expect, type Locator, type Page } from '@playwright/test';
  * The screens in front. The router keeps the screens left behind, hidden with
  * `ion-page-hidden`; during a transition two are shown. Only the outlet's
  * children count: `ion-app` and the bodies of modals carry `.ion-page` too.
+ * Before the router has loaded, the login that the page drew is the screen.
  */
 export function visiblePage(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden), #root > div.ion-page');
 }
 
 /**

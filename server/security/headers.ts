@@ -5,6 +5,8 @@ export interface ContentSecurityOptions {
   imageHosts?: string[];
   /** Hosts the app may send requests to besides its own (a backend on another host). */
   connectHosts?: string[];
+  /** Hash sources of the page's own inline scripts. */
+  scriptHashes?: string[];
 }
 
 /** OpenStreetMap's tiles, for the map of the address picker. */
@@ -12,16 +14,17 @@ export const MAP_TILE_HOSTS = ['https://tile.openstreetmap.org', 'https://*.tile
 
 /**
  * The headers of every reply: a Content-Security-Policy that the built app
- * runs under (its scripts are its own files; Ionic writes inline styles, so
- * styles may be inline), no framing, no sniffing.
+ * runs under (its scripts are its own files and the page's inline scripts
+ * known by hash; Ionic writes inline styles, so styles may be inline), no
+ * framing, no sniffing.
  */
-export function securityHeaders({ imageHosts = MAP_TILE_HOSTS, connectHosts = [] }: ContentSecurityOptions = {}): FastifyHelmetOptions {
+export function securityHeaders({ imageHosts = MAP_TILE_HOSTS, connectHosts = [], scriptHashes = [] }: ContentSecurityOptions = {}): FastifyHelmetOptions {
   return {
     contentSecurityPolicy: {
       useDefaults: true,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        scriptSrc: ["'self'", ...scriptHashes],
         styleSrc: ["'self'", "'unsafe-inline'"],
         // Photos of documents and payments are shown as data: and blob: URLs.
         imgSrc: ["'self'", 'data:', 'blob:', ...imageHosts],

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { useState } from 'react';
+import { hydrateRoot } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
 import { render } from '@testing-library/react';
 import { IconInputField } from './IconInputField';
 
@@ -24,8 +27,24 @@ describe('IconInputField', () => {
 
   it('reports every change of the text', async () => {
     const onChange = vi.fn();
-    render(<IconInputField label="Correo" value="" onChange={onChange} />);
+    function Field() {
+      const [value, setValue] = useState('');
+      return <IconInputField label="Correo" value={value} onChange={(text) => (setValue(text), onChange(text))} />;
+    }
+    render(<Field />);
     await userEvent.type(page.getByLabelText('Correo'), 'ana@');
-    expect(onChange).toHaveBeenLastCalledWith('ana@');
+    expect(onChange.mock.calls.map(([text]) => text)).toEqual(['a', 'an', 'ana', 'ana@']);
+  });
+
+  it('keeps what was typed into the page-drawn field before the script ran', async () => {
+    const container = document.createElement('div');
+    container.innerHTML = renderToString(<IconInputField label="Correo" value="" onChange={() => undefined} />);
+    document.body.append(container);
+    container.querySelector('input')!.value = 'ana@demo.co';
+    const onChange = vi.fn();
+    const root = hydrateRoot(container, <IconInputField label="Correo" value="" onChange={onChange} />);
+    await expect.poll(() => onChange.mock.calls).toEqual([['ana@demo.co']]);
+    root.unmount();
+    container.remove();
   });
 });

@@ -1,5 +1,6 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import type { KeyboardEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { AppIcon } from './AppIcon';
+import './IconInputField.css';
 
 export interface FieldIcon {
   /** Address of the icon's SVG. */
@@ -11,11 +12,12 @@ export interface FieldIcon {
 
 export interface IconInputFieldProps {
   label: string;
-  labelPlacement?: 'floating' | 'stacked' | 'fixed' | 'start' | 'end';
+  /** Where the label sits: over the empty field, moving up once it is focused or filled ("floating"), or always above it. */
+  labelPlacement?: 'floating' | 'stacked';
   type?: 'text' | 'password' | 'tel' | 'email';
   value: string;
   onChange: (text: string) => void;
-  onKeyPress?: (event: KeyboardEvent<HTMLIonInputElement>) => void;
+  onKeyPress?: (event: KeyboardEvent<HTMLInputElement>) => void;
   firstIcon?: FieldIcon;
   secondIcon?: FieldIcon;
   thirdIcon?: FieldIcon;
@@ -24,47 +26,65 @@ export interface IconInputFieldProps {
   /** Draws the first icon alone, in a larger frame. */
   iconOnly?: boolean;
   autocomplete?: 'email' | 'current-password' | 'off' | 'tel' | 'name';
+  /** The form field's name, which password managers go by. */
+  name?: string;
 }
 
-function IconButton({ icon, slot }: { icon: FieldIcon; slot: 'start' | 'end' }) {
+function IconButton({ icon, disabled }: { icon: FieldIcon; disabled?: boolean }) {
   return (
-    <IonButton slot={slot} fill="clear" shape="round" className="field-icon-button" aria-label={icon.label} onClick={icon.onTap}>
-      <IonIcon slot="icon-only" src={icon.src} aria-hidden="true" />
-    </IonButton>
+    <button type="button" className="field-icon-button" aria-label={icon.label} onClick={icon.onTap} disabled={disabled}>
+      <AppIcon src={icon.src} />
+    </button>
   );
 }
 
+/** A labelled one-line input with icons, plain HTML so that it is drawn before the UI kit loads. */
 export function IconInputField(props: IconInputFieldProps) {
-  const { firstIcon, secondIcon, thirdIcon } = props;
+  const { firstIcon } = props;
+  const className = props.className ? ` ${props.className}` : '';
   if (props.iconOnly && firstIcon) {
     return (
-      <div className={`icon-input-field icon-only ${props.className ?? ''}`}>
-        <IonButton fill="clear" aria-label={firstIcon.label} onClick={firstIcon.onTap} disabled={props.disabled}>
-          <IonIcon src={firstIcon.src} aria-hidden="true" className="icon-only-image" />
-        </IonButton>
+      <div className={`icon-input-field icon-only${className}`}>
+        <button type="button" className="field-icon-button" aria-label={firstIcon.label} onClick={firstIcon.onTap} disabled={props.disabled}>
+          <AppIcon src={firstIcon.src} className="icon-only-image" />
+        </button>
       </div>
     );
   }
+  return <TextField {...props} className={className} />;
+}
+
+function TextField(props: IconInputFieldProps & { className: string }) {
+  const { firstIcon, secondIcon, thirdIcon, className, onChange } = props;
+  const placement = props.labelPlacement ?? 'floating';
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    // The page draws the login before its script runs: what was typed (or filled in) by then is kept.
+    const typed = input.current?.value;
+    if (typed !== undefined && typed !== props.value) onChange(typed);
+  }, []);
   return (
-    <IonInput
-      className={`icon-input-field ${props.className ?? ''}`}
-      label={props.label}
-      labelPlacement={props.labelPlacement ?? 'floating'}
-      type={props.type ?? 'text'}
-      value={props.value}
-      disabled={props.disabled}
-      autocomplete={props.autocomplete}
-      onIonInput={(event) => props.onChange(String(event.detail.value ?? ''))}
-      onKeyUp={props.onKeyPress}
-    >
+    <div className={`icon-input-field label-${placement}${props.disabled ? ' field-disabled' : ''}${className}`}>
       {firstIcon &&
-        (firstIcon.onTap ? (
-          <IconButton icon={firstIcon} slot="start" />
-        ) : (
-          <IonIcon slot="start" src={firstIcon.src} aria-hidden="true" className="field-icon" />
-        ))}
-      {secondIcon?.onTap && <IconButton icon={secondIcon} slot="end" />}
-      {thirdIcon?.onTap && <IconButton icon={thirdIcon} slot="end" />}
-    </IonInput>
+        (firstIcon.onTap ? <IconButton icon={firstIcon} disabled={props.disabled} /> : <AppIcon src={firstIcon.src} className="field-icon" />)}
+      <label className="field-control">
+        {/* The blank placeholder lets the stylesheet tell an empty field from a filled one. */}
+        <input
+          ref={input}
+          className="field-input"
+          type={props.type ?? 'text'}
+          name={props.name}
+          value={props.value}
+          placeholder=" "
+          disabled={props.disabled}
+          autoComplete={props.autocomplete}
+          onChange={(event) => onChange(event.target.value)}
+          onKeyUp={props.onKeyPress}
+        />
+        <span className="field-label">{props.label}</span>
+      </label>
+      {secondIcon?.onTap && <IconButton icon={secondIcon} disabled={props.disabled} />}
+      {thirdIcon?.onTap && <IconButton icon={thirdIcon} disabled={props.disabled} />}
+    </div>
   );
 }

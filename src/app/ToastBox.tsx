@@ -1,4 +1,6 @@
-import { IonToast } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
+import './ToastBox.css';
 
 /** The style that turns a toast red; every error message uses it. */
 export const TOAST_ERROR = 'ToasError';
@@ -21,6 +23,11 @@ export interface ToastAction {
   onTap: () => void;
 }
 
+/**
+ * A short message over the screen. Plain HTML so that the first screen can
+ * tell a failure before the UI kit has loaded; drawn in the body so that no
+ * page or modal covers it.
+ */
 export function ToastBox({
   isOpen,
   message,
@@ -32,20 +39,36 @@ export function ToastBox({
   cssClass,
   action,
 }: ToastBoxProps) {
-  const buttons = [
-    ...(action ? [{ text: action.text, handler: action.onTap }] : []),
-    ...(showCloseButton ? [{ text: closeText, role: 'cancel' }] : []),
-  ];
-  return (
-    <IonToast
-      isOpen={isOpen}
-      message={message}
-      onDidDismiss={onDidDismiss}
-      duration={duration}
-      position={position}
-      color={cssClass === TOAST_ERROR ? 'danger' : 'primary'}
-      cssClass={cssClass}
-      buttons={buttons.length > 0 ? buttons : undefined}
-    />
+  const dismiss = useRef(onDidDismiss);
+  dismiss.current = onDidDismiss;
+  useEffect(() => {
+    if (!isOpen) return;
+    const timer = setTimeout(() => dismiss.current(), duration);
+    return () => clearTimeout(timer);
+  }, [isOpen, message, duration]);
+
+  if (!isOpen) return null;
+  return createPortal(
+    <div className={['toast-box', `toast-${position}`, cssClass].filter(Boolean).join(' ')} role="status">
+      <p className="toast-message">{message}</p>
+      {action && (
+        <button
+          type="button"
+          className="toast-button"
+          onClick={() => {
+            action.onTap();
+            dismiss.current();
+          }}
+        >
+          {action.text}
+        </button>
+      )}
+      {showCloseButton && (
+        <button type="button" className="toast-button" onClick={() => dismiss.current()}>
+          {closeText}
+        </button>
+      )}
+    </div>,
+    document.body,
   );
 }

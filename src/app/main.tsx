@@ -1,23 +1,85 @@
-import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
-import '@ionic/react/css/core.css';
+import { hydrateRoot, type Root } from 'react-dom/client';
+// The UI kit's page-wide rules (small) paint with the form; its component rules come with the kit.
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { readDeviceRecords } from '../session/deviceRecords';
-import { App } from './App';
-import { resumePendingPreorderChanges } from '../ordering/preorderLineSync';
+import { appUrls } from '../platform/appUrls';
+import { hideSplash } from '../platform/splash';
+import { FirstScreen } from './FirstScreen';
+import type { Navigation } from './navigation';
+import type { AppPath } from './routeStates';
+import { warmUpScreen } from './screenWarmUp';
+import { startRoute } from './startRoute';
 
+// The router and the UI kit come after the first paint: the login is drawn
+// into the page at build time and needs neither.
+const loadShell = () => import('./shell');
+
+appUrls.listen();
 readDeviceRecords();
-resumePendingPreorderChanges();
-dayjs.locale('es');
-setupIonicReact({ mode: 'md' });
+void start(document.getElementById('root')!);
 
-// A transition lets React yield while it draws the first screen, so the phone
-// stays responsive on a slow processor.
-const root = createRoot(document.getElementById('root')!);
-startTransition(() => root.render(<App />));
+async function start(container: HTMLElement) {
+  const route = await startRoute(window.location.pathname);
+  if (route === '/login') showLogin(container);
+  else await openApp(container, route);
+}
+
+/** Until now the page showed the splash (a stored session must never show the form). */
+function reveal() {
+  document.documentElement.classList.remove('boot-wait');
+  hideSplash();
+}
+
+async function openApp(container: HTMLElement, route: string) {
+  if (route !== window.location.pathname) window.history.replaceState(null, '', route);
+  warmUpScreen(route);
+  const shell = await loadShell();
+  // The login the page drew is not this run's screen.
+  container.replaceChildren();
+  await shell.mountApp(container);
+  reveal();
+}
+
+function showLogin(container: HTMLElement) {
+  if (window.location.pathname !== '/login') window.history.replaceState(null, '', '/login');
+  reveal();
+  const draft = { email: '', password: '' };
+  let handingOver: Promise<Navigation> | undefined;
+  /** The first move away from the login brings in the router, which takes over from here. */
+  const handOver = (move: (navigation: Navigation) => void) => {
+    handingOver ??= loadShell().then(async (shell) => {
+      // The router's screens are drawn under the login, which leaves once they show.
+      const appContainer = document.createElement('div');
+      container.before(appContainer);
+      const navigation = await shell.mountApp(appContainer, draft);
+      root.unmount();
+      container.remove();
+      return navigation;
+    });
+    void handingOver.then(move);
+  };
+  const navigation: Navigation = {
+    push: (path, ...state) => handOver((router) => (router.push as (to: AppPath, ...rest: unknown[]) => void)(path, ...state)),
+    pushWithSearch: (path, search) => handOver((router) => router.pushWithSearch(path, search)),
+  };
+  const root: Root = hydrateRoot(container, <FirstScreen navigation={navigation} draft={draft} />);
+  // A link that opens the app on the login needs the router that follows it.
+  const stopLinks = appUrls.onUrlOpen((url) => {
+    stopLinks();
+    handOver(() => undefined);
+    appUrls.emitUrlOpen(url);
+  });
+  void appUrls.launchUrl().then((url) => url && handOver(() => undefined), () => undefined);
+  // The page has prefetched the router and the catalogue; they start once the owner
+  // turns to the form, so that the login is ready to move on by the time it is sent.
+  const getReady = () => {
+    for (const kind of TOUCHES) container.removeEventListener(kind, getReady, true);
+    void loadShell().then((shell) => shell.preloadScreen('/catalogue'));
+  };
+  for (const kind of TOUCHES) container.addEventListener(kind, getReady, true);
+}
+
+const TOUCHES = ['focusin', 'pointerdown', 'keydown'] as const;

@@ -1,6 +1,4 @@
-import { useCallback, useRef } from 'react';
-import { useLocation, useNavigate, type Location } from 'react-router-dom';
-import { isRecord } from '../api/readers';
+import { createContext, useContext } from 'react';
 import type { AppPath, NoState, RouteStates } from './routeStates';
 
 /** The state argument: optional where the path needs none of its fields. */
@@ -8,41 +6,21 @@ type StateArgument<P extends AppPath> = NoState extends RouteStates[P] ? [state?
 
 export type Push = <P extends AppPath>(path: P, ...state: StateArgument<P>) => void;
 
-export function useNavigation() {
-  const navigate = useNavigate();
-  const push: Push = useCallback(
-    (path, ...[state]) => navigate({ pathname: path }, { state }),
-    [navigate],
-  );
+export interface Navigation {
+  push: Push;
   /** A push with a search part ("?…"), as deep links bring it. */
-  const pushWithSearch = useCallback(
-    (path: AppPath, search: string) => navigate({ pathname: path, search }),
-    [navigate],
-  );
-  return { push, pushWithSearch };
+  pushWithSearch: (path: AppPath, search: string) => void;
 }
 
 /**
- * A screen's navigation state as it arrived. The names are the route's own;
- * the values came through the history and are read as untrusted.
+ * How screens move on. Inside the app's router it is the router's history;
+ * the login screen drawn before the router has loaded gets one that starts
+ * the router first, so screens need no router to be drawn.
  */
-export type ReceivedState<P extends AppPath> = { readonly [K in keyof RouteStates[P]]?: unknown };
+export const NavigationContext = createContext<Navigation | null>(null);
 
-export interface ScreenLocation<P extends AppPath> {
-  state: ReceivedState<P>;
-  search: string;
-  /** Changes with every navigation to this screen, even with the same state. */
-  key: string;
-}
-
-/**
- * The latest location of this screen's own path. Kept screens stay mounted
- * while others are shown; they must not react to another screen's state.
- */
-export function useScreenLocation<P extends AppPath>(path: P): ScreenLocation<P> {
-  const location = useLocation();
-  const own = useRef<Location | null>(null);
-  if (location.pathname === path || own.current === null) own.current = location;
-  const current = own.current;
-  return { state: isRecord(current.state) ? current.state : {}, search: current.search, key: current.key };
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('useNavigation outside a NavigationContext');
+  return navigation;
 }

@@ -1,35 +1,43 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { AppPath } from './routeStates';
 
-type LazyScreen = LazyExoticComponent<ComponentType>;
+type ScreenModule = () => Promise<{ default: ComponentType }>;
 
 // Every path has its screen here (the type check fails on one left out), each
 // its own chunk, so the first screen loads only what it draws.
-const screens: Record<AppPath, LazyScreen> = {
-  '/login': lazy(() => import('../onboarding/LoginScreen')),
-  '/register': lazy(() => import('../onboarding/RegisterScreen')),
-  '/intro': lazy(() => import('../onboarding/IntroScreen')),
-  '/document': lazy(() => import('../onboarding/DocumentScreen')),
-  '/catalogue': lazy(() => import('../catalogue/CatalogueScreen')),
-  '/category': lazy(() => import('../catalogue/CategoryScreen')),
-  '/promotion': lazy(() => import('../catalogue/PromotionScreen')),
-  '/preOrder': lazy(() => import('../ordering/PreOrderScreen')),
-  '/deliveryOrders': lazy(() => import('../ordering/DeliveryOrdersScreen')),
-  '/voucher': lazy(() => import('../ordering/VoucherScreen')),
-  '/fastOrder': lazy(() => import('../ordering/FastOrderScreen')),
-  '/myOrder': lazy(() => import('../support/MyOrderScreen')),
-  '/support': lazy(() => import('../support/SupportScreen')),
-  '/supportUse': lazy(() => import('../support/SupportUseScreen')),
-  '/supportTransaction': lazy(() => import('../support/SupportTransactionScreen')),
-  '/account': lazy(() => import('../account/AccountScreen')),
-  '/profile': lazy(() => import('../account/ProfileScreen')),
+const screens: Record<AppPath, ScreenModule> = {
+  '/login': () => import('../onboarding/LoginScreen'),
+  '/register': () => import('../onboarding/RegisterScreen'),
+  '/intro': () => import('../onboarding/IntroScreen'),
+  '/document': () => import('../onboarding/DocumentScreen'),
+  '/catalogue': () => import('../catalogue/CatalogueScreen'),
+  '/category': () => import('../catalogue/CategoryScreen'),
+  '/promotion': () => import('../catalogue/PromotionScreen'),
+  '/preOrder': () => import('../ordering/PreOrderScreen'),
+  '/deliveryOrders': () => import('../ordering/DeliveryOrdersScreen'),
+  '/voucher': () => import('../ordering/VoucherScreen'),
+  '/fastOrder': () => import('../ordering/FastOrderScreen'),
+  '/myOrder': () => import('../support/MyOrderScreen'),
+  '/support': () => import('../support/SupportScreen'),
+  '/supportUse': () => import('../support/SupportUseScreen'),
+  '/supportTransaction': () => import('../support/SupportTransactionScreen'),
+  '/account': () => import('../account/AccountScreen'),
+  '/profile': () => import('../account/ProfileScreen'),
 };
 
-export const screenRoutes = Object.entries(screens).map(([path, LazyScreen]) => ({
-  path,
-  Screen: () => (
-    <Suspense fallback={null}>
-      <LazyScreen />
-    </Suspense>
-  ),
-}));
+/** Loads a screen's code ahead, while the owner is still on the screen before it. */
+export function preloadScreen(path: AppPath): Promise<unknown> {
+  return screens[path]().catch(() => undefined);
+}
+
+export const screenRoutes = Object.entries(screens).map(([path, load]) => {
+  const LazyScreen = lazy(load);
+  return {
+    path,
+    Screen: () => (
+      <Suspense fallback={null}>
+        <LazyScreen />
+      </Suspense>
+    ),
+  };
+});

@@ -438,7 +438,7 @@ describe('CatalogueScreen', () => {
     // The catalogue is kept, mounted, behind the promotions: give its drop-down time to react.
     await new Promise((resolve) => setTimeout(resolve, DROPDOWN_DELAY_MS + 200));
     expect(served.searches).toEqual([]);
-    expect(document.querySelector<HTMLIonInputElement>('.product-search-field')?.value ?? '').toBe('');
+    expect(document.querySelector<HTMLInputElement>('.product-search-field input')?.value ?? '').toBe('');
   });
 
   it('a recommendation searches its name and the drop-down offers the matches too', async () => {

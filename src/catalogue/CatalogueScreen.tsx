@@ -3,8 +3,9 @@ import { IonContent, IonHeader, IonPage, useIonToast } from '@ionic/react';
 import { HttpError } from '../api/http';
 import { textOf } from '../api/readers';
 import type { Banner, Category, Notice, Product, ProductGroups, Recommendation } from '../api/records';
-import { fetchBanners, fetchNotices, fetchTypeList, searchProducts, updateUser } from '../api/requests';
-import { useNavigation, useScreenLocation } from '../app/navigation';
+import { searchProducts, updateUser } from '../api/requests';
+import { useNavigation } from '../app/navigation';
+import { useScreenLocation } from '../app/screenLocation';
 import { useReloadToken } from '../app/reloadToken';
 import { useSharedAppState } from '../app/SharedAppState';
 import { TabBar } from '../app/TabBar';
@@ -15,6 +16,7 @@ import { endSession } from '../session/authClient';
 import { loadStoredUser } from '../session/sessionStore';
 import { BannerSlides } from './BannerSlides';
 import { CategoryGrid } from './CategoryGrid';
+import { firstBanners, firstNotices, firstTypeList } from './firstRequests';
 import { linkedCategory } from './deepLinkTargets';
 import { matchesAllWords } from './matchesAllWords';
 import { NoticesModal } from './NoticesModal';
@@ -104,7 +106,7 @@ export default function CatalogueScreen() {
 
   async function loadBanners() {
     try {
-      const reply = await fetchBanners();
+      const reply = await firstBanners.take();
       setBanners(reply.banners);
       setRecommendations(reply.recommendations);
     } catch {
@@ -114,10 +116,10 @@ export default function CatalogueScreen() {
 
   async function loadCatalogue() {
     setCatalogueFailed(false);
-    const typeList = fetchTypeList('2');
+    const typeList = firstTypeList.take();
     // Read below, after the notices; a failure must not go unhandled meanwhile.
     typeList.catch(() => undefined);
-    const noticesReply = await screen.request(fetchNotices, { failure: null });
+    const noticesReply = await screen.request(() => firstNotices.take(), { failure: null });
     if (!noticesReply.ok) {
       // Nothing to show in it: the notices did not come.
       setNoticesOpen(false);

@@ -3,7 +3,8 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react
 import { isRecord, recordOr, textOf } from '../api/readers';
 import type { Banner, Product, ProductGroups } from '../api/records';
 import { fetchBanners, fetchCategoryProducts } from '../api/requests';
-import { useNavigation, useScreenLocation } from '../app/navigation';
+import { useNavigation } from '../app/navigation';
+import { useScreenLocation } from '../app/screenLocation';
 import { LoadFailure } from '../app/LoadFailure';
 import { TabBar } from '../app/TabBar';
 import { useScreenRequest } from '../app/useScreenRequest';

@@ -18,8 +18,8 @@ interface ProductSearchFieldProps {
 export function ProductSearchField({ value, onChange, onClear, onSearch, onCart, onEnter }: ProductSearchFieldProps) {
   const onKeyPress =
     onEnter &&
-    ((event: KeyboardEvent<HTMLIonInputElement>) => {
-      if (event.key === 'Enter') onEnter(String(event.currentTarget.value ?? ''));
+    ((event: KeyboardEvent<HTMLInputElement>) => {
+      if (event.key === 'Enter') onEnter(event.currentTarget.value);
     });
   return (
     <IconInputField

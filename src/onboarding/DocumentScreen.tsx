@@ -10,10 +10,10 @@ import { useScreenRequest } from '../app/useScreenRequest';
 import { takePhoto } from '../common/takePhoto';
 import { restoreToken, updateStoredUserField } from '../session/sessionStore';
 import { canPhotograph, DOCUMENT_NAMES, everyPhotoTaken, INITIAL_SLOTS, mergeSlots, slotWithPhoto } from './documentSlots';
-import logo from '../assets/logo.svg';
 import cameraIcon from '../assets/icon/camera.svg';
 import './onboardingScreens.css';
 import './DocumentScreen.css';
+import { VecinoLogo } from '../app/VecinoLogo';
 
 const DOCS_SENT = 1;
 const DOCS_VALIDATED = 3;
@@ -123,7 +123,7 @@ export default function DocumentScreen() {
     <IonPage>
       <IonContent className="document-screen">
         <div className="onboarding-body">
-          <img src={logo} alt="Vecino" className="onboarding-logo" width={150} height={60} />
+          <VecinoLogo className="onboarding-logo" width={150} height={60} />
           <h1 className="onboarding-title">Documentos</h1>
           <ul className="document-rows">
             {slots.map((slot) => (

@@ -7,11 +7,11 @@ import { updateUser } from '../api/requests';
 import { useNavigation } from '../app/navigation';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { currentSessionUser, loadStoredUser, updateStoredUserField } from '../session/sessionStore';
-import logo from '../assets/logo.svg';
 import planPicture from '../assets/intro/plan.svg';
 import pricePicture from '../assets/intro/price.svg';
 import timePicture from '../assets/intro/time.svg';
 import './IntroScreen.css';
+import { VecinoLogo } from '../app/VecinoLogo';
 
 const SLIDES = [
   { picture: planPicture, text: 'Planifica tu pedido fácilmente ' },
@@ -44,7 +44,7 @@ export default function IntroScreen() {
   return (
     <IonPage>
       <IonHeader className="intro-header">
-        <img src={logo} alt="Vecino" width={150} height={60} />
+        <VecinoLogo width={150} height={60} />
       </IonHeader>
       <IonContent className="intro-screen">
         <h1 className="visually-hidden">Bienvenido a Vecino</h1>

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { useFakeBackend } from '../testing/fakeBackend';
-import { storeSession } from '../testing/storedSession';
 import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
 import LoginScreen from './LoginScreen';
 
@@ -55,14 +54,18 @@ describe('LoginScreen', () => {
     expect(document.querySelector('.loading-overlay')).toBeNull();
   });
 
-  it.each([
-    [{ intro: 1, docs: 3 }, '/intro'],
-    [{ intro: 0, docs: 3 }, '/catalogue'],
-    [{ intro: 0, docs: 1 }, '/document'],
-  ])('a stored session %j opens %s without asking', async (user, route) => {
-    storeSession({ id: 'u1', ...user }, 'stored');
+  it.each(['Correo', 'Contraseña'])('Enter in "%s" sends the login', async (field) => {
+    let sent = 0;
+    backend.reply(
+      http.post('*/auth/', () => {
+        sent++;
+        return HttpResponse.json({ data: -2 });
+      }),
+    );
     showLogin();
-    await expect.poll(() => currentLocation.pathname).toBe(route);
+    await userEvent.type(page.getByLabelText(field, { exact: true }), 'x{Enter}');
+    await expect.element(page.getByText('Error en la combinación de correo y contraseña')).toBeVisible();
+    expect(sent).toBe(1);
   });
 
   it('the eye shows and hides the password', async () => {
@@ -92,7 +95,7 @@ describe('LoginScreen', () => {
       await userEvent.type(page.getByLabelText('Correo'), 'ana@demo.co');
       await page.getByRole('button', { name: 'Recuperar contraseña' }).click();
       await expect.element(page.getByText(message)).toBeVisible();
-      const toast = document.querySelector('ion-toast')!;
+      const toast = document.querySelector('.toast-box')!;
       expect(toast.classList.contains('ToasError')).toBe(isError);
     });
   });

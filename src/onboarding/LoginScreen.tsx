@@ -1,39 +1,43 @@
-import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useContext, useEffect, useState, type FormEvent } from 'react';
+import { AppIcon } from '../app/AppIcon';
 import { AppLink } from '../app/AppLink';
 import { IconInputField } from '../app/IconInputField';
 import { useNavigation } from '../app/navigation';
+import { ScreenPage } from '../app/ScreenPage';
+import { warmUpScreen } from '../app/screenWarmUp';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { recordOr } from '../api/readers';
 import { authClient, LOGIN_OTHER_DEVICE, LOGIN_WRONG_CREDENTIALS } from '../session/authClient';
-import { loadStoredUser, restoreToken } from '../session/sessionStore';
-import { routeForUser } from './loginRouting';
-import logo from '../assets/logo.svg';
+import { routeForUser } from '../session/userRoute';
+import { LoginDraftContext } from './loginDraft';
 import mailIcon from '../assets/icon/mail.svg';
 import lockIcon from '../assets/icon/lock.svg';
 import eyeIcon from '../assets/icon/eye.svg';
 import eyeOffIcon from '../assets/icon/eye-off.svg';
 import loginIcon from '../assets/icon/login.svg';
 import './LoginScreen.css';
+import { VecinoLogo } from '../app/VecinoLogo';
 
 const RECOVERY_FAILED = 'Se presento un error al recuperar contraseña';
 
+/**
+ * Plain HTML and no UI kit: this screen is drawn into the page when the app
+ * is built and is the first thing an owner sees. A stored session never
+ * reaches it (start-up goes straight to the session's screen).
+ */
 export default function LoginScreen() {
   const { push } = useNavigation();
   const screen = useScreenRequest();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const draft = useContext(LoginDraftContext);
+  const [email, setEmail] = useState(draft?.email ?? '');
+  const [password, setPassword] = useState(draft?.password ?? '');
   const [passwordShown, setPasswordShown] = useState(false);
-
   useEffect(() => {
-    void (async () => {
-      if ((await restoreToken()) === '') return;
-      push(routeForUser(await loadStoredUser(), false));
-    })();
-    // Only once, when the screen is first created.
-  }, []);
+    if (draft) Object.assign(draft, { email, password });
+  }, [email, password]);
 
-  async function logIn() {
+  async function logIn(event: FormEvent) {
+    event.preventDefault();
     const reply = await screen.request(() => authClient.login(email, password));
     if (!reply.ok) return;
     const { data } = reply.value;
@@ -44,7 +48,9 @@ export default function LoginScreen() {
     } else {
       setEmail('');
       setPassword('');
-      push(routeForUser(recordOr(data), true));
+      const route = routeForUser(recordOr(data), true);
+      warmUpScreen(route);
+      push(route);
     }
   }
 
@@ -60,14 +66,16 @@ export default function LoginScreen() {
   }
 
   return (
-    <IonPage>
-      <IonContent className="login-screen">
-        <main className="login-body">
-          <img src={logo} alt="Vecino" className="login-logo" width={180} height={72} />
+    <ScreenPage className="login-page">
+      <main className="login-screen">
+        {/* No browser checks: the server's answer decides, even for empty fields. */}
+        <form className="login-body" noValidate onSubmit={(event) => void logIn(event)}>
+          <VecinoLogo className="login-logo" width={180} height={72} />
           <h1 className="login-title">Ingreso</h1>
           <IconInputField
             label="Correo"
             type="email"
+            name="email"
             autocomplete="email"
             value={email}
             onChange={setEmail}
@@ -76,6 +84,7 @@ export default function LoginScreen() {
           <IconInputField
             label="Contraseña"
             type={passwordShown ? 'text' : 'password'}
+            name="password"
             autocomplete="current-password"
             value={password}
             onChange={setPassword}
@@ -86,20 +95,20 @@ export default function LoginScreen() {
               onTap: () => setPasswordShown((shown) => !shown),
             }}
           />
-          <IonButton fill="clear" size="small" className="login-recover" onClick={recoverPassword}>
+          <button type="button" className="login-recover" onClick={() => void recoverPassword()}>
             Recuperar contraseña
-          </IonButton>
-          <IonButton expand="block" className="login-submit" onClick={logIn}>
-            <IonIcon slot="start" src={loginIcon} aria-hidden="true" />
+          </button>
+          <button type="submit" className="login-submit">
+            <AppIcon src={loginIcon} />
             Ingresar
-          </IonButton>
+          </button>
           <p className="login-register">
             ¿Aún no tienes cuenta? <AppLink to="/register">CREAR CUENTA</AppLink>
           </p>
-        </main>
+        </form>
         {screen.overlay()}
         {screen.toastBox}
-      </IonContent>
-    </IonPage>
+      </main>
+    </ScreenPage>
   );
 }

@@ -20,7 +20,7 @@ function showRegister() {
 const field = (label: string) => page.getByLabelText(label, { exact: true });
 const signups = () => backend.sent('POST', 'auth/signup/');
 const toastShown = (message: string) => expect.element(page.getByText(message, { exact: true })).toBeVisible();
-const isErrorToast = () => document.querySelector('ion-toast')!.classList.contains('ToasError');
+const isErrorToast = () => document.querySelector('.toast-box')!.classList.contains('ToasError');
 const overlayClosed = () => expect.poll(() => document.querySelector('.loading-overlay'), WAIT).toBeNull();
 
 /** Waits for the picker's first address, then fills the rest of the form, with blanks to be trimmed. */

@@ -14,12 +14,12 @@ import { NO_ADDRESS } from '../common/storeRecord';
 import { initialSignupForm, signupBody, type SignupForm } from './signupForm';
 import { signupProblems } from './signupValidation';
 import { UsagePoliciesModal } from '../common/UsagePoliciesModal';
-import logo from '../assets/logo.svg';
 import personIcon from '../assets/icon/person.svg';
 import mailIcon from '../assets/icon/mail.svg';
 import phoneIcon from '../assets/icon/phone.svg';
 import './onboardingScreens.css';
 import './RegisterScreen.css';
+import { VecinoLogo } from '../app/VecinoLogo';
 
 type TextField = Exclude<keyof SignupForm, 'condiciones' | 'tipo'>;
 
@@ -62,7 +62,7 @@ export default function RegisterScreen() {
     <IonPage>
       <IonContent className="register-screen">
         <div className="onboarding-body">
-          <img src={logo} alt="Vecino" className="onboarding-logo" width={150} height={60} />
+          <VecinoLogo className="onboarding-logo" width={150} height={60} />
           <h1 className="onboarding-title">Crear cuenta</h1>
           <IconInputField label="Nombres" value={form.nombre} onChange={change('nombre')} autocomplete="name" firstIcon={{ src: personIcon, label: 'Nombres' }} />
           <IconInputField label="Apellidos" value={form.apellido} onChange={change('apellido')} firstIcon={{ src: personIcon, label: 'Apellidos' }} />

@@ -3,7 +3,8 @@ import { IonContent, IonHeader, IonPage, useIonViewWillEnter } from '@ionic/reac
 import { asBoolean, textOf } from '../api/readers';
 import type { Order } from '../api/records';
 import { fetchOrdersNeedingSupport, updateOrder } from '../api/requests';
-import { useNavigation, useScreenLocation } from '../app/navigation';
+import { useNavigation } from '../app/navigation';
+import { useScreenLocation } from '../app/screenLocation';
 import { newReloadToken } from '../app/reloadToken';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { ORDER_STATES } from '../common/statusLabels';

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useNavigation, useScreenLocation } from '../app/navigation';
+import { useNavigation } from '../app/navigation';
+import { useScreenLocation } from '../app/screenLocation';
 import { useReloadToken } from '../app/reloadToken';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { OrderBoxes } from './OrderBoxes';

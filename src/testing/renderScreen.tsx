@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { SharedAppStateProvider } from '../app/SharedAppState';
 import { routerFuture } from '../app/routerFuture';
+import { RouterNavigation } from '../app/RouterNavigation';
 
 export interface ScreenRoute {
   path: string;
@@ -55,12 +56,14 @@ export function renderScreen(routes: ScreenRoute[], at: { pathname: string; stat
     <IonApp>
       <SharedAppStateProvider>
         <IonReactMemoryRouter initialEntries={[at]} future={routerFuture}>
-          <IonRouterOutlet>
-            {routes.map(({ path, element }) => (
-              <Route key={path} path={path} element={element} />
-            ))}
-          </IonRouterOutlet>
-          <LocationProbe routed={new Set(routes.map(({ path }) => path))} />
+          <RouterNavigation>
+            <IonRouterOutlet>
+              {routes.map(({ path, element }) => (
+                <Route key={path} path={path} element={element} />
+              ))}
+            </IonRouterOutlet>
+            <LocationProbe routed={new Set(routes.map(({ path }) => path))} />
+          </RouterNavigation>
         </IonReactMemoryRouter>
       </SharedAppStateProvider>
     </IonApp>,

@@ -1,4 +1,4 @@
-import type { SessionUser } from '../session/sessionStore';
+import type { SessionUser } from './sessionStore';
 
 export type LoginRoute = '/intro' | '/catalogue' | '/document';
 

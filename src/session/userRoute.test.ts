@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeForUser } from './loginRouting';
+import { routeForUser } from './userRoute';
 
 describe('routeForUser', () => {
   it.each([

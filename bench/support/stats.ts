@@ -1,0 +1,5 @@
+/** The middle value (the upper one of an even count). */
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The runs' values without those that never got there. */
+export const reached = (values: (number | undefined)[]) => values.filter((value) => value !== undefined);

@@ -1,0 +1,54 @@
+import { expect, openLogin, test } from './support/fixtures';
+import { keepMapOffline } from './support/offlineMap';
+import { screenAt, visiblePage } from './support/screens';
+
+test.describe('the first minute', () => {
+  test('the page itself carries the login form: it shows with scripts off', async ({ browser, server }) => {
+    const context = await browser.newContext({ baseURL: server.url, javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'Ingreso' })).toBeVisible();
+    await expect(page.getByLabel('Correo')).toBeVisible();
+    await expect(page.getByLabel('Contraseña', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    await context.close();
+  });
+
+  test('a returning owner goes straight to the catalogue: the form is never on screen', async ({ page }) => {
+    const login = await openLogin(page);
+    await login.getByLabel('Correo').fill('tienda@demo.co');
+    await login.getByLabel('Contraseña', { exact: true }).fill('demo1234');
+    await login.getByLabel('Contraseña', { exact: true }).press('Enter');
+    await expect(page).toHaveURL(/\/catalogue$/);
+
+    const restart = await page.context().newPage();
+    // Looks on every frame, from before the page's first script, whether a login field is shown.
+    await restart.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { loginFormSeen: seen });
+      const look = () => {
+        for (const field of document.querySelectorAll<HTMLElement>('input[name="email"], input[name="password"]')) {
+          const box = field.getBoundingClientRect();
+          if (box.width > 0 && box.height > 0 && field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) seen.push(location.pathname);
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await restart.goto('/');
+    await screenAt(restart, /\/catalogue$/, 'Recomendados');
+    expect(await restart.evaluate(() => (window as unknown as { loginFormSeen: string[] }).loginFormSeen)).toEqual([]);
+  });
+
+  test('what was typed on the login is still there after a look at sign-up', async ({ page }) => {
+    await keepMapOffline(page);
+    const login = await openLogin(page);
+    await login.getByLabel('Correo').fill('ana@demo.co');
+    await login.getByRole('link', { name: 'CREAR CUENTA' }).click();
+    const register = await screenAt(page, /\/register$/, 'Crear cuenta');
+    await register.getByRole('link', { name: 'VOLVER' }).click();
+    const back = await screenAt(page, /\/login$/, 'Ingreso');
+    await expect(back.getByLabel('Correo')).toHaveValue('ana@demo.co');
+    await expect(visiblePage(page)).toHaveCount(1);
+  });
+});

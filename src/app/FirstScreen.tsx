@@ -1,0 +1,20 @@
+import LoginScreen from '../onboarding/LoginScreen';
+import { LoginDraftContext, type LoginDraft } from '../onboarding/loginDraft';
+import { NavigationContext, type Navigation } from './navigation';
+
+export interface FirstScreenProps {
+  navigation: Navigation;
+  /** What the owner types, for the router's login to go on with. */
+  draft: LoginDraft;
+}
+
+/** The login as the page first draws it, before the router: the same tree at build time and when the page comes to life. */
+export function FirstScreen({ navigation, draft }: FirstScreenProps) {
+  return (
+    <NavigationContext.Provider value={navigation}>
+      <LoginDraftContext.Provider value={draft}>
+        <LoginScreen />
+      </LoginDraftContext.Provider>
+    </NavigationContext.Provider>
+  );
+}

@@ -1,0 +1,30 @@
+import { startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import dayjs from 'dayjs';
+import 'dayjs/locale/es';
+import '@ionic/react/css/core.css';
+import { App } from './App';
+import type { Navigation } from './navigation';
+import { screenShown } from './screenShown';
+import { resumePendingPreorderChanges } from '../ordering/preorderLineSync';
+import type { LoginDraft } from '../onboarding/loginDraft';
+
+export { preloadScreen } from './routes';
+
+/**
+ * Draws the app with its router and UI kit into the container; resolves with
+ * the router's navigation once the first screen is on show.
+ */
+export async function mountApp(container: HTMLElement, loginDraft?: LoginDraft): Promise<Navigation> {
+  dayjs.locale('es');
+  setupIonicReact({ mode: 'md' });
+  resumePendingPreorderChanges();
+  const root = createRoot(container);
+  const ready = new Promise<Navigation>((resolve) => {
+    // A transition lets React yield while it draws, so a slow phone stays responsive.
+    startTransition(() => root.render(<App then={resolve} loginDraft={loginDraft} />));
+  });
+  const [navigation] = await Promise.all([ready, screenShown(container)]);
+  return navigation;
+}
