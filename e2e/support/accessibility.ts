@@ -1,14 +1,14 @@
 import axe from 'axe-core';
 import { expect, test, type Page } from '@playwright/test';
+import { VISIBLE_PAGES } from './screens';
 
 /**
- * What the lead is rebuilding without Ionic: the login screen, `IconInputField`
- * (the fields with icons, the search bar and the eye), `ToastBox` (Ionic's
- * toasts) and `AppLink` (Ionic's router links). Until the rebuilt widgets
- * land, what they draw is left out of every check below; this list goes away
- * with them.
+ * What the lead's rebuilt frame widgets still draw against these rules, left
+ * out of every check below: the text inputs of `IconInputField` take the focus
+ * without a ring (they turn their outline off and colour the field's
+ * underline). This list goes away once they draw the theme's ring.
  */
-export const rebuiltByLead = ['.login-screen', '.icon-input-field', 'ion-toast', 'ion-router-link'];
+export const rebuiltByLead = ['.icon-input-field .field-input'];
 
 /** The least a thumb needs: a 44 × 44 px target, 8 px from the next one. */
 const MIN_TARGET = 44;
@@ -27,7 +27,7 @@ const ROUNDING = 0.5;
  * visible text with its size. Ionic's controls are measured by their host:
  * what they draw in their shadow root is theirs.
  */
-function measureFront(excluded: string[]) {
+function measureFront({ excluded, visiblePages }: { excluded: string[]; visiblePages: string }) {
   const TAPPABLE = [
     'button',
     'a[href]',
@@ -50,7 +50,6 @@ function measureFront(excluded: string[]) {
     'ion-select',
     'ion-item[button]',
     'ion-item[href]',
-    'ion-router-link',
   ].join(', ');
   // Where the whole field takes the tap, not only the native input inside it: Ionic's fields, a label around it.
   const FIELD_HOSTS = 'ion-input, ion-textarea, ion-searchbar, label';
@@ -64,7 +63,7 @@ function measureFront(excluded: string[]) {
   };
   const zIndex = (element: Element) => Number(getComputedStyle(element).zIndex) || 0;
   const overlays = [...document.querySelectorAll(OVERLAYS)].filter((overlay) => !overlay.classList.contains('overlay-hidden') && shown(overlay));
-  const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const pages = document.querySelectorAll(visiblePages);
   const layer = overlays.sort((a, b) => zIndex(a) - zIndex(b)).at(-1) ?? (pages.length === 1 ? pages[0] : undefined);
   if (!layer) throw new Error(`no single layer in front: ${pages.length} screens shown`);
 
@@ -235,7 +234,7 @@ const smallest = (values: number[]) => (values.length === 0 ? null : Math.min(..
 export async function expectMadeForThumbs(page: Page, screen: string) {
   await settled(page);
   const violations = await axeViolations(page);
-  const { layer, targets, pairs, texts } = await page.evaluate(measureFront, rebuiltByLead);
+  const { layer, targets, pairs, texts } = await page.evaluate(measureFront, { excluded: rebuiltByLead, visiblePages: VISIBLE_PAGES });
   const reach = (target: { width: number; height: number }) => Math.min(target.width, target.height);
   const withoutRing = await focusedWithoutRing(page, targets.length);
 
