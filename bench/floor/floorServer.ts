@@ -14,7 +14,6 @@ const page: StaticFile = { type: 'text/html; charset=utf-8', body: readFileSync(
 const FILES = new Map<string, StaticFile>([
   ['/', page],
   ['/login', page],
-  ['/logo.svg', svg('src/assets/logo.svg')],
   ...['mail', 'lock', 'eye', 'login'].map((name): [string, StaticFile] => [`/icon/${name}.svg`, svg(`src/assets/icon/${name}.svg`)]),
 ]);
 

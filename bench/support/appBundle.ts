@@ -5,9 +5,16 @@ import { gzipSync } from 'node:zlib';
 
 interface ManifestChunk {
   file: string;
+  src?: string;
+  name?: string;
+  isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
+
+/** The chunk of src/app/shell.tsx: loaded when the owner moves on from the login, not for it. */
+const SHELL = 'shell';
 
 const DIST = 'dist';
 
@@ -26,23 +33,31 @@ function namedInIndex(tagPattern: RegExp): string[] {
 }
 
 /**
- * The JS and CSS the first screen needs: the module scripts, module preloads and
- * stylesheets that index.html names, and what those scripts import statically.
+ * The JS and CSS the first screen needs: the entry (the page asks for it from
+ * its inline loader), what it imports statically, and its own lazy pieces
+ * except the shell, which comes when the owner moves on; plus what index.html
+ * names itself (its module scripts, module preloads and stylesheets).
  */
 export function firstScreenFiles(): { js: string[]; css: string[] } {
   const manifest = readManifest();
   const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
-  const chunks = new Set<string>();
-  const visit = (key: string) => {
-    if (chunks.has(key) || !manifest[key]) return;
-    chunks.add(key);
-    manifest[key].imports?.forEach(visit);
+  const closure = (start: string[], found = new Set<string>()) => {
+    const visit = (key: string) => {
+      if (found.has(key) || !manifest[key]) return;
+      found.add(key);
+      manifest[key].imports?.forEach(visit);
+    };
+    start.forEach(visit);
+    return found;
   };
-  const scripts = namedInIndex(/<script\b[^>]*type="module"[^>]*>|<link\b[^>]*rel="modulepreload"[^>]*>/g);
-  for (const file of scripts) visit(keyOfFile.get(file) ?? '');
-  const js = new Set([...scripts, ...[...chunks].map((key) => manifest[key].file)]);
+  const named = namedInIndex(/<script\b[^>]*type="module"[^>]*>|<link\b[^>]*rel="modulepreload"[^>]*>/g).map((file) => keyOfFile.get(file) ?? '');
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  const later = closure(Object.keys(manifest).filter((key) => manifest[key].name === SHELL));
+  const pieces = entries.flatMap((key) => manifest[key].dynamicImports ?? []).filter((key) => !later.has(key));
+  const chunks = closure([...named, ...entries, ...pieces]);
+  const js = [...chunks].map((key) => manifest[key].file);
   const css = new Set([...namedInIndex(/<link\b[^>]*rel="stylesheet"[^>]*>/g), ...[...chunks].flatMap((key) => manifest[key].css ?? [])]);
-  return { js: [...js], css: [...css] };
+  return { js, css: [...css] };
 }
 
 export interface Sizes {

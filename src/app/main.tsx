@@ -80,6 +80,8 @@ function showLogin(container: HTMLElement) {
     void loadShell().then((shell) => shell.preloadScreen('/catalogue'));
   };
   for (const kind of TOUCHES) container.addEventListener(kind, getReady, true);
+  // A field focused before the page came to life sends no focus event any more.
+  if (container.contains(document.activeElement)) getReady();
 }
 
 const TOUCHES = ['focusin', 'pointerdown', 'keydown'] as const;

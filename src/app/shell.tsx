@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import '@ionic/react/css/core.css';
@@ -18,7 +19,8 @@ export { preloadScreen } from './routes';
  */
 export async function mountApp(container: HTMLElement, loginDraft?: LoginDraft): Promise<Navigation> {
   dayjs.locale('es');
-  setupIonicReact({ mode: 'md' });
+  // Given here, the page transition is ready with the shell instead of being fetched at the first move.
+  setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
   resumePendingPreorderChanges();
   const root = createRoot(container);
   const ready = new Promise<Navigation>((resolve) => {
