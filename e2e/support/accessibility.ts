@@ -2,13 +2,6 @@ import axe from 'axe-core';
 import { expect, test, type Page } from '@playwright/test';
 import { VISIBLE_PAGES } from './screens';
 
-/**
- * What the lead's rebuilt frame widgets still draw against these rules, left
- * out of every check below: the text inputs of `IconInputField` take the focus
- * without a ring (they turn their outline off and colour the field's
- * underline). This list goes away once they draw the theme's ring.
- */
-export const rebuiltByLead = ['.icon-input-field .field-input'];
 
 /** The least a thumb needs: a 44 × 44 px target, 8 px from the next one. */
 const MIN_TARGET = 44;
@@ -27,7 +20,7 @@ const ROUNDING = 0.5;
  * visible text with its size. Ionic's controls are measured by their host:
  * what they draw in their shadow root is theirs.
  */
-function measureFront({ excluded, visiblePages }: { excluded: string[]; visiblePages: string }) {
+function measureFront(visiblePages: string) {
   const TAPPABLE = [
     'button',
     'a[href]',
@@ -67,7 +60,6 @@ function measureFront({ excluded, visiblePages }: { excluded: string[]; visibleP
   const layer = overlays.sort((a, b) => zIndex(a) - zIndex(b)).at(-1) ?? (pages.length === 1 ? pages[0] : undefined);
   if (!layer) throw new Error(`no single layer in front: ${pages.length} screens shown`);
 
-  const isExcluded = (element: Element) => excluded.some((selector) => element.closest(selector) !== null);
   const label = (element: Element) =>
     (element.getAttribute('aria-label') || (element as HTMLElement).innerText || element.getAttribute('title') || '').trim().slice(0, 60) ||
     `<${element.localName}.${String(element.className).trim().split(/\s+/)[0]}>`;
@@ -118,7 +110,7 @@ function measureFront({ excluded, visiblePages }: { excluded: string[]; visibleP
   for (const element of all) {
     if (!element.matches(TAPPABLE)) continue;
     const target = element.matches('input, textarea') ? (element.closest(FIELD_HOSTS) ?? element) : element;
-    if (!isExcluded(target) && shown(target)) found.add(target);
+    if (shown(target)) found.add(target);
   }
   const targets = [...found].map((element) => ({ element, name: label(element), box: hitBox(element), scroller: scroller(element) }));
 
@@ -136,7 +128,7 @@ function measureFront({ excluded, visiblePages }: { excluded: string[]; visibleP
 
   const texts = [];
   for (const element of all) {
-    if (isExcluded(element) || element.closest('svg')) continue;
+    if (element.closest('svg')) continue;
     const field = element.matches(FIELDS);
     const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
     if ((!ownText && !field) || !shown(element)) continue;
@@ -160,17 +152,19 @@ function measureFront({ excluded, visiblePages }: { excluded: string[]; visibleP
  * the next frame): the control that holds the keyboard's focus, and whether
  * it, or the Ionic host it sits in, draws a ring.
  */
-async function focusedControl(excluded: string[]) {
+async function focusedControl() {
   await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
   let focused = document.activeElement;
   while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
   if (!focused || focused === document.body) return null;
-  // The ring may be drawn by the Ionic host the focus sits in, or by Ionic's field around a native input.
+  // The ring may be drawn by the Ionic host the focus sits in, or round an input by Ionic's field or the field's frame.
   const hosts: Element[] = [];
   for (let element: Element | null = focused; element; element = (element.getRootNode() as ShadowRoot).host ?? null) hosts.push(element);
-  if (hosts.some((element) => excluded.some((selector) => element.closest(selector) !== null))) return null;
-  const field = focused.closest('ion-input, ion-textarea');
-  if (field) hosts.push(field);
+  if (focused.matches('input, textarea')) {
+    const ionicField = focused.closest('ion-input, ion-textarea');
+    if (ionicField) hosts.push(ionicField);
+    for (let frame = focused.parentElement, level = 0; frame && level < 2; frame = frame.parentElement, level++) hosts.push(frame);
+  }
   const drawsRing = (element: Element) => {
     const { outlineStyle, outlineWidth } = getComputedStyle(element);
     return outlineStyle !== 'none' && parseFloat(outlineWidth) >= 2;
@@ -180,15 +174,12 @@ async function focusedControl(excluded: string[]) {
   return { name, ring };
 }
 
-/** axe's findings on the whole document, less what the lead is rebuilding. */
+/** axe's findings on the whole document, every rule of every impact. */
 async function axeViolations(page: Page) {
+  // Evaluated through the browser's debugging protocol, not as a script tag: the page's policy refuses inline scripts.
   await page.evaluate(axe.source);
-  const results = await page.evaluate(
-    (exclude) =>
-      (window as unknown as { axe: typeof axe }).axe.run({ exclude: exclude.map((selector) => [selector]) } as axe.ElementContext, {
-        resultTypes: ['violations'],
-      }),
-    rebuiltByLead,
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: typeof axe }).axe.run(document, { resultTypes: ['violations'] }),
   );
   return results.violations.map((violation) => ({
     rule: violation.id,
@@ -204,7 +195,7 @@ async function focusedWithoutRing(page: Page, controls: number): Promise<string[
   // Tabbing through the whole of a long list tells no more than its first rows.
   for (let press = 0; press < Math.min(controls, 24); press++) {
     await page.keyboard.press('Tab');
-    const focused = await page.evaluate(focusedControl, rebuiltByLead);
+    const focused = await page.evaluate(focusedControl);
     if (focused && !focused.ring) missing.add(focused.name);
   }
   return [...missing];
@@ -234,7 +225,7 @@ const smallest = (values: number[]) => (values.length === 0 ? null : Math.min(..
 export async function expectMadeForThumbs(page: Page, screen: string) {
   await settled(page);
   const violations = await axeViolations(page);
-  const { layer, targets, pairs, texts } = await page.evaluate(measureFront, { excluded: rebuiltByLead, visiblePages: VISIBLE_PAGES });
+  const { layer, targets, pairs, texts } = await page.evaluate(measureFront, VISIBLE_PAGES);
   const reach = (target: { width: number; height: number }) => Math.min(target.width, target.height);
   const withoutRing = await focusedWithoutRing(page, targets.length);
 
