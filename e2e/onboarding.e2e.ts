@@ -44,7 +44,7 @@ async function smsPassword(server: { admin(...args: string[]): Promise<string> }
 
 async function takePhoto(page: Page, documents: Locator, name: string) {
   const chooser = page.waitForEvent('filechooser');
-  await documents.getByRole('button', { name: `Tomar foto de ${name}` }).click();
+  await documents.getByRole('button', { name: `${name} Toca para tomar la foto` }).click();
   await (await chooser).setFiles({ name: `${name}.png`, mimeType: 'image/png', buffer: PHOTO });
   await expect(documents.getByRole('img', { name: `Foto de ${name}` })).toBeVisible();
 }

@@ -6,8 +6,10 @@ import { expect, type Locator, type Page } from '@playwright/test';
  * children count: `ion-app` and the bodies of modals carry `.ion-page` too.
  * Before the router has loaded, the login that the page drew is the screen.
  */
+export const VISIBLE_PAGES = 'ion-router-outlet > .ion-page:not(.ion-page-hidden), #root > div.ion-page';
+
 export function visiblePage(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden), #root > div.ion-page');
+  return page.locator(VISIBLE_PAGES);
 }
 
 /**

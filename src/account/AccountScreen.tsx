@@ -115,7 +115,7 @@ export default function AccountScreen() {
         <h1 className="screen-title">Mi cuenta</h1>
       </IonHeader>
       <IonContent className="surface-screen">
-        <main className="surface-body">
+        <div className="surface-body">
           <MenuList label="Opciones de la cuenta">
             <MenuRow icon={profileIcon} label="Mi Perfil" onTap={() => push('/profile', { fetch10: newReloadToken() })} />
             <MenuRow icon={ordersIcon} label="Mis Ordenes" onTap={() => push('/myOrder', { fetch5: newReloadToken() })} />
@@ -153,7 +153,7 @@ export default function AccountScreen() {
             <IonIcon src={trashIcon} aria-hidden="true" />
             Eliminar mi cuenta
           </a>
-        </main>
+        </div>
         <UsagePoliciesModal
           isOpen={policiesOpen}
           title="Politicas de uso"

@@ -118,7 +118,7 @@ export default function ProfileScreen() {
         <h1 className="screen-title">Mi Perfil</h1>
       </IonHeader>
       <IonContent className="surface-screen">
-        <main className="surface-body profile-body">
+        <div className="surface-body profile-body">
           {failedLoad === 'profile' && <LoadFailure message={PROFILE_LOAD_FAILED} onRetry={() => void load()} />}
           <h2 className="profile-heading">Información</h2>
           <section className="profile-box" aria-label="Información">
@@ -159,7 +159,7 @@ export default function ProfileScreen() {
             <IonIcon slot="start" src={plusIcon} aria-hidden="true" />
             Crear
           </IonButton>
-        </main>
+        </div>
         {screen.overlay()}
         {screen.toastBox}
       </IonContent>

@@ -284,7 +284,7 @@ export default function CatalogueScreen() {
       <IonContent className="shop-page">
         {/* In the page's flow: it stays after a search, and must not hide the cards. */}
         <SearchResultList products={dropdown} busy={dropdownBusy} onPick={pickDropdown} />
-        <main className="shop-body">
+        <div className="shop-body">
           <h2 className="shop-section-title">Promos</h2>
           <BannerSlides banners={banners} onOpen={openBanner} />
           <h1 className="shop-title">Cátalogo</h1>
@@ -302,6 +302,7 @@ export default function CatalogueScreen() {
             )
           ) : (
             <ProductList
+              heading="Resultados de la búsqueda"
               products={results}
               requestRedraw={requestRedraw}
               pool={searchData}
@@ -313,7 +314,7 @@ export default function CatalogueScreen() {
           )}
           <h2 className="shop-section-title recommended-title">Recomendados</h2>
           <RecommendedSlides recommendations={recommendations} onOpen={openRecommendation} />
-        </main>
+        </div>
         <NoticesModal
           isOpen={noticesOpen}
           notices={notices}

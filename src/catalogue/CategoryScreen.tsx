@@ -112,7 +112,7 @@ export default function CategoryScreen() {
         />
       </IonHeader>
       <IonContent className="shop-page">
-        <main className="shop-body">
+        <div className="shop-body">
           <h2 className="shop-section-title">Promos</h2>
           <BannerSlides banners={banners} onOpen={openBanner} />
           <div className="category-heading">
@@ -139,6 +139,7 @@ export default function CategoryScreen() {
           ) : (
             <>
               <ProductList
+                heading="Resultados de la búsqueda"
                 products={matches}
                 requestRedraw={requestRedraw}
                 pool={data}
@@ -148,7 +149,7 @@ export default function CategoryScreen() {
               {matches.length === 0 && <p className="shop-empty">Ningún producto coincide con tu búsqueda.</p>}
             </>
           )}
-        </main>
+        </div>
         {screen.overlay()}
         {screen.toastBox}
       </IonContent>

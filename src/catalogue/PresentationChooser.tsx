@@ -4,6 +4,7 @@ import type { Product } from '../api/records';
 import { MoneyText } from '../common/MoneyText';
 import { ellipsize } from '../common/text';
 import { shownPresentation } from './productSteps';
+import { useDialogName } from '../common/dialogName';
 import dropdownIcon from '../assets/icon/dropdown.svg';
 import './PresentationChooser.css';
 
@@ -27,6 +28,7 @@ export function PresentationChooser({ product, labelLength, onChosen }: Presenta
   const presentations = product.presentations ?? [];
   const detail = shownPresentation(product)?.detail ?? '';
   const selected = product.selectedIndPresentation ?? 0;
+  const dialogName = useDialogName(`Presentaciones de ${name}`);
 
   function choose(index: number) {
     product.selectedIndPresentation = index;
@@ -51,10 +53,11 @@ export function PresentationChooser({ product, labelLength, onChosen }: Presenta
         <IonIcon src={dropdownIcon} aria-hidden="true" />
       </button>
       {used && (
-        <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="presentation-modal" aria-label={`Presentaciones de ${name}`}>
-          <div className="presentation-sheet">
+        <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="presentation-modal" htmlAttributes={dialogName}>
+          {/* A region, not the main landmark: the sheet may open over the detail, which holds that. */}
+          <section className="presentation-sheet" aria-label={`Presentaciones de ${name}`}>
             <h2 className="presentation-title">{name}</h2>
-            <IonList lines="full">
+            <IonList lines="none" className="presentation-rows">
               {presentations.map((presentation, index) => (
                 <IonItem
                   key={index}
@@ -68,7 +71,7 @@ export function PresentationChooser({ product, labelLength, onChosen }: Presenta
                 </IonItem>
               ))}
             </IonList>
-          </div>
+          </section>
         </IonModal>
       )}
     </>

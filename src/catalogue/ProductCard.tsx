@@ -56,6 +56,7 @@ export function ProductCard({ product, layout, onOpenDetail, setModified, reques
             quantity={presentation?.quantity}
             onDown={() => step('down')}
             onUp={() => step('up')}
+            compact
           />
         </div>
       </div>

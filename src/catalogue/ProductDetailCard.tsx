@@ -8,6 +8,7 @@ import { QuantityStepper } from '../common/QuantityStepper';
 import { schedulePreorderLine } from '../ordering/preorderLineSync';
 import { PresentationChooser } from './PresentationChooser';
 import { shownPresentation, stepShownQuantity, type StepDirection } from './productSteps';
+import { useDialogName } from '../common/dialogName';
 import backIcon from '../assets/icon/back.svg';
 import './ProductDetailCard.css';
 
@@ -22,6 +23,7 @@ export interface ProductDetailCardProps {
 
 /** The detail of one product: every step goes to the pre-order on its own, after the line delay. */
 export function ProductDetailCard({ product, suggestions, onBack, requestRedraw }: ProductDetailCardProps) {
+  const dialogName = useDialogName('Detalle del producto');
   const { setPetition } = useSharedAppState();
   const [, setShown] = useState(0);
   const redraw = () => setShown((count) => count + 1);
@@ -40,42 +42,44 @@ export function ProductDetailCard({ product, suggestions, onBack, requestRedraw 
   const presentation = shown && shownPresentation(shown);
 
   return (
-    <IonModal isOpen={product !== undefined} onDidDismiss={onBack} className="product-detail-modal" aria-label="Detalle del producto">
+    <IonModal isOpen={product !== undefined} onDidDismiss={onBack} className="product-detail-modal" htmlAttributes={dialogName}>
       {shown && (
         <IonContent className="product-detail">
-          <section aria-label={`Detalle de ${name}`}>
-            <div className="product-detail-top">
-              <IonButton fill="clear" shape="round" aria-label="Volver" onClick={onBack} className="product-detail-back">
-                <IonIcon slot="icon-only" src={backIcon} aria-hidden="true" />
-              </IonButton>
-              <MoneyText amount={presentation?.price} className="product-detail-price" />
-            </div>
-            <div className="product-detail-picture">
-              <FallbackImage src={shown.img} alt={name} width={320} height={320} className="product-detail-image" />
-              <div className="product-detail-controls">
-                <PresentationChooser product={shown} onChosen={redraw} />
-                <QuantityStepper
-                  name={name}
-                  quantity={presentation?.quantity}
-                  onDown={() => step(shown, 'down')}
-                  onUp={() => step(shown, 'up')}
-                />
+          <main>
+            <section aria-label={`Detalle de ${name}`}>
+              <div className="product-detail-top">
+                <IonButton fill="clear" shape="round" aria-label="Volver" onClick={onBack} className="product-detail-back">
+                  <IonIcon slot="icon-only" src={backIcon} aria-hidden="true" />
+                </IonButton>
+                <MoneyText amount={presentation?.price} className="product-detail-price" />
               </div>
-            </div>
-            <h2 className="product-detail-name">{name}</h2>
-            <p className="product-detail-content">{shown.content}</p>
-            <ul className="product-detail-suggestions" aria-label="Sugeridos para ti">
-              {suggestions.map((suggestion, index) => (
-                <SuggestionCard
-                  key={`${suggestion.id}-${index}`}
-                  product={suggestion}
-                  onStep={(direction) => step(suggestion, direction)}
-                  onChosen={redraw}
-                />
-              ))}
-            </ul>
-            <h3 className="product-detail-suggested-title">Sugeridos para ti !</h3>
-          </section>
+              <div className="product-detail-picture">
+                <FallbackImage src={shown.img} alt={name} width={320} height={320} className="product-detail-image" />
+                <div className="product-detail-controls">
+                  <PresentationChooser product={shown} onChosen={redraw} />
+                  <QuantityStepper
+                    name={name}
+                    quantity={presentation?.quantity}
+                    onDown={() => step(shown, 'down')}
+                    onUp={() => step(shown, 'up')}
+                  />
+                </div>
+              </div>
+              <h2 className="product-detail-name">{name}</h2>
+              <p className="product-detail-content">{shown.content}</p>
+              <ul className="product-detail-suggestions" aria-label="Sugeridos para ti">
+                {suggestions.map((suggestion, index) => (
+                  <SuggestionCard
+                    key={`${suggestion.id}-${index}`}
+                    product={suggestion}
+                    onStep={(direction) => step(suggestion, direction)}
+                    onChosen={redraw}
+                  />
+                ))}
+              </ul>
+              <h3 className="product-detail-suggested-title">Sugeridos para ti !</h3>
+            </section>
+          </main>
         </IonContent>
       )}
     </IonModal>
@@ -96,7 +100,7 @@ function SuggestionCard({ product, onStep, onChosen }: SuggestionCardProps) {
       <MoneyText amount={presentation?.price} className="suggestion-price" />
       <FallbackImage src={product.img} alt={name} width={96} height={96} className="suggestion-image" />
       <PresentationChooser product={product} onChosen={onChosen} />
-      <QuantityStepper name={name} quantity={presentation?.quantity} onDown={() => onStep('down')} onUp={() => onStep('up')} />
+      <QuantityStepper name={name} quantity={presentation?.quantity} onDown={() => onStep('down')} onUp={() => onStep('up')} compact />
       <span className="suggestion-name">{name}</span>
       <span className="suggestion-content">{product.content}</span>
     </li>

@@ -9,6 +9,8 @@ import './ProductList.css';
 const CARDS_PER_ROUND = 36;
 
 export interface ProductListProps {
+  /** What the list shows, for screen readers: a heading between the screen's title and the cards' names. */
+  heading: string;
   products: Product[];
   /** Asks the holder to draw the records again after a change in place. */
   requestRedraw: () => void;
@@ -23,8 +25,9 @@ export interface ProductListProps {
   onStepped?: (product: Product) => void;
 }
 
-/** A grid of compact cards, three to a row, drawn a few rows at a time as the page scrolls. */
+/** A grid of compact cards, two to a row on a phone, drawn a few rows at a time as the page scrolls. */
 export function ProductList({
+  heading,
   products,
   requestRedraw,
   pool,
@@ -50,6 +53,7 @@ export function ProductList({
 
   return (
     <>
+      <h2 className="visually-hidden">{heading}</h2>
       <ul className="product-list">
         {products.slice(0, count).map((product, index) => (
           <li key={`${product.id}-${index}`} className="product-list-cell">

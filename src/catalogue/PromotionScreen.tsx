@@ -74,7 +74,7 @@ export default function PromotionScreen() {
         />
       </IonHeader>
       <IonContent className="promotion-screen">
-        <main className="promotion-body">
+        <div className="promotion-body">
           <h1 className="screen-title">Promociones</h1>
           <PromotionCard promotions={shown} setRedraw={setRedraw} />
           {failed && <LoadFailure onRetry={() => void load(initialSearch)} />}
@@ -85,7 +85,7 @@ export default function PromotionScreen() {
                 : 'Ninguna promoción coincide con tu búsqueda.'}
             </p>
           )}
-        </main>
+        </div>
         {screen.overlay(loadingCar)}
         {screen.toastBox}
       </IonContent>

@@ -1,5 +1,5 @@
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
+import { A11y, Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import { textOf } from '../api/readers';
 import type { Recommendation } from '../api/records';
@@ -16,7 +16,8 @@ export function RecommendedSlides({ recommendations, onOpen }: RecommendedSlides
   if (recommendations.length === 0) return <p className="slides-waiting">Cargando...</p>;
   return (
     <Swiper
-      modules={[Autoplay]}
+      // A11y: a slide that takes the keyboard's focus slides into view.
+      modules={[Autoplay, A11y]}
       initialSlide={0}
       speed={500}
       slidesPerView={4}

@@ -20,7 +20,7 @@ export function SearchResultList({ products, busy, onPick }: SearchResultListPro
       {busy ? (
         <img
           src={loadingImageUrl}
-          alt="Loading..."
+          alt="Cargando..."
           width={40}
           height={40}
           loading="lazy"

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Virtual } from 'swiper/modules';
+import { A11y, Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import type { Product, ProductGroups } from '../api/records';
@@ -73,7 +73,18 @@ function SubcategoryRow({ name, drawnAtOnce, products, openDetail, setModified, 
         <IonIcon src={arrowIcon} aria-hidden="true" />
       </h2>
       {near ? (
-        <Swiper modules={[Virtual]} virtual initialSlide={0} speed={400} slidesPerView={3.2} spaceBetween={8} className="subcategory-row">
+        <Swiper
+          // A11y: a card that takes the keyboard's focus slides into view.
+          modules={[Virtual, A11y]}
+          virtual
+          initialSlide={0}
+          speed={400}
+          // A card holds the stepper's reach: two and a bit on a phone, three and a bit from 480 px.
+          slidesPerView={2.2}
+          breakpoints={{ 480: { slidesPerView: 3.2 } }}
+          spaceBetween={8}
+          className="subcategory-row"
+        >
           {products.map((product, index) => (
             <SwiperSlide key={`${product.id}-${index}`} virtualIndex={index}>
               <ProductCard

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 import { icon, type LeafletEventHandlerFnMap, type Marker as LeafletMarker } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { settings } from '../config/settings';
@@ -19,7 +19,7 @@ interface AddressMapProps {
 }
 
 const ZOOM = 16;
-const PIN = icon({ iconUrl: pinIcon, iconSize: [40, 52], iconAnchor: [20, 50] });
+const PIN = icon({ iconUrl: pinIcon, iconSize: [44, 57], iconAnchor: [22, 55] });
 
 /** Moves the map to a new position; a dropped marker leaves the centre where it was. */
 function FollowCenter({ center }: { center: MapPoint }) {
@@ -53,7 +53,10 @@ export default function AddressMap({ center, onDrop }: AddressMapProps) {
   );
   return (
     <div className="address-map" role="region" aria-label="Mapa: arrastra el marcador hasta tu tienda">
-      <MapContainer center={center} zoom={ZOOM} scrollWheelZoom={false} className="address-map-view">
+      <MapContainer center={center} zoom={ZOOM} scrollWheelZoom={false} zoomControl={false} attributionControl={false} className="address-map-view">
+        {/* Leaflet's own controls speak English and name Leaflet; these say the same in Spanish and credit only the tiles. */}
+        <ZoomControl zoomInTitle="Acercar" zoomOutTitle="Alejar" />
+        <AttributionControl prefix={false} />
         <TileLayer url={settings.mapTilesUrl} attribution={settings.mapTilesAttribution} />
         <Marker position={center} draggable icon={PIN} eventHandlers={handlers} alt="Ubicación de la tienda" title="Arrastra para mover" />
         <FollowCenter center={center} />

@@ -7,12 +7,14 @@ interface QuantityStepperProps {
   quantity: unknown;
   onDown: () => void;
   onUp: () => void;
+  /** Smaller buttons, for the cards' pictures. */
+  compact?: boolean;
 }
 
 /** "-", the quantity (0 when missing) and "+". */
-export function QuantityStepper({ name, quantity, onDown, onUp }: QuantityStepperProps) {
+export function QuantityStepper({ name, quantity, onDown, onUp, compact = false }: QuantityStepperProps) {
   return (
-    <div className="quantity-circle" role="group" aria-label={`Cantidad de ${name}`}>
+    <div className={compact ? 'quantity-circle compact' : 'quantity-circle'} role="group" aria-label={`Cantidad de ${name}`}>
       <button type="button" aria-label={`Quitar una unidad de ${name}`} onClick={onDown}>
         -
       </button>

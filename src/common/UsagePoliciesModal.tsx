@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonModal } from '@ionic/react';
 import { ServerMarkup } from './ServerMarkup';
+import { useDialogName } from './dialogName';
 import backIcon from '../assets/icon/back.svg';
 import './UsagePoliciesModal.css';
 
@@ -15,8 +16,9 @@ interface UsagePoliciesModalProps {
 
 /** The usage policies, full screen, drawn from the server's sanitised markup. */
 export function UsagePoliciesModal({ isOpen, title, html, onClose, onRetry }: UsagePoliciesModalProps) {
+  const dialogName = useDialogName(title);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} aria-label={title}>
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} htmlAttributes={dialogName}>
       <IonHeader className="usage-policies-header">
         <IonButton fill="clear" shape="round" aria-label="Volver" onClick={onClose}>
           <IonIcon slot="icon-only" src={backIcon} aria-hidden="true" />
@@ -24,16 +26,19 @@ export function UsagePoliciesModal({ isOpen, title, html, onClose, onRetry }: Us
         <h2>{title}</h2>
       </IonHeader>
       <IonContent className="ion-padding usage-policies">
-        {html === null ? (
-          <div className="usage-policies-failed">
-            <p>No pudimos cargar las políticas de uso.</p>
-            <IonButton fill="outline" onClick={onRetry}>
-              Reintentar
-            </IonButton>
-          </div>
-        ) : (
-          <ServerMarkup html={html} />
-        )}
+        {/* Focusable, so that the keyboard can scroll a text without links. */}
+        <main tabIndex={0}>
+          {html === null ? (
+            <div className="usage-policies-failed">
+              <p>No pudimos cargar las políticas de uso.</p>
+              <IonButton fill="outline" onClick={onRetry}>
+                Reintentar
+              </IonButton>
+            </div>
+          ) : (
+            <ServerMarkup html={html} />
+          )}
+        </main>
       </IonContent>
     </IonModal>
   );

@@ -32,7 +32,7 @@ function showDocuments() {
 const storedUser = () => JSON.parse(window.localStorage.getItem('CapacitorStorage.user') ?? '{}');
 const overlayClosed = () => expect.poll(() => document.querySelector('.loading-overlay'), WAIT).toBeNull();
 const save = () => page.getByRole('button', { name: 'Guardar' }).click();
-const slotButton = (name: string) => page.getByRole('button', { name: new RegExp(`^(Tomar foto de )?${name}`) });
+const slotButton = (name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) });
 const sentSlots = () => backend.sent('POST', 'user/img') as unknown as Slot[][];
 
 /** Shows the screen once it has loaded and stored the state the server gave. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import type { DocumentSlot } from '../api/records';
 import { fetchDocumentSlots, fetchUser, sendDocumentSlots } from '../api/requests';
@@ -28,20 +28,26 @@ function SlotRow({ slot, onTap }: { slot: DocumentSlot; onTap: () => void }) {
   const name = slot.doc === undefined ? '' : DOCUMENT_NAMES[slot.doc];
   const status = slot.status ?? 0;
   const locked = !canPhotograph(slot);
+  const id = useId();
   return (
     <li>
+      {/* Named by the words it shows, so that a voice command of what is on screen reaches it. */}
       <button
         type="button"
         className={`document-row ${FRAME[status] ?? ''}`}
         aria-disabled={locked}
-        aria-label={locked ? `${name}: ${statusText(slot)}` : `Tomar foto de ${name}`}
+        aria-labelledby={`${id}-name ${id}-status`}
         onClick={onTap}
       >
         <span className="document-field">
           <IonIcon src={cameraIcon} aria-hidden="true" className="document-camera" />
           <span className="document-labels">
-            <span className="document-name">{name}</span>
-            <span className="document-status">{statusText(slot)}</span>
+            <span className="document-name" id={`${id}-name`}>
+              {name}
+            </span>{' '}
+            <span className="document-status" id={`${id}-status`}>
+              {statusText(slot)}
+            </span>
           </span>
         </span>
         <span className={`document-photo ${FRAME[status] ?? ''}`}>
@@ -116,7 +122,7 @@ export default function DocumentScreen() {
   return (
     <IonPage>
       <IonContent className="document-screen">
-        <main className="onboarding-body">
+        <div className="onboarding-body">
           <VecinoLogo className="onboarding-logo" width={150} height={60} />
           <h1 className="onboarding-title">Documentos</h1>
           <ul className="document-rows">
@@ -136,7 +142,7 @@ export default function DocumentScreen() {
             </IonButton>
           )}
           {loadFailed && <LoadFailure onRetry={() => void load()} />}
-        </main>
+        </div>
         <LoadingOverlay isOpen={screen.loading} small />
         {screen.toastBox}
       </IonContent>

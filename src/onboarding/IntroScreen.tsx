@@ -47,7 +47,7 @@ export default function IntroScreen() {
         <VecinoLogo width={150} height={60} />
       </IonHeader>
       <IonContent className="intro-screen">
-        <h1 className="intro-heading">Bienvenido a Vecino</h1>
+        <h1 className="visually-hidden">Bienvenido a Vecino</h1>
         <Swiper
           modules={[Pagination, A11y]}
           initialSlide={0}

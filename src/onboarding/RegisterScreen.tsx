@@ -61,7 +61,7 @@ export default function RegisterScreen() {
   return (
     <IonPage>
       <IonContent className="register-screen">
-        <main className="onboarding-body">
+        <div className="onboarding-body">
           <VecinoLogo className="onboarding-logo" width={150} height={60} />
           <h1 className="onboarding-title">Crear cuenta</h1>
           <IconInputField label="Nombres" value={form.nombre} onChange={change('nombre')} autocomplete="name" firstIcon={{ src: personIcon, label: 'Nombres' }} />
@@ -118,7 +118,7 @@ export default function RegisterScreen() {
           <p className="register-back">
             <AppLink to="/login">VOLVER</AppLink>
           </p>
-        </main>
+        </div>
         <UsagePoliciesModal isOpen={policiesOpen} title="Términos y condiciones" html={policies} onClose={() => setPoliciesOpen(false)} onRetry={loadPolicies} />
         {screen.overlay()}
         {screen.toastBox}

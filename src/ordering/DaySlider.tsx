@@ -1,4 +1,5 @@
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { A11y } from 'swiper/modules';
 import 'swiper/css';
 import { formatDayChip } from '../common/dates';
 import { isTodayTile, type DayEntry } from './deliveryState';
@@ -13,7 +14,8 @@ interface DaySliderProps {
 /** The delivery days as tiles; today's tile and the placeholders keep their place unseen. */
 export function DaySlider({ days, chosen, today, onChoose }: DaySliderProps) {
   return (
-    <Swiper initialSlide={0} speed={400} slidesPerView={3.2} spaceBetween={8} className="day-slider">
+    // A11y: a day that takes the keyboard's focus slides into view.
+    <Swiper modules={[A11y]} initialSlide={0} speed={400} slidesPerView={3.2} spaceBetween={8} className="day-slider">
       {days.map((day, index) => {
         const chip = formatDayChip(day.txt);
         const hidden = isTodayTile(day, today);

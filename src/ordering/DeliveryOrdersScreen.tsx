@@ -153,7 +153,7 @@ export default function DeliveryOrdersScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="preorder-header">
+      <IonHeader className="screen-header delivery-header">
         <ScreenHeading
           title={pane === 'Entrega' ? 'Entrega y Pago' : 'Resumen pedido'}
           back={
@@ -170,8 +170,8 @@ export default function DeliveryOrdersScreen() {
           ))}
         </div>
       </IonHeader>
-      <IonContent className="preorder-screen">
-        <main className="preorder-body">
+      <IonContent className="surface-screen">
+        <div className="surface-body">
           {loaded === 'failed' && <RetryNotice message="No pudimos cargar tu pedido." onRetry={() => void load()} />}
           {noStores && (
             <div className="retry-notice" role="alert">
@@ -201,7 +201,7 @@ export default function DeliveryOrdersScreen() {
           {loaded === 'ok' && !noStores && pane === 'Resumen' && (
             <SummaryPane lines={lines} retention={retention} delivery={delivery} totals={totals} stores={stores} onConfirm={() => void confirm()} />
           )}
-        </main>
+        </div>
         <AlertBox
           isOpen={shortage.open}
           header="Aviso"

@@ -11,6 +11,7 @@ import { useScreenRequest } from '../app/useScreenRequest';
 import { ProductList } from '../catalogue/ProductList';
 import { schedulePreorderLine } from './preorderLineSync';
 import { RetryNotice, ScreenHeading } from './ScreenHeading';
+import { useDialogName } from '../common/dialogName';
 import checkIcon from '../assets/icon/check.svg';
 import closeIcon from '../assets/icon/close.svg';
 import confirmedPicture from '../assets/icon/order-confirmed.svg';
@@ -22,6 +23,7 @@ import './FastOrderScreen.css';
 let repeatAllowed = false;
 
 export default function FastOrderScreen() {
+  const dialogName = useDialogName('Repetir pedido');
   const { push } = useNavigation();
   const { setPetition } = useSharedAppState();
   const screen = useScreenRequest(true);
@@ -61,7 +63,7 @@ export default function FastOrderScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="preorder-header">
+      <IonHeader className="screen-header">
         <ScreenHeading title="Pedido Rápido">
           {canRepeat && (
             <IonButton fill="clear" shape="round" className="screen-heading-icon" aria-label="Repetir el último pedido" onClick={() => setAsking(true)}>
@@ -70,18 +72,19 @@ export default function FastOrderScreen() {
           )}
         </ScreenHeading>
       </IonHeader>
-      <IonContent className="preorder-screen">
-        <main className="preorder-body fast-order-body">
+      <IonContent className="surface-screen">
+        <div className="surface-body fast-order-body">
           {failed && <RetryNotice message="No pudimos cargar los productos de pedido rápido." onRetry={() => void load()} />}
           <ProductList
+            heading="Productos de pedido rápido"
             products={products}
             requestRedraw={requestRedraw}
             // The owner expects a quantity set here to reach the cart, as on the detail.
             onStepped={(product) => schedulePreorderLine(product, 0, false, setPetition)}
           />
-        </main>
-        <IonModal isOpen={asking} onDidDismiss={() => setAsking(false)} className="repeat-question" aria-label="Repetir pedido">
-          <div className="repeat-question-body">
+        </div>
+        <IonModal isOpen={asking} onDidDismiss={() => setAsking(false)} className="repeat-question" htmlAttributes={dialogName}>
+          <main className="repeat-question-body">
             <img src={confirmedPicture} alt="" width={96} height={96} />
             <p>¿ Desea duplicar el último pedido ?</p>
             <div className="repeat-question-actions">
@@ -92,7 +95,7 @@ export default function FastOrderScreen() {
                 <IonIcon slot="icon-only" src={checkIcon} aria-hidden="true" />
               </IonButton>
             </div>
-          </div>
+          </main>
         </IonModal>
         {screen.overlay()}
         {screen.toastBox}

@@ -87,7 +87,7 @@ export default function PreOrderScreen() {
         <h1 className="screen-title">Pedido</h1>
       </IonHeader>
       <IonContent className="surface-screen preorder-screen">
-        <main className="surface-body">
+        <div className="surface-body">
           <OrderLineCard lines={lines ?? undefined} setTotals={setTotals} retention={retention} />
           {failed && <LoadFailure onRetry={() => void load()} />}
           {empty && !failed && !screen.loading && (
@@ -133,7 +133,7 @@ export default function PreOrderScreen() {
               Realizar Pedido
             </IonButton>
           )}
-        </main>
+        </div>
         {screen.overlay(loadingCar)}
         {screen.toastBox}
       </IonContent>

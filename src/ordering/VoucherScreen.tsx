@@ -51,15 +51,15 @@ export default function VoucherScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="preorder-header">
+      <IonHeader className="screen-header">
         <ScreenHeading title="Tu orden" back={{ label: 'Volver al catálogo', onTap: () => push('/catalogue', { fetch1: newReloadToken() }) }} />
       </IonHeader>
-      <IonContent className="preorder-screen">
-        <main className="preorder-body">
+      <IonContent className="surface-screen">
+        <div className="surface-body">
           {failed && <RetryNotice message="No pudimos cargar tu orden." onRetry={() => void load()} />}
           {orders !== null && orders.length === 0 && <p className="retry-notice">No encontramos esta orden.</p>}
           <VoucherCard orders={orders ?? undefined} onSave={(order) => void save(order)} showSave={showSave} />
-        </main>
+        </div>
         {screen.overlay()}
         {screen.toastBox}
       </IonContent>

@@ -1,4 +1,5 @@
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { A11y } from 'swiper/modules';
 import 'swiper/css';
 import type { CalendarDay, TimeSlot } from '../api/records';
 
@@ -17,7 +18,8 @@ function Strip<T>({ label, cells, chosen, textOf, onChoose }: StripProps<T>) {
   return (
     <>
       <p className="change-label">{label}</p>
-      <Swiper initialSlide={0} speed={400} slidesPerView={3.2} spaceBetween={8} className="change-strip" aria-label={label}>
+      {/* A11y: a cell that takes the keyboard's focus slides into view. */}
+      <Swiper modules={[A11y]} initialSlide={0} speed={400} slidesPerView={3.2} spaceBetween={8} className="change-strip" role="group" aria-label={label}>
         {cells.map((cell, index) => (
           <SwiperSlide key={index}>
             <button

@@ -22,9 +22,9 @@ export default function MyOrderScreen() {
     <IonPage>
       <ScreenHeading title="Mis Ordenes" backLabel="Volver a la cuenta" onBack={() => push('/account')} />
       <IonContent className="support-screen">
-        <main className="support-body">
+        <div className="support-body">
           <OrderBoxes orders={orders} listName="tus órdenes" emptyText="Aún no tienes órdenes." lineLabel={historyLineLabel} colouredState />
-        </main>
+        </div>
         {screen.overlay()}
         {screen.toastBox}
       </IonContent>

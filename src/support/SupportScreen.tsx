@@ -49,7 +49,7 @@ export default function SupportScreen() {
     <IonPage>
       <ScreenHeading title="Soporte" backLabel="Volver" onBack={back} />
       <IonContent className="support-screen">
-        <main className="support-body">
+        <div className="support-body">
           <ul className="support-menu">
             {SupportMenuTable.map((entry) => (
               <li key={entry.label}>
@@ -81,7 +81,7 @@ export default function SupportScreen() {
               </li>
             ))}
           </ul>
-        </main>
+        </div>
         {screen.overlay()}
         {screen.toastBox}
       </IonContent>

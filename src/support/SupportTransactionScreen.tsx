@@ -116,7 +116,7 @@ export default function SupportTransactionScreen() {
     <IonPage>
       <ScreenHeading title={textOf(state.titulo)} backLabel="Volver a soporte" onBack={() => push('/support')} />
       <IonContent className="support-screen">
-        <main className="support-body">
+        <div className="support-body">
           {mode === 'orders' && (
             <>
               <OrderBoxes
@@ -157,7 +157,7 @@ export default function SupportTransactionScreen() {
               <RequestList requests={requests ?? []} load={requestLoads} />
             </>
           )}
-        </main>
+        </div>
         {screen.overlay()}
         {screen.toastBox}
         <RequestConfirmation

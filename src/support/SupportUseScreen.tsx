@@ -51,7 +51,7 @@ export default function SupportUseScreen() {
     <IonPage>
       <ScreenHeading title={title} backLabel="Volver a soporte" onBack={() => push('/support')} />
       <IonContent className="support-screen">
-        <main className="support-body">
+        <div className="support-body">
           {failed && <LoadFailedNotice what="esta guía" onRetry={() => void load()} />}
           <ol className="guide-steps">
             {steps.map((step, index) => (
@@ -70,7 +70,7 @@ export default function SupportUseScreen() {
               <IonIcon src={thumbDownIcon} aria-hidden="true" />
             </button>
           </div>
-        </main>
+        </div>
         {screen.overlay()}
         {screen.toastBox}
       </IonContent>
