@@ -408,6 +408,8 @@ test.describe('made for thumbs', () => {
       request,
       server,
     }, testInfo) => {
+      // A walk measures many screens in one test: a loaded machine needs more than one screen's time.
+      test.slow();
       await keepMapOffline(page);
       let here = visiblePage(page);
       for (const stop of walk.stops) {
