@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expect, openCatalogue, test } from './support/fixtures';
 import { modal, screenAt } from './support/screens';
+import { shopApi } from './support/shopApi';
 
 /** The search field of a screen. */
 const searchField = (screen: Locator) => screen.getByRole('textbox', { name: 'Buscar', exact: true });
@@ -50,8 +51,10 @@ test.describe('catalogue', () => {
     await expect.poll(async () => (await preorderLines(page, request)).map((line) => line.quantity)).toContain(1);
   });
 
-  test('three quick "+" in a product detail send one cart line', async ({ page }, testInfo) => {
+  test('three quick "+" in a product detail send one cart line', async ({ page, request }, testInfo) => {
     const catalogue = await openCatalogue(page);
+    // From none: an earlier run on this server may have left the product in the cart.
+    await (await shopApi(page, request)).emptyCart();
     const { name, card } = await firstResultOf(catalogue, 'arroz');
     await card.getByRole('button', { name: `Ver detalle de ${name}` }).click();
     const detail = modal(page, 'Detalle del producto').getByRole('region', { name: `Detalle de ${name}` });
