@@ -56,27 +56,44 @@ function decodeGif(bytes: Buffer) {
     return data;
   };
   const frames: DecodedFrame[] = [];
+  const disposals: number[] = [];
   let loops = false;
   let delay = 0;
+  let disposal = 0;
   for (;;) {
     const introducer = bytes[at++];
     if (introducer === 0x3b) break;
     if (introducer === 0x21) {
       const label = bytes[at++];
       const data = subBlocks();
-      if (label === 0xf9) delay = data[1] | (data[2] << 8);
-      if (label === 0xff && String.fromCharCode(...data.slice(0, 11)) === 'NETSCAPE2.0') loops = true;
+      if (label === 0xf9) [disposal, delay] = [(data[0] >> 2) & 0x07, data[1] | (data[2] << 8)];
+      // A loop count of 0: for ever.
+      if (label === 0xff && String.fromCharCode(...data.slice(0, 11)) === 'NETSCAPE2.0') loops = data[12] === 0 && data[13] === 0;
     } else if (introducer === 0x2c) {
       const [left, top, frameWidth, frameHeight] = [0, 2, 4, 6].map((offset) => bytes.readUInt16LE(at + offset));
       at += 9;
       const minCodeSize = bytes[at++];
       frames.push({ left, top, width: frameWidth, height: frameHeight, delay, indices: lzwDecode(subBlocks(), minCodeSize) });
+      disposals.push(disposal);
     } else {
       throw new Error(`unexpected block 0x${introducer.toString(16)} at ${at - 1}`);
     }
   }
   expect(at).toBe(bytes.length);
-  return { width, height, loops, frames };
+  return { width, height, loops, frames, disposals, transparentIndex: bytes[11] };
+}
+
+/** The picture a viewer shows after each frame: a frame kept in place (disposal 1) shows through the next one's transparent pixels. */
+function shownPictures({ width, height, frames, disposals, transparentIndex }: ReturnType<typeof decodeGif>): number[][] {
+  const canvas: number[] = new Array(width * height).fill(transparentIndex);
+  return frames.map((frame, index) => {
+    frame.indices.forEach((pixel, at) => {
+      if (pixel !== transparentIndex) canvas[(frame.top + Math.floor(at / frame.width)) * width + frame.left + (at % frame.width)] = pixel;
+    });
+    const shown = [...canvas];
+    expect(disposals[index], 'frames are kept in place').toBe(1);
+    return shown;
+  });
 }
 
 describe('encodeGif', () => {
@@ -98,18 +115,39 @@ describe('encodeGif', () => {
     expect(decoded.frames).toEqual(image.frames.map((frame) => ({ ...frame, indices: [...frame.indices] })));
   });
 
+  it('keeps its codes readable as the code table grows to 12 bits and starts again', () => {
+    let seed = 7;
+    // The high bits of the generator: its low ones repeat within 16 draws.
+    const noise = Uint8Array.from({ length: 160 * 120 }, () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) >>> 27);
+    const frame = { left: 0, top: 0, width: 160, height: 120, indices: noise, delay: 5 };
+    const palette = Array.from({ length: 16 }, (_, index) => [index, index, index] as const);
+    const decoded = decodeGif(encodeGif({ width: 160, height: 120, palette, transparentIndex: 0, frames: [frame] }));
+    expect(decoded.frames[0].indices).toEqual([...noise]);
+  });
+
   it('refuses a palette whose size is not a power of two', () => {
     expect(() => encodeGif({ width: 1, height: 1, palette: [[0, 0, 0], [1, 1, 1], [2, 2, 2]], transparentIndex: 0, frames: [] })).toThrow();
   });
 });
 
 describe('the loading image', () => {
-  it('is a looping 64×64 animation of its frames, with dots moving from frame to frame', () => {
-    const decoded = decodeGif(loadingGif());
-    const frames = loadingFrames();
-    expect(decoded).toMatchObject({ width: 64, height: 64, loops: true });
-    expect(decoded.frames.map((frame) => frame.indices)).toEqual(frames.map((frame) => [...frame.indices]));
-    expect(new Set(frames.map((frame) => frame.indices.join(''))).size).toBeGreaterThan(frames.length / 2);
-    for (const frame of frames) expect(frame.indices.filter((index) => index === 1).length).toBeGreaterThan(3 * 60);
+  it('is a looping animation of several frames in at most 2,048 bytes', () => {
+    const bytes = loadingGif();
+    const decoded = decodeGif(bytes);
+    expect(bytes.length).toBeLessThanOrEqual(2048);
+    expect(decoded).toMatchObject({ width: 96, height: 96, loops: true });
+    expect(decoded.frames.length).toBeGreaterThan(1);
+    expect(decoded.frames.map((frame) => frame.indices)).toEqual(loadingFrames().map((frame) => [...frame.indices]));
+  });
+
+  it('shows the whole ring after every frame, its dark dot a step further each time', () => {
+    const pictures = shownPictures(decodeGif(loadingGif()));
+    const drawn = (picture: number[]) => picture.map((pixel) => pixel !== 0);
+    for (const picture of pictures) expect(drawn(picture)).toEqual(drawn(pictures[0]));
+    expect(new Set(pictures.map((picture) => picture.join(''))).size).toBe(pictures.length);
+    // The darkest green stands in one dot of each picture, the same size in all.
+    const dark = pictures.map((picture) => picture.filter((pixel) => pixel === 1).length);
+    expect(Math.min(...dark)).toBeGreaterThan(150);
+    expect(Math.max(...dark) - Math.min(...dark)).toBeLessThan(20);
   });
 });

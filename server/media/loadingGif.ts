@@ -1,5 +1,5 @@
-// A tiny GIF89a encoder and the app's loading image: three green dots that
-// bounce in turn on a transparent background.
+// A tiny GIF89a encoder and the app's loading image: a ring of green dots
+// whose dark one goes round, on a transparent background.
 
 export type Rgb = readonly [number, number, number];
 
@@ -26,18 +26,20 @@ export interface GifImage {
 const word = (value: number): number[] => [value & 0xff, (value >> 8) & 0xff];
 const ascii = (text: string): number[] => [...text].map((char) => char.charCodeAt(0));
 
+const MAX_CODES = 4096;
+
 /**
- * Image data as LZW codes without compression: every pixel is sent as its own
- * code, and a clear code comes before the code table would grow, so every code
- * keeps the width of the first.
+ * Image data as variable-width LZW codes, the way GIF readers expect them: the
+ * code width grows as the table fills, and a full table starts again with a
+ * clear code.
  */
 function lzwCodes(indices: Uint8Array, minCodeSize: number): number[] {
   const clear = 1 << minCodeSize;
-  const pixelsPerClear = clear - 2;
-  const codeWidth = minCodeSize + 1;
+  const end = clear + 1;
   const bytes: number[] = [];
   let buffer = 0;
   let bits = 0;
+  let codeWidth = minCodeSize + 1;
   const emit = (code: number) => {
     buffer |= code << bits;
     bits += codeWidth;
@@ -47,11 +49,32 @@ function lzwCodes(indices: Uint8Array, minCodeSize: number): number[] {
       bits -= 8;
     }
   };
-  indices.forEach((index, position) => {
-    if (position % pixelsPerClear === 0) emit(clear);
-    emit(index);
-  });
-  emit(clear + 1);
+  // A string of pixels is known by the code of its prefix and its last pixel.
+  let table = new Map<number, number>();
+  let nextCode = end + 1;
+  emit(clear);
+  let prefix = indices[0];
+  for (let at = 1; at < indices.length; at++) {
+    const pixel = indices[at];
+    const known = table.get((prefix << 8) | pixel);
+    if (known !== undefined) {
+      prefix = known;
+      continue;
+    }
+    emit(prefix);
+    if (nextCode === MAX_CODES) {
+      emit(clear);
+      table = new Map();
+      nextCode = end + 1;
+      codeWidth = minCodeSize + 1;
+    } else {
+      if (nextCode >= 1 << codeWidth) codeWidth++;
+      table.set((prefix << 8) | pixel, nextCode++);
+    }
+    prefix = pixel;
+  }
+  if (indices.length > 0) emit(prefix);
+  emit(end);
   if (bits > 0) bytes.push(buffer & 0xff);
   return bytes;
 }
@@ -84,8 +107,8 @@ export function encodeGif(image: GifImage): Buffer {
   ];
   for (const frame of image.frames) {
     bytes.push(
-      // Graphic control: restore to background after each frame (disposal 2), so transparent pixels clear the last one.
-      0x21, 0xf9, 0x04, (2 << 2) | 0x01, ...word(frame.delay), image.transparentIndex, 0x00,
+      // Graphic control: each frame stays under the next (disposal 1), whose transparent pixels let it show.
+      0x21, 0xf9, 0x04, (1 << 2) | 0x01, ...word(frame.delay), image.transparentIndex, 0x00,
       0x2c, ...word(frame.left), ...word(frame.top), ...word(frame.width), ...word(frame.height), 0x00,
       minCodeSize,
       ...subBlocks(lzwCodes(frame.indices, minCodeSize)),
@@ -95,56 +118,106 @@ export function encodeGif(image: GifImage): Buffer {
   return Buffer.from(bytes);
 }
 
-const SIZE = 64;
-const BAND_TOP = 14;
-const BAND_HEIGHT = 34;
-const FRAME_COUNT = 12;
-const DOT_RADIUS = 6;
-const DOT_CENTRES = [14, 32, 50];
-const REST_Y = 40;
-const BOUNCE = 12;
+const SIZE = 96;
+const CENTRE = SIZE / 2;
+const RING_RADIUS = 32;
+const DOT_RADIUS = 8.5;
+const DOTS = 8;
+/** Hundredths of a second per step: about one turn a second. */
+const STEP_DELAY = 12;
 const SUPERSAMPLING = 4;
 
-const TRANSPARENT = 0;
-const GREEN = 1;
-const PALE_GREEN = 2;
+const APP_GREEN: Rgb = [0x0b, 0x6e, 0x4f];
+const towardsWhite = ([r, g, b]: Rgb, amount: number): Rgb =>
+  [r, g, b].map((channel) => Math.round(channel + (255 - channel) * amount)) as unknown as Rgb;
 
-/** The band of rows that moves, for each frame: three dots, each rising and falling a third of a cycle after the last. */
-export function loadingFrames(): GifFrame[] {
-  return Array.from({ length: FRAME_COUNT }, (_, frame) => {
-    const centresY = DOT_CENTRES.map((_, dot) => {
-      const phase = (frame / FRAME_COUNT - dot / 6 + 1) % 1;
-      return REST_Y - BOUNCE * Math.max(0, Math.sin(2 * Math.PI * phase));
-    });
-    const indices = new Uint8Array(SIZE * BAND_HEIGHT);
-    for (let row = 0; row < BAND_HEIGHT; row++) {
-      for (let column = 0; column < SIZE; column++) {
-        let covered = 0;
-        for (let sy = 0; sy < SUPERSAMPLING; sy++) {
-          for (let sx = 0; sx < SUPERSAMPLING; sx++) {
-            const x = column + (sx + 0.5) / SUPERSAMPLING;
-            const y = BAND_TOP + row + (sy + 0.5) / SUPERSAMPLING;
-            if (DOT_CENTRES.some((cx, dot) => (x - cx) ** 2 + (y - centresY[dot]) ** 2 <= DOT_RADIUS ** 2)) covered++;
-          }
-        }
-        const coverage = covered / SUPERSAMPLING ** 2;
-        indices[row * SIZE + column] = coverage >= 0.6 ? GREEN : coverage >= 0.2 ? PALE_GREEN : TRANSPARENT;
+// Palette indices. The dark shades have a lighter rim that smooths their
+// edge against a light screen; the pale one needs none.
+const TRANSPARENT = 0;
+const HEAD = 1;
+const TRAIL = 3;
+const REST = 5;
+const RIM = 1;
+const PALETTE: readonly Rgb[] = [
+  [255, 255, 255],
+  APP_GREEN,
+  towardsWhite(APP_GREEN, 0.5),
+  towardsWhite(APP_GREEN, 0.45),
+  towardsWhite(APP_GREEN, 0.7),
+  towardsWhite(APP_GREEN, 0.8),
+  // Unused: the table holds a power of two.
+  [255, 255, 255],
+  [255, 255, 255],
+];
+
+const dotCentre = (dot: number): [number, number] => {
+  const angle = (2 * Math.PI * dot) / DOTS - Math.PI / 2;
+  return [CENTRE + RING_RADIUS * Math.cos(angle), CENTRE + RING_RADIUS * Math.sin(angle)];
+};
+
+/** The dot a pixel belongs to and how much of the pixel it covers, 0 to 1. */
+function coverageAt(column: number, row: number): { dot: number; coverage: number } {
+  let best = { dot: 0, coverage: 0 };
+  for (let dot = 0; dot < DOTS; dot++) {
+    const [cx, cy] = dotCentre(dot);
+    if (Math.abs(column + 0.5 - cx) > DOT_RADIUS + 1 || Math.abs(row + 0.5 - cy) > DOT_RADIUS + 1) continue;
+    let covered = 0;
+    for (let sy = 0; sy < SUPERSAMPLING; sy++) {
+      for (let sx = 0; sx < SUPERSAMPLING; sx++) {
+        const x = column + (sx + 0.5) / SUPERSAMPLING;
+        const y = row + (sy + 0.5) / SUPERSAMPLING;
+        if ((x - cx) ** 2 + (y - cy) ** 2 <= DOT_RADIUS ** 2) covered++;
       }
     }
-    return { left: 0, top: BAND_TOP, width: SIZE, height: BAND_HEIGHT, indices, delay: 6 };
-  });
+    if (covered > 0) best = { dot, coverage: covered / SUPERSAMPLING ** 2 };
+  }
+  return best;
+}
+
+/** The shade of every dot while `head` is the dark one: the one before it fades, the rest are pale. */
+const shadeOf = (dot: number, head: number): number =>
+  dot === head ? HEAD : dot === (head + DOTS - 1) % DOTS ? TRAIL : REST;
+
+/** The pixels of `dots` in a box of the image, with `head` dark; the other dots' pixels are left transparent. */
+function ringPixels(head: number, dots: number[], left: number, top: number, width: number, height: number): Uint8Array {
+  const indices = new Uint8Array(width * height);
+  for (let row = 0; row < height; row++) {
+    for (let column = 0; column < width; column++) {
+      const { dot, coverage } = coverageAt(left + column, top + row);
+      // Which pixels are drawn does not hang on the shade: a frame that pales a dot covers every pixel it had.
+      if (coverage < 0.2 || !dots.includes(dot)) continue;
+      const shade = shadeOf(dot, head);
+      indices[row * width + column] = shade !== REST && coverage < 0.6 ? shade + RIM : shade;
+    }
+  }
+  return indices;
+}
+
+/** A frame that draws `dots`, with `head` dark, in the smallest box that holds them. */
+function frameOf(head: number, dots: number[]): GifFrame {
+  const centres = dots.map(dotCentre);
+  const reach = DOT_RADIUS + 1;
+  const left = Math.max(0, Math.floor(Math.min(...centres.map(([x]) => x)) - reach));
+  const top = Math.max(0, Math.floor(Math.min(...centres.map(([, y]) => y)) - reach));
+  const width = Math.min(SIZE, Math.ceil(Math.max(...centres.map(([x]) => x)) + reach)) - left;
+  const height = Math.min(SIZE, Math.ceil(Math.max(...centres.map(([, y]) => y)) + reach)) - top;
+  return { left, top, width, height, indices: ringPixels(head, dots, left, top, width, height), delay: STEP_DELAY };
+}
+
+/**
+ * The first frame draws the whole ring; each later one only the three dots
+ * whose shade changes (the new head, the old head, the old trail): that keeps
+ * the file small.
+ */
+export function loadingFrames(): GifFrame[] {
+  const everyDot = Array.from({ length: DOTS }, (_, dot) => dot);
+  return everyDot.map((head) => frameOf(head, head === 0 ? everyDot : [head, head - 1, (head + DOTS - 2) % DOTS]));
 }
 
 let loadingGifBytes: Buffer | undefined;
 
 /** The loading image served at /Imagenes/prueba.gif, drawn once. */
 export function loadingGif(): Buffer {
-  loadingGifBytes ??= encodeGif({
-    width: SIZE,
-    height: SIZE,
-    palette: [[255, 255, 255], [0x0b, 0x6e, 0x4f], [0x9d, 0xc9, 0xb9], [255, 255, 255]],
-    transparentIndex: TRANSPARENT,
-    frames: loadingFrames(),
-  });
+  loadingGifBytes ??= encodeGif({ width: SIZE, height: SIZE, palette: PALETTE, transparentIndex: TRANSPARENT, frames: loadingFrames() });
   return loadingGifBytes;
 }

@@ -5,21 +5,6 @@ import { escapeXml, initialsOf, linesOf, paletteOf, svgDocument, textLines } fro
 const BRAND_GREEN = '#0b6e4f';
 const CENTRED = 'text-anchor="middle"';
 
-/** A coloured tile with the product's initials over soft shapes, and its content below. */
-export function productPicture(product: { id: string; name: string; content: string }): string {
-  const { base, soft, dark } = paletteOf(product.id);
-  return svgDocument(
-    300,
-    300,
-    product.name,
-    `<rect width="300" height="300" fill="${soft}"/>` +
-      `<circle cx="236" cy="64" r="92" fill="${base}" opacity="0.18"/>` +
-      `<ellipse cx="64" cy="262" rx="128" ry="72" fill="${base}" opacity="0.12"/>` +
-      `<text x="150" y="176" font-size="104" font-weight="700" fill="${dark}" ${CENTRED}>${escapeXml(initialsOf(product.name))}</text>` +
-      textLines(linesOf(product.content, 24, 1), 150, 250, 22, `fill="${dark}" ${CENTRED}`),
-  );
-}
-
 export function categoryPicture(category: Category): string {
   const { base, soft } = paletteOf(category.id);
   return svgDocument(

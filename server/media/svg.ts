@@ -12,11 +12,16 @@ export interface Palette {
   dark: string;
 }
 
-/** A colour family derived from an id (FNV-1a hash to a hue), the same on every draw. */
-export function paletteOf(id: string): Palette {
+/** A text's FNV-1a hash: the same number on every draw. */
+export function hashOf(text: string): number {
   let hash = 0x811c9dc5;
-  for (const char of id) hash = Math.imul(hash ^ char.codePointAt(0)!, 0x01000193) >>> 0;
-  const hue = hash % 360;
+  for (const char of text) hash = Math.imul(hash ^ char.codePointAt(0)!, 0x01000193) >>> 0;
+  return hash;
+}
+
+/** A colour family derived from an id, the same on every draw. */
+export function paletteOf(id: string): Palette {
+  const hue = hashOf(id) % 360;
   return { base: `hsl(${hue} 55% 42%)`, soft: `hsl(${hue} 65% 88%)`, dark: `hsl(${hue} 55% 24%)` };
 }
 

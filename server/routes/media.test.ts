@@ -58,15 +58,18 @@ describe('pictures', () => {
     });
     const product = await picture('/media/product/X1.svg');
     expect(product.getAttribute('aria-label')).toBe('Ají <b>rojo</b> & "dulce"');
-    expect(product.textContent).toContain("Frasco x 100 g <'>");
+    expect(product.textContent).toContain('"dulce"');
+    expect(product.textContent).toContain("100 g <'>");
     expect((await picture('/media/category/c-xml.svg')).getAttribute('aria-label')).toBe('Salsas <picantes> & "más"');
   });
 
-  it('give the product\'s initials and a colour that stays with its id', async () => {
+  it("draw the product's pack with its brand and size, the same on every request", async () => {
+    // P0001 and P0002 are "Arroz blanco" of two brands, side by side in their row.
     const first = await get('/media/product/P0001.svg');
-    expect(first.body).toContain('>AB</text>');
+    expect(first.body).toMatch(/data-pack="bag".*>Dorado<\/text>.*>500 g<\/text>/);
     expect((await get('/media/product/P0001.svg')).body).toBe(first.body);
-    expect((await get('/media/product/P0002.svg')).body.match(/hsl\([^)]*\)/)![0]).not.toBe(first.body.match(/hsl\([^)]*\)/)![0]);
+    const fillOf = (svg: string) => svg.match(/data-pack="\w+"><path d="[^"]*" fill="(#\w+)"/)![1];
+    expect(fillOf((await get('/media/product/P0002.svg')).body)).not.toBe(fillOf(first.body));
   });
 
   it.each(['/media/product/NO.svg', '/media/product/P0001.png', '/media/constructor/P0001.svg', '/media/banner/', '/media/toString/x.svg'])(

@@ -2,11 +2,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { guidePicture } from '../media/guidePicture';
 import { loadingGif } from '../media/loadingGif';
+import { productPicture } from '../media/packPicture';
 import {
   bannerPicture,
   categoryPicture,
   noticePicture,
-  productPicture,
   promotionPicture,
   recommendationPicture,
 } from '../media/pictures';

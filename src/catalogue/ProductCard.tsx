@@ -1,6 +1,5 @@
 import type { Product } from '../api/records';
 import { MoneyText } from '../common/MoneyText';
-import { ellipsize } from '../common/text';
 import { FallbackImage } from '../common/FallbackImage';
 import { QuantityStepper } from '../common/QuantityStepper';
 import { PresentationChooser } from './PresentationChooser';
@@ -62,7 +61,7 @@ export function ProductCard({ product, layout, onOpenDetail, setModified, reques
         </div>
       </div>
       <div className="product-card-text" onClick={openDetail}>
-        <h3 className="product-card-name">{ellipsize(name, 13)}</h3>
+        <h3 className="product-card-name">{name}</h3>
         <p className="product-card-content">{product.content}</p>
       </div>
     </article>
