@@ -408,8 +408,8 @@ test.describe('made for thumbs', () => {
       request,
       server,
     }, testInfo) => {
-      // A walk checks many screens in a row: it gets 15 s a stop, and never less than a journey.
-      test.setTimeout(Math.max(60_000, walk.stops.length * 15_000));
+      // A walk measures many screens in one test: a loaded machine needs more than one screen's time.
+      test.slow();
       await keepMapOffline(page);
       let here = visiblePage(page);
       for (const stop of walk.stops) {

@@ -40,6 +40,8 @@ function preorderPosts(page: Page) {
 test.describe('catalogue', () => {
   test('a card touched in the search results reaches the cart when the catalogue is left', async ({ page, request }, testInfo) => {
     const catalogue = await openCatalogue(page);
+    // The worker's server is shared: another journey may have left lines in the cart.
+    await (await shopApi(page, request)).emptyCart();
     await page.screenshot({ path: testInfo.outputPath('catalogue-home.png') });
     const { name, card } = await firstResultOf(catalogue, 'arroz');
     await card.getByRole('button', { name: `Agregar una unidad de ${name}` }).click();
@@ -53,7 +55,6 @@ test.describe('catalogue', () => {
 
   test('three quick "+" in a product detail send one cart line', async ({ page, request }, testInfo) => {
     const catalogue = await openCatalogue(page);
-    // From none: an earlier run on this server may have left the product in the cart.
     await (await shopApi(page, request)).emptyCart();
     const { name, card } = await firstResultOf(catalogue, 'arroz');
     await card.getByRole('button', { name: `Ver detalle de ${name}` }).click();

@@ -36,7 +36,9 @@ test.describe('the first minute', () => {
       requestAnimationFrame(look);
     });
     await restart.goto('/');
-    await screenAt(restart, /\/catalogue$/, 'Recomendados');
+    await expect(restart).toHaveURL(/\/catalogue$/);
+    // The notices open over the catalogue on every start: its tiles, not its heading, tell it is drawn.
+    await expect(visiblePage(restart).locator('.category-tile').first()).toBeVisible();
     expect(await restart.evaluate(() => (window as unknown as { loginFormSeen: string[] }).loginFormSeen)).toEqual([]);
   });
 
