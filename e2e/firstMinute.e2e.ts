@@ -1,6 +1,6 @@
 import { expect, openLogin, test } from './support/fixtures';
 import { keepMapOffline } from './support/offlineMap';
-import { screenAt, visiblePage } from './support/screens';
+import { screenAt, toast, visiblePage } from './support/screens';
 
 test.describe('the first minute', () => {
   test('the page itself carries the login form: it shows with scripts off', async ({ browser, server }) => {
@@ -12,6 +12,19 @@ test.describe('the first minute', () => {
     await expect(page.getByLabel('Contraseña', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
     await context.close();
+  });
+
+  test('a tap on the drawn login before its script has run is made once it has', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Recuperar contraseña' }).click();
+    release();
+    await expect(toast(page, 'Ingrese su email')).toBeVisible();
   });
 
   test('a returning owner goes straight to the catalogue: the form is never on screen', async ({ page }) => {

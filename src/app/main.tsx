@@ -13,6 +13,13 @@ import type { AppPath } from './routeStates';
 import { warmUpScreen } from './screenWarmUp';
 import { startRoute } from './startRoute';
 
+declare global {
+  interface Window {
+    /** Set by the page's inline script: the last tap before the login came to life. */
+    earlyTap?: EventTarget | null;
+  }
+}
+
 // The router and the UI kit come after the first paint: the login is drawn
 // into the page at build time and needs neither.
 const loadShell = () => import('./shell');
@@ -65,7 +72,13 @@ function showLogin(container: HTMLElement) {
     push: (path, ...state) => handOver((router) => (router.push as (to: AppPath, ...rest: unknown[]) => void)(path, ...state)),
     pushWithSearch: (path, search) => handOver((router) => router.pushWithSearch(path, search)),
   };
-  const root: Root = hydrateRoot(container, <FirstScreen navigation={navigation} draft={draft} />);
+  const comeToLife = () => {
+    document.documentElement.classList.add('live');
+    const tap = window.earlyTap;
+    window.earlyTap = null;
+    if (tap instanceof HTMLElement && container.contains(tap)) tap.click();
+  };
+  const root: Root = hydrateRoot(container, <FirstScreen navigation={navigation} draft={draft} onLive={comeToLife} />);
   // A link that opens the app on the login needs the router that follows it.
   const stopLinks = appUrls.onUrlOpen((url) => {
     stopLinks();
