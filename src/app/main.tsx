@@ -41,6 +41,8 @@ function reveal() {
 }
 
 async function openApp(container: HTMLElement, route: string) {
+  // No drawn login in this start: taps belong to the app's screens from the first.
+  document.documentElement.classList.add('live');
   if (route !== window.location.pathname) window.history.replaceState(null, '', route);
   warmUpScreen(route);
   const shell = await loadShell();
