@@ -73,8 +73,8 @@ export default function PromotionScreen() {
           className="promotion-search"
         />
       </IonHeader>
-      <IonContent className="promotion-screen">
-        <div className="promotion-body">
+      <IonContent className="surface-screen">
+        <div className="surface-body promotion-body">
           <h1 className="screen-title">Promociones</h1>
           <PromotionCard promotions={shown} setRedraw={setRedraw} />
           {failed && <LoadFailure onRetry={() => void load(initialSearch)} />}

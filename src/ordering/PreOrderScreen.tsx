@@ -9,10 +9,9 @@ import { useSharedAppState } from '../app/SharedAppState';
 import { LoadFailure } from '../app/LoadFailure';
 import { TabBar } from '../app/TabBar';
 import { useScreenRequest } from '../app/useScreenRequest';
-import { MoneyText } from '../common/MoneyText';
 import { loadStoredUser } from '../session/sessionStore';
 import { OrderLineCard } from './OrderLineCard';
-import { TotalsRow } from './TotalsRow';
+import { OrderTotals } from './TotalsRow';
 import { onPreorderLineRefused } from './preorderLineSync';
 import { NO_TOTALS, preorderTotals, shownTotals } from './preorderTotals';
 import { useChangesPending, usePreorderLoads } from './usePreorderLoads';
@@ -96,26 +95,7 @@ export default function PreOrderScreen() {
             </p>
           )}
           {!unknown && (
-            <section className="preorder-totals" aria-label="Totales del pedido">
-              <dl>
-                <TotalsRow label="Sub-Total">
-                  <MoneyText amount={shown.subTotal} />
-                </TotalsRow>
-                {shown.ahorro > 0 && (
-                  <TotalsRow label="Ahorro" className="saving">
-                    <MoneyText amount={shown.ahorro} />
-                  </TotalsRow>
-                )}
-                {shown.retencion > 0 && (
-                  <TotalsRow label="Retención">
-                    <MoneyText amount={shown.retencion} />
-                  </TotalsRow>
-                )}
-                <TotalsRow label="Total" className="preorder-total">
-                  <MoneyText amount={shown.total} />
-                </TotalsRow>
-              </dl>
-            </section>
+            <OrderTotals shown={shown} />
           )}
           {saving && (
             <p className="preorder-saving" role="status">

@@ -5,7 +5,7 @@ import { MoneyText } from '../common/MoneyText';
 import type { DeliveryState, DeliveryTotals } from './deliveryState';
 import { OrderLineCard } from './OrderLineCard';
 import { shownTotals } from './preorderTotals';
-import { TotalsRow } from './TotalsRow';
+import { OrderTotals, TotalsRow } from './TotalsRow';
 
 interface SummaryPaneProps {
   lines: CartLine[];
@@ -24,33 +24,15 @@ export function SummaryPane({ lines, retention, delivery, totals, stores, onConf
   return (
     <section className="summary-pane" aria-label="Resumen">
       <OrderLineCard lines={lines} setTotals={() => undefined} final retention={retention} />
-      <section className="preorder-totals" aria-label="Totales del pedido">
-        <dl>
-          <TotalsRow label="Sub-Total">
-            <MoneyText amount={shown.subTotal} />
-          </TotalsRow>
-          {shown.ahorro > 0 && (
-            <TotalsRow label="Ahorro" className="saving">
-              <MoneyText amount={shown.ahorro} />
-            </TotalsRow>
-          )}
-          {shown.retencion > 0 && (
-            <TotalsRow label="Retención">
-              <MoneyText amount={shown.retencion} />
-            </TotalsRow>
-          )}
-          <TotalsRow label="Metodo de entrega">{delivery.isDelivery ? 'Domicilio' : 'Recoge en punto de venta'}</TotalsRow>
-          <TotalsRow label="Costo de envío">
-            <MoneyText amount={shown.freight} />
-          </TotalsRow>
-          <TotalsRow label="Tienda">{store?.name ?? ''}</TotalsRow>
-          {delivery.isDelivery && <TotalsRow label="Fecha">{formatDeliverySummary(delivery.date, delivery.time.txt)}</TotalsRow>}
-          <TotalsRow label="Puntos Brivel">{String(totals.puntos)}</TotalsRow>
-          <TotalsRow label="Total" className="preorder-total">
-            <MoneyText amount={shown.total} />
-          </TotalsRow>
-        </dl>
-      </section>
+      <OrderTotals shown={shown}>
+        <TotalsRow label="Metodo de entrega">{delivery.isDelivery ? 'Domicilio' : 'Recoge en punto de venta'}</TotalsRow>
+        <TotalsRow label="Costo de envío">
+          <MoneyText amount={shown.freight} />
+        </TotalsRow>
+        <TotalsRow label="Tienda">{store?.name ?? ''}</TotalsRow>
+        {delivery.isDelivery && <TotalsRow label="Fecha">{formatDeliverySummary(delivery.date, delivery.time.txt)}</TotalsRow>}
+        <TotalsRow label="Puntos Brivel">{String(totals.puntos)}</TotalsRow>
+      </OrderTotals>
       <IonButton expand="block" className="delivery-submit" onClick={onConfirm}>
         Confirmar Pedido
       </IonButton>

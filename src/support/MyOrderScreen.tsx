@@ -21,8 +21,8 @@ export default function MyOrderScreen() {
   return (
     <IonPage>
       <ScreenHeading title="Mis Ordenes" backLabel="Volver a la cuenta" onBack={() => push('/account')} />
-      <IonContent className="support-screen">
-        <div className="support-body">
+      <IonContent className="surface-screen">
+        <div className="surface-body">
           <OrderBoxes orders={orders} listName="tus órdenes" emptyText="Aún no tienes órdenes." lineLabel={historyLineLabel} colouredState />
         </div>
         {screen.overlay()}

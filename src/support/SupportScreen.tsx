@@ -48,8 +48,8 @@ export default function SupportScreen() {
   return (
     <IonPage>
       <ScreenHeading title="Soporte" backLabel="Volver" onBack={back} />
-      <IonContent className="support-screen">
-        <div className="support-body">
+      <IonContent className="surface-screen">
+        <div className="surface-body">
           <ul className="support-menu">
             {SupportMenuTable.map((entry) => (
               <li key={entry.label}>

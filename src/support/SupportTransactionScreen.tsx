@@ -115,8 +115,8 @@ export default function SupportTransactionScreen() {
   return (
     <IonPage>
       <ScreenHeading title={textOf(state.titulo)} backLabel="Volver a soporte" onBack={() => push('/support')} />
-      <IonContent className="support-screen">
-        <div className="support-body">
+      <IonContent className="surface-screen">
+        <div className="surface-body">
           {mode === 'orders' && (
             <>
               <OrderBoxes

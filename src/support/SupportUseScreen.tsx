@@ -50,8 +50,8 @@ export default function SupportUseScreen() {
   return (
     <IonPage>
       <ScreenHeading title={title} backLabel="Volver a soporte" onBack={() => push('/support')} />
-      <IonContent className="support-screen">
-        <div className="support-body">
+      <IonContent className="surface-screen">
+        <div className="surface-body">
           {failed && <LoadFailedNotice what="esta guía" onRetry={() => void load()} />}
           <ol className="guide-steps">
             {steps.map((step, index) => (
