@@ -1,5 +1,5 @@
 import type { Presentation, Product } from '../api/records';
-import { productLineLimit, stepDown, stepUp } from '../common/quantitySteps';
+import { limitRefusal, productLineLimit, stepDown, stepUp } from '../common/quantitySteps';
 
 /** The presentation the card shows: the one at `selectedIndPresentation`, 0 when unset. */
 export function shownPresentation(product: Product): Presentation | undefined {
@@ -32,15 +32,7 @@ export function stepShownQuantity(product: Product, direction: StepDirection): b
   return true;
 }
 
-/**
- * Why "+" cannot add one more to the shown presentation, in the owner's words:
- * "Agotado" without stock, "Máx. N por pedido" at the limit; null while it can.
- */
+/** Why "+" cannot add one more to the shown presentation; null while it can. */
 export function stepUpRefusal(product: Product, presentation: Presentation | undefined): string | null {
-  if (!presentation) return null;
-  const limit = limitOf(product, presentation);
-  if (limit <= 0) return SOLD_OUT;
-  return (presentation.quantity ?? 0) >= limit ? `Máx. ${limit} por pedido` : null;
+  return presentation ? limitRefusal(presentation.quantity, limitOf(product, presentation)) : null;
 }
-
-export const SOLD_OUT = 'Agotado';
