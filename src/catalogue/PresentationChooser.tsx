@@ -68,7 +68,7 @@ export function PresentationChooser({ product, labelLength, onChosen }: Presenta
                   onClick={() => choose(index)}
                 >
                   <IonLabel>{presentation.detail}</IonLabel>
-                  {limitOf(product, presentation) <= 0 && <span className="presentation-sold-out">{SOLD_OUT}</span>}
+                  {limitOf(product, presentation) <= 0 && <span className="presentation-sold-out limit-pill">{SOLD_OUT}</span>}
                   <MoneyText amount={presentation.price} className="presentation-price" />
                 </IonItem>
               ))}

@@ -39,7 +39,7 @@ export function QuantityStepper({ name, quantity, onDown, onUp, compact = false,
   if (!upRefusal) return stepper;
   return (
     <div className="quantity-stepper-refused">
-      <span id={refusalId} className="quantity-refusal">
+      <span id={refusalId} className="quantity-refusal limit-pill">
         {upRefusal}
       </span>
       {stepper}
