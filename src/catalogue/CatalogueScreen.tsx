@@ -37,7 +37,7 @@ const sessionRefused = (error: unknown) => error instanceof HttpError && error.s
 export const DROPDOWN_DELAY_MS = 500;
 
 export default function CatalogueScreen() {
-  const { push } = useNavigation();
+  const { push, startOver } = useNavigation();
   const { first, setFirst, loadingCar } = useSharedAppState();
   const screen = useScreenRequest(true);
   const [presentToast] = useIonToast();
@@ -95,12 +95,12 @@ export default function CatalogueScreen() {
       buttons: [{ text: 'Ok', role: 'cancel' }],
     });
     screen.setLoading(false);
-    push('/login');
+    setNoticesOpen(false);
+    startOver('/login');
   }
 
   async function closeSession() {
     await endSession().catch(() => undefined);
-    setNoticesOpen(false);
     sessionEnded();
   }
 
