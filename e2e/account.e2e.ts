@@ -144,6 +144,11 @@ test.describe('account', () => {
     const support = await screenAt(page, /\/support$/, 'Soporte');
     await userRecord;
     await support.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/catalogue$/);
+    // The reload began a new run of the app, whose first catalogue brings the notices.
+    const notices = modal(page, 'Novedades');
+    await notices.getByRole('button', { name: 'Cerrar novedades' }).click();
+    await expect(notices).toBeHidden();
     await screenAt(page, /\/catalogue$/, 'Recomendados');
   });
 
