@@ -21,7 +21,7 @@ function showAccount(user: Record<string, unknown> | Response = { ...testUser(),
         path: '/account',
         element: <AccountScreen />,
       },
-      ...standIns('/profile', '/myOrder', '/login', '/catalogue', '/promotion'),
+      ...standIns('/profile', '/myOrder', '/fastOrder', '/support', '/login', '/catalogue', '/promotion'),
     ],
     { pathname: '/account' },
   );
@@ -46,7 +46,7 @@ describe('AccountScreen', () => {
   it('shows the menu, each entry with its words', async () => {
     showAccount();
     await expect.element(page.getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
-    for (const entry of ['Mi Perfil', 'Mis Ordenes', 'Politicas de uso', 'Salir']) {
+    for (const entry of ['Mi Perfil', 'Mis Ordenes', 'Pedido rápido', 'Ayuda y soporte', 'Politicas de uso', 'Salir']) {
       await expect.element(page.getByRole('button', { name: entry })).toBeVisible();
     }
     await expect.element(page.getByRole('link', { name: 'Eliminar mi cuenta' })).toBeVisible();
@@ -56,12 +56,19 @@ describe('AccountScreen', () => {
   it.each([
     ['Mi Perfil', '/profile', 'fetch10'],
     ['Mis Ordenes', '/myOrder', 'fetch5'],
+    ['Pedido rápido', '/fastOrder', 'fetch3'],
   ])('"%s" leads to %s with a new %s', async (entry, path, token) => {
     showAccount();
     await page.getByRole('button', { name: entry }).click();
     await expect.poll(() => currentLocation.pathname).toBe(path);
     const value = (currentLocation.state as Record<string, number>)[token];
     expect(Number.isInteger(value) && value >= 1 && value <= 10000).toBe(true);
+  });
+
+  it('"Ayuda y soporte" leads to the support menu', async () => {
+    showAccount();
+    await page.getByRole('button', { name: 'Ayuda y soporte' }).click();
+    await expect.poll(() => currentLocation.pathname).toBe('/support');
   });
 
   describe('the notifications switch', () => {

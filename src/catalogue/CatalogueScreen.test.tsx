@@ -480,12 +480,13 @@ describe('CatalogueScreen', () => {
   });
 
   describe('closed session', () => {
-    it('without a stored user says so and goes to the login, leaving the store as it was', async () => {
+    it('without a stored user says so and goes to the login, leaving the store as it was and no notices over it', async () => {
       storeSession(null);
       serve();
       showCatalogue();
       await expect.poll(() => currentLocation.pathname).toBe('/login');
       await expect.element(page.getByText('Hemos cerrado tu sesion')).toBeInTheDocument();
+      await expect.element(page.getByRole('button', { name: 'Cerrar novedades' })).not.toBeInTheDocument();
       expect(window.localStorage.getItem('CapacitorStorage.token')).toBe('tok');
     });
 

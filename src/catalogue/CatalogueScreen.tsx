@@ -37,7 +37,7 @@ const sessionRefused = (error: unknown) => error instanceof HttpError && error.s
 export const DROPDOWN_DELAY_MS = 500;
 
 export default function CatalogueScreen() {
-  const { push } = useNavigation();
+  const { push, startOver } = useNavigation();
   const { first, setFirst } = useSharedAppState();
   const screen = useScreenRequest(true);
   const [presentToast] = useIonToast();
@@ -90,12 +90,12 @@ export default function CatalogueScreen() {
       buttons: [{ text: 'Ok', role: 'cancel' }],
     });
     screen.setLoading(false);
-    push('/login');
+    setNoticesOpen(false);
+    startOver('/login');
   }
 
   async function closeSession() {
     await endSession().catch(() => undefined);
-    setNoticesOpen(false);
     sessionEnded();
   }
 
