@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { act } from 'react';
 import { http, HttpResponse } from 'msw';
-import { useSharedAppState, type SharedAppState } from '../app/SharedAppState';
 import { dialogs } from '../platform/dialogs';
 import { links } from '../platform/links';
 import { push, PUSH_ONLY_IN_APP, type RegistrationOutcome } from '../platform/push';
@@ -15,24 +13,13 @@ import { registrationFailure } from './useNotificationToggle';
 
 const backend = useFakeBackend();
 
-const shared: { current?: SharedAppState } = {};
-function SharedStateProbe() {
-  shared.current = useSharedAppState();
-  return null;
-}
-
 function showAccount(user: Record<string, unknown> | Response = { ...testUser(), deviceToken: null }) {
   backend.reply(http.get('*/api/v1/user/', () => (user instanceof Response ? user : HttpResponse.json({ data: user }))));
   renderScreen(
     [
       {
         path: '/account',
-        element: (
-          <>
-            <AccountScreen />
-            <SharedStateProbe />
-          </>
-        ),
+        element: <AccountScreen />,
       },
       ...standIns('/profile', '/myOrder', '/login', '/catalogue', '/promotion'),
     ],
@@ -244,15 +231,5 @@ describe('AccountScreen', () => {
       await expect.element(page.getByText(LOGOUT_FAILED)).toBeVisible();
       expect(currentLocation.pathname).toBe('/account');
     });
-  });
-
-  it('stays covered while a list screen is still saving its quantities', async () => {
-    showAccount();
-    await expect.element(page.getByRole('button', { name: 'Mi Perfil' })).toBeVisible();
-    await expect.poll(overlayShown).toBe(false);
-    await act(async () => shared.current!.setLoadingCar(true));
-    expect(overlayShown()).toBe(true);
-    await act(async () => shared.current!.setLoadingCar(false));
-    expect(overlayShown()).toBe(false);
   });
 });

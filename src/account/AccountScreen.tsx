@@ -4,7 +4,6 @@ import type { User } from '../api/records';
 import { fetchUser } from '../api/requests';
 import { useNavigation } from '../app/navigation';
 import { newReloadToken } from '../app/reloadToken';
-import { useSharedAppState } from '../app/SharedAppState';
 import { TabBar } from '../app/TabBar';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { links } from '../platform/links';
@@ -47,7 +46,6 @@ function MenuList({ label, children }: { label: string; children: ReactNode }) {
 
 export default function AccountScreen() {
   const { push } = useNavigation();
-  const { loadingCar } = useSharedAppState();
   const screen = useScreenRequest(true);
   /** The user record as GET user/ gave it; null while none is held. */
   const [user, setUser] = useState<User | null>(null);
@@ -161,7 +159,7 @@ export default function AccountScreen() {
           onClose={() => setPoliciesOpen(false)}
           onRetry={loadPolicies}
         />
-        {screen.overlay(loadingCar)}
+        {screen.overlay()}
         {screen.toastBox}
       </IonContent>
       <TabBar selected="5" />

@@ -3,7 +3,7 @@ import { IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import type { Product } from '../api/records';
 import { MoneyText } from '../common/MoneyText';
 import { ellipsize } from '../common/text';
-import { shownPresentation } from './productSteps';
+import { limitOf, shownPresentation, SOLD_OUT } from './productSteps';
 import { useDialogName } from '../common/dialogName';
 import dropdownIcon from '../assets/icon/dropdown.svg';
 import './PresentationChooser.css';
@@ -67,6 +67,7 @@ export function PresentationChooser({ product, labelLength, onChosen }: Presenta
                   onClick={() => choose(index)}
                 >
                   <IonLabel>{presentation.detail}</IonLabel>
+                  {limitOf(product, presentation) <= 0 && <span className="presentation-sold-out">{SOLD_OUT}</span>}
                   <MoneyText amount={presentation.price} className="presentation-price" />
                 </IonItem>
               ))}

@@ -31,3 +31,16 @@ export function stepShownQuantity(product: Product, direction: StepDirection): b
   presentation.quantity = next;
   return true;
 }
+
+/**
+ * Why "+" cannot add one more to the shown presentation, in the owner's words:
+ * "Agotado" without stock, "Máx. N por pedido" at the limit; null while it can.
+ */
+export function stepUpRefusal(product: Product, presentation: Presentation | undefined): string | null {
+  if (!presentation) return null;
+  const limit = limitOf(product, presentation);
+  if (limit <= 0) return SOLD_OUT;
+  return (presentation.quantity ?? 0) >= limit ? `Máx. ${limit} por pedido` : null;
+}
+
+export const SOLD_OUT = 'Agotado';

@@ -19,7 +19,7 @@ import './PreOrderScreen.css';
 
 export default function PreOrderScreen() {
   const { push } = useNavigation();
-  const { petition, loadingCar } = useSharedAppState();
+  const { petition } = useSharedAppState();
   const screen = useScreenRequest(true);
   const { state } = useScreenLocation('/preOrder');
   /** The cart's lines; null until a load has brought them. */
@@ -54,7 +54,7 @@ export default function PreOrderScreen() {
   });
   const changesPending = useChangesPending();
   const saving = petition || changesPending;
-  const waitingForSaves = usePreorderLoads(loadingCar, saving, () => void load());
+  const waitingForSaves = usePreorderLoads(saving, () => void load());
   // The wait for the saves is told in the page; the overlay covers requests only.
   useEffect(() => {
     if (waitingForSaves) screen.setLoading(false);
@@ -114,7 +114,7 @@ export default function PreOrderScreen() {
             </IonButton>
           )}
         </div>
-        {screen.overlay(loadingCar)}
+        {screen.overlay()}
         {screen.toastBox}
       </IonContent>
       <TabBar selected="4" />
