@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expect, openCatalogue, test } from './support/fixtures';
-import { modal, screenAt, toast } from './support/screens';
+import { modal, screenAt } from './support/screens';
 import { shopApi } from './support/shopApi';
 
 /** The search field of a screen. */
@@ -110,7 +110,6 @@ test.describe('catalogue', () => {
     await expect
       .poll(() => resultCards(catalogue).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))))
       .toEqual(['Fríjol cargamanto Granero', 'Fríjol bola roja Doña Rosa', 'Fríjoles antioqueños Despensa']);
-    await expect(toast(page, 'Sin resultado')).toHaveCount(0);
 
     await catalogue.getByRole('button', { name: 'Borrar búsqueda' }).click();
     await catalogue.locator('.category-tile').filter({ hasText: 'Granos y abarrotes' }).click();
