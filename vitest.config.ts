@@ -9,11 +9,11 @@ export default defineConfig({
     globals: true,
     projects: [
       {
-        // Pure logic, session and request code: fast, in jsdom.
+        // Pure logic, session and request code, and the rules both sides share: fast, in jsdom.
         extends: true,
         test: {
           name: 'logic',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'rules/**/*.test.ts'],
           environment: 'jsdom',
           setupFiles: ['src/testing/setup.ts'],
         },

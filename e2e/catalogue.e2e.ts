@@ -96,4 +96,28 @@ test.describe('catalogue', () => {
     for (const name of names) expect(name.toUpperCase()).toMatch(/A|Á/);
     expect(asked).toEqual([]);
   });
+
+  test('words typed without accents find the accented products, at home and in a category', async ({ page }, testInfo) => {
+    const catalogue = await openCatalogue(page);
+    const field = searchField(catalogue);
+    await field.pressSequentially('frijol');
+    const dropdown = catalogue.getByRole('list', { name: 'Productos encontrados' });
+    await expect(dropdown.getByRole('button', { name: 'Bolsa x 500 g Fríjol cargamanto Granero', exact: true })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('search-dropdown-frijol.png') });
+
+    await field.press('Enter');
+    await expect(catalogue.getByRole('article', { name: 'Fríjol cargamanto Granero', exact: true })).toBeVisible();
+    await expect
+      .poll(() => resultCards(catalogue).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))))
+      .toEqual(['Fríjol cargamanto Granero', 'Fríjol bola roja Doña Rosa', 'Fríjoles antioqueños Despensa']);
+
+    await catalogue.getByRole('button', { name: 'Borrar búsqueda' }).click();
+    await catalogue.locator('.category-tile').filter({ hasText: 'Granos y abarrotes' }).click();
+    const category = await screenAt(page, /\/category$/, 'Granos y abarrotes');
+    await expect(category.locator('.subcategory-row .product-card').first()).toBeVisible();
+    await searchField(category).pressSequentially('AZUCAR blanca');
+    await expect
+      .poll(() => resultCards(category).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))))
+      .toEqual(['Azúcar blanca Valle Dulce', 'Azúcar blanca Cañaveral']);
+  });
 });

@@ -1,4 +1,5 @@
 import type { Statement } from 'better-sqlite3';
+import { foldForSearch } from '../../rules/foldForSearch';
 import type { Db } from '../db/open';
 
 export interface Category {
@@ -54,11 +55,6 @@ type ProductRow = [
 
 /** The trigram index answers words of three characters or more; shorter ones are looked for in every key. */
 const INDEXED_WORD_LENGTH = 3;
-
-/** Lower case without accents: "Café" and "CAFE" share the key "cafe". */
-function searchKeyOf(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-}
 
 const PRODUCT_COLUMNS = `p.id, p.name, p.content, p.order_quantity, p.suggested, s.id, s.name,
     pr.id, pr.detail, pr.price, pr.existence, pr.points`;
@@ -199,7 +195,7 @@ export function catalogueData(db: Db) {
     productsOfCategory: (categoryId: string): CatalogueProduct[] => productsOf(ofCategory.all(categoryId)),
     /** Products whose name or content holds every word, ignoring case and accents. */
     search(text: string): CatalogueProduct[] {
-      const words = searchKeyOf(text).split(/\s+/).filter((word) => word !== '');
+      const words = foldForSearch(text).split(/\s+/).filter((word) => word !== '');
       if (words.length === 0) return [];
       const key = words.join(' ');
       const version = dataVersion.get();
@@ -231,7 +227,7 @@ export function catalogueData(db: Db) {
       insertProduct.run({
         ...product,
         suggested: product.suggested ? 1 : 0,
-        searchKey: searchKeyOf(`${product.name} ${product.content}`),
+        searchKey: foldForSearch(`${product.name} ${product.content}`),
       });
       product.presentations.forEach((presentation, position) =>
         insertPresentation.run({ ...presentation, productId: product.id, position }),

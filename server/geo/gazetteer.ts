@@ -1,4 +1,5 @@
 import type { AddressComponent, AutocompleteReply, GeocodingReply, GeocodingResult, Prediction } from '../../records/geocoding';
+import { foldForSearch } from '../../rules/foldForSearch';
 import { BOGOTA, BOGOTA_LOCALITIES, CITIES, type GazetteerCity } from '../seed/gazetteerData';
 
 type Kind = 'street' | 'neighbourhood' | 'locality' | 'city';
@@ -31,10 +32,7 @@ function cityComponents({ city, department }: GazetteerCity): AddressComponent[]
 }
 
 export function normalise(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
+  return foldForSearch(text)
     .replace(/[#,]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();

@@ -1,5 +1,6 @@
 // What a product's pack shows, read from its name ("<item> <brand>") and its
 // content ("<container> x <size>"): products carry no brand or pack columns.
+import { foldForSearch } from '../../rules/foldForSearch';
 import { CATALOGUE } from '../seed/catalogueData';
 
 export type PackKind = 'bag' | 'bottle' | 'can' | 'box' | 'jar' | 'sachet';
@@ -19,10 +20,7 @@ const CONTAINERS = new Map<string, PackKind>(
 const LIQUID = /\d\s*(ml|l)\b/i;
 
 const wordsOf = (text: string): string[] =>
-  text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
+  foldForSearch(text)
     .split(/[^a-z]+/)
     .filter(Boolean);
 

@@ -82,9 +82,15 @@ describe('product search', () => {
     expect(namesOf(await search('x 5 g'))).toContain('Arroz blanco Dorado');
   });
 
-  it('ignores accents both ways', async () => {
-    expect(namesOf(await search('cafe instantaneo descafeinado'))).toEqual(['Café instantáneo descafeinado Montañero']);
-    expect(namesOf(await search('FRÍJOL cargamánto'))).toEqual(['Fríjol cargamanto Granero']);
+  it.each([
+    ['azucar blanca', ['Azúcar blanca Valle Dulce', 'Azúcar blanca Cañaveral']],
+    ['AZUCAR morena', ['Azúcar morena Valle Dulce']],
+    ['frijol', ['Fríjol cargamanto Granero', 'Fríjol bola roja Doña Rosa', 'Fríjoles antioqueños Despensa']],
+    ['cafe instantaneo descafeinado', ['Café instantáneo descafeinado Montañero']],
+    ['FRÍJOL cargamánto', ['Fríjol cargamanto Granero']],
+    ['bola dona rosa', ['Fríjol bola roja Doña Rosa']],
+  ])('ignores case and accents both ways: %j', async (text, names) => {
+    expect(namesOf(await search(text))).toEqual(names);
   });
 
   it('keeps the catalogue\'s order of subcategories and products', async () => {

@@ -6,6 +6,7 @@ const promotions = [
   { id: 'b', name: 'Pague 2 lleve 3 aceite', description: 'Combo de temporada' },
   { id: 'c', name: 'Combo aseo hogar', description: 'Jabón y cloro' },
   { id: 'd', description: 'Sin nombre, combo' },
+  { id: 'e', name: 'Jabón en barra x 3', description: 'Para ropa' },
 ];
 
 describe('filterPromotions', () => {
@@ -14,7 +15,8 @@ describe('filterPromotions', () => {
     ['COMBO hogar', ['c']],
     ['temporada', []],
     ['café', []],
-    ['', ['a', 'b', 'c', 'd']],
+    ['jabon', ['e']],
+    ['', ['a', 'b', 'c', 'd', 'e']],
     ['combo  ', ['a', 'c']],
   ])('%j finds %j', (text, ids) => {
     expect(filterPromotions(promotions, text).map((promotion) => promotion.id)).toEqual(ids);
