@@ -16,6 +16,10 @@ const show = (state: Record<string, unknown> = { type: 4, titulo: 'Creación de 
 describe('SupportUseScreen', () => {
   it('draws the steps as formatted text with scripts and handlers made inert', async () => {
     backend.reply(
+      // Served, so that the picture stays the lazy <img> rather than turning into its placeholder.
+      http.get('*/media/guide/:file', () =>
+        HttpResponse.text('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>', { headers: { 'Content-Type': 'image/svg+xml' } }),
+      ),
       http.get('*/api/v1/type/all/support/4', () =>
         HttpResponse.json({
           data: [
