@@ -10,6 +10,11 @@ export interface Navigation {
   push: Push;
   /** A push with a search part ("?…"), as deep links bring it. */
   pushWithSearch: (path: AppPath, search: string) => void;
+  /**
+   * A push that ends a journey: every kept screen closes and the entry left
+   * becomes the catalogue, so back from the new screen leads there.
+   */
+  pushOverCatalogue: Push;
 }
 
 /**

@@ -1,5 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { AppPath } from './routeStates';
+import { ScreenBoundary } from './ScreenBoundary';
+import { ScreenFailurePage } from './ScreenFailure';
 
 type ScreenModule = () => Promise<{ default: ComponentType }>;
 
@@ -30,14 +32,48 @@ export function preloadScreen(path: AppPath): Promise<unknown> {
   return screens[path]().catch(() => undefined);
 }
 
-export const screenRoutes = Object.entries(screens).map(([path, load]) => {
-  const LazyScreen = lazy(load);
-  return {
-    path,
-    Screen: () => (
-      <Suspense fallback={null}>
-        <LazyScreen />
-      </Suspense>
-    ),
+/**
+ * A screen's lazy component. React keeps a rejected import for good, so once
+ * the screen's code has failed to load (offline) the next draw gets a new one.
+ */
+function retryableScreen(load: ScreenModule) {
+  let failed = false;
+  const make = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        failed = true;
+        throw error;
+      }),
+    );
+  let current = make();
+  return () => {
+    if (failed) {
+      failed = false;
+      current = make();
+    }
+    return current;
   };
+}
+
+export const screenRoutes = Object.entries(screens).map(([path, load]) => {
+  const latest = retryableScreen(load);
+  function Screen() {
+    // The initialiser form: a component given to useState would be called as one.
+    const [LazyScreen, setLazyScreen] = useState(latest);
+    return (
+      <ScreenBoundary
+        name={path}
+        fallback={(retry) => <ScreenFailurePage onRetry={retry} />}
+        onRetry={() => {
+          const next = latest();
+          setLazyScreen(() => next);
+        }}
+      >
+        <Suspense fallback={null}>
+          <LazyScreen />
+        </Suspense>
+      </ScreenBoundary>
+    );
+  }
+  return { path, Screen };
 });
