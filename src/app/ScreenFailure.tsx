@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { appCode } from '../platform/appCode';
 import { LoadFailure } from './LoadFailure';
 import './ScreenFailure.css';
 
@@ -22,7 +23,7 @@ export function AppFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <main className="app-failure">
       <LoadFailure message={SCREEN_FAILED} onRetry={onRetry}>
-        <IonButton fill="outline" onClick={() => window.location.reload()}>
+        <IonButton fill="outline" onClick={() => appCode.reload()}>
           Recargar la app
         </IonButton>
       </LoadFailure>

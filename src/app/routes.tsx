@@ -1,9 +1,7 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { appCode } from '../platform/appCode';
+import { retryableScreen, type ScreenModule } from './retryableScreen';
+import { RetryingScreen } from './RetryingScreen';
 import type { AppPath } from './routeStates';
-import { ScreenBoundary } from './ScreenBoundary';
-import { ScreenFailurePage } from './ScreenFailure';
-
-type ScreenModule = () => Promise<{ default: ComponentType }>;
 
 // Every path has its screen here (the type check fails on one left out), each
 // its own chunk, so the first screen loads only what it draws.
@@ -29,51 +27,12 @@ const screens: Record<AppPath, ScreenModule> = {
 
 /** Loads a screen's code ahead, while the owner is still on the screen before it. */
 export function preloadScreen(path: AppPath): Promise<unknown> {
+  // Offline it would only leave the browser holding a failed download of it.
+  if (!appCode.reachable()) return Promise.resolve();
   return screens[path]().catch(() => undefined);
 }
 
-/**
- * A screen's lazy component. React keeps a rejected import for good, so once
- * the screen's code has failed to load (offline) the next draw gets a new one.
- */
-function retryableScreen(load: ScreenModule) {
-  let failed = false;
-  const make = () =>
-    lazy(() =>
-      load().catch((error: unknown) => {
-        failed = true;
-        throw error;
-      }),
-    );
-  let current = make();
-  return () => {
-    if (failed) {
-      failed = false;
-      current = make();
-    }
-    return current;
-  };
-}
-
 export const screenRoutes = Object.entries(screens).map(([path, load]) => {
-  const latest = retryableScreen(load);
-  function Screen() {
-    // The initialiser form: a component given to useState would be called as one.
-    const [LazyScreen, setLazyScreen] = useState(latest);
-    return (
-      <ScreenBoundary
-        name={path}
-        fallback={(retry) => <ScreenFailurePage onRetry={retry} />}
-        onRetry={() => {
-          const next = latest();
-          setLazyScreen(() => next);
-        }}
-      >
-        <Suspense fallback={null}>
-          <LazyScreen />
-        </Suspense>
-      </ScreenBoundary>
-    );
-  }
-  return { path, Screen };
+  const screen = retryableScreen(load);
+  return { path, Screen: () => <RetryingScreen name={path} screen={screen} /> };
 });
