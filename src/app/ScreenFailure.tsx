@@ -1,17 +1,27 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { appCode } from '../platform/appCode';
 import { LoadFailure } from './LoadFailure';
 import './ScreenFailure.css';
 
 export const SCREEN_FAILED = 'No pudimos abrir esta pantalla';
 
-/** In place of a screen that could not be drawn: a page of the router, so that it is shown like the screen. */
+/**
+ * In place of a screen that could not be drawn: a page of the router, so that
+ * it is shown like the screen, with the retry and the way back.
+ */
 export function ScreenFailurePage({ onRetry }: { onRetry: () => void }) {
+  const router = useIonRouter();
   return (
     <IonPage>
       <IonContent className="surface-screen">
         <div className="screen-failure">
-          <LoadFailure message={SCREEN_FAILED} onRetry={onRetry} />
+          <LoadFailure message={SCREEN_FAILED} onRetry={onRetry}>
+            {router.canGoBack() && (
+              <IonButton fill="outline" onClick={() => router.goBack()}>
+                Volver
+              </IonButton>
+            )}
+          </LoadFailure>
         </div>
       </IonContent>
     </IonPage>
