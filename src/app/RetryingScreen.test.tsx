@@ -18,13 +18,24 @@ function ReadyScreen() {
 }
 
 /** A screen that throws, with an error carrying a request with the session token, until it is mended. */
-function throwingScreen() {
+/** A screen's code, and what mends the fault before the owner taps "Reintentar". */
+interface Faulty {
+  load: ScreenModule;
+  mend: () => void;
+}
+
+function throwingScreen(): Faulty {
   let broken = true;
   function Screen() {
     if (broken) throw Object.assign(new Error('sin datos'), { request: { headers: { Authorization: TOKEN } } });
     return <ReadyScreen />;
   }
-  return { load: async () => ({ default: Screen }), mend: () => (broken = false) };
+  return {
+    load: async () => ({ default: Screen }),
+    mend: () => {
+      broken = false;
+    },
+  };
 }
 
 const readyModule: ScreenModule = async () => ({ default: ReadyScreen });
@@ -66,7 +77,7 @@ describe('RetryingScreen', () => {
     ['a screen that throws is drawn again', throwingScreen],
     [
       'code asked for offline is imported once the network is back',
-      () => {
+      (): Faulty => {
         vi.spyOn(appCode, 'reachable').mockReturnValueOnce(false);
         return { load: readyModule, mend: () => undefined };
       },
