@@ -118,6 +118,34 @@ test.describe('checkout', () => {
     expect(await orderCount(server)).toBe(before + 1);
   });
 
+  test('a confirmed order closes its checkout: back from the voucher lands on the catalogue', async ({ page, request }) => {
+    const { catalogue, api } = await startShopping(page, request);
+    const [product] = await api.stocked(2);
+    await api.put(product, 1);
+    const voucher = await confirm(page, await toDelivery(page, catalogue));
+    await expect(voucher.getByText(/^# \d{5}$/)).toBeVisible();
+
+    await page.goBack();
+    const again = await screenAt(page, /\/catalogue$/, 'Recomendados');
+    await expect(again.locator('.category-tile').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Entrega y Pago' })).toHaveCount(0);
+  });
+
+  test('"Confirmar Pedido" stays disabled once the cart is empty', async ({ page, request }) => {
+    const { catalogue, api } = await startShopping(page, request);
+    const [product] = await api.stocked(2);
+    await api.put(product, 1);
+    await toDelivery(page, catalogue);
+    // Emptied elsewhere (another phone, the cart in another tab); the screen loads it again.
+    await api.emptyCart();
+    await page.reload();
+    await screenAt(page, /\/deliveryOrders$/, 'Entrega y Pago');
+    const delivery = visiblePage(page);
+    await delivery.getByRole('button', { name: 'Siguiente' }).click();
+    await expect(delivery.getByText('Tu pedido está vacío: vuelve al pedido y agrega productos.')).toBeVisible();
+    await expect(delivery.getByRole('button', { name: 'Confirmar Pedido' })).toBeDisabled();
+  });
+
   test('fast order → repeat puts the last order\'s lines in the cart', async ({ page, request }, testInfo) => {
     const { catalogue, api } = await startShopping(page, request);
     const [first, second] = await api.stocked(3);

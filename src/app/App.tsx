@@ -9,6 +9,8 @@ import { routerFuture } from './routerFuture';
 import { RouterNavigation } from './RouterNavigation';
 import { useNavigation, type Navigation } from './navigation';
 import { ScreenPageContext } from './ScreenPage';
+import { ScreenBoundary } from './ScreenBoundary';
+import { AppFailure } from './ScreenFailure';
 import { PreorderFailureToast } from '../ordering/PreorderFailureToast';
 import { LoginDraftContext, type LoginDraft } from '../onboarding/loginDraft';
 
@@ -27,26 +29,28 @@ function FirstMove({ then }: AppProps) {
 
 export function App({ then, loginDraft }: AppProps) {
   return (
-    <IonApp>
-      <SharedAppStateProvider>
-        <IonReactRouter future={routerFuture}>
-          <RouterNavigation>
-            <ScreenPageContext.Provider value={IonPage}>
-              <LoginDraftContext.Provider value={loginDraft ?? null}>
-                <IonRouterOutlet>
-                  {screenRoutes.map(({ path, Screen }) => (
-                    <Route key={path} path={path} element={<Screen />} />
-                  ))}
-                  <Route path="/" element={<Navigate to="/login" replace />} />
-                </IonRouterOutlet>
-              </LoginDraftContext.Provider>
-            </ScreenPageContext.Provider>
-            <DeepLinkHandler />
-            <PreorderFailureToast />
-            <FirstMove then={then} />
-          </RouterNavigation>
-        </IonReactRouter>
-      </SharedAppStateProvider>
-    </IonApp>
+    <ScreenBoundary name="app" fallback={(retry) => <AppFailure onRetry={retry} />}>
+      <IonApp>
+        <SharedAppStateProvider>
+          <IonReactRouter future={routerFuture}>
+            <RouterNavigation>
+              <ScreenPageContext.Provider value={IonPage}>
+                <LoginDraftContext.Provider value={loginDraft ?? null}>
+                  <IonRouterOutlet>
+                    {screenRoutes.map(({ path, Screen }) => (
+                      <Route key={path} path={path} element={<Screen />} />
+                    ))}
+                    <Route path="/" element={<Navigate to="/login" replace />} />
+                  </IonRouterOutlet>
+                </LoginDraftContext.Provider>
+              </ScreenPageContext.Provider>
+              <DeepLinkHandler />
+              <PreorderFailureToast />
+              <FirstMove then={then} />
+            </RouterNavigation>
+          </IonReactRouter>
+        </SharedAppStateProvider>
+      </IonApp>
+    </ScreenBoundary>
   );
 }

@@ -2,6 +2,7 @@ import { useContext, useMemo, type ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { IonRouterContext, NavContext } from '@ionic/react';
 import { NavigationContext, type Navigation } from './navigation';
+import { newReloadToken } from './reloadToken';
 
 /** Screens inside the router move on through its history. */
 export function RouterNavigation({ children }: { children: ReactNode }) {
@@ -15,6 +16,11 @@ export function RouterNavigation({ children }: { children: ReactNode }) {
       pushWithSearch: (path, search) => navigate({ pathname: path, search }),
       back: (fallback) => goBack(fallback),
       startOver: (path) => navigateRoot(path),
+      pushOverCatalogue: (path, ...[state]) => {
+        navigate({ pathname: '/catalogue' }, { replace: true, state: { fetch1: newReloadToken() } });
+        // "root" is the router's own word: the screens it keeps close, and back follows the browser's history.
+        navigate({ pathname: path }, { state: { ...state, direction: 'root' } });
+      },
     }),
     [navigate, goBack, navigateRoot],
   );

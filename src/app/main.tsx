@@ -70,11 +70,13 @@ function showLogin(container: HTMLElement) {
     });
     void handingOver.then(move);
   };
+  type AnyPush = (to: AppPath, ...rest: unknown[]) => void;
   const navigation: Navigation = {
-    push: (path, ...state) => handOver((router) => (router.push as (to: AppPath, ...rest: unknown[]) => void)(path, ...state)),
+    push: (path, ...state) => handOver((router) => (router.push as AnyPush)(path, ...state)),
     pushWithSearch: (path, search) => handOver((router) => router.pushWithSearch(path, search)),
     back: (fallback) => handOver((router) => router.back(fallback)),
     startOver: (path) => handOver((router) => router.startOver(path)),
+    pushOverCatalogue: (path, ...state) => handOver((router) => (router.pushOverCatalogue as AnyPush)(path, ...state)),
   };
   const comeToLife = () => {
     document.documentElement.classList.add('live');

@@ -23,6 +23,11 @@ export interface Navigation {
    * neither back nor a revisit shows what an ended session left on screen.
    */
   startOver: (path: StatelessPath) => void;
+  /**
+   * A push that ends a journey: every kept screen closes and the entry left
+   * becomes the catalogue, so back from the new screen leads there.
+   */
+  pushOverCatalogue: Push;
 }
 
 /**

@@ -8,6 +8,7 @@ const still: Navigation = {
   pushWithSearch: () => undefined,
   back: () => undefined,
   startOver: () => undefined,
+  pushOverCatalogue: () => undefined,
 };
 
 /** The login's markup, written into the page when the app is built. */

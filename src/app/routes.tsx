@@ -1,9 +1,9 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { appCode } from '../platform/appCode';
+import { retryableScreen, type ScreenModule } from './retryableScreen';
+import { RetryingScreen } from './RetryingScreen';
 import type { AppPath } from './routeStates';
 import { needsSession } from './sessionPaths';
 import { SessionGate } from './SessionGate';
-
-type ScreenModule = () => Promise<{ default: ComponentType }>;
 
 // Every path has its screen here (the type check fails on one left out), each
 // its own chunk, so the first screen loads only what it draws.
@@ -29,18 +29,13 @@ const screens: Record<AppPath, ScreenModule> = {
 
 /** Loads a screen's code ahead, while the owner is still on the screen before it. */
 export function preloadScreen(path: AppPath): Promise<unknown> {
+  // Offline it would only leave the browser holding a failed download of it.
+  if (!appCode.reachable()) return Promise.resolve();
   return screens[path]().catch(() => undefined);
 }
 
 export const screenRoutes = Object.entries(screens).map(([path, load]) => {
-  const LazyScreen = lazy(load);
-  const screen = (
-    <Suspense fallback={null}>
-      <LazyScreen />
-    </Suspense>
-  );
-  return {
-    path,
-    Screen: () => (needsSession(path) ? <SessionGate>{screen}</SessionGate> : screen),
-  };
+  const screen = retryableScreen(load);
+  const retrying = <RetryingScreen name={path} screen={screen} />;
+  return { path, Screen: () => (needsSession(path) ? <SessionGate>{retrying}</SessionGate> : retrying) };
 });

@@ -22,7 +22,8 @@ export async function mountApp(container: HTMLElement, loginDraft?: LoginDraft):
   // Given here, the page transition is ready with the shell instead of being fetched at the first move.
   setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
   resumePendingPreorderChanges();
-  const root = createRoot(container);
+  // Each boundary logs what it caught, once; React would log it a second time.
+  const root = createRoot(container, { onCaughtError: () => undefined });
   const ready = new Promise<Navigation>((resolve) => {
     // A transition lets React yield while it draws, so a slow phone stays responsive.
     startTransition(() => root.render(<App then={resolve} loginDraft={loginDraft} />));

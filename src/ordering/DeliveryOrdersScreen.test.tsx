@@ -5,6 +5,7 @@ import { dialogs } from '../platform/dialogs';
 import { useFakeBackend } from '../testing/fakeBackend';
 import { daysAfter } from '../testing/orderFixtures';
 import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
+import { CONFIRMATION_REFUSED } from './confirmationFailure';
 import DeliveryOrdersScreen from './DeliveryOrdersScreen';
 
 const backend = useFakeBackend();
@@ -31,7 +32,7 @@ function gated(value: Record<string, unknown>) {
 }
 
 function showDelivery() {
-  renderScreen([{ path: '/deliveryOrders', element: <DeliveryOrdersScreen /> }, ...standIns('/voucher', '/preOrder')], {
+  renderScreen([{ path: '/deliveryOrders', element: <DeliveryOrdersScreen /> }, ...standIns('/voucher', '/preOrder', '/catalogue')], {
     pathname: '/deliveryOrders',
     state: { fetch: 5 },
   });
@@ -73,7 +74,7 @@ describe('DeliveryOrdersScreen', () => {
     expect(rowAmount('Tienda')).toBe('Tienda Doña Luz');
     await button('Confirmar Pedido').click();
     await expect.poll(() => currentLocation.pathname).toBe('/voucher');
-    expect(currentLocation.state).toEqual({ idOrder: 'o-42', showSave: false });
+    expect(currentLocation.state).toMatchObject({ idOrder: 'o-42', showSave: false });
     expect(sentOrders()[0]).toMatchObject({
       idStore: 's1',
       isDelivery: false,
@@ -209,17 +210,29 @@ describe('DeliveryOrdersScreen', () => {
     expect(backend.sent('POST', 'order/change-order')).toEqual([sinExistencia]);
   });
 
-  it('a failed confirmation tells the server\'s words in a system alert, then the toast, and keeps the Resumen', async () => {
+  it.each([
+    ['words written for the owner are told as they are', 403, 'Tus documentos aún no han sido validados', 'Tus documentos aún no han sido validados'],
+    ['a body the server could not take is told in the screen\'s words', 400, 'Datos inválidos: body/id must NOT have fewer than 1 characters', CONFIRMATION_REFUSED],
+  ])('a refused confirmation: %s in a system alert, then the toast, and the Resumen stays', async (_case, status, error, told) => {
     serveCart();
     const alert = vi.spyOn(dialogs, 'alert').mockImplementation(() => undefined);
-    backend.reply(http.put('*/api/v1/order/', () => HttpResponse.json({ error: 'Tus documentos aún no han sido validados' }, { status: 403 })));
+    backend.reply(http.put('*/api/v1/order/', () => HttpResponse.json({ error }, { status })));
     await shown();
     await button('Siguiente').click();
     await button('Confirmar Pedido').click();
     await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
-    expect(alert).toHaveBeenCalledWith('Tus documentos aún no han sido validados');
+    expect(alert.mock.calls).toEqual([[told]]);
     await expect.poll(overlayShown).toBe(false);
     await expect.element(button('Confirmar Pedido')).toBeVisible();
+  });
+
+  it('an empty cart cannot be confirmed', async () => {
+    serveCart({ id: 'pre-7', orderItems: [] });
+    await shown();
+    await button('Siguiente').click();
+    await expect.element(page.getByText('Tu pedido está vacío: vuelve al pedido y agrega productos.')).toBeVisible();
+    await expect.element(button('Confirmar Pedido')).toBeDisabled();
+    expect(sentOrders()).toEqual([]);
   });
 
   it('sends one confirmation while one is on its way', async () => {

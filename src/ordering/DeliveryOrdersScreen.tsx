@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
-import { HttpError } from '../api/http';
-import { isRecord, textOf } from '../api/readers';
 import type { CardinalZone, ConfirmationOutcome, Preorder, UserStore } from '../api/records';
 import { changeOrder, confirmOrder, fetchCardinalZones, fetchMyStores, fetchPreorder } from '../api/requests';
 import { AlertBox } from '../app/AlertBox';
@@ -21,6 +19,7 @@ import {
   type DeliveryState,
   type DeliveryTotals,
 } from './deliveryState';
+import { CONFIRMATION_FAILED, confirmationFailure } from './confirmationFailure';
 import { orderBody } from './orderBody';
 import { paneCheckMessage } from './paneCheck';
 import { RetryNotice, ScreenHeading } from './ScreenHeading';
@@ -32,18 +31,11 @@ import './DeliveryOrdersScreen.css';
 type Pane = 'Entrega' | 'Resumen';
 
 export const FREIGHT_FAILED = 'No pudimos calcular el costo de envío. Toca de nuevo tu punto cardinal.';
-export const CONFIRMATION_FAILED = 'No pudimos confirmar tu pedido. Revisa tu conexión e inténtalo de nuevo.';
-
-/** The words of a failed confirmation for the system alert: the server's own when it gave some. */
-function confirmationFailure(error: unknown): string {
-  if (error instanceof HttpError && isRecord(error.body)) return textOf(error.body.error) || CONFIRMATION_FAILED;
-  return CONFIRMATION_FAILED;
-}
 
 type Confirmed = { ok: true; outcome: ConfirmationOutcome } | { ok: false; message: string };
 
 export default function DeliveryOrdersScreen() {
-  const { push } = useNavigation();
+  const { push, pushOverCatalogue } = useNavigation();
   const screen = useScreenRequest(true);
   const { state } = useScreenLocation('/deliveryOrders');
   const [pane, setPane] = useState<Pane>('Entrega');
@@ -111,6 +103,7 @@ export default function DeliveryOrdersScreen() {
   }
 
   async function confirm() {
+    if (!canConfirm) return;
     // A second tap while the first is on its way must not send the order again.
     if (confirming.current) return;
     confirming.current = true;
@@ -140,7 +133,8 @@ export default function DeliveryOrdersScreen() {
     }
     setPane('Entrega');
     screen.showToast('Registrado exitosamente');
-    push('/voucher', { idOrder: orderId, showSave: false });
+    // The order is made: its checkout closes, and back from the voucher leads to the catalogue.
+    pushOverCatalogue('/voucher', { idOrder: orderId, showSave: false });
   }
 
   async function takeOutMissing() {
@@ -150,6 +144,7 @@ export default function DeliveryOrdersScreen() {
 
   const lines = preorder.orderItems ?? [];
   const noStores = loaded === 'ok' && stores.length === 0;
+  const canConfirm = loaded === 'ok' && lines.length > 0;
 
   return (
     <IonPage>
@@ -199,7 +194,15 @@ export default function DeliveryOrdersScreen() {
             />
           )}
           {loaded === 'ok' && !noStores && pane === 'Resumen' && (
-            <SummaryPane lines={lines} retention={retention} delivery={delivery} totals={totals} stores={stores} onConfirm={() => void confirm()} />
+            <SummaryPane
+              lines={lines}
+              retention={retention}
+              delivery={delivery}
+              totals={totals}
+              stores={stores}
+              canConfirm={canConfirm}
+              onConfirm={() => void confirm()}
+            />
           )}
         </div>
         <AlertBox

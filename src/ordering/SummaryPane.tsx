@@ -13,11 +13,13 @@ interface SummaryPaneProps {
   delivery: DeliveryState;
   totals: DeliveryTotals;
   stores: UserStore[];
+  /** False while there is nothing to order: no lines, or the pre-order not loaded. */
+  canConfirm: boolean;
   onConfirm: () => void;
 }
 
 /** The Resumen pane: the lines read-only, the totals with freight and points, and the confirmation. */
-export function SummaryPane({ lines, retention, delivery, totals, stores, onConfirm }: SummaryPaneProps) {
+export function SummaryPane({ lines, retention, delivery, totals, stores, canConfirm, onConfirm }: SummaryPaneProps) {
   const store = stores.find((candidate) => candidate.id === delivery.idStore);
   // Whole pesos that add up as read; the order body keeps the exact amounts.
   const shown = shownTotals(totals, totals.flete);
@@ -33,7 +35,8 @@ export function SummaryPane({ lines, retention, delivery, totals, stores, onConf
         {delivery.isDelivery && <TotalsRow label="Fecha">{formatDeliverySummary(delivery.date, delivery.time.txt)}</TotalsRow>}
         <TotalsRow label="Puntos Brivel">{String(totals.puntos)}</TotalsRow>
       </OrderTotals>
-      <IonButton expand="block" className="delivery-submit" onClick={onConfirm}>
+      {!canConfirm && <p className="summary-empty">Tu pedido está vacío: vuelve al pedido y agrega productos.</p>}
+      <IonButton expand="block" className="delivery-submit" disabled={!canConfirm} onClick={onConfirm}>
         Confirmar Pedido
       </IonButton>
     </section>

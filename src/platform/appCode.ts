@@ -1,0 +1,13 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Where the screens' code comes from: the installed app on a phone, the network on the web. */
+export const appCode = {
+  /** False when a screen's code cannot be fetched now: on the web while the browser knows it is offline. */
+  reachable(): boolean {
+    return Capacitor.isNativePlatform() || navigator.onLine;
+  },
+  /** Starts the app again at the same address, with a fresh start of every download. */
+  reload(): void {
+    window.location.reload();
+  },
+};
