@@ -31,10 +31,10 @@ function gated(value: Record<string, unknown>) {
   return { reply: async () => (await gate, HttpResponse.json(value)), release };
 }
 
-function showDelivery() {
+function showDelivery(state: Record<string, unknown> = { fetch: 5 }) {
   renderScreen([{ path: '/deliveryOrders', element: <DeliveryOrdersScreen /> }, ...standIns('/voucher', '/preOrder', '/catalogue')], {
     pathname: '/deliveryOrders',
-    state: { fetch: 5 },
+    state,
   });
 }
 
@@ -86,6 +86,13 @@ describe('DeliveryOrdersScreen', () => {
       promisedDeliveryDate: `${isoDay(today)} 05:00:00`,
       id: 'pre-7',
     });
+  });
+
+  it('opened without a reload token (a typed address) loads all the same, and the overlay closes', async () => {
+    serveCart();
+    showDelivery({});
+    await expect.element(button('Siguiente')).toBeVisible();
+    await expect.poll(() => document.querySelector('.loading-overlay')).toBeNull();
   });
 
   it.each([

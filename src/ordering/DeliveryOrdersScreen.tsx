@@ -82,7 +82,8 @@ export default function DeliveryOrdersScreen() {
     setLoaded('ok');
   }
 
-  useReloadToken(state.fetch, () => void load());
+  // Opened without a token (a typed address, a link) it loads once all the same.
+  useReloadToken(state.fetch ?? 'first display', () => void load());
 
   function showPane(next: Pane) {
     const message = paneCheckMessage(delivery, today, zone.freightZone === delivery.cardinal);
