@@ -245,7 +245,7 @@ const WALKS: Walk[] = [
           for (const product of [first, second]) {
             await api.send({ id: product.id, presentations: [{ id: product.presentations[0].id, quantity: 1 }], isPromo: false });
           }
-          await tap(catalogue, 'button', 'Ver mi pedido');
+          await tap(catalogue, 'button', 'Carrito');
           const cart = await screenAt(page, /\/preOrder$/, 'Pedido');
           await expect(cart.getByRole('listitem')).toHaveCount(2);
           return cart;

@@ -6,7 +6,7 @@ import { shopApi as apiOf } from './support/shopApi';
 const money = (amount: number) => '$' + String(Math.round(amount)).replace(/\B(?=(\d{3})+$)/g, '.');
 
 const openCart = async (page: Page, from: Locator) => {
-  await from.getByRole('button', { name: 'Ver mi pedido' }).click();
+  await from.getByRole('button', { name: 'Carrito' }).click();
   return screenAt(page, /\/preOrder$/, 'Pedido');
 };
 

@@ -76,7 +76,7 @@ test.describe('when the network fails', () => {
 
     // The send when the catalogue is left fails, and so does its first resend.
     await page.route(PREORDER_POSTS, failFirst(2, (route) => route.fulfill({ status: 503, json: { error: 'x' } })));
-    await catalogue.getByRole('button', { name: 'Ver mi pedido' }).click();
+    await catalogue.getByRole('button', { name: 'Carrito' }).click();
     const preorder = await screenAt(page, /\/preOrder$/, 'Pedido');
     await expect(preorder.getByText(/Guardando cambios…/)).toBeVisible();
     await expect(preorder.getByRole('button', { name: 'Realizar Pedido' })).toBeDisabled();

@@ -180,7 +180,7 @@ describe('CatalogueScreen', () => {
       await searchFor('arroz');
       await plus('Arroz Diana').click();
       await plus('Arroz Diana').click();
-      await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+      await page.getByRole('button', { name: 'Carrito' }).click();
       await expect.poll(() => currentLocation.pathname).toBe('/preOrder');
       await expect.poll(() => served.sent).toHaveLength(1);
       expect(served.sent[0]).toMatchObject({ id: 'p1', isPromo: false, presentations: [{ quantity: 2 }] });
@@ -193,7 +193,7 @@ describe('CatalogueScreen', () => {
       await searchFor('arroz');
       await minus('Arroz Diana').click();
       await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('0');
-      await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+      await page.getByRole('button', { name: 'Carrito' }).click();
       await expect.poll(() => currentLocation.pathname).toBe('/preOrder');
       await new Promise((resolve) => setTimeout(resolve, 200));
       expect(served.sent).toEqual([]);
@@ -218,7 +218,7 @@ describe('CatalogueScreen', () => {
       );
       await searchFor('arroz');
       await plus('Arroz Diana').click();
-      await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+      await page.getByRole('button', { name: 'Carrito' }).click();
       await expect.poll(() => served.sent).toHaveLength(1);
       await expect.poll(() => loadingCarSeen.at(-1)).toBe(false);
       await expect.poll(() => served.sent.map((line) => line.id), { timeout: 3000 }).toEqual(['p1', 'p1']);
@@ -462,7 +462,7 @@ describe('CatalogueScreen', () => {
 
   it('the tab reloads notices and banners, keeps the categories and does not open the notices again', async () => {
     const served = await openCatalogue();
-    await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+    await page.getByRole('button', { name: 'Carrito' }).click();
     await page.getByRole('button', { name: 'Catálogo' }).click();
     await expect.poll(() => served.typeLists).toBe(2);
     await expect.element(page.getByRole('button', { name: 'Granos' })).toBeVisible();

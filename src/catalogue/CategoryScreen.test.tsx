@@ -123,7 +123,7 @@ describe('CategoryScreen', () => {
       await expect.poll(() => sentLines().map((line) => line.id)).toEqual(['P5']);
       expect(sentLines()[0]).toMatchObject({ isPromo: false, presentations: [{ quantity: 2 }] });
       await userEvent.fill(searchField(), 'arro');
-      await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+      await page.getByRole('button', { name: 'Carrito' }).click();
       await expect.poll(() => currentLocation.pathname).toBe('/preOrder');
       await new Promise((resolve) => setTimeout(resolve, 200));
       expect(sentLines()).toHaveLength(1);
@@ -135,7 +135,7 @@ describe('CategoryScreen', () => {
       await expect.element(card('Arroz Diana')).toBeVisible();
       await userEvent.fill(searchField(), 'diana');
       await plus('Arroz Diana').click();
-      await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+      await page.getByRole('button', { name: 'Carrito' }).click();
       await expect.poll(() => sentLines().map((line) => line.id)).toEqual(['P1']);
     });
   });
