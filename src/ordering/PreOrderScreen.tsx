@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonFooter, IonHeader, IonPage, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, useIonViewWillLeave } from '@ionic/react';
 import type { CartLine } from '../api/records';
 import { fetchPreorder } from '../api/requests';
 import { useNavigation } from '../app/navigation';
@@ -135,7 +135,8 @@ export default function PreOrderScreen() {
       </IonContent>
       {/* The total and the way on stay in sight however long the cart. */}
       {!unknown && (
-        <IonFooter className="preorder-footer">
+        // A region, not an IonFooter: the tab bar is the page's one contentinfo.
+        <section className="preorder-footer" aria-label="Total del pedido">
           <p className="preorder-footer-total">
             <span className="preorder-footer-label">Total</span>
             <MoneyText amount={shown.total} className="preorder-footer-amount" />
@@ -148,7 +149,7 @@ export default function PreOrderScreen() {
           >
             Realizar Pedido
           </IonButton>
-        </IonFooter>
+        </section>
       )}
       <TabBar selected="4" />
     </IonPage>
