@@ -22,7 +22,22 @@ async function settled(page: Page) {
   await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
 }
 
-async function journey(page: Page) {
+/** Waits until no request has been open for half a second. */
+async function quiet(page: Page) {
+  let open = 0;
+  let lastChange = Date.now();
+  const started = () => ((open += 1), (lastChange = Date.now()));
+  const ended = () => ((open -= 1), (lastChange = Date.now()));
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  while (open > 0 || Date.now() - lastChange < 500) await page.waitForTimeout(100);
+  page.off('request', started);
+  page.off('requestfinished', ended);
+  page.off('requestfailed', ended);
+}
+
+async function journey(page: Page, atCart: () => void) {
   await page.goto('/login');
   await page.getByLabel('Correo').fill('tienda@demo.co');
   await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
@@ -41,6 +56,8 @@ async function journey(page: Page) {
   await page.waitForURL(/\/preOrder$/);
   await settled(page);
   await shown(page).locator('.order-line').nth(2).waitFor();
+  await quiet(page);
+  atCart();
   await shown(page).getByRole('button', { name: 'Realizar Pedido' }).click();
   await page.waitForURL(/\/deliveryOrders$/);
   await settled(page);
@@ -58,7 +75,8 @@ try {
   const page = await context.newPage();
   const finished: Request[] = [];
   page.on('requestfinished', (request) => finished.push(request));
-  await journey(page);
+  let untilCart = 0;
+  await journey(page, () => (untilCart = finished.filter((request) => /\/(api\/v1|auth)\//.test(request.url())).length));
   await page.waitForLoadState('networkidle');
   const sizes = await Promise.all(finished.map(async (request) => ({ url: request.url(), ...(await request.sizes()) })));
   const api = sizes.filter(({ url }) => /\/(api\/v1|auth)\//.test(url));
@@ -67,6 +85,7 @@ try {
   console.log(`journey login → catalogue → search → 3 products → cart → delivery → voucher:`);
   console.log(`all requests: ${sizes.length}, ${kb(bytes(sizes))} received (compressed where sent so)`);
   console.log(`backend requests: ${api.length}, ${kb(bytes(api))} received; the journey needs at least ${LEAST_API_REQUESTS}`);
+  console.log(`backend requests from the login to the cart with its 3 lines: ${untilCart}`);
   const byPath = new Map<string, number>();
   for (const { url } of api) {
     const path = new URL(url).pathname.replace(/^\/api\/v1\//, '').replace(/[0-9a-f-]{36}|\d+(\.\d+)?$/g, ':id');

@@ -119,6 +119,39 @@ test.describe('account', () => {
     }
   });
 
+  test('the menu opens the fast order, and the support menu whose back returns to the menu', async ({ page }) => {
+    const catalogue = await openCatalogue(page);
+    await expect(catalogue.getByRole('link', { name: 'WhatsApp' })).toHaveAttribute('href', /\/send\?phone=\d+$/);
+    let account = await openAccount(page, catalogue);
+
+    await account.getByRole('button', { name: 'Pedido rápido' }).click();
+    const fastOrder = await screenAt(page, /\/fastOrder$/, 'Pedido Rápido');
+    await expect(fastOrder.locator('.product-card').first()).toBeVisible();
+    await fastOrder.getByRole('button', { name: 'Cuenta' }).click();
+    account = await screenAt(page, /\/account$/, 'Mi cuenta');
+
+    await account.getByRole('button', { name: 'Ayuda y soporte' }).click();
+    const support = await screenAt(page, /\/support$/, 'Soporte');
+    await support.getByRole('button', { name: 'Volver' }).click();
+    await screenAt(page, /\/account$/, 'Mi cuenta');
+  });
+
+  test('opened first, the support menu goes back to the catalogue of a validated shop', async ({ page }) => {
+    await openCatalogue(page);
+    // Until the account's document state arrives, the way back leads to the documents.
+    const userRecord = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/v1/user/');
+    await page.goto('/support');
+    const support = await screenAt(page, /\/support$/, 'Soporte');
+    await userRecord;
+    await support.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/catalogue$/);
+    // The reload began a new run of the app, whose first catalogue brings the notices.
+    const notices = modal(page, 'Novedades');
+    await notices.getByRole('button', { name: 'Cerrar novedades' }).click();
+    await expect(notices).toBeHidden();
+    await screenAt(page, /\/catalogue$/, 'Recomendados');
+  });
+
   test('"Salir" lands on /login with no session left on the device', async ({ page }) => {
     const account = await openAccount(page, await openCatalogue(page));
     await account.getByRole('button', { name: 'Salir' }).click();
@@ -133,5 +166,68 @@ test.describe('account', () => {
     // A fresh start finds no session to restore.
     await page.goto('/');
     await screenAt(page, /\/login$/, 'Ingreso');
+  });
+
+  test.describe('an ended session', () => {
+    /** Everything the app asks the server for its screens from now on. */
+    function watchScreenRequests(page: Page): string[] {
+      const asked: string[] = [];
+      page.on('request', (sent) => {
+        const path = new URL(sent.url()).pathname;
+        // The category list's own retries (six attempts at most) go on whatever the screens do.
+        if (path.startsWith('/api/v1/') && !path.startsWith('/api/v1/type/all/')) asked.push(path);
+      });
+      return asked;
+    }
+
+    /** Back on the browser, as often as there are screens behind, always lands on the login again. */
+    async function backStaysOnLogin(page: Page, steps: number) {
+      for (let step = 0; step < steps; step++) {
+        await page.goBack();
+        await screenAt(page, /\/login$/, 'Ingreso');
+      }
+    }
+
+    test('after "Salir", back stays on the login and no screen of the session asks anything', async ({ page }) => {
+      const catalogue = await openCatalogue(page);
+      const account = await openAccount(page, catalogue);
+      await account.getByRole('button', { name: 'Salir' }).click();
+      await screenAt(page, /\/login$/, 'Ingreso');
+      const asked = watchScreenRequests(page);
+
+      await backStaysOnLogin(page, 2);
+      expect(asked).toEqual([]);
+      await expect(toast(page, 'Ups!')).toHaveCount(0);
+      await expect(modal(page, 'Novedades')).toHaveCount(0);
+    });
+
+    test('refused by the server, the catalogue says so and back stays on the login', async ({ page }) => {
+      const catalogue = await openCatalogue(page);
+      const token = await page.evaluate(() => window.sessionStorage.getItem('token'));
+      expect((await page.request.post('/auth/logout', { headers: { Authorization: token ?? '' }, data: {} })).ok()).toBe(true);
+
+      await catalogue.getByRole('button', { name: 'Promociones' }).click();
+      const promotions = await screenAt(page, /\/promotion$/, 'Promociones');
+      await promotions.getByRole('button', { name: 'Catálogo' }).click();
+      await expect(toast(page, 'Hemos cerrado tu sesion')).toBeVisible();
+      await screenAt(page, /\/login$/, 'Ingreso');
+      const asked = watchScreenRequests(page);
+
+      await backStaysOnLogin(page, 3);
+      expect(asked).toEqual([]);
+      await expect(toast(page, 'Ups!')).toHaveCount(0);
+    });
+
+    for (const path of ['/catalogue', '/account', '/support']) {
+      test(`a visit to ${path} without a session shows the login, no notices and no error`, async ({ page }) => {
+        const asked = watchScreenRequests(page);
+        await page.goto(path);
+        const login = await screenAt(page, /\/login$/, 'Ingreso');
+        await expect(login.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+        await expect(modal(page, 'Novedades')).toHaveCount(0);
+        await expect(page.getByRole('status')).toHaveCount(0);
+        expect(asked).toEqual([]);
+      });
+    }
   });
 });

@@ -38,7 +38,7 @@ function preorderPosts(page: Page) {
 }
 
 test.describe('catalogue', () => {
-  test('a card touched in the search results reaches the cart when the catalogue is left', async ({ page, request }, testInfo) => {
+  test('a card touched in the search results reaches the cart by itself', async ({ page, request }, testInfo) => {
     const catalogue = await openCatalogue(page);
     // The worker's server is shared: another journey may have left lines in the cart.
     await (await shopApi(page, request)).emptyCart();

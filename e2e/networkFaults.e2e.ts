@@ -67,15 +67,14 @@ test.describe('when the network fails', () => {
     await expect.poll(() => cart.quantityOf(name), { timeout: 5000 }).toBe(2);
   });
 
-  test('a batch that failed is saved before the cart is read: the cart waits, then shows the line', async ({ page, request }, testInfo) => {
+  test('a card step whose send failed is saved before the cart is read: the cart waits, then shows the line', async ({ page, request }, testInfo) => {
     const catalogue = await openCatalogue(page);
     await (await serverCart(page, request)).empty();
     const { name, card } = await firstResultOf(catalogue, 'arroz');
+    // The step's send fails, and so does its first resend.
+    await page.route(PREORDER_POSTS, failFirst(2, (route) => route.fulfill({ status: 503, json: { error: 'x' } })));
     await card.getByRole('button', { name: `Agregar una unidad de ${name}` }).click();
     await expect(card.getByRole('group', { name: `Cantidad de ${name}` })).toHaveText(/1/);
-
-    // The send when the catalogue is left fails, and so does its first resend.
-    await page.route(PREORDER_POSTS, failFirst(2, (route) => route.fulfill({ status: 503, json: { error: 'x' } })));
     await catalogue.getByRole('button', { name: 'Carrito' }).click();
     const preorder = await screenAt(page, /\/preOrder$/, 'Pedido');
     await expect(preorder.getByText(/Guardando cambios…/)).toBeVisible();

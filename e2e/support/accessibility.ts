@@ -201,15 +201,31 @@ async function focusedWithoutRing(page: Page, controls: number): Promise<string[
   return [...missing];
 }
 
-/** Waits until nothing moves but what loops for ever (placeholders' shimmer): an overlay coming in, a slide turning. */
+/**
+ * Waits until nothing moves but what loops for ever (placeholders' shimmer): an overlay coming in, a slide turning.
+ * An overlay's fade may not have started when the first poll runs, so every open one must also be fully opaque.
+ */
 async function settled(page: Page) {
   const moving = () =>
-    page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity).length,
-    );
+    page.evaluate(() => {
+      const running = document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity).length;
+      // Slotted content takes the opacity of the slot's ancestors in the shadow tree, not of its light-tree parent.
+      const opacityOf = (element: Element): number => {
+        let opacity = 1;
+        for (let at: Element | null = element; at; ) {
+          opacity *= Number(getComputedStyle(at).opacity);
+          const root = at.getRootNode();
+          at = at.assignedSlot ?? at.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+        }
+        return opacity;
+      };
+      const fading = [...document.querySelectorAll('ion-modal:not(.overlay-hidden) > *, ion-popover:not(.overlay-hidden) > *')].filter(
+        (content) => opacityOf(content) < 1,
+      ).length;
+      return running + fading;
+    });
   await expect.poll(moving).toBe(0);
 }
 

@@ -7,7 +7,12 @@ export type Line = {
   presentation?: { id: string; price: number };
   promotion?: { price: number; discount: number };
 };
-export type Product = { id: string; name: string; presentations: { id: string; price: number; existence: number }[] };
+export type Product = {
+  id: string;
+  name: string;
+  orderQuantity: number;
+  presentations: { id: string; price: number; existence: number; quantity?: number }[];
+};
 
 const DEFAULT_CATEGORY = '06dd63f5-f22b-4cc4-8aac-2d011a25f0d2';
 
@@ -26,10 +31,15 @@ export async function shopApi(page: Page, request: APIRequestContext) {
     async emptyCart() {
       for (const line of await api.lines()) await api.send({ ...line, quantity: 0, isPromo: line.idProduct === undefined });
     },
-    /** The products of the default category. */
-    async products(): Promise<Product[]> {
-      const groups = (await (await request.get(`/api/v1/type/categories/${DEFAULT_CATEGORY}`, { headers })).json()).data;
+    /** The products of a category, the default one unless named. */
+    async products(category = DEFAULT_CATEGORY): Promise<Product[]> {
+      const groups = (await (await request.get(`/api/v1/type/categories/${category}`, { headers })).json()).data;
       return Object.values(groups as Record<string, Product[]>).flat();
+    },
+    /** Every product of the catalogue, category by category. */
+    async allProducts(): Promise<Product[]> {
+      const categories = (await (await request.get('/api/v1/type/all/2', { headers })).json()).data as { id: string }[];
+      return (await Promise.all(categories.map(({ id }) => api.products(id)))).flat();
     },
   };
   return api;

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { act } from 'react';
 import { http, HttpResponse } from 'msw';
-import { useSharedAppState, type SharedAppState } from '../app/SharedAppState';
 import { dialogs } from '../platform/dialogs';
 import { links } from '../platform/links';
 import { push, PUSH_ONLY_IN_APP, type RegistrationOutcome } from '../platform/push';
@@ -15,26 +13,15 @@ import { registrationFailure } from './useNotificationToggle';
 
 const backend = useFakeBackend();
 
-const shared: { current?: SharedAppState } = {};
-function SharedStateProbe() {
-  shared.current = useSharedAppState();
-  return null;
-}
-
 function showAccount(user: Record<string, unknown> | Response = { ...testUser(), deviceToken: null }) {
   backend.reply(http.get('*/api/v1/user/', () => (user instanceof Response ? user : HttpResponse.json({ data: user }))));
   renderScreen(
     [
       {
         path: '/account',
-        element: (
-          <>
-            <AccountScreen />
-            <SharedStateProbe />
-          </>
-        ),
+        element: <AccountScreen />,
       },
-      ...standIns('/profile', '/myOrder', '/login', '/catalogue', '/promotion'),
+      ...standIns('/profile', '/myOrder', '/fastOrder', '/support', '/login', '/catalogue', '/promotion'),
     ],
     { pathname: '/account' },
   );
@@ -59,7 +46,7 @@ describe('AccountScreen', () => {
   it('shows the menu, each entry with its words', async () => {
     showAccount();
     await expect.element(page.getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
-    for (const entry of ['Mi Perfil', 'Mis Ordenes', 'Politicas de uso', 'Salir']) {
+    for (const entry of ['Mi Perfil', 'Mis Ordenes', 'Pedido rápido', 'Ayuda y soporte', 'Politicas de uso', 'Salir']) {
       await expect.element(page.getByRole('button', { name: entry })).toBeVisible();
     }
     await expect.element(page.getByRole('link', { name: 'Eliminar mi cuenta' })).toBeVisible();
@@ -69,12 +56,19 @@ describe('AccountScreen', () => {
   it.each([
     ['Mi Perfil', '/profile', 'fetch10'],
     ['Mis Ordenes', '/myOrder', 'fetch5'],
+    ['Pedido rápido', '/fastOrder', 'fetch3'],
   ])('"%s" leads to %s with a new %s', async (entry, path, token) => {
     showAccount();
     await page.getByRole('button', { name: entry }).click();
     await expect.poll(() => currentLocation.pathname).toBe(path);
     const value = (currentLocation.state as Record<string, number>)[token];
     expect(Number.isInteger(value) && value >= 1 && value <= 10000).toBe(true);
+  });
+
+  it('"Ayuda y soporte" leads to the support menu', async () => {
+    showAccount();
+    await page.getByRole('button', { name: 'Ayuda y soporte' }).click();
+    await expect.poll(() => currentLocation.pathname).toBe('/support');
   });
 
   describe('the notifications switch', () => {
@@ -244,15 +238,5 @@ describe('AccountScreen', () => {
       await expect.element(page.getByText(LOGOUT_FAILED)).toBeVisible();
       expect(currentLocation.pathname).toBe('/account');
     });
-  });
-
-  it('stays covered while a list screen is still saving its quantities', async () => {
-    showAccount();
-    await expect.element(page.getByRole('button', { name: 'Mi Perfil' })).toBeVisible();
-    await expect.poll(overlayShown).toBe(false);
-    await act(async () => shared.current!.setLoadingCar(true));
-    expect(overlayShown()).toBe(true);
-    await act(async () => shared.current!.setLoadingCar(false));
-    expect(overlayShown()).toBe(false);
   });
 });

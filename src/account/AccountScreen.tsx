@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import type { User } from '../api/records';
 import { fetchUser } from '../api/requests';
 import { useNavigation } from '../app/navigation';
 import { newReloadToken } from '../app/reloadToken';
-import { useSharedAppState } from '../app/SharedAppState';
 import { TabBar } from '../app/TabBar';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { links } from '../platform/links';
@@ -14,6 +13,8 @@ import { UsagePoliciesModal } from '../common/UsagePoliciesModal';
 import { useNotificationToggle } from './useNotificationToggle';
 import profileIcon from '../assets/icon/account.svg';
 import ordersIcon from '../assets/icon/orders.svg';
+import fastOrderIcon from '../assets/icon/bolt.svg';
+import supportIcon from '../assets/icon/lifebuoy.svg';
 import bellIcon from '../assets/icon/bell.svg';
 import policiesIcon from '../assets/icon/policies.svg';
 import logoutIcon from '../assets/icon/logout.svg';
@@ -46,8 +47,7 @@ function MenuList({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export default function AccountScreen() {
-  const { push } = useNavigation();
-  const { loadingCar } = useSharedAppState();
+  const { push, startOver } = useNavigation();
   const screen = useScreenRequest(true);
   /** The user record as GET user/ gave it; null while none is held. */
   const [user, setUser] = useState<User | null>(null);
@@ -55,7 +55,6 @@ export default function AccountScreen() {
   const [policies, setPolicies] = useState<string | null>(null);
   const [policiesOpen, setPoliciesOpen] = useState(false);
   const [chatNumber, setChatNumber] = useState('');
-  const loggedOut = useRef(false);
   const notifications = useNotificationToggle(
     user,
     (deviceToken) => setUser((held) => ({ ...held, deviceToken })),
@@ -84,20 +83,12 @@ export default function AccountScreen() {
     loadChatNumber();
   }
 
-  // Loaded once; after a logout the next user who comes here gets their own record.
+  // Loaded once: a logout closes this screen, so the next user gets one of their own.
   useEffect(loadAll, []);
-  useIonViewWillEnter(() => {
-    if (!loggedOut.current) return;
-    loggedOut.current = false;
-    loadAll();
-  });
 
   async function logOut() {
     const ended = await screen.request(endSession, { failure: LOGOUT_FAILED });
-    if (!ended.ok) return;
-    loggedOut.current = true;
-    setUser(null);
-    push('/login');
+    if (ended.ok) startOver('/login');
   }
 
   function openDeletionChat() {
@@ -119,6 +110,7 @@ export default function AccountScreen() {
           <MenuList label="Opciones de la cuenta">
             <MenuRow icon={profileIcon} label="Mi Perfil" onTap={() => push('/profile', { fetch10: newReloadToken() })} />
             <MenuRow icon={ordersIcon} label="Mis Ordenes" onTap={() => push('/myOrder', { fetch5: newReloadToken() })} />
+            <MenuRow icon={fastOrderIcon} label="Pedido rápido" onTap={() => push('/fastOrder', { fetch3: newReloadToken() })} />
           </MenuList>
           <MenuList label="Preferencias">
             <li>
@@ -137,6 +129,7 @@ export default function AccountScreen() {
             </li>
           </MenuList>
           <MenuList label="Más">
+            <MenuRow icon={supportIcon} label="Ayuda y soporte" onTap={() => push('/support')} />
             <MenuRow icon={policiesIcon} label="Politicas de uso" onTap={() => setPoliciesOpen(true)} />
             <MenuRow icon={logoutIcon} label="Salir" onTap={() => void logOut()} arrow={false} />
           </MenuList>
@@ -161,7 +154,7 @@ export default function AccountScreen() {
           onClose={() => setPoliciesOpen(false)}
           onRetry={loadPolicies}
         />
-        {screen.overlay(loadingCar)}
+        {screen.overlay()}
         {screen.toastBox}
       </IonContent>
       <TabBar selected="5" />

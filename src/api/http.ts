@@ -26,11 +26,17 @@ export function setDefaultHeader(name: string, value: string | undefined): void 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
 /** Sends a JSON request and resolves with the parsed reply body. */
+export interface RequestOptions {
+  /** The request outlives the page (a closed tab): only for small bodies, the browser allows 64 KB in flight. */
+  keepalive?: boolean;
+}
+
 export async function requestJson(
   method: HttpMethod,
   url: string,
   body?: unknown,
   headers: Record<string, string> = {},
+  { keepalive = false }: RequestOptions = {},
 ): Promise<unknown> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), method === 'GET' ? READ_TIMEOUT_MS : WRITE_TIMEOUT_MS);
@@ -41,6 +47,7 @@ export async function requestJson(
       headers: { 'Content-Type': 'application/json', ...Object.fromEntries(defaultHeaders), ...headers },
       body: body === undefined ? undefined : JSON.stringify(body),
       signal: controller.signal,
+      keepalive,
     });
     const text = await response.text();
     const parsed: unknown = text === '' ? null : JSON.parse(text);

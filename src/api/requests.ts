@@ -48,7 +48,8 @@ export const createStore = async (store: StoreRecord) => readUserStore(dataOf(aw
 /** A product, a promotion or a cart line, sent whole with the mark of its kind. */
 export type PreorderLineBody = (Product | Promotion | CartLine) & { isPromo: boolean };
 
-export const postPreorderLine = (line: PreorderLineBody) => apiRequest('POST', 'order/preorder', line);
+// A step made just before the app is closed still reaches the cart.
+export const postPreorderLine = (line: PreorderLineBody) => apiRequest('POST', 'order/preorder', line, { keepalive: true });
 export const putPreorderLine = (line: PreorderLineBody) => apiRequest('PUT', 'order/detail', line);
 /** A reply without a pre-order (data null, or no lines) is an empty cart; one of another kind is unreadable. */
 export async function fetchPreorder() {

@@ -6,11 +6,8 @@ export interface SharedAppState {
   first: boolean;
   /** A pre-order line change waits in the debounce or is being sent. */
   petition: boolean;
-  /** A list screen is sending the quantities changed on its cards. */
-  loadingCar: boolean;
   setFirst: (value: boolean) => void;
   setPetition: (value: boolean) => void;
-  setLoadingCar: (value: boolean) => void;
 }
 
 const SharedAppStateContext = createContext<SharedAppState | null>(null);
@@ -18,10 +15,9 @@ const SharedAppStateContext = createContext<SharedAppState | null>(null);
 export function SharedAppStateProvider({ children }: { children: ReactNode }) {
   const [first, setFirst] = useState(true);
   const [petition, setPetition] = useState(false);
-  const [loadingCar, setLoadingCar] = useState(false);
   const state = useMemo(
-    () => ({ first, petition, loadingCar, setFirst, setPetition, setLoadingCar }),
-    [first, petition, loadingCar],
+    () => ({ first, petition, setFirst, setPetition }),
+    [first, petition],
   );
   return <SharedAppStateContext.Provider value={state}>{children}</SharedAppStateContext.Provider>;
 }

@@ -57,9 +57,9 @@ describe('TabBar', () => {
     expect(currentLocation.state).toEqual({ fetch2: expect.any(Number) });
   });
 
-  it('the help tab opens a WhatsApp chat with the distributor in a new window without referrer', async () => {
+  it('the WhatsApp tab opens a chat with the distributor in a new window without referrer', async () => {
     showBar('5');
-    const link = page.getByRole('link', { name: 'Ayuda' });
+    const link = page.getByRole('link', { name: 'WhatsApp' });
     await expect.element(link).toHaveAttribute('href', 'https://api.whatsapp.com/send?phone=573001112233');
     await expect.element(link).toHaveAttribute('target', '_blank');
     await expect.element(link).toHaveAttribute('rel', 'noopener noreferrer');

@@ -62,7 +62,7 @@ function WhatsAppTab() {
       rel="noopener noreferrer"
     >
       <IonIcon src={helpIcon} aria-hidden="true" />
-      <span className="tab-label">Ayuda</span>
+      <span className="tab-label">WhatsApp</span>
     </a>
   );
 }

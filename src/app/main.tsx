@@ -73,6 +73,8 @@ function showLogin(container: HTMLElement) {
   const navigation: Navigation = {
     push: (path, ...state) => handOver((router) => (router.push as (to: AppPath, ...rest: unknown[]) => void)(path, ...state)),
     pushWithSearch: (path, search) => handOver((router) => router.pushWithSearch(path, search)),
+    back: (fallback) => handOver((router) => router.back(fallback)),
+    startOver: (path) => handOver((router) => router.startOver(path)),
   };
   const comeToLife = () => {
     document.documentElement.classList.add('live');

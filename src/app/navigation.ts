@@ -6,10 +6,23 @@ type StateArgument<P extends AppPath> = NoState extends RouteStates[P] ? [state?
 
 export type Push = <P extends AppPath>(path: P, ...state: StateArgument<P>) => void;
 
+/** The paths that open without any navigation state. */
+export type StatelessPath = { [P in AppPath]: NoState extends RouteStates[P] ? P : never }[AppPath];
+
 export interface Navigation {
   push: Push;
   /** A push with a search part ("?…"), as deep links bring it. */
   pushWithSearch: (path: AppPath, search: string) => void;
+  /**
+   * Back to the screen this one was opened from, closing this one; to
+   * `fallback` when it was opened first (a link, a reload).
+   */
+  back: (fallback: StatelessPath) => void;
+  /**
+   * The history starts again at `path` and every kept screen closes, so that
+   * neither back nor a revisit shows what an ended session left on screen.
+   */
+  startOver: (path: StatelessPath) => void;
 }
 
 /**

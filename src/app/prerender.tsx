@@ -3,7 +3,12 @@ import { FirstScreen } from './FirstScreen';
 import type { Navigation } from './navigation';
 
 // Nothing moves at build time.
-const still: Navigation = { push: () => undefined, pushWithSearch: () => undefined };
+const still: Navigation = {
+  push: () => undefined,
+  pushWithSearch: () => undefined,
+  back: () => undefined,
+  startOver: () => undefined,
+};
 
 /** The login's markup, written into the page when the app is built. */
 export function renderFirstScreen(): string {

@@ -1,5 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { AppPath } from './routeStates';
+import { needsSession } from './sessionPaths';
+import { SessionGate } from './SessionGate';
 
 type ScreenModule = () => Promise<{ default: ComponentType }>;
 
@@ -32,12 +34,13 @@ export function preloadScreen(path: AppPath): Promise<unknown> {
 
 export const screenRoutes = Object.entries(screens).map(([path, load]) => {
   const LazyScreen = lazy(load);
+  const screen = (
+    <Suspense fallback={null}>
+      <LazyScreen />
+    </Suspense>
+  );
   return {
     path,
-    Screen: () => (
-      <Suspense fallback={null}>
-        <LazyScreen />
-      </Suspense>
-    ),
+    Screen: () => (needsSession(path) ? <SessionGate>{screen}</SessionGate> : screen),
   };
 });

@@ -18,8 +18,11 @@ describe('startRoute', () => {
     // After a logout the stored token is empty: the form stays.
     ['/login', { id: 'u1', docs: 3 }, '', '/login'],
     ['/', null, null, '/login'],
-    // A page opened at its own path stays there.
+    // A page opened at its own path stays there, if it has the session it needs.
     ['/preOrder', { id: 'u1', docs: 3 }, 'stored', '/preOrder'],
+    ['/catalogue', null, null, '/login'],
+    ['/account', { id: 'u1', docs: 3 }, '', '/login'],
+    ['/register', null, null, '/register'],
   ])('at %s with the user %j and token %j starts at %s', async (pathname, user, token, route) => {
     if (token !== null) storeSession(user, token);
     expect(await startRoute(pathname)).toBe(route);

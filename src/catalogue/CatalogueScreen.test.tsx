@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { IonContent, IonPage } from '@ionic/react';
-import { useSharedAppState } from '../app/SharedAppState';
 import { TabBar } from '../app/TabBar';
 import { push } from '../platform/push';
 import { useFakeBackend } from '../testing/fakeBackend';
@@ -60,12 +59,8 @@ function defaultSearch(text: string) {
   return { data: text.trim() === '' ? {} : data };
 }
 
-const loadingCarSeen: boolean[] = [];
-
 /** Stands in for the screens the catalogue leads to; the cart leads back by the tab. */
 function Elsewhere({ path }: { path: string }) {
-  const { loadingCar } = useSharedAppState();
-  loadingCarSeen.push(loadingCar);
   return (
     <IonPage>
       <IonContent>{path}</IonContent>
@@ -108,9 +103,6 @@ async function openCatalogue(at: Parameters<typeof showCatalogue>[0] = {}, repli
 }
 
 describe('CatalogueScreen', () => {
-  beforeEach(() => {
-    loadingCarSeen.length = 0;
-  });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
@@ -158,57 +150,51 @@ describe('CatalogueScreen', () => {
     expect(page.getByText('Cargando...').elements()).toHaveLength(2);
   });
 
-  it('a search shows the matches as cards with their prices and quantities, steps stay on the phone', async () => {
+  it('a search shows the matches as cards with their prices and quantities', async () => {
     const served = await openCatalogue();
     await searchFor('arroz');
     await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
     // The drop-down may have asked for the same text meanwhile.
     expect(new Set(served.searches)).toEqual(new Set(['arroz']));
     await expect.element(page.getByRole('article', { name: 'Arroz Diana' }).getByText('$2.500')).toBeVisible();
-    for (let tap = 0; tap < 4; tap++) await plus('Arroz Diana').click();
-    await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('3');
-    await plus('Arroz Roa').click();
-    await expect.element(quantityOf('Arroz Roa')).toHaveTextContent('0');
-    await minus('Arroz Diana').click();
-    await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('2');
-    expect(served.sent).toEqual([]);
+    await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('0');
   });
 
-  describe('batch send of the cards', () => {
-    it('leaving by the cart icon sends each touched product once, with loadingCar up meanwhile', async () => {
-      const served = await openCatalogue();
+  describe('steps on the cards reach the cart by themselves', () => {
+    it('quick steps on one card end in one send with the last quantity; each card sends its own', async () => {
+      const served = await openCatalogue({}, {
+        search: () => ({
+          data: { Arroces: [productFixture('p1', 'Arroz Diana', [unit(2500, 20)], { orderQuantity: 10 }), productFixture('p4', 'Arroz Roa', [unit(2700)])] },
+        }),
+      });
       await searchFor('arroz');
-      await plus('Arroz Diana').click();
-      await plus('Arroz Diana').click();
-      await page.getByRole('button', { name: 'Carrito' }).click();
-      await expect.poll(() => currentLocation.pathname).toBe('/preOrder');
-      await expect.poll(() => served.sent).toHaveLength(1);
-      expect(served.sent[0]).toMatchObject({ id: 'p1', isPromo: false, presentations: [{ quantity: 2 }] });
-      await expect.poll(() => loadingCarSeen.at(-1)).toBe(false);
-      expect(loadingCarSeen).toContain(true);
+      await expect.element(page.getByRole('article', { name: 'Arroz Diana' })).toBeVisible();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      for (let tap = 0; tap < 4; tap++) {
+        await plus('Arroz Diana').click();
+        await vi.advanceTimersByTimeAsync(100);
+      }
+      await minus('Arroz Diana').click();
+      await plus('Arroz Roa').click();
+      expect(served.sent).toEqual([]);
+      await vi.advanceTimersByTimeAsync(250);
+      vi.useRealTimers();
+      await expect.poll(() => served.sent).toHaveLength(2);
+      expect(served.sent.find((line) => line.id === 'p1')).toMatchObject({ isPromo: false, presentations: [{ quantity: 3 }] });
+      expect(served.sent.find((line) => line.id === 'p4')).toMatchObject({ isPromo: false, presentations: [{ quantity: 1 }] });
+      await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('3');
     });
 
-    it('"-" on an untouched card marks nothing, so leaving sends nothing', async () => {
+    it('"-" on an untouched card sends nothing', async () => {
       const served = await openCatalogue();
       await searchFor('arroz');
       await minus('Arroz Diana').click();
       await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('0');
-      await page.getByRole('button', { name: 'Carrito' }).click();
-      await expect.poll(() => currentLocation.pathname).toBe('/preOrder');
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await new Promise((resolve) => setTimeout(resolve, 400));
       expect(served.sent).toEqual([]);
     });
 
-    it('a new search sends the cards touched in the list it replaces', async () => {
-      const served = await openCatalogue();
-      await searchFor('arroz');
-      await plus('Arroz Diana').click();
-      await searchFor('leche');
-      await expect.element(page.getByRole('article', { name: 'Leche entera' })).toBeVisible();
-      await expect.poll(() => served.sent.map((line) => line.id)).toEqual(['p1']);
-    });
-
-    it('a product whose send failed is sent again by itself, without another visit', async () => {
+    it('a step whose send failed is sent again by itself', async () => {
       const served = await openCatalogue();
       let answers = 0;
       backend.reply(
@@ -218,11 +204,35 @@ describe('CatalogueScreen', () => {
       );
       await searchFor('arroz');
       await plus('Arroz Diana').click();
-      await page.getByRole('button', { name: 'Carrito' }).click();
-      await expect.poll(() => served.sent).toHaveLength(1);
-      await expect.poll(() => loadingCarSeen.at(-1)).toBe(false);
       await expect.poll(() => served.sent.map((line) => line.id), { timeout: 3000 }).toEqual(['p1', 'p1']);
       expect(served.sent[1]).toMatchObject({ presentations: [{ quantity: 1 }] });
+    });
+    it('a list loaded while a step is unsaved shows the step, not the older quantity of the reply', async () => {
+      const served = await openCatalogue({}, { preorderStatus: 500 });
+      await searchFor('arroz');
+      await plus('Arroz Diana').click();
+      await plus('Arroz Diana').click();
+      await expect.poll(() => served.sent.length).toBeGreaterThan(0);
+      await searchFor('diana');
+      await expect.poll(() => served.searches.filter((text) => text === 'diana').length).toBeGreaterThan(0);
+      await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('2');
+      backend.reply(http.post('*/api/v1/order/preorder', () => HttpResponse.json({ data: {} })));
+    });
+  });
+
+  describe('"+" that cannot add says why', () => {
+    it.each([
+      ['without stock', () => productFixture('p2', 'Arroz Roa', [{ ...unit(2700), existence: 0 }]), 'Agotado', 0],
+      ['at the order limit', () => productFixture('p2', 'Arroz Roa', [{ ...unit(2700), existence: 9, quantity: 3 }]), 'Máx. 3 por pedido', 3],
+    ])('%s', async (_case, record, reason, quantity) => {
+      const served = await openCatalogue({}, { search: () => ({ data: { Arroces: [record()] } }) });
+      await searchFor('arroz');
+      const card = page.getByRole('article', { name: 'Arroz Roa' });
+      await expect.element(card.getByText(reason)).toBeVisible();
+      await expect.element(plus('Arroz Roa')).toBeDisabled();
+      await expect.element(plus('Arroz Roa')).toHaveAccessibleDescription(reason);
+      await expect.element(quantityOf('Arroz Roa')).toHaveTextContent(String(quantity));
+      expect(served.sent).toEqual([]);
     });
   });
 
@@ -470,12 +480,13 @@ describe('CatalogueScreen', () => {
   });
 
   describe('closed session', () => {
-    it('without a stored user says so and goes to the login, leaving the store as it was', async () => {
+    it('without a stored user says so and goes to the login, leaving the store as it was and no notices over it', async () => {
       storeSession(null);
       serve();
       showCatalogue();
       await expect.poll(() => currentLocation.pathname).toBe('/login');
       await expect.element(page.getByText('Hemos cerrado tu sesion')).toBeInTheDocument();
+      await expect.element(page.getByRole('button', { name: 'Cerrar novedades' })).not.toBeInTheDocument();
       expect(window.localStorage.getItem('CapacitorStorage.token')).toBe('tok');
     });
 

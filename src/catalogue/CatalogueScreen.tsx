@@ -20,12 +20,12 @@ import { firstBanners, firstNotices, firstTypeList } from './firstRequests';
 import { linkedCategory } from './deepLinkTargets';
 import { matchesAllWords } from './matchesAllWords';
 import { NoticesModal } from './NoticesModal';
+import { withPendingQuantities } from './pendingQuantities';
 import { ProductList } from './ProductList';
 import { ProductSearchField } from './ProductSearchField';
 import { RecommendedSlides } from './RecommendedSlides';
 import { SearchResultList } from './SearchResultList';
 import { submitCheck, TOO_SHORT } from './submitCheck';
-import { useProductBatch } from './useProductBatch';
 import './catalogueScreens.css';
 
 export const SESSION_CLOSED = 'Hemos cerrado tu sesion';
@@ -37,8 +37,8 @@ const sessionRefused = (error: unknown) => error instanceof HttpError && error.s
 export const DROPDOWN_DELAY_MS = 500;
 
 export default function CatalogueScreen() {
-  const { push } = useNavigation();
-  const { first, setFirst, loadingCar } = useSharedAppState();
+  const { push, startOver } = useNavigation();
+  const { first, setFirst } = useSharedAppState();
   const screen = useScreenRequest(true);
   const [presentToast] = useIonToast();
   const { state, search, key } = useScreenLocation('/catalogue');
@@ -59,22 +59,17 @@ export default function CatalogueScreen() {
   const [dropdown, setDropdown] = useState<Product[]>([]);
   const [dropdownBusy, setDropdownBusy] = useState(false);
   const [results, setResults] = useState<Product[]>([]);
-  const resultsRef = useRef(results);
   const [searchData, setSearchData] = useState<ProductGroups>({});
   const [preselected, setPreselected] = useState<Product | undefined>(undefined);
   const [, setRedraw] = useState(0);
   const requestRedraw = useCallback(() => setRedraw((count) => count + 1), []);
-  const batch = useProductBatch(() => resultsRef.current);
 
   useEffect(() => {
     // The notices open on the first catalogue of each start of the app only.
     if (first) setFirst(false);
   }, []);
 
-  /** The cards shown until now go to the pre-order before they make way. */
   function replaceResults(next: Product[]) {
-    void batch.flush(resultsRef.current);
-    resultsRef.current = next;
     setResults(next);
     setFailedSearch(null);
   }
@@ -95,12 +90,12 @@ export default function CatalogueScreen() {
       buttons: [{ text: 'Ok', role: 'cancel' }],
     });
     screen.setLoading(false);
-    push('/login');
+    setNoticesOpen(false);
+    startOver('/login');
   }
 
   async function closeSession() {
     await endSession().catch(() => undefined);
-    setNoticesOpen(false);
     sessionEnded();
   }
 
@@ -178,7 +173,7 @@ export default function CatalogueScreen() {
       if (round === searchRound.current) setFailedSearch(text);
       return;
     }
-    const data = reply.value;
+    const data = withPendingQuantities(reply.value);
     const matches = matchesAllWords(data, text);
     setSearchData(data);
     replaceResults(matches);
@@ -210,7 +205,7 @@ export default function CatalogueScreen() {
         return;
       }
       try {
-        const data = await searchProducts(searchText);
+        const data = withPendingQuantities(await searchProducts(searchText));
         if (round !== dropdownRound.current) return;
         setSearchData(data);
         // A text that came with the navigation has its matches in the cards already.
@@ -307,7 +302,6 @@ export default function CatalogueScreen() {
               requestRedraw={requestRedraw}
               pool={searchData}
               detailEnabled
-              setModified={batch.setModified}
               preselected={preselected}
               clearPreselected={() => setPreselected(undefined)}
             />
@@ -321,7 +315,7 @@ export default function CatalogueScreen() {
           onClose={() => setNoticesOpen(false)}
           onOpenNotice={openNotice}
         />
-        {screen.overlay(loadingCar)}
+        {screen.overlay()}
         {screen.toastBox}
       </IonContent>
       <TabBar selected="1" />

@@ -112,32 +112,16 @@ describe('CategoryScreen', () => {
     });
   });
 
-  describe('batch send', () => {
-    it('steps in the rows followed by typing send the touched product once', async () => {
-      serve();
-      showCategory({ category: granos });
-      await plus('Fríjol bola roja').click();
-      await plus('Fríjol bola roja').click();
-      await userEvent.fill(searchField(), 'arroz');
-      await expect.element(card('Arroz Roa promo')).toBeVisible();
-      await expect.poll(() => sentLines().map((line) => line.id)).toEqual(['P5']);
-      expect(sentLines()[0]).toMatchObject({ isPromo: false, presentations: [{ quantity: 2 }] });
-      await userEvent.fill(searchField(), 'arro');
-      await page.getByRole('button', { name: 'Carrito' }).click();
-      await expect.poll(() => currentLocation.pathname).toBe('/preOrder');
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      expect(sentLines()).toHaveLength(1);
-    });
-
-    it('leaving by the cart sends what was changed among the matches', async () => {
-      serve();
-      showCategory({ category: granos });
-      await expect.element(card('Arroz Diana')).toBeVisible();
-      await userEvent.fill(searchField(), 'diana');
-      await plus('Arroz Diana').click();
-      await page.getByRole('button', { name: 'Carrito' }).click();
-      await expect.poll(() => sentLines().map((line) => line.id)).toEqual(['P1']);
-    });
+  it('steps in the rows and among the matches reach the cart without leaving the screen', async () => {
+    serve();
+    showCategory({ category: granos });
+    await plus('Fríjol bola roja').click();
+    await plus('Fríjol bola roja').click();
+    await expect.poll(() => sentLines().at(-1)).toMatchObject({ id: 'P5', isPromo: false, presentations: [{ quantity: 2 }] });
+    await userEvent.fill(searchField(), 'diana');
+    await plus('Arroz Diana').click();
+    await expect.poll(() => sentLines().at(-1)).toMatchObject({ id: 'P1', presentations: [{ quantity: 1 }] });
+    expect(currentLocation.pathname).toBe('/category');
   });
 
   describe('deep-linked product', () => {

@@ -11,11 +11,10 @@ import { useScreenRequest } from '../app/useScreenRequest';
 import { BannerSlides } from './BannerSlides';
 import { linkedProduct } from './deepLinkTargets';
 import { matchesAllWords } from './matchesAllWords';
-import { productsOf } from './productGroups';
+import { withPendingQuantities } from './pendingQuantities';
 import { ProductList } from './ProductList';
 import { ProductSearchField } from './ProductSearchField';
 import { SubcategoryList } from './SubcategoryList';
-import { useProductBatch } from './useProductBatch';
 import backIcon from '../assets/icon/back.svg';
 import './catalogueScreens.css';
 import './CategoryScreen.css';
@@ -43,14 +42,11 @@ export default function CategoryScreen() {
   const [deepLinkProduct, setDeepLinkProduct] = useState<Product | undefined>(undefined);
   const [, setRedraw] = useState(0);
   const requestRedraw = useCallback(() => setRedraw((count) => count + 1), []);
-  const batch = useProductBatch(() => productsOf(dataRef.current));
   // Until the effect below has dropped it, the data held is another category's.
   const switching = wantedId !== categoryId.current;
   const loadRound = useRef(0);
 
-  /** The touched products of the data held until now go to the pre-order before it makes way. */
   function replaceData(next: ProductGroups | undefined) {
-    void batch.flush(productsOf(dataRef.current));
     dataRef.current = next;
     setData(next);
   }
@@ -65,7 +61,7 @@ export default function CategoryScreen() {
     // A reply for a category left meanwhile is of no use.
     const stale = () => round !== loadRound.current;
     const reply = await screen.request(() => fetchCategoryProducts(id), { failure: null, stale });
-    if (reply.ok) replaceData(reply.value);
+    if (reply.ok) replaceData(withPendingQuantities(reply.value));
     else if (!stale()) setFailed(true);
   }
 
@@ -84,7 +80,6 @@ export default function CategoryScreen() {
   }, [data]);
 
   function localSearch(text: string) {
-    void batch.flush(productsOf(dataRef.current));
     setSearchText(text);
     setMatches(text === '' ? [] : matchesAllWords(dataRef.current, text));
   }
@@ -128,7 +123,6 @@ export default function CategoryScreen() {
               <SubcategoryList
                 data={switching ? undefined : data}
                 loading={screen.loading || switching}
-                setModified={batch.setModified}
                 requestRedraw={requestRedraw}
                 deepLinkProduct={deepLinkProduct}
               />
@@ -144,7 +138,6 @@ export default function CategoryScreen() {
                 requestRedraw={requestRedraw}
                 pool={data}
                 detailEnabled
-                setModified={batch.setModified}
               />
               {matches.length === 0 && <p className="shop-empty">Ningún producto coincide con tu búsqueda.</p>}
             </>

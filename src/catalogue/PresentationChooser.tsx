@@ -3,7 +3,8 @@ import { IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import type { Product } from '../api/records';
 import { MoneyText } from '../common/MoneyText';
 import { ellipsize } from '../common/text';
-import { shownPresentation } from './productSteps';
+import { SOLD_OUT } from '../common/quantitySteps';
+import { limitOf, shownPresentation } from './productSteps';
 import { useDialogName } from '../common/dialogName';
 import dropdownIcon from '../assets/icon/dropdown.svg';
 import './PresentationChooser.css';
@@ -67,6 +68,7 @@ export function PresentationChooser({ product, labelLength, onChosen }: Presenta
                   onClick={() => choose(index)}
                 >
                   <IonLabel>{presentation.detail}</IonLabel>
+                  {limitOf(product, presentation) <= 0 && <span className="presentation-sold-out limit-pill">{SOLD_OUT}</span>}
                   <MoneyText amount={presentation.price} className="presentation-price" />
                 </IonItem>
               ))}

@@ -1,18 +1,21 @@
 import { render } from '@testing-library/react';
 import type { Product } from '../api/records';
+import { SharedAppStateProvider } from '../app/SharedAppState';
 import { productFixture, unit } from '../testing/recordFixtures';
 import { ProductCard } from './ProductCard';
 
 /** Neighbours as wide as the slides of a category row on a 360 px phone, the narrowest cards drawn. */
 function renderRow(names: string[]) {
   const { container } = render(
-    <div style={{ display: 'flex', alignItems: 'stretch' }}>
+    <SharedAppStateProvider>
+      <div style={{ display: 'flex', alignItems: 'stretch' }}>
       {names.map((name, index) => (
         <div key={index} style={{ width: 100 }}>
           <ProductCard product={productFixture(`P${index}`, name, [unit(2500)]) as Product} layout="slide" requestRedraw={() => {}} />
         </div>
       ))}
-    </div>,
+      </div>
+    </SharedAppStateProvider>,
   );
   return [...container.querySelectorAll<HTMLElement>('.product-card-name')];
 }

@@ -1,9 +1,11 @@
 import type { Product } from '../api/records';
+import { useSharedAppState } from '../app/SharedAppState';
 import { MoneyText } from '../common/MoneyText';
 import { FallbackImage } from '../common/FallbackImage';
 import { QuantityStepper } from '../common/QuantityStepper';
+import { schedulePreorderLine } from '../ordering/preorderLineSync';
 import { PresentationChooser } from './PresentationChooser';
-import { shownPresentation, stepShownQuantity, type StepDirection } from './productSteps';
+import { shownPresentation, stepShownQuantity, stepUpRefusal, type StepDirection } from './productSteps';
 import './ProductCard.css';
 
 export type ProductCardLayout = 'slide' | 'compact';
@@ -13,27 +15,24 @@ export interface ProductCardProps {
   layout: ProductCardLayout;
   /** Opens the product's detail; without it the card has no detail. */
   onOpenDetail?: (product: Product) => void;
-  /** Marks the holding screen as changed: its list cards send only in the batch. */
-  setModified?: (modified: boolean) => void;
   /** Asks the holding list to draw the records again after a change in place. */
   requestRedraw: () => void;
-  /** Told of every step that changed the quantity, for a holder that sends each step itself. */
-  onStepped?: (product: Product) => void;
 }
 
 const PICTURE_SIZE = 120;
 
-/** One product of a list: a step changes the record only, and marks the screen for its batch send. */
-export function ProductCard({ product, layout, onOpenDetail, setModified, requestRedraw, onStepped }: ProductCardProps) {
+/**
+ * One product of a list. Every step goes to the pre-order on its own, after the
+ * line's quiet time, and is kept on the device until the server has it.
+ */
+export function ProductCard({ product, layout, onOpenDetail, requestRedraw }: ProductCardProps) {
+  const { setPetition } = useSharedAppState();
   const name = product.name ?? '';
   const presentation = shownPresentation(product);
   const openDetail = onOpenDetail && (() => onOpenDetail(product));
 
   function step(direction: StepDirection) {
-    if (stepShownQuantity(product, direction)) {
-      setModified?.(true);
-      onStepped?.(product);
-    }
+    if (stepShownQuantity(product, direction)) schedulePreorderLine(product, 0, false, setPetition);
     requestRedraw();
   }
 
@@ -56,6 +55,7 @@ export function ProductCard({ product, layout, onOpenDetail, setModified, reques
             quantity={presentation?.quantity}
             onDown={() => step('down')}
             onUp={() => step('up')}
+            upRefusal={stepUpRefusal(product, presentation)}
             compact
           />
         </div>

@@ -7,7 +7,7 @@ import { FallbackImage } from '../common/FallbackImage';
 import { QuantityStepper } from '../common/QuantityStepper';
 import { schedulePreorderLine } from '../ordering/preorderLineSync';
 import { PresentationChooser } from './PresentationChooser';
-import { shownPresentation, stepShownQuantity, type StepDirection } from './productSteps';
+import { shownPresentation, stepShownQuantity, stepUpRefusal, type StepDirection } from './productSteps';
 import { useDialogName } from '../common/dialogName';
 import backIcon from '../assets/icon/back.svg';
 import './ProductDetailCard.css';
@@ -62,6 +62,7 @@ export function ProductDetailCard({ product, suggestions, onBack, requestRedraw 
                     quantity={presentation?.quantity}
                     onDown={() => step(shown, 'down')}
                     onUp={() => step(shown, 'up')}
+                    upRefusal={stepUpRefusal(shown, presentation)}
                   />
                 </div>
               </div>
@@ -100,7 +101,14 @@ function SuggestionCard({ product, onStep, onChosen }: SuggestionCardProps) {
       <MoneyText amount={presentation?.price} className="suggestion-price" />
       <FallbackImage src={product.img} alt={name} width={96} height={96} className="suggestion-image" />
       <PresentationChooser product={product} onChosen={onChosen} />
-      <QuantityStepper name={name} quantity={presentation?.quantity} onDown={() => onStep('down')} onUp={() => onStep('up')} compact />
+      <QuantityStepper
+        name={name}
+        quantity={presentation?.quantity}
+        onDown={() => onStep('down')}
+        onUp={() => onStep('up')}
+        upRefusal={stepUpRefusal(product, presentation)}
+        compact
+      />
       <span className="suggestion-name">{name}</span>
       <span className="suggestion-content">{product.content}</span>
     </li>

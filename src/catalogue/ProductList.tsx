@@ -17,12 +17,9 @@ export interface ProductListProps {
   /** Where the detail takes its suggestions from. */
   pool?: ProductGroups;
   detailEnabled?: boolean;
-  setModified?: (modified: boolean) => void;
   /** A product whose detail opens at once; cleared when it has opened. */
   preselected?: Product;
   clearPreselected?: () => void;
-  /** Told of every step on a card that changed its quantity. */
-  onStepped?: (product: Product) => void;
 }
 
 /** A grid of compact cards, two to a row on a phone, drawn a few rows at a time as the page scrolls. */
@@ -32,10 +29,8 @@ export function ProductList({
   requestRedraw,
   pool,
   detailEnabled = false,
-  setModified,
   preselected,
   clearPreselected,
-  onStepped,
 }: ProductListProps) {
   const { openDetail, detailModal } = useProductDetail(pool, requestRedraw);
   const [drawn, setDrawn] = useState({ products, count: CARDS_PER_ROUND });
@@ -61,9 +56,7 @@ export function ProductList({
               product={product}
               layout="compact"
               onOpenDetail={detailEnabled ? openDetail : undefined}
-              setModified={setModified}
               requestRedraw={requestRedraw}
-              onStepped={onStepped}
             />
           </li>
         ))}

@@ -6,7 +6,7 @@ import { MoneyText } from '../common/MoneyText';
 import { FallbackImage } from '../common/FallbackImage';
 import { QuantityStepper } from '../common/QuantityStepper';
 import { schedulePreorderLine } from '../ordering/preorderLineSync';
-import { promotionLimit, stepDown, stepUp } from '../common/quantitySteps';
+import { limitRefusal, promotionLimit, stepDown, stepUp } from '../common/quantitySteps';
 import './PromotionCard.css';
 
 interface PromotionCardProps {
@@ -47,6 +47,7 @@ export function PromotionCard({ promotions, setRedraw }: PromotionCardProps) {
                 quantity={promotion.quantity}
                 onDown={() => step(promotion, stepDown(promotion.quantity))}
                 onUp={() => step(promotion, stepUp(promotion.quantity, promotionLimit(promotion)))}
+                upRefusal={limitRefusal(promotion.quantity, promotionLimit(promotion))}
               />
             </div>
             <p className="promotion-description">{textOf(promotion.description)}</p>

@@ -86,13 +86,15 @@ describe('PromotionScreen', () => {
     await expect.element(searchField()).toHaveValue('');
   });
 
-  it('"+" stops at orderQuantity: three quick taps leave 2 and send one line carrying 2', async () => {
+  it('"+" stops at orderQuantity and says so: two quick taps send one line carrying 2', async () => {
     serve();
     showPromotions();
     await expect.element(plus('COMBO Desayuno')).toBeVisible();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    for (let tap = 0; tap < 3; tap++) await plus('COMBO Desayuno').click();
+    for (let tap = 0; tap < 2; tap++) await plus('COMBO Desayuno').click();
     await expect.element(quantityOf('COMBO Desayuno')).toHaveTextContent('2');
+    await expect.element(plus('COMBO Desayuno')).toBeDisabled();
+    await expect.element(page.getByText('Máx. 2 por pedido')).toBeVisible();
     expect(sentLines()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(250);
     await expect.poll(sentLines).toHaveLength(1);

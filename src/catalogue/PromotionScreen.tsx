@@ -7,7 +7,6 @@ import { IconInputField } from '../app/IconInputField';
 import { useNavigation } from '../app/navigation';
 import { useScreenLocation } from '../app/screenLocation';
 import { useReloadToken } from '../app/reloadToken';
-import { useSharedAppState } from '../app/SharedAppState';
 import { LoadFailure } from '../app/LoadFailure';
 import { TabBar } from '../app/TabBar';
 import { useScreenRequest } from '../app/useScreenRequest';
@@ -20,7 +19,6 @@ import './PromotionScreen.css';
 
 export default function PromotionScreen() {
   const { push } = useNavigation();
-  const { loadingCar } = useSharedAppState();
   const screen = useScreenRequest(true);
   const { state } = useScreenLocation('/promotion');
   const initialSearch = textOf(state.initialSearch);
@@ -58,7 +56,7 @@ export default function PromotionScreen() {
   }, [state.fetch2, initialSearch]);
 
   const shown = searchText === '' ? promotions : filterPromotions(promotions, searchText);
-  const ready = !screen.loading && !loadingCar;
+  const ready = !screen.loading;
 
   return (
     <IonPage>
@@ -87,7 +85,7 @@ export default function PromotionScreen() {
             </p>
           )}
         </div>
-        {screen.overlay(loadingCar)}
+        {screen.overlay()}
         {screen.toastBox}
       </IonContent>
       <TabBar selected="2" />

@@ -20,14 +20,13 @@ export interface SubcategoryListProps {
   /** Subcategory name → its products. */
   data: ProductGroups | undefined;
   loading: boolean;
-  setModified: (modified: boolean) => void;
   requestRedraw: () => void;
   /** A product named by a link, whose detail opens once it is found. */
   deepLinkProduct?: Product;
 }
 
 /** A category's products, one sliding row per subcategory. */
-export function SubcategoryList({ data, loading, setModified, requestRedraw, deepLinkProduct }: SubcategoryListProps) {
+export function SubcategoryList({ data, loading, requestRedraw, deepLinkProduct }: SubcategoryListProps) {
   const { openDetail, detailModal } = useProductDetail(data, requestRedraw);
 
   useEffect(() => {
@@ -44,7 +43,6 @@ export function SubcategoryList({ data, loading, setModified, requestRedraw, dee
           drawnAtOnce={index < FIRST_SCREEN_ROWS}
           products={groupOf(data, name)}
           openDetail={openDetail}
-          setModified={setModified}
           requestRedraw={requestRedraw}
         />
       ))}
@@ -58,12 +56,11 @@ interface SubcategoryRowProps {
   drawnAtOnce: boolean;
   products: Product[];
   openDetail: (product: Product) => void;
-  setModified: (modified: boolean) => void;
   requestRedraw: () => void;
 }
 
 /** Rows far below are drawn when the page nears them; in a row, only the slides in view are drawn. */
-function SubcategoryRow({ name, drawnAtOnce, products, openDetail, setModified, requestRedraw }: SubcategoryRowProps) {
+function SubcategoryRow({ name, drawnAtOnce, products, openDetail, requestRedraw }: SubcategoryRowProps) {
   const [near, setNear] = useState(drawnAtOnce);
   const placeholder = useNearViewport<HTMLDivElement>(!near, () => setNear(true));
   return (
@@ -91,7 +88,6 @@ function SubcategoryRow({ name, drawnAtOnce, products, openDetail, setModified, 
                 product={product}
                 layout="slide"
                 onOpenDetail={openDetail}
-                setModified={setModified}
                 requestRedraw={requestRedraw}
               />
             </SwiperSlide>

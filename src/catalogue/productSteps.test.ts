@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readProduct } from '../api/records';
-import { limitOf, shownPresentation, stepShownQuantity } from './productSteps';
+import { limitOf, shownPresentation, stepShownQuantity, stepUpRefusal } from './productSteps';
 
 type Presentation = { detail?: string; existence?: number; quantity?: number };
 
@@ -73,5 +73,24 @@ describe('stepShownQuantity (list card and detail steppers)', () => {
   it.each([[{ id: 'p' }], [{ presentations: [] }]])('a product %j without presentations does nothing', (record) => {
     expect(stepShownQuantity(record, 'up')).toBe(false);
     expect(stepShownQuantity(record, 'down')).toBe(false);
+  });
+});
+
+describe('stepUpRefusal (why "+" is off)', () => {
+  it.each([
+    ['stock 0, untouched', { existence: 0 }, 'Agotado'],
+    ['stock 0 with a quantity left from before', { existence: 0, quantity: 2 }, 'Agotado'],
+    ['at orderQuantity 3', { existence: 5, quantity: 3 }, 'Máx. 3 por pedido'],
+    ['at the stock of 2, under orderQuantity', { existence: 2, quantity: 2 }, 'Máx. 2 por pedido'],
+    ['over a limit that fell since', { existence: 5, quantity: 4 }, 'Máx. 3 por pedido'],
+    ['below the limit', { existence: 5, quantity: 2 }, null],
+    ['untouched with stock', { existence: 5 }, null],
+  ] as const)('%s: %j', (_case, presentation, refusal) => {
+    const record = product([{ ...presentation }]);
+    expect(stepUpRefusal(record, record.presentations[0])).toBe(refusal);
+  });
+
+  it('a product without a presentation refuses nothing', () => {
+    expect(stepUpRefusal(product([]), undefined)).toBeNull();
   });
 });

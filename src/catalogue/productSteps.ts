@@ -1,5 +1,5 @@
 import type { Presentation, Product } from '../api/records';
-import { productLineLimit, stepDown, stepUp } from '../common/quantitySteps';
+import { limitRefusal, productLineLimit, stepDown, stepUp } from '../common/quantitySteps';
 
 /** The presentation the card shows: the one at `selectedIndPresentation`, 0 when unset. */
 export function shownPresentation(product: Product): Presentation | undefined {
@@ -30,4 +30,9 @@ export function stepShownQuantity(product: Product, direction: StepDirection): b
   if (next === null) return false;
   presentation.quantity = next;
   return true;
+}
+
+/** Why "+" cannot add one more to the shown presentation; null while it can. */
+export function stepUpRefusal(product: Product, presentation: Presentation | undefined): string | null {
+  return presentation ? limitRefusal(presentation.quantity, limitOf(product, presentation)) : null;
 }

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { numberOr0 } from '../api/readers';
 import './QuantityStepper.css';
 
@@ -9,11 +10,14 @@ interface QuantityStepperProps {
   onUp: () => void;
   /** Smaller buttons, for the cards' pictures. */
   compact?: boolean;
+  /** Why no unit can be added ("Agotado", "Máx. 12 por pedido"): shown over the buttons, and "+" is off. */
+  upRefusal?: string | null;
 }
 
 /** "-", the quantity (0 when missing) and "+". */
-export function QuantityStepper({ name, quantity, onDown, onUp, compact = false }: QuantityStepperProps) {
-  return (
+export function QuantityStepper({ name, quantity, onDown, onUp, compact = false, upRefusal }: QuantityStepperProps) {
+  const refusalId = useId();
+  const stepper = (
     <div className={compact ? 'quantity-circle compact' : 'quantity-circle'} role="group" aria-label={`Cantidad de ${name}`}>
       <button type="button" aria-label={`Quitar una unidad de ${name}`} onClick={onDown}>
         -
@@ -21,9 +25,24 @@ export function QuantityStepper({ name, quantity, onDown, onUp, compact = false 
       <span className="quantity-value" aria-live="polite">
         {numberOr0(quantity)}
       </span>
-      <button type="button" aria-label={`Agregar una unidad de ${name}`} onClick={onUp}>
+      <button
+        type="button"
+        aria-label={`Agregar una unidad de ${name}`}
+        aria-describedby={upRefusal ? refusalId : undefined}
+        disabled={Boolean(upRefusal)}
+        onClick={onUp}
+      >
         +
       </button>
+    </div>
+  );
+  if (!upRefusal) return stepper;
+  return (
+    <div className="quantity-stepper-refused">
+      <span id={refusalId} className="quantity-refusal limit-pill">
+        {upRefusal}
+      </span>
+      {stepper}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readPromotion } from '../api/records';
-import { productLineLimit, promotionLimit, stepDown, stepUp } from './quantitySteps';
+import { limitRefusal, productLineLimit, promotionLimit, stepDown, stepUp } from './quantitySteps';
 
 describe('quantity steps', () => {
   it.each([
@@ -43,5 +43,17 @@ describe('limits', () => {
     [{ presentation: {}, product: {} }, Infinity],
   ])('product line %j takes at most %j', (line, limit) => {
     expect(productLineLimit(line)).toBe(limit);
+  });
+});
+
+describe('limitRefusal', () => {
+  it.each([
+    [undefined, 0, 'Agotado'],
+    [2, 0, 'Agotado'],
+    [6, 6, 'Máx. 6 por pedido'],
+    [5, 6, null],
+    [40, Infinity, null],
+  ])('quantity %j with limit %j: %j', (quantity, limit, expected) => {
+    expect(limitRefusal(quantity, limit)).toBe(expected);
   });
 });

@@ -16,6 +16,17 @@ export function stepUp(quantity: number | undefined, limit: number): number | nu
   return current < limit ? current + 1 : null;
 }
 
+export const SOLD_OUT = 'Agotado';
+
+/**
+ * Why "+" cannot add one more, in the owner's words: "Agotado" without stock,
+ * "Máx. N por pedido" at the limit; null while it can.
+ */
+export function limitRefusal(quantity: number | undefined, limit: number): string | null {
+  if (limit <= 0) return SOLD_OUT;
+  return (quantity ?? 0) >= limit ? `Máx. ${limit} por pedido` : null;
+}
+
 // The server has the last word on a record that states no bound.
 function limitOf(...bounds: (number | undefined)[]): number {
   const numbers = bounds.filter((bound) => bound !== undefined);

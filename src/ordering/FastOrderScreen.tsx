@@ -5,11 +5,9 @@ import { duplicateLastOrder, fetchCanRepeatLastOrder, fetchFastProducts } from '
 import { useNavigation } from '../app/navigation';
 import { useScreenLocation } from '../app/screenLocation';
 import { newReloadToken, useReloadToken } from '../app/reloadToken';
-import { useSharedAppState } from '../app/SharedAppState';
 import { TabBar } from '../app/TabBar';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { ProductList } from '../catalogue/ProductList';
-import { schedulePreorderLine } from './preorderLineSync';
 import { RetryNotice, ScreenHeading } from './ScreenHeading';
 import { useDialogName } from '../common/dialogName';
 import checkIcon from '../assets/icon/check.svg';
@@ -25,7 +23,6 @@ let repeatAllowed = false;
 export default function FastOrderScreen() {
   const dialogName = useDialogName('Repetir pedido');
   const { push } = useNavigation();
-  const { setPetition } = useSharedAppState();
   const screen = useScreenRequest(true);
   const { state } = useScreenLocation('/fastOrder');
   const [products, setProducts] = useState<Product[]>([]);
@@ -80,7 +77,6 @@ export default function FastOrderScreen() {
             products={products}
             requestRedraw={requestRedraw}
             // The owner expects a quantity set here to reach the cart, as on the detail.
-            onStepped={(product) => schedulePreorderLine(product, 0, false, setPetition)}
           />
         </div>
         <IonModal isOpen={asking} onDidDismiss={() => setAsking(false)} className="repeat-question" htmlAttributes={dialogName}>

@@ -122,26 +122,6 @@ describe('PreOrderScreen', () => {
     fetchSpy.mockRestore();
   });
 
-  it('waits while loadingCar is up, and reads the cart 1000 ms after it drops', async () => {
-    serve(() => [productLine(3)]);
-    showCart();
-    await expect.element(page.getByText('Arroz Diana')).toBeVisible();
-    expect(cartLoads()).toBe(1);
-
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await setShared((state) => state.setLoadingCar(true));
-    expect(overlayShown()).toBe(true);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(cartLoads()).toBe(1);
-    await setShared((state) => state.setLoadingCar(false));
-    await vi.advanceTimersByTimeAsync(999);
-    expect(cartLoads()).toBe(1);
-    await vi.advanceTimersByTimeAsync(1);
-    vi.useRealTimers();
-    await expect.poll(cartLoads).toBe(2);
-    await expect.poll(overlayShown).toBe(false);
-  });
-
   it('a first load due while a line change is pending waits for it, then reads the cart', async () => {
     serve(() => [productLine(3)]);
     showCart('/promotion');

@@ -25,7 +25,7 @@ export const UNDO_TIME_MS = 5000;
 
 export default function PreOrderScreen() {
   const { push } = useNavigation();
-  const { petition, loadingCar, setPetition } = useSharedAppState();
+  const { petition, setPetition } = useSharedAppState();
   const screen = useScreenRequest(true);
   const { state } = useScreenLocation('/preOrder');
   /** The cart's lines; null until a load has brought them. */
@@ -63,7 +63,7 @@ export default function PreOrderScreen() {
   });
   const changesPending = useChangesPending();
   const saving = petition || changesPending;
-  const waitingForSaves = usePreorderLoads(loadingCar, saving, () => void load());
+  const waitingForSaves = usePreorderLoads(saving, () => void load());
   // The wait for the saves is told in the page; the overlay covers requests only.
   useEffect(() => {
     if (waitingForSaves) screen.setLoading(false);
@@ -121,7 +121,7 @@ export default function PreOrderScreen() {
             </p>
           )}
         </div>
-        {screen.overlay(loadingCar)}
+        {screen.overlay()}
         {screen.toastBox}
         <ToastBox
           key={String(removal?.line.id)}

@@ -85,6 +85,32 @@ describe('pending pre-order changes', () => {
     expect(server.sent.map(({ quantity }) => quantity)).toEqual([4]);
   });
 
+  it('sendAllNow sends the changes still in their quiet time at once, and a failed one without its wait', async () => {
+    const server = scriptedServer('network');
+    const { queue } = queueOver(server);
+    await settle(queue.change({ id: 'p1', quantity: 2 }, false));
+    void queue.change({ id: 'p2', quantity: 7 }, false, 250);
+    expect(server.sent.map(({ id }) => id)).toEqual(['p1']);
+    queue.sendAllNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.sent.map(({ id, quantity }) => `${id}:${quantity}`).sort()).toEqual(['p1:2', 'p1:2', 'p2:7']);
+    expect(Object.fromEntries(server.cart)).toEqual({ p1: 2, p2: 7 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(server.sent).toHaveLength(3);
+  });
+
+  it('pendingLine gives the latest unsaved change of a line, and nothing once the server has it', async () => {
+    const server = scriptedServer('hang');
+    const { queue } = queueOver(server);
+    void queue.change({ id: 'p1', quantity: 2 }, false);
+    void queue.change({ id: 'p1', quantity: 5 }, false, 250);
+    expect(queue.pendingLine('p1')).toEqual({ id: 'p1', quantity: 5 });
+    expect(queue.pendingLine('p2')).toBeUndefined();
+    server.answerHung();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(queue.pendingLine('p1')).toBeUndefined();
+  });
+
   it('a change made while an older one is on its way waits for it, and the answer for the older keeps the newer pending', async () => {
     const server = scriptedServer('hang');
     const { queue } = queueOver(server);

@@ -156,6 +156,19 @@ export function createPendingChanges<Line extends QueuedLine>(options: PendingCh
       resendIdle();
     },
 
+    /** Sends at once every change, also those still in their quiet time: the app is going away. */
+    sendAllNow(): void {
+      for (const entry of entries.values()) {
+        clearTimeout(entry.delay);
+        entry.delay = undefined;
+      }
+      failedRounds = 0;
+      resendIdle();
+    },
+
+    /** The latest change of a line that the server has not acknowledged yet. */
+    pendingLine: (id: unknown): Line | undefined => entries.get(id)?.line,
+
     /** Takes back the changes kept on the device by an earlier run, and sends them. */
     async restore(): Promise<void> {
       const read = options.storage.get(PENDING_CHANGES_KEY).catch(() => null);

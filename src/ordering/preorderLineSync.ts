@@ -1,5 +1,6 @@
 import { postPreorderLine, putPreorderLine } from '../api/requests';
 import type { CartLine, Product, Promotion } from '../api/records';
+import { onAppHidden } from '../platform/appLifecycle';
 import { deviceStorage } from '../platform/storage';
 import { onSessionCleared } from '../session/sessionStore';
 import { createCartLines } from './cartLines';
@@ -44,13 +45,15 @@ export const cartLines = createCartLines(pendingPreorderChanges, deviceStorage);
 
 /**
  * At start-up: the changes an earlier run could not save go again, and at once
- * whenever the phone is back online. A logout forgets them: they were the
- * ended session's, and another owner may log in next.
+ * whenever the phone is back online. When the app goes away (a call, another
+ * app, a closed tab) nothing waits for its quiet time. A logout forgets them:
+ * they were the ended session's, and another owner may log in next.
  */
 export function resumePendingPreorderChanges(): void {
   void pendingPreorderChanges.restore();
   void cartLines.restore();
   window.addEventListener('online', () => pendingPreorderChanges.resendNow());
+  onAppHidden(() => pendingPreorderChanges.sendAllNow());
   onSessionCleared(() => {
     pendingPreorderChanges.discard();
     cartLines.emptied();

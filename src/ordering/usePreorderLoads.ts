@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useIonViewWillEnter } from '@ionic/react';
 import { pendingPreorderChanges } from './preorderLineSync';
 
-/** The wait after entering, or after the list screens' batch send, before the cart is read. */
+/** The wait after entering before the cart is read. */
 export const PRELOAD_DELAY_MS = 1000;
 
 /** Whether a cart change is still on its way to the server (waiting, being sent, or to be sent again). */
@@ -11,48 +11,29 @@ export function useChangesPending(): boolean {
 }
 
 /**
- * Runs `load` 1000 ms after the screen is entered and after every change of
- * `loadingCar` while it is shown. A timer started while a batch was being
- * sent loads nothing. A load due while changes are still being saved sends
- * them at once and waits until they are saved, so the cart never shows the
- * server's lines without them; it tells the screen that it waits.
+ * Runs `load` 1000 ms after the screen is entered. A load due while changes
+ * are still being saved sends them at once and waits until they are saved, so
+ * the cart never shows the server's lines without them; it tells the screen
+ * that it waits.
  */
-export function usePreorderLoads(loadingCar: boolean, saving: boolean, load: () => void): boolean {
-  const latest = useRef({ loadingCar, saving, load });
-  latest.current = { loadingCar, saving, load };
-  const shown = useRef(false);
+export function usePreorderLoads(saving: boolean, load: () => void): boolean {
+  const latest = useRef({ saving, load });
+  latest.current = { saving, load };
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const [waitingForSaves, setWaitingForSaves] = useState(false);
 
-  function startTimer() {
-    const batchSending = latest.current.loadingCar;
+  useIonViewWillEnter(() => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (batchSending) return;
       if (latest.current.saving) {
-        pendingPreorderChanges.resendNow();
+        pendingPreorderChanges.sendAllNow();
         setWaitingForSaves(true);
         return;
       }
       latest.current.load();
     }, PRELOAD_DELAY_MS);
     timers.current.add(timer);
-  }
-
-  useIonViewWillEnter(() => {
-    shown.current = true;
-    startTimer();
   });
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
-
-  const carSeen = useRef(loadingCar);
-  useEffect(() => {
-    if (carSeen.current === loadingCar) return;
-    carSeen.current = loadingCar;
-    if (shown.current) startTimer();
-  }, [loadingCar]);
 
   useEffect(() => {
     if (!waitingForSaves || saving) return;

@@ -12,29 +12,24 @@ import openIcon from '../assets/icon/collapse.svg';
 import closedIcon from '../assets/icon/dropdown.svg';
 import './SupportScreen.css';
 
-/** Documents validated: the back icon leads to the catalogue instead of the documents. */
+/** Documents validated: opened first, the back icon leads to the catalogue instead of the documents. */
 const DOCS_VALIDATED = 3;
 
 export default function SupportScreen() {
-  const { push } = useNavigation();
+  const { push, back } = useNavigation();
   const screen = useScreenRequest();
   const [docs, setDocs] = useState(0);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const { request } = screen;
 
   useEffect(() => {
-    // Until the user record arrives (or if it never does) the back icon leads to the documents.
+    // Until the user record arrives (or if it never does) a back with no screen before leads to the documents.
     void request(fetchUser, { failure: null }).then((loaded) => {
       if (!loaded.ok || loaded.value.docs === undefined) return;
       setDocs(loaded.value.docs);
       void updateStoredUserField('docs', loaded.value.docs);
     });
   }, [request]);
-
-  function back() {
-    if (docs === DOCS_VALIDATED) push('/catalogue', { fetch1: newReloadToken() });
-    else push('/document', { fetch1: newReloadToken() });
-  }
 
   function tap(entry: SupportMenuEntry) {
     if (entry.opens === 'orders') return push('/supportTransaction', { titulo: 'Pedidos realizados', fetch7: newReloadToken() });
@@ -47,7 +42,7 @@ export default function SupportScreen() {
 
   return (
     <IonPage>
-      <ScreenHeading title="Soporte" backLabel="Volver" onBack={back} />
+      <ScreenHeading title="Soporte" backLabel="Volver" onBack={() => back(docs === DOCS_VALIDATED ? '/catalogue' : '/document')} />
       <IonContent className="surface-screen">
         <div className="surface-body">
           <ul className="support-menu">

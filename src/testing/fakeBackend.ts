@@ -87,7 +87,7 @@ export function useFakeBackend() {
   afterEach(async () => {
     // A change a test left unsaved would reach the next test: the default replies take it now.
     worker.resetHandlers();
-    pendingPreorderChanges.resendNow();
+    pendingPreorderChanges.sendAllNow();
     await vi.waitFor(() => expect(pendingPreorderChanges.hasPending()).toBe(false));
     // Nor may the cart's count it left behind.
     cartLines.emptied();
