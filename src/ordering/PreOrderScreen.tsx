@@ -21,7 +21,7 @@ import { useChangesPending, usePreorderLoads } from './usePreorderLoads';
 import './PreOrderScreen.css';
 
 /** How long a removed line can be put back. */
-export const UNDO_TIME_MS = 5000;
+const UNDO_TIME_MS = 5000;
 
 export default function PreOrderScreen() {
   const { push } = useNavigation();
