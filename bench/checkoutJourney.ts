@@ -52,7 +52,7 @@ async function journey(page: Page, atCart: () => void) {
     const name = (await cards.nth(index).getAttribute('aria-label')) ?? '';
     await cards.nth(index).getByRole('button', { name: `Agregar una unidad de ${name}` }).click();
   }
-  await shown(page).getByRole('button', { name: 'Ver mi pedido' }).click();
+  await shown(page).getByRole('button', { name: 'Carrito' }).click();
   await page.waitForURL(/\/preOrder$/);
   await settled(page);
   await shown(page).locator('.order-line').nth(2).waitFor();

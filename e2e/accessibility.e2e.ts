@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, logIn, openCatalogue, openLogin, test, type RunningServer } from './support/fixtures';
 import { expectMadeForThumbs } from './support/accessibility';
 import { keepMapOffline } from './support/offlineMap';
-import { modal, screenAt, visiblePage } from './support/screens';
+import { modal, screenAt, toast, visiblePage } from './support/screens';
 import { shopApi } from './support/shopApi';
 
 interface Context {
@@ -245,10 +245,23 @@ const WALKS: Walk[] = [
           for (const product of [first, second]) {
             await api.send({ id: product.id, presentations: [{ id: product.presentations[0].id, quantity: 1 }], isPromo: false });
           }
-          await tap(catalogue, 'button', 'Ver mi pedido');
+          await tap(catalogue, 'button', 'Carrito');
           const cart = await screenAt(page, /\/preOrder$/, 'Pedido');
           await expect(cart.getByRole('listitem')).toHaveCount(2);
           return cart;
+        },
+      },
+      {
+        name: 'preOrder: a line taken out, with the way back',
+        reach: async ({ page, here }) => {
+          await here.getByRole('button', { name: /^Quitar una unidad de / }).first().click();
+          await expect(here.getByRole('listitem')).toHaveCount(1);
+          await expect(toast(page, 'Producto quitado del carrito')).toBeVisible();
+          return here;
+        },
+        // The way back lasts 5 s, which a check on a busy machine may outlast: the walk goes on with the one line left.
+        leave: async ({ here }) => {
+          await expect(here.getByText(/Guardando cambios…/)).toBeHidden();
         },
       },
       {

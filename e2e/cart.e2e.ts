@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openCatalogue, test } from './support/fixtures';
-import { screenAt } from './support/screens';
+import { screenAt, toast } from './support/screens';
 import { shopApi as apiOf } from './support/shopApi';
 
 const money = (amount: number) => '$' + String(Math.round(amount)).replace(/\B(?=(\d{3})+$)/g, '.');
 
 const openCart = async (page: Page, from: Locator) => {
-  await from.getByRole('button', { name: 'Ver mi pedido' }).click();
+  await from.getByRole('button', { name: 'Carrito' }).click();
   return screenAt(page, /\/preOrder$/, 'Pedido');
 };
 
@@ -14,6 +14,12 @@ const openPromotions = async (page: Page, from: Locator) => {
   await from.getByRole('button', { name: 'Promociones' }).click();
   return screenAt(page, /\/promotion$/, 'Promociones');
 };
+
+const cartIcon = (screen: Locator, name: string) => screen.getByRole('button', { name, exact: true });
+
+/** What the server's cart holds: the quantity of each line, by its presentation (a promotion line by its own id). */
+const heldQuantities = async (api: Awaited<ReturnType<typeof apiOf>>) =>
+  Object.fromEntries((await api.lines()).map((line) => [line.presentation?.id ?? line.id, line.quantity]));
 
 const totalsRow = (cart: Locator, label: string) =>
   cart.getByRole('region', { name: 'Totales del pedido' }).locator('div').filter({ has: cart.page().getByText(label, { exact: true }) });
@@ -104,5 +110,93 @@ test.describe('cart', () => {
     // Over the whole page on purpose: the cart kept behind must not show through.
     await expect(page.getByRole('button', { name: 'Realizar Pedido' })).toBeHidden();
     await page.screenshot({ path: testInfo.outputPath('promotions-360.png') });
+  });
+
+  test('"-" at 1 takes the line out with a way back: "Deshacer" shows it again and the server holds it again', async ({ page, request }) => {
+    const api = await apiOf(page, request);
+    const [first, second] = (await api.products()).filter((product) => product.presentations[0].existence >= 2);
+    await api.send({ id: first.id, presentations: [{ id: first.presentations[0].id, quantity: 1 }], isPromo: false });
+    await api.send({ id: second.id, presentations: [{ id: second.presentations[0].id, quantity: 2 }], isPromo: false });
+    const held = { [first.presentations[0].id]: 1, [second.presentations[0].id]: 2 };
+
+    const cart = await openCart(page, catalogue);
+    const line = cart.getByRole('listitem').filter({ hasText: first.name });
+    await cart.getByRole('button', { name: `Quitar una unidad de ${first.name}` }).click();
+    await expect(line).toHaveCount(0);
+    const offer = toast(page, 'Producto quitado del carrito');
+    await offer.getByRole('button', { name: 'Deshacer' }).click();
+    await expect(offer).toBeHidden();
+    await expect(cart.getByRole('group', { name: `Cantidad de ${first.name}` })).toHaveText(/1/);
+    await expect(cart.getByRole('listitem')).toHaveCount(2);
+    await expect.poll(() => heldQuantities(api)).toEqual(held);
+
+    // Once the removal has reached the server, the way back brings the line back there too.
+    const removed = page.waitForResponse(
+      (response) => response.url().endsWith('/api/v1/order/preorder') && response.request().postDataJSON().quantity === 0,
+    );
+    await cart.getByRole('button', { name: `Quitar una unidad de ${first.name}` }).click();
+    expect((await removed).ok()).toBe(true);
+    await toast(page, 'Producto quitado del carrito').getByRole('button', { name: 'Deshacer' }).click();
+    await expect(line).toHaveCount(1);
+    await expect.poll(() => heldQuantities(api)).toEqual(held);
+  });
+
+  test('the cart icon counts the cart\'s lines as they change, and after a restart', async ({ page }) => {
+    await expect(cartIcon(catalogue, 'Carrito')).toBeVisible();
+    const promotions = await openPromotions(page, catalogue);
+    await promotions.getByRole('button', { name: 'Agregar una unidad de Combo desayuno' }).click();
+    await expect(cartIcon(promotions, 'Carrito, 1 producto')).toBeVisible();
+    await promotions.getByRole('button', { name: 'Agregar una unidad de Combo desayuno' }).click();
+    await promotions.getByRole('button', { name: 'Agregar una unidad de Combo aseo' }).click();
+    await expect(cartIcon(promotions, 'Carrito, 2 productos')).toBeVisible();
+
+    const cart = await openCart(page, promotions);
+    await expect(cart.getByRole('listitem')).toHaveCount(2);
+    const removed = promotionLineSent(page, 'Combo aseo', 0);
+    await cart.getByRole('button', { name: 'Quitar una unidad de Combo aseo' }).click();
+    expect((await removed).ok()).toBe(true);
+    const promotionsAgain = await openPromotions(page, cart);
+    await expect(cartIcon(promotionsAgain, 'Carrito, 1 producto')).toBeVisible();
+    await expect(promotionsAgain.locator('.field-icon-badge')).toHaveText('1');
+
+    await page.reload();
+    const restarted = await screenAt(page, /\/promotion$/, 'Promociones');
+    await expect(cartIcon(restarted, 'Carrito, 1 producto')).toBeVisible();
+  });
+
+  test('a long cart keeps its total and "Realizar Pedido" in sight while its lines scroll, at 360 px', async ({ page, request }, testInfo) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const api = await apiOf(page, request);
+    const products = (await api.products()).filter((product) => product.presentations[0].existence >= 2).slice(0, 8);
+    for (const product of products) {
+      await api.send({ id: product.id, presentations: [{ id: product.presentations[0].id, quantity: 1 }], isPromo: false });
+    }
+    const cart = await openCart(page, catalogue);
+    const lines = cart.getByRole('listitem');
+    await expect(lines).toHaveCount(products.length);
+    const footer = cart.locator('.preorder-footer');
+    // The footer's Total is the one the totals below the lines end with.
+    const shownTotal = () => totalsRow(cart, 'Total').locator('dd').textContent();
+    const before = await shownTotal();
+    expect(before).toMatch(/^\$[1-9]/);
+    await expect(footer).toContainText(`Total${before}`);
+    await expect(footer).toBeInViewport();
+    await expect(lines.first()).toBeInViewport();
+
+    // The last line scrolls into sight above the footer, and takes a step there.
+    const last = products[products.length - 1];
+    const plus = cart.getByRole('button', { name: `Agregar una unidad de ${last.name}` });
+    await plus.scrollIntoViewIfNeeded();
+    await expect(lines.first()).not.toBeInViewport();
+    const [plusBox, footerBox] = [await plus.boundingBox(), await footer.boundingBox()];
+    expect(plusBox!.y + plusBox!.height).toBeLessThanOrEqual(footerBox!.y);
+    await plus.click();
+    await expect(cart.getByRole('group', { name: `Cantidad de ${last.name}` })).toHaveText(/2/);
+    const after = await shownTotal();
+    expect(after).not.toBe(before);
+    await expect(footer).toContainText(`Total${after}`);
+    await expect(footer).toBeInViewport();
+    await expect(footer.getByRole('button', { name: 'Realizar Pedido' })).toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath('long-cart-360.png') });
   });
 });

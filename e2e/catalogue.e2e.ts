@@ -48,7 +48,7 @@ test.describe('catalogue', () => {
     await expect(card.getByRole('group', { name: `Cantidad de ${name}` })).toHaveText(/1/);
     await page.screenshot({ path: testInfo.outputPath('catalogue-search.png') });
 
-    await catalogue.getByRole('button', { name: 'Ver mi pedido' }).click();
+    await catalogue.getByRole('button', { name: 'Carrito' }).click();
     await screenAt(page, /\/preOrder$/, 'Pedido');
     await expect.poll(async () => (await preorderLines(page, request)).map((line) => line.quantity)).toContain(1);
   });

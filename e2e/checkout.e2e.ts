@@ -27,7 +27,7 @@ async function startShopping(page: Page, request: APIRequestContext) {
 
 /** From the catalogue through the cart to the delivery screen's Entrega pane. */
 async function toDelivery(page: Page, catalogue: Locator): Promise<Locator> {
-  await catalogue.getByRole('button', { name: 'Ver mi pedido' }).click();
+  await catalogue.getByRole('button', { name: 'Carrito' }).click();
   const cart = await screenAt(page, /\/preOrder$/, 'Pedido');
   await expect(cart.getByRole('listitem').first()).toBeVisible();
   await cart.getByRole('button', { name: 'Realizar Pedido' }).click();

@@ -75,7 +75,7 @@ test.describe('when the network fails', () => {
     await page.route(PREORDER_POSTS, failFirst(2, (route) => route.fulfill({ status: 503, json: { error: 'x' } })));
     await card.getByRole('button', { name: `Agregar una unidad de ${name}` }).click();
     await expect(card.getByRole('group', { name: `Cantidad de ${name}` })).toHaveText(/1/);
-    await catalogue.getByRole('button', { name: 'Ver mi pedido' }).click();
+    await catalogue.getByRole('button', { name: 'Carrito' }).click();
     const preorder = await screenAt(page, /\/preOrder$/, 'Pedido');
     await expect(preorder.getByText(/Guardando cambios…/)).toBeVisible();
     await expect(preorder.getByRole('button', { name: 'Realizar Pedido' })).toBeDisabled();

@@ -15,7 +15,7 @@ async function fillCart(page: Page, request: APIRequestContext) {
 
 /** Cart → pick-up → confirm; returns the order's padded number from the voucher. */
 async function placeOrder(page: Page, catalogue: Locator): Promise<string> {
-  await catalogue.getByRole('button', { name: 'Ver mi pedido' }).click();
+  await catalogue.getByRole('button', { name: 'Carrito' }).click();
   const cart = await screenAt(page, /\/preOrder$/, 'Pedido');
   await expect(cart.getByRole('listitem').first()).toBeVisible();
   await cart.getByRole('button', { name: 'Realizar Pedido' }).click();

@@ -5,7 +5,13 @@ import type { Db } from '../db/open';
 export type PreorderChange =
   | { kind: 'product'; productId: string; presentations: { presentationId: string; quantity: number }[] }
   | { kind: 'promotion'; promotionId: string; quantity: number }
-  | { kind: 'line'; lineId: string; quantity: number };
+  | {
+      kind: 'line';
+      lineId: string;
+      quantity: number;
+      /** The same quantity for what the line held, should the line be gone (an undone removal). */
+      held?: Exclude<PreorderChange, { kind: 'line' }>;
+    };
 
 export type PreorderLine =
   | {
@@ -138,10 +144,12 @@ export function preorderData(db: Db) {
     return row.limit;
   };
 
-  const apply = db.transaction((userId: string, change: PreorderChange) => {
+  const apply = db.transaction((userId: string, change: PreorderChange): void => {
     const now = new Date().toISOString();
     if (change.kind === 'line') {
-      const quantity = Math.min(change.quantity, limitOrFail(lineLimit.get(change.lineId, userId)));
+      const limit = lineLimit.get(change.lineId, userId);
+      if (limit === undefined && change.held) return apply(userId, change.held);
+      const quantity = Math.min(change.quantity, limitOrFail(limit));
       if (quantity === 0) deleteLine.run(change.lineId);
       else updateLine.run(quantity, change.lineId);
     } else if (change.kind === 'promotion') {

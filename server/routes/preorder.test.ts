@@ -219,11 +219,31 @@ describe('faulty pre-order changes', () => {
     expect((await preorder()).orderItems).toEqual([]);
   });
 
-  it('cannot reach another user\'s line', async () => {
+  it('cannot reach another user\'s line: a line not in the own cart changes only the own cart', async () => {
     await send({ ...promotion, quantity: 1, isPromo: true }, otherToken);
     const [line] = (await preorder(otherToken)).orderItems;
-    expect((await send({ ...line, quantity: 2, isPromo: true })).status).toBe(404);
-    expect((await api(app, token, 'PUT', 'order/detail', { ...line, quantity: 0, isPromo: true })).status).toBe(404);
+    const taken = await send({ ...line, quantity: 2, isPromo: true });
+    expect(quantitiesOf(taken.body.data)).toEqual({ PT1: 2 });
+    await api(app, token, 'PUT', 'order/detail', { ...line, quantity: 0, isPromo: true });
+    expect((await preorder()).orderItems).toEqual([]);
     expect((await preorder(otherToken)).orderItems[0].quantity).toBe(1);
+  });
+
+  it.each([
+    ['a product line', async () => send(await productRecord([undefined, 2]))],
+    ['a promotion line', () => send({ ...promotion, quantity: 2, isPromo: true })],
+  ])('takes %s back at the quantity sent once it was removed, and then by its new id', async (_case, add) => {
+    await send(await productRecord([4]));
+    await add();
+    const [kept, line] = (await preorder()).orderItems;
+    const isPromo = 'idPromotion' in line;
+    await send({ ...line, quantity: 0, isPromo });
+    const { status, body } = await send({ ...line, quantity: 1, isPromo });
+    expect(status).toBe(200);
+    const [, back] = body.data.orderItems;
+    expect(quantitiesOf(body.data)).toEqual({ [kept.presentation.id]: 4, [line.presentation?.id ?? line.promotion.id]: 1 });
+    // The old id still names what the line held, so further steps on the card keep landing on it.
+    const raised = await send({ ...line, quantity: 2, isPromo });
+    expect(raised.body.data.orderItems).toEqual([kept, { ...back, quantity: 2 }]);
   });
 });

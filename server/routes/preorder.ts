@@ -5,12 +5,21 @@ import type { PreorderChange, Preorder as StoredPreorder, PreorderLine as Stored
 import { mediaUrl } from '../media/urls';
 import { replies } from './replies';
 
+/** What a line holds, so that a line removed meanwhile comes back with the quantity sent. */
+function heldByLine(body: PreorderChangeBody, quantity: number): Exclude<PreorderChange, { kind: 'line' }> | undefined {
+  const promotionId = body.idPromotion ?? body.promotion?.id;
+  if (promotionId !== undefined) return { kind: 'promotion', promotionId: String(promotionId), quantity };
+  const presentationId = body.presentation?.id;
+  if (body.idProduct === undefined || presentationId === undefined) return undefined;
+  return { kind: 'product', productId: String(body.idProduct), presentations: [{ presentationId, quantity }] };
+}
+
 /** Tells which of the three records arrived: a pre-order line, a promotion or a product. */
 function preorderChangeOf(body: PreorderChangeBody): PreorderChange | string {
   const isLine = (body.idProduct !== undefined || body.idPromotion !== undefined) && (body.promotion !== undefined || body.presentation !== undefined);
   if (isLine) {
     if (body.id === undefined || body.quantity === undefined) return 'La línea del pedido necesita id y quantity';
-    return { kind: 'line', lineId: String(body.id), quantity: body.quantity };
+    return { kind: 'line', lineId: String(body.id), quantity: body.quantity, held: heldByLine(body, body.quantity) };
   }
   if (body.isPromo) {
     const promotionId = body.idPromotion ?? body.id;

@@ -8,7 +8,12 @@ export interface FieldIcon {
   /** Spanish name read out for the icon's button. */
   label: string;
   onTap?: () => void;
+  /** A count drawn on the icon (the cart's lines); none at 0. Shown only: the label must say it too. */
+  badge?: number;
 }
+
+/** Most a badge spells out; more reads as "99+". */
+const BADGE_MOST = 99;
 
 export interface IconInputFieldProps {
   label: string;
@@ -34,6 +39,11 @@ function IconButton({ icon, disabled }: { icon: FieldIcon; disabled?: boolean })
   return (
     <button type="button" className="field-icon-button" aria-label={icon.label} onClick={icon.onTap} disabled={disabled}>
       <AppIcon src={icon.src} />
+      {icon.badge !== undefined && icon.badge > 0 && (
+        <span className="field-icon-badge" aria-hidden="true">
+          {icon.badge > BADGE_MOST ? `${BADGE_MOST}+` : icon.badge}
+        </span>
+      )}
     </button>
   );
 }

@@ -472,7 +472,7 @@ describe('CatalogueScreen', () => {
 
   it('the tab reloads notices and banners, keeps the categories and does not open the notices again', async () => {
     const served = await openCatalogue();
-    await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+    await page.getByRole('button', { name: 'Carrito' }).click();
     await page.getByRole('button', { name: 'Catálogo' }).click();
     await expect.poll(() => served.typeLists).toBe(2);
     await expect.element(page.getByRole('button', { name: 'Granos' })).toBeVisible();

@@ -2,7 +2,7 @@ import type { KeyboardEvent } from 'react';
 import { IconInputField } from '../app/IconInputField';
 import clearIcon from '../assets/icon/clear.svg';
 import searchIcon from '../assets/icon/search.svg';
-import cartIcon from '../assets/icon/cart.svg';
+import { useCartIcon } from './useCartIcon';
 import './ProductSearchField.css';
 
 interface ProductSearchFieldProps {
@@ -16,6 +16,7 @@ interface ProductSearchFieldProps {
 
 /** "Buscar" with a clear icon before it and the search and cart icons after it. */
 export function ProductSearchField({ value, onChange, onClear, onSearch, onCart, onEnter }: ProductSearchFieldProps) {
+  const cart = useCartIcon(onCart);
   const onKeyPress =
     onEnter &&
     ((event: KeyboardEvent<HTMLInputElement>) => {
@@ -30,7 +31,7 @@ export function ProductSearchField({ value, onChange, onClear, onSearch, onCart,
       onKeyPress={onKeyPress}
       firstIcon={{ src: clearIcon, label: 'Borrar búsqueda', onTap: onClear }}
       secondIcon={{ src: searchIcon, label: 'Buscar productos', onTap: onSearch }}
-      thirdIcon={{ src: cartIcon, label: 'Ver mi pedido', onTap: onCart }}
+      thirdIcon={cart}
       className="product-search-field"
       autocomplete="off"
     />

@@ -127,7 +127,7 @@ describe('PromotionScreen', () => {
     await expect.poll(names).toEqual(['COMBO Desayuno', 'Combo aseo hogar']);
     expect(promotionLoads()).toBe(1);
 
-    await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+    await page.getByRole('button', { name: 'Carrito' }).click();
     await expect.poll(() => currentLocation.pathname).toBe('/preOrder');
     await page.getByRole('button', { name: 'Promociones' }).click();
     await expect.poll(() => currentLocation.state).toEqual({ fetch2: expect.any(Number) });
@@ -142,7 +142,7 @@ describe('PromotionScreen', () => {
     showPromotions({ initialSearch: 'desayuno' });
     await expect.element(quantityOf('COMBO Desayuno')).toHaveTextContent('0');
     reply = [{ ...promotions[0], quantity: 2 }];
-    await page.getByRole('button', { name: 'Ver mi pedido' }).click();
+    await page.getByRole('button', { name: 'Carrito' }).click();
     await page.getByRole('button', { name: 'Promociones' }).click();
     await expect.element(quantityOf('COMBO Desayuno')).toHaveTextContent('2');
   });

@@ -12,9 +12,9 @@ import { TabBar } from '../app/TabBar';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { PromotionCard } from './PromotionCard';
 import { filterPromotions } from './promotionFilter';
+import { useCartIcon } from './useCartIcon';
 import clearIcon from '../assets/icon/clear.svg';
 import searchIcon from '../assets/icon/search.svg';
-import cartIcon from '../assets/icon/cart.svg';
 import './PromotionScreen.css';
 
 export default function PromotionScreen() {
@@ -26,6 +26,7 @@ export default function PromotionScreen() {
   const [searchText, setSearchText] = useState('');
   const [failed, setFailed] = useState(false);
   const [, setRedraw] = useState(0);
+  const cart = useCartIcon(() => push('/preOrder'));
 
   async function load(search: string) {
     setFailed(false);
@@ -67,7 +68,7 @@ export default function PromotionScreen() {
           firstIcon={{ src: clearIcon, label: 'Borrar búsqueda', onTap: () => setSearchText('') }}
           // The list filters while typing; the search icon only says what the field is for.
           secondIcon={{ src: searchIcon, label: 'Buscar promociones', onTap: () => undefined }}
-          thirdIcon={{ src: cartIcon, label: 'Ver mi pedido', onTap: () => push('/preOrder') }}
+          thirdIcon={cart}
           className="promotion-search"
         />
       </IonHeader>

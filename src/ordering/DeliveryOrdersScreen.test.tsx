@@ -7,6 +7,7 @@ import { daysAfter } from '../testing/orderFixtures';
 import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
 import { CONFIRMATION_REFUSED } from './confirmationFailure';
 import DeliveryOrdersScreen from './DeliveryOrdersScreen';
+import { cartLines } from './preorderLineSync';
 
 const backend = useFakeBackend();
 
@@ -68,12 +69,15 @@ describe('DeliveryOrdersScreen', () => {
   it('pick-up at the first store confirms with no other input and opens the voucher', async () => {
     serveCart();
     await shown();
+    // The cart icon counts the lines read here, and none once they are an order.
+    expect(cartLines.count()).toBe(1);
     await button('Siguiente').click();
     await expect.element(button('Confirmar Pedido')).toBeVisible();
     expect(rowAmount('Metodo de entrega')).toBe('Recoge en punto de venta');
     expect(rowAmount('Tienda')).toBe('Tienda Doña Luz');
     await button('Confirmar Pedido').click();
     await expect.poll(() => currentLocation.pathname).toBe('/voucher');
+    expect(cartLines.count()).toBe(0);
     expect(currentLocation.state).toMatchObject({ idOrder: 'o-42', showSave: false });
     expect(sentOrders()[0]).toMatchObject({
       idStore: 's1',
@@ -208,6 +212,7 @@ describe('DeliveryOrdersScreen', () => {
     await expect.element(page.getByText(error)).toBeVisible();
     await button('Salir').click();
     await expect.element(page.getByText(error)).not.toBeVisible();
+    expect(cartLines.count()).toBe(1);
     expect(backend.sent('POST', 'order/change-order')).toEqual([]);
     expect(currentLocation.pathname).toBe('/deliveryOrders');
 

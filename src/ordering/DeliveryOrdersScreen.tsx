@@ -24,6 +24,7 @@ import { orderBody } from './orderBody';
 import { paneCheckMessage } from './paneCheck';
 import { RetryNotice, ScreenHeading } from './ScreenHeading';
 import { SummaryPane } from './SummaryPane';
+import { cartLines } from './preorderLineSync';
 import { useZoneChoice } from './useZoneChoice';
 import './PreOrderScreen.css';
 import './DeliveryOrdersScreen.css';
@@ -78,6 +79,7 @@ export default function DeliveryOrdersScreen() {
     setRetention(withRetention);
     setDelivery((current) => ({ ...current, idStore: myStores[0]?.id ?? '' }));
     setPreorder(cart);
+    cartLines.loaded(cart.orderItems ?? []);
     setTotals(deliveryTotals(cart.orderItems ?? [], withRetention, 0));
     setLoaded('ok');
   }
@@ -132,6 +134,8 @@ export default function DeliveryOrdersScreen() {
       setShortage({ open: true, message: error, sinExistencia });
       return;
     }
+    // The server deleted the cart it made the order of.
+    cartLines.emptied();
     setPane('Entrega');
     screen.showToast('Registrado exitosamente');
     // The order is made: its checkout closes, and back from the voucher leads to the catalogue.

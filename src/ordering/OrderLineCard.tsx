@@ -5,7 +5,7 @@ import { MoneyText } from '../common/MoneyText';
 import { ellipsize } from '../common/text';
 import { FallbackImage } from '../common/FallbackImage';
 import { QuantityStepper } from '../common/QuantityStepper';
-import { schedulePreorderLine } from './preorderLineSync';
+import { sendCartLine, type LineRemoval } from './cartLineChanges';
 import { lineKind, preorderTotals, type PreorderTotals } from './preorderTotals';
 import { productLineLimit, promotionLimit, stepDown, stepUp } from '../common/quantitySteps';
 import './OrderLineCard.css';
@@ -16,6 +16,8 @@ interface OrderLineCardProps {
   /** Read-only: the quantity as text, no stepper. */
   final?: boolean;
   retention: boolean;
+  /** Told when "-" takes a line out, so that the screen can offer to undo it. */
+  onRemoved?: (removal: LineRemoval) => void;
 }
 
 /** What a line shows, whichever kind it is. */
@@ -43,21 +45,20 @@ function lineView(line: CartLine) {
  * The cart's lines. A step changes the line record and the list in place, so
  * the screen that owns the list sees what is left; the line sync sends it.
  */
-export function OrderLineCard({ lines = [], setTotals, final = false, retention }: OrderLineCardProps) {
+export function OrderLineCard({ lines = [], setTotals, final = false, retention, onRemoved }: OrderLineCardProps) {
   const { setPetition } = useSharedAppState();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
-  function step(line: CartLine, isPromotion: boolean, next: number | null) {
+  function step(line: CartLine, next: number | null) {
     if (next === null) return;
+    const quantity = line.quantity ?? 0;
     line.quantity = next;
-    if (next === 0) {
-      const index = lines.findIndex((candidate) => candidate.id === line.id);
-      if (index >= 0) lines.splice(index, 1);
-    }
-    if (isPromotion) line.idPromotion = line.promotion?.id;
-    schedulePreorderLine(line, 0, isPromotion, setPetition);
+    const index = next === 0 ? lines.findIndex((candidate) => candidate.id === line.id) : -1;
+    if (index >= 0) lines.splice(index, 1);
+    sendCartLine(line, setPetition);
     setTotals(preorderTotals(lines, retention));
     redraw();
+    if (index >= 0) onRemoved?.({ line, index, quantity });
   }
 
   return (
@@ -79,8 +80,8 @@ export function OrderLineCard({ lines = [], setTotals, final = false, retention 
                   <QuantityStepper
                     name={view.name}
                     quantity={line.quantity}
-                    onDown={() => step(line, view.isPromotion, stepDown(line.quantity))}
-                    onUp={() => step(line, view.isPromotion, stepUp(line.quantity, view.limit))}
+                    onDown={() => step(line, stepDown(line.quantity))}
+                    onUp={() => step(line, stepUp(line.quantity, view.limit))}
                   />
                 )}
                 <div className="order-line-amounts">

@@ -286,6 +286,58 @@ describe('PreOrderScreen', () => {
     expect(['Sub-Total', 'Ahorro', 'Retención', 'Total'].map(rowAmount)).toEqual(['$446.200', '$27.100', '$10.478', '$408.622']);
   });
 
+  describe('a line taken out with "-"', () => {
+    const undoButton = () => page.getByRole('button', { name: 'Deshacer' });
+    const lineNames = () => Array.from(document.querySelectorAll('.order-line-name'), (name) => name.textContent);
+
+    async function removeArroz() {
+      serve(() => [productLine(1), promotionLine(1)]);
+      showCart();
+      await expect.element(minus('Arroz Diana')).toBeVisible();
+      await minus('Arroz Diana').click();
+      await expect.element(page.getByText('Producto quitado del carrito')).toBeVisible();
+      expect(lineNames()).toEqual(['COMBO Desayuno']);
+    }
+
+    it('"Deshacer" once the removal is saved puts the line back at its place and quantity, and sends that quantity', async () => {
+      await removeArroz();
+      await expect.poll(sentLines).toHaveLength(1);
+      await undoButton().click();
+      expect(lineNames()).toEqual(['Arroz Diana', 'COMBO Desayuno']);
+      await expect.element(page.getByRole('group', { name: 'Cantidad de Arroz Diana' })).toHaveTextContent('1');
+      expect(rowAmount('Sub-Total')).toBe('$7.000');
+      await expect.element(page.getByText('Producto quitado del carrito')).not.toBeInTheDocument();
+      await expect.poll(sentLines).toHaveLength(2);
+      expect(sentLines().map(({ id, quantity }) => ({ id, quantity }))).toEqual([
+        { id: 'line-arroz', quantity: 0 },
+        { id: 'line-arroz', quantity: 1 },
+      ]);
+    });
+
+    it('"Deshacer" before the removal went overtakes it in the queue: the server never hears of it', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await removeArroz();
+      await undoButton().click();
+      await vi.advanceTimersByTimeAsync(1000);
+      vi.useRealTimers();
+      await expect.poll(sentLines).toHaveLength(1);
+      expect(sentLines()[0]).toMatchObject({ id: 'line-arroz', quantity: 1 });
+      expect(lineNames()).toEqual(['Arroz Diana', 'COMBO Desayuno']);
+    });
+
+    it('without "Deshacer" the offer goes after 5 s and the line stays out', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await removeArroz();
+      await vi.advanceTimersByTimeAsync(4900);
+      await expect.element(undoButton()).toBeVisible();
+      await vi.advanceTimersByTimeAsync(100);
+      vi.useRealTimers();
+      await expect.element(undoButton()).not.toBeInTheDocument();
+      expect(lineNames()).toEqual(['COMBO Desayuno']);
+      expect(sentLines().map(({ quantity }) => quantity)).toEqual([0]);
+    });
+  });
+
   describe('changes not saved yet', () => {
     it('a failed step shows "Guardando cambios…" and holds "Realizar Pedido" until the change is sent again and saved', async () => {
       let failing = true;

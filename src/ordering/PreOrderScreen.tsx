@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, useIonViewWillLeave } from '@ionic/react';
 import type { CartLine } from '../api/records';
 import { fetchPreorder } from '../api/requests';
 import { useNavigation } from '../app/navigation';
@@ -8,18 +8,24 @@ import { newReloadToken, useReloadToken } from '../app/reloadToken';
 import { useSharedAppState } from '../app/SharedAppState';
 import { LoadFailure } from '../app/LoadFailure';
 import { TabBar } from '../app/TabBar';
+import { ToastBox } from '../app/ToastBox';
 import { useScreenRequest } from '../app/useScreenRequest';
+import { MoneyText } from '../common/MoneyText';
 import { loadStoredUser } from '../session/sessionStore';
+import { restoreLine, type LineRemoval } from './cartLineChanges';
 import { OrderLineCard } from './OrderLineCard';
 import { OrderTotals } from './TotalsRow';
-import { onPreorderLineRefused } from './preorderLineSync';
+import { cartLines, onPreorderLineRefused } from './preorderLineSync';
 import { NO_TOTALS, preorderTotals, shownTotals } from './preorderTotals';
 import { useChangesPending, usePreorderLoads } from './usePreorderLoads';
 import './PreOrderScreen.css';
 
+/** How long a removed line can be put back. */
+const UNDO_TIME_MS = 5000;
+
 export default function PreOrderScreen() {
   const { push } = useNavigation();
-  const { petition } = useSharedAppState();
+  const { petition, setPetition } = useSharedAppState();
   const screen = useScreenRequest(true);
   const { state } = useScreenLocation('/preOrder');
   /** The cart's lines; null until a load has brought them. */
@@ -27,6 +33,8 @@ export default function PreOrderScreen() {
   const [totals, setTotals] = useState(NO_TOTALS);
   const [retention, setRetention] = useState(false);
   const [failed, setFailed] = useState(false);
+  /** The line "-" took out last, while it can still be put back. */
+  const [removal, setRemoval] = useState<LineRemoval | null>(null);
 
   async function load() {
     setFailed(false);
@@ -44,6 +52,7 @@ export default function PreOrderScreen() {
     }
     const { lines: loadedLines, retention: withRetention } = loaded.value;
     setLines(loadedLines);
+    cartLines.loaded(loadedLines);
     setRetention(withRetention);
     setTotals(preorderTotals(loadedLines, withRetention));
   }
@@ -71,6 +80,15 @@ export default function PreOrderScreen() {
     [],
   );
 
+  // The undo acts on the cart shown here, so it goes when the cart is left.
+  useIonViewWillLeave(() => setRemoval(null));
+
+  function undoRemoval(removed: LineRemoval) {
+    const restored = restoreLine(lines, removed, setPetition);
+    setLines(restored);
+    setTotals(preorderTotals(restored ?? [], retention));
+  }
+
   function placeOrder() {
     if (saving || lines === null || lines.length === 0) return;
     push('/deliveryOrders', { fetch: newReloadToken() });
@@ -87,7 +105,7 @@ export default function PreOrderScreen() {
       </IonHeader>
       <IonContent className="surface-screen preorder-screen">
         <div className="surface-body">
-          <OrderLineCard lines={lines ?? undefined} setTotals={setTotals} retention={retention} />
+          <OrderLineCard lines={lines ?? undefined} setTotals={setTotals} retention={retention} onRemoved={setRemoval} />
           {failed && <LoadFailure onRetry={() => void load()} />}
           {empty && !failed && !screen.loading && (
             <p className="preorder-empty">
@@ -102,21 +120,37 @@ export default function PreOrderScreen() {
               Guardando cambios… Podrás realizar el pedido cuando estén guardados.
             </p>
           )}
-          {!unknown && (
-            <IonButton
-              expand="block"
-              className={`preorder-submit ${lines?.length ? '' : 'is-empty'}`}
-              aria-disabled={!lines?.length}
-              disabled={saving}
-              onClick={placeOrder}
-            >
-              Realizar Pedido
-            </IonButton>
-          )}
         </div>
         {screen.overlay()}
         {screen.toastBox}
+        <ToastBox
+          key={String(removal?.line.id)}
+          isOpen={removal !== null}
+          message="Producto quitado del carrito"
+          duration={UNDO_TIME_MS}
+          position="top"
+          action={removal ? { text: 'Deshacer', onTap: () => undoRemoval(removal) } : undefined}
+          onDidDismiss={() => setRemoval(null)}
+        />
       </IonContent>
+      {/* The total and the way on stay in sight however long the cart. */}
+      {!unknown && (
+        // A region, not an IonFooter: the tab bar is the page's one contentinfo.
+        <section className="preorder-footer" aria-label="Total del pedido">
+          <p className="preorder-footer-total">
+            <span className="preorder-footer-label">Total</span>
+            <MoneyText amount={shown.total} className="preorder-footer-amount" />
+          </p>
+          <IonButton
+            className={`preorder-submit ${lines?.length ? '' : 'is-empty'}`}
+            aria-disabled={!lines?.length}
+            disabled={saving}
+            onClick={placeOrder}
+          >
+            Realizar Pedido
+          </IonButton>
+        </section>
+      )}
       <TabBar selected="4" />
     </IonPage>
   );

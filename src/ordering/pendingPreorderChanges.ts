@@ -197,6 +197,9 @@ export function createPendingChanges<Line extends QueuedLine>(options: PendingCh
 
     hasPending: (): boolean => entries.size > 0,
 
+    /** The changes not acknowledged yet, each as it stands now. */
+    pending: (): { line: Line; isPromo: boolean }[] => [...entries.values()].map(({ line, isPromo }) => ({ line, isPromo })),
+
     subscribe(listener: () => void): () => void {
       listeners.add(listener);
       return () => listeners.delete(listener);

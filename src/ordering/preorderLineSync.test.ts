@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { useMswServer } from '../testing/mswServer';
-import { onPreorderLineFailure, schedulePreorderLine, submitPreorderLine } from './preorderLineSync';
+import { clearSession } from '../session/sessionStore';
+import { cartLines, onPreorderLineFailure, resumePendingPreorderChanges, schedulePreorderLine, submitPreorderLine } from './preorderLineSync';
 
 const server = useMswServer();
 
@@ -97,5 +98,16 @@ describe('pre-order line sync', () => {
     const sent = recordSends();
     expect(await submitPreorderLine({ id: 'l1' }, 2)).toBeUndefined();
     expect(sent).toHaveLength(0);
+  });
+
+  it('the cart counts the lines the server answers a change with, and a logout forgets them', async () => {
+    resumePendingPreorderChanges();
+    const line = (presentation: string) => ({ id: presentation, quantity: 1, idProduct: 'p1', presentation: { id: presentation } });
+    server.use(http.post('*/api/v1/order/preorder', () => HttpResponse.json({ data: { id: 'pre', orderItems: [line('a'), line('b')] } })));
+    await submitPreorderLine(product('p1', [1]));
+    expect(cartLines.count()).toBe(2);
+    schedulePreorderLine(product('p1', [1]), 0, false, () => undefined);
+    await clearSession();
+    expect(cartLines.count()).toBe(0);
   });
 });

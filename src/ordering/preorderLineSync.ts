@@ -3,6 +3,7 @@ import type { CartLine, Product, Promotion } from '../api/records';
 import { onAppHidden } from '../platform/appLifecycle';
 import { deviceStorage } from '../platform/storage';
 import { onSessionCleared } from '../session/sessionStore';
+import { createCartLines } from './cartLines';
 import { createPendingChanges } from './pendingPreorderChanges';
 
 /** What a stepper hands over: a product, a promotion or a cart line, sent whole. */
@@ -29,11 +30,18 @@ export const onPreorderLineRefused = (listener: LineListener) => listenTo(refusa
 
 /** The app's one queue of cart changes on their way to the server. */
 export const pendingPreorderChanges = createPendingChanges<PreorderLine>({
-  send: (line, isPromo) => postPreorderLine({ ...line, isPromo }),
+  send: async (line, isPromo) => {
+    const reply = await postPreorderLine({ ...line, isPromo });
+    cartLines.saved(line, isPromo, reply);
+    return reply;
+  },
   storage: deviceStorage,
   onFailure: (line) => failureListeners.forEach((listener) => listener(line)),
   onRefused: (line) => refusalListeners.forEach((listener) => listener(line)),
 });
+
+/** How many lines the cart holds, for the cart's badge: known without a request of its own. */
+export const cartLines = createCartLines(pendingPreorderChanges, deviceStorage);
 
 /**
  * At start-up: the changes an earlier run could not save go again, and at once
@@ -43,9 +51,13 @@ export const pendingPreorderChanges = createPendingChanges<PreorderLine>({
  */
 export function resumePendingPreorderChanges(): void {
   void pendingPreorderChanges.restore();
+  void cartLines.restore();
   window.addEventListener('online', () => pendingPreorderChanges.resendNow());
   onAppHidden(() => pendingPreorderChanges.sendAllNow());
-  onSessionCleared(() => pendingPreorderChanges.discard());
+  onSessionCleared(() => {
+    pendingPreorderChanges.discard();
+    cartLines.emptied();
+  });
 }
 
 /**

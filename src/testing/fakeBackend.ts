@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { pendingPreorderChanges } from '../ordering/preorderLineSync';
+import { cartLines, pendingPreorderChanges } from '../ordering/preorderLineSync';
 import { useMswWorker } from './mswWorker';
 import { bannersReply, categoriesFixture, geocodingReply, suggestionsReply, testUser } from './recordFixtures';
 import { daysAfter, orderFixture, storesFixture, zonesFixture } from './orderFixtures';
@@ -89,6 +89,8 @@ export function useFakeBackend() {
     worker.resetHandlers();
     pendingPreorderChanges.sendAllNow();
     await vi.waitFor(() => expect(pendingPreorderChanges.hasPending()).toBe(false));
+    // Nor may the cart's count it left behind.
+    cartLines.emptied();
   });
 
   const matching = (method: string, path: string) =>
