@@ -1,9 +1,7 @@
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { A11y, Autoplay } from 'swiper/modules';
-import 'swiper/css';
 import { textOf } from '../api/readers';
 import type { Banner } from '../api/records';
 import { FallbackImage } from '../common/FallbackImage';
+import { SnapRow } from './SnapRow';
 import './Slides.css';
 
 interface BannerSlidesProps {
@@ -15,27 +13,18 @@ interface BannerSlidesProps {
 export function BannerSlides({ banners, onOpen }: BannerSlidesProps) {
   if (banners.length === 0) return <p className="slides-waiting">Cargando...</p>;
   return (
-    <Swiper
-      // A11y: a slide that takes the keyboard's focus slides into view.
-      modules={[Autoplay, A11y]}
-      initialSlide={0}
-      speed={500}
-      slidesPerView={2}
-      spaceBetween={10}
-      autoplay
-      loop
+    <SnapRow
+      items={banners}
+      keyOf={(banner, index) => textOf(banner.id) || String(index)}
+      perView={2}
+      gap={10}
+      autoplayMs={3000}
       className="banner-slides"
-    >
-      {banners.map((banner, index) => {
-        const name = textOf(banner.name);
-        return (
-          <SwiperSlide key={textOf(banner.id) || index}>
-            <button type="button" className="slide-button banner-slide" onClick={() => onOpen(banner)}>
-              <FallbackImage src={banner.banner} alt={name} width={320} height={180} className="picture-cover banner-image" />
-            </button>
-          </SwiperSlide>
-        );
-      })}
-    </Swiper>
+      renderItem={(banner) => (
+        <button type="button" className="slide-button banner-slide" onClick={() => onOpen(banner)}>
+          <FallbackImage src={banner.banner} alt={textOf(banner.name)} width={320} height={180} className="picture-cover banner-image" />
+        </button>
+      )}
+    />
   );
 }

@@ -74,7 +74,7 @@ describe('CategoryScreen', () => {
     expect(document.querySelector('.category-heading h1')?.textContent).toBe('');
   });
 
-  it('draws only the cards in view of a long row', async () => {
+  it('draws only the cards of the first view of a long row, and the rest once it is swiped', async () => {
     serve(() =>
       HttpResponse.json({
         data: { Arroces: Array.from({ length: 40 }, (_, index) => productFixture(`P${index}`, `Arroz ${index}`, [unit(1000)])) },
@@ -82,9 +82,12 @@ describe('CategoryScreen', () => {
     );
     showCategory({ category: granos });
     await expect.element(card('Arroz 0')).toBeVisible();
-    const drawn = document.querySelectorAll('.subcategory-row .product-card').length;
-    expect(drawn).toBeGreaterThanOrEqual(3);
-    expect(drawn).toBeLessThan(10);
+    const drawn = () => document.querySelectorAll('.subcategory-row .product-card').length;
+    expect(drawn()).toBeGreaterThanOrEqual(3);
+    expect(drawn()).toBeLessThan(10);
+    // Swiped sideways, the row has every card to scroll through.
+    document.querySelector('.subcategory-row')!.scrollBy({ left: 200 });
+    await expect.poll(drawn).toBe(40);
   });
 
   describe('local search', () => {

@@ -1,12 +1,9 @@
 import { useEffect, useState } from 'react';
 import { IonIcon, IonSkeletonText } from '@ionic/react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { A11y, Virtual } from 'swiper/modules';
-import 'swiper/css';
-import 'swiper/css/virtual';
 import type { Product, ProductGroups } from '../api/records';
 import { ProductCard } from './ProductCard';
 import { groupOf } from './productGroups';
+import { SnapRow } from './SnapRow';
 import { useNearViewport } from './useNearViewport';
 import { useProductDetail } from './useProductDetail';
 import arrowIcon from '../assets/icon/arrow.svg';
@@ -59,7 +56,7 @@ interface SubcategoryRowProps {
   requestRedraw: () => void;
 }
 
-/** Rows far below are drawn when the page nears them; in a row, only the slides in view are drawn. */
+/** Rows far below are drawn when the page nears them; in a row, the slides past the first view once it is scrolled. */
 function SubcategoryRow({ name, drawnAtOnce, products, openDetail, requestRedraw }: SubcategoryRowProps) {
   const [near, setNear] = useState(drawnAtOnce);
   const placeholder = useNearViewport<HTMLDivElement>(!near, () => setNear(true));
@@ -70,29 +67,18 @@ function SubcategoryRow({ name, drawnAtOnce, products, openDetail, requestRedraw
         <IonIcon src={arrowIcon} aria-hidden="true" />
       </h2>
       {near ? (
-        <Swiper
-          // A11y: a card that takes the keyboard's focus slides into view.
-          modules={[Virtual, A11y]}
-          virtual
-          initialSlide={0}
-          speed={400}
+        <SnapRow
+          items={products}
+          keyOf={(product, index) => `${product.id}-${index}`}
           // A card holds the stepper's reach: two and a bit on a phone, three and a bit from 480 px.
-          slidesPerView={2.2}
-          breakpoints={{ 480: { slidesPerView: 3.2 } }}
-          spaceBetween={8}
+          perView={2.2}
+          perViewWide={3.2}
+          gap={8}
           className="subcategory-row"
-        >
-          {products.map((product, index) => (
-            <SwiperSlide key={`${product.id}-${index}`} virtualIndex={index}>
-              <ProductCard
-                product={product}
-                layout="slide"
-                onOpenDetail={openDetail}
-                requestRedraw={requestRedraw}
-              />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+          renderItem={(product) => (
+            <ProductCard product={product} layout="slide" onOpenDetail={openDetail} requestRedraw={requestRedraw} />
+          )}
+        />
       ) : (
         <div ref={placeholder} className="subcategory-row-placeholder" />
       )}
