@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { IonContent, IonPage } from '@ionic/react';
 import { appCode } from '../platform/appCode';
@@ -17,7 +18,6 @@ function ReadyScreen() {
   );
 }
 
-/** A screen that throws, with an error carrying a request with the session token, until it is mended. */
 /** A screen's code, and what mends the fault before the owner taps "Reintentar". */
 interface Faulty {
   load: ScreenModule;
@@ -107,5 +107,23 @@ describe('RetryingScreen', () => {
     await page.getByRole('button', { name: 'Reintentar' }).click();
     expect(reload).toHaveBeenCalledOnce();
     expect(loaded).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a screen whose code is already here', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is drawn in the first commit, with no Suspense round', async () => {
+    const screen = retryableScreen(async () => ({ default: () => <p>Pantalla lista</p> }));
+    await screen.preload();
+    const { container } = render(<RetryingScreen name="/category" screen={screen} />);
+    expect(container.textContent).toBe('Pantalla lista');
+  });
+
+  it('a preload offline fetches nothing, so the screen can load once online', async () => {
+    const load = vi.fn(readyModule);
+    vi.spyOn(appCode, 'reachable').mockReturnValue(false);
+    await retryableScreen(load).preload();
+    expect(load).not.toHaveBeenCalled();
   });
 });

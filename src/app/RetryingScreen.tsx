@@ -35,6 +35,8 @@ function useStackShowingRetriedPages(retried: boolean) {
 export function RetryingScreen({ name, screen }: { name: string; screen: RetryableScreen }) {
   // The initialiser form: a component given to useState would be called as one.
   const [LazyScreen, setLazyScreen] = useState(screen.latest);
+  // Code already here is drawn at once: a Suspense round costs a suspended commit's wait.
+  const [LoadedScreen, setLoadedScreen] = useState(screen.loaded);
   const [retried, setRetried] = useState(false);
   const stack = useStackShowingRetriedPages(retried);
 
@@ -42,15 +44,20 @@ export function RetryingScreen({ name, screen }: { name: string; screen: Retryab
     if (screen.needsReload()) return appCode.reload();
     const next = screen.latest();
     setLazyScreen(() => next);
+    setLoadedScreen(undefined);
     setRetried(true);
   }
 
   return (
     <StackContext.Provider value={stack}>
       <ScreenBoundary name={name} fallback={(again) => <ScreenFailurePage onRetry={again} />} onRetry={retry}>
-        <Suspense fallback={null}>
-          <LazyScreen />
-        </Suspense>
+        {LoadedScreen ? (
+          <LoadedScreen />
+        ) : (
+          <Suspense fallback={null}>
+            <LazyScreen />
+          </Suspense>
+        )}
       </ScreenBoundary>
     </StackContext.Provider>
   );

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { IonFooter, IonIcon } from '@ionic/react';
+import { IonFooter } from '@ionic/react';
 import { settings } from '../config/settings';
 import { authClient } from '../session/authClient';
+import { AppIcon } from './AppIcon';
 import { useNavigation } from './navigation';
 import { newReloadToken } from './reloadToken';
 import catalogueIcon from '../assets/icon/catalogue.svg';
@@ -28,14 +29,14 @@ function Tab({ label, icon, markedIcon, marked, onOpen }: TabProps) {
   if (marked) {
     return (
       <span className="tab marked" aria-current="page">
-        <IonIcon src={markedIcon} aria-hidden="true" />
+        <AppIcon src={markedIcon} />
         <span className="tab-label">{label}</span>
       </span>
     );
   }
   return (
     <button type="button" className="tab" onClick={onOpen}>
-      <IonIcon src={icon} aria-hidden="true" />
+      <AppIcon src={icon} />
       <span className="tab-label">{label}</span>
     </button>
   );
@@ -61,7 +62,7 @@ function WhatsAppTab() {
       target="_blank"
       rel="noopener noreferrer"
     >
-      <IonIcon src={helpIcon} aria-hidden="true" />
+      <AppIcon src={helpIcon} />
       <span className="tab-label">WhatsApp</span>
     </a>
   );
@@ -74,12 +75,12 @@ export function TabBar({ selected }: { selected: TabBarSelection }) {
       <IonFooter className="tab-bar help-only">
         {selected === '10' ? (
           <button type="button" className="tab" onClick={() => push('/support')}>
-            <IonIcon src={helpIcon} aria-hidden="true" />
+            <AppIcon src={helpIcon} />
             <span className="tab-label">Ayuda</span>
           </button>
         ) : (
           <span className="tab">
-            <IonIcon src={helpIcon} aria-hidden="true" />
+            <AppIcon src={helpIcon} />
             <span className="tab-label">Ayuda</span>
           </span>
         )}

@@ -14,6 +14,10 @@ export class ScreenCodeUnreachable extends Error {
 export interface RetryableScreen {
   /** The lazy component to draw: a new import in place of one that failed, since React keeps a rejected one for good. */
   latest(): LazyExoticComponent<ComponentType>;
+  /** The screen itself once its code has arrived, to draw without a Suspense round. */
+  loaded(): ComponentType | undefined;
+  /** Fetches the code ahead; a failure is left for the screen to tell when it is opened. */
+  preload(): Promise<unknown>;
   /**
    * True once a download of the code failed while the network seemed up: the
    * browser keeps a failed module for the page's life, so only a reload fetches it again.
@@ -28,20 +32,23 @@ export interface RetryableScreen {
 export function retryableScreen(load: ScreenModule): RetryableScreen {
   let failed = false;
   let downloadFailed = false;
-  const make = () =>
-    lazy(async () => {
-      if (!appCode.reachable()) {
-        failed = true;
-        throw new ScreenCodeUnreachable();
-      }
-      try {
-        return await load();
-      } catch (error) {
-        failed = true;
-        downloadFailed = true;
-        throw error;
-      }
-    });
+  let screen: ComponentType | undefined;
+  async function fetchCode() {
+    if (!appCode.reachable()) {
+      failed = true;
+      throw new ScreenCodeUnreachable();
+    }
+    try {
+      const module = await load();
+      screen = module.default;
+      return module;
+    } catch (error) {
+      failed = true;
+      downloadFailed = true;
+      throw error;
+    }
+  }
+  const make = () => lazy(fetchCode);
   let current = make();
   return {
     latest() {
@@ -51,6 +58,9 @@ export function retryableScreen(load: ScreenModule): RetryableScreen {
       }
       return current;
     },
+    loaded: () => screen,
+    // Offline it would only leave the browser holding a failed download of it.
+    preload: () => (appCode.reachable() ? fetchCode().catch(() => undefined) : Promise.resolve()),
     needsReload: () => downloadFailed && appCode.reachable(),
   };
 }

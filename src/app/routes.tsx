@@ -1,5 +1,4 @@
-import { appCode } from '../platform/appCode';
-import { retryableScreen, type ScreenModule } from './retryableScreen';
+import { retryableScreen, type RetryableScreen, type ScreenModule } from './retryableScreen';
 import { RetryingScreen } from './RetryingScreen';
 import type { AppPath } from './routeStates';
 import { needsSession } from './sessionPaths';
@@ -27,15 +26,17 @@ const screens: Record<AppPath, ScreenModule> = {
   '/profile': () => import('../account/ProfileScreen'),
 };
 
+const retryable = Object.fromEntries(Object.entries(screens).map(([path, load]) => [path, retryableScreen(load)])) as Record<
+  AppPath,
+  RetryableScreen
+>;
+
 /** Loads a screen's code ahead, while the owner is still on the screen before it. */
 export function preloadScreen(path: AppPath): Promise<unknown> {
-  // Offline it would only leave the browser holding a failed download of it.
-  if (!appCode.reachable()) return Promise.resolve();
-  return screens[path]().catch(() => undefined);
+  return retryable[path].preload();
 }
 
-export const screenRoutes = Object.entries(screens).map(([path, load]) => {
-  const screen = retryableScreen(load);
+export const screenRoutes = (Object.entries(retryable) as [AppPath, RetryableScreen][]).map(([path, screen]) => {
   const retrying = <RetryingScreen name={path} screen={screen} />;
   return { path, Screen: () => (needsSession(path) ? <SessionGate>{retrying}</SessionGate> : retrying) };
 });
