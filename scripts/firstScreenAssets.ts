@@ -17,7 +17,8 @@ const chunks = (bundle: OutputBundle) => Object.values(bundle).filter((output): 
 /**
  * Starts the entry and its own lazy pieces. The form needs no script to be
  * seen, so a first paint waits for none: the scripts are asked for once it is
- * on screen. A start that shows the splash instead (a stored session) asks at once.
+ * on screen. A start that shows the splash instead (a stored session) asks at
+ * once, for the shell and the screens in `later` too.
  */
 function entryLoader(entry: string, pieces: string[], later: string[]): string {
   const urls = (files: string[]) => JSON.stringify(files.map((file) => `/${file}`));
@@ -30,8 +31,18 @@ function entryLoader(entry: string, pieces: string[], later: string[]): string {
   function prefetch() {
     ${urls(later)}.forEach(function (href) { add('link', { rel: 'prefetch', href: href }); });
   }
-  if (document.documentElement.classList.contains('boot-wait')) load();
-  else requestAnimationFrame(function () { setTimeout(load); });
+  function preloadLater() {
+    ${urls(later)}.forEach(function (href) {
+      add('link', /\.css$/.test(href) ? { rel: 'preload', as: 'style', href: href } : { rel: 'modulepreload', href: href });
+    });
+  }
+  if (document.documentElement.classList.contains('boot-wait')) {
+    // A stored session goes straight to its screen: the shell and the catalogue are needed now, not after the entry has run.
+    load();
+    preloadLater();
+    return;
+  }
+  requestAnimationFrame(function () { setTimeout(load); });
   if (document.readyState === 'complete') prefetch();
   else addEventListener('load', function () { setTimeout(prefetch); });
 })();</script>`;
