@@ -7,6 +7,7 @@ import { documentsData } from './documents';
 import { outboxData } from './outbox';
 import { preorderData } from './preorder';
 import { promotionsData } from './promotions';
+import { requestLimitsData } from './requestLimits';
 import { sessionsData } from './sessions';
 import { settingsData } from './settings';
 import { supportData } from './support';
@@ -30,6 +31,7 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     outbox: outboxData(db, clock),
     documents: documentsData(db),
     settings: settingsData(db),
+    requestLimits: requestLimitsData(db, clock),
     stores: storesData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
