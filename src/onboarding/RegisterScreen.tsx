@@ -12,7 +12,6 @@ import { authClient, SIGNUP_TAKEN } from '../session/authClient';
 import { deviceRecords } from '../session/deviceRecords';
 import { NO_ADDRESS } from '../common/storeRecord';
 import { initialSignupForm, signupBody, type SignupForm } from './signupForm';
-import { signupFailureText } from './signupFailure';
 import { signupProblems } from './signupValidation';
 import { UsagePoliciesModal } from '../common/UsagePoliciesModal';
 import personIcon from '../assets/icon/person.svg';
@@ -48,11 +47,8 @@ export default function RegisterScreen() {
       screen.showError(problems);
       return;
     }
-    const status = await screen.request(() => authClient.signUp(signupBody(form, address, deviceRecords.signup)), { failure: null });
-    if (!status.ok) {
-      screen.showError(signupFailureText(status.error));
-      return;
-    }
+    const status = await screen.request(() => authClient.signUp(signupBody(form, address, deviceRecords.signup)));
+    if (!status.ok) return;
     if (status.value === SIGNUP_TAKEN) {
       screen.showError('Identificación o email ya existe');
       return;
