@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db/open';
+import { attachmentsData } from './attachments';
 import { catalogueData } from './catalogue';
 import { deliveryData } from './delivery';
 import { ordersData } from './orders';
@@ -30,6 +31,7 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     support: supportData(db, delivery, catalogue),
     outbox: outboxData(db, clock),
     documents: documentsData(db),
+    attachments: attachmentsData(db),
     settings: settingsData(db),
     requestLimits: requestLimitsData(db, clock),
     stores: storesData(db),
