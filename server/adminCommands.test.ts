@@ -66,9 +66,9 @@ describe('admin commands', () => {
   });
 
   it('sets the stock of a presentation, which searches show at once', () => {
-    const [found] = app.data.catalogue.search('arroz blanco dorado');
+    const [found] = app.data.catalogue.search('arroz blanco dorado').products;
     expect(admin('set-stock', found.presentations[0].id, '7').exitCode).toBe(0);
-    expect(app.data.catalogue.search('arroz blanco dorado')[0].presentations[0].existence).toBe(7);
+    expect(app.data.catalogue.search('arroz blanco dorado').products[0].presentations[0].existence).toBe(7);
   });
 
   it('lists the documents waiting for validation, marks each photo and gives it to the distributor', async () => {
