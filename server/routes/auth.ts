@@ -12,7 +12,7 @@ import type { PasswordHasher } from '../security/passwords';
 import { deviceDigestOf } from '../security/deviceDigest';
 import type { Credentials } from '../data/users';
 import { replies } from './replies';
-import { signupLimitKeys } from '../security/signupLimits';
+import { signupLimitKeys, type SignupRules } from '../security/signupLimits';
 import { USAGE_POLICIES_HTML } from './usagePolicies';
 import { userRecordOf } from './userRecord';
 
@@ -35,7 +35,10 @@ function newPassword(): string {
   return Array.from({ length: NEW_PASSWORD_LENGTH }, () => NEW_PASSWORD_ALPHABET[randomInt(NEW_PASSWORD_ALPHABET.length)]).join('');
 }
 
-export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clock: Clock }> = async (app, { hasher, clock }) => {
+export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clock: Clock; signupRules: SignupRules }> = async (
+  app,
+  { hasher, clock, signupRules },
+) => {
   const loginLimits = attemptLimits(LOGIN_RULES, clock);
   const recoveryLimits = attemptLimits(RECOVERY_RULES, clock);
 
@@ -109,7 +112,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clo
   // cannot be flooded, and the "taken" answer tells only a handful of e-mails a day.
   app.post('/signup/', { schema: { body: SignupBody, response: replies(SignupReply) } }, async (request, reply) => {
     const body = request.body;
-    if (!app.data.requestLimits.take(signupLimitKeys(body.store.phone ?? '', request.ip))) {
+    if (!app.data.requestLimits.take(signupLimitKeys(body.store.phone ?? '', request.ip, signupRules))) {
       return reply.code(429).send({ error: SIGNUP_LIMITED });
     }
     if (app.data.users.isTaken(body.email, body.identification)) return { data: { status: SIGNUP_TAKEN } };
