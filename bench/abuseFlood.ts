@@ -16,6 +16,7 @@ interface LoadResult {
   latency: { p99: number };
   '2xx': number;
   non2xx: number;
+  timeouts: number;
 }
 type Autocannon = (options: { url: string; connections: number; duration: number; headers: Record<string, string> }) => Promise<LoadResult>;
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
@@ -87,7 +88,11 @@ async function oneLetterSearch(server: BenchServer, token: string) {
     autocannon({ url: `${server.base}/api/v1/user/`, connections: 1, duration: SEARCH_MS / 1000, headers }),
   ]);
   clearInterval(sampler);
-  console.log(`one-letter search at 50 connections for ${SEARCH_MS / 1000} s: p99 ${search.latency.p99} ms (${search['2xx']} answered, ${search.non2xx} refused); GET user/ beside it: p99 ${user.latency.p99} ms`);
+  // autocannon gives up on a request after 10 s: those count apart, outside the p99.
+  const figures = (result: LoadResult) =>
+    `p99 ${result.latency.p99} ms (${result['2xx']} answered, ${result.non2xx} refused, ${result.timeouts} given up after 10 s)`;
+  console.log(`one-letter search at 50 connections for ${SEARCH_MS / 1000} s: ${figures(search)}`);
+  console.log(`GET user/ beside it: ${figures(user)}`);
   console.log(`server's peak memory: ${peak} MB`);
 }
 
