@@ -26,13 +26,15 @@ export async function startBenchServer(file: string): Promise<BenchServer> {
   const server = fork(fileURLToPath(import.meta.url), ['--serve', file], { execArgv: ['--import', 'tsx'] });
   const next = <T>(field: string) =>
     new Promise<T>((resolve, reject) => {
+      const onExit = (code: number | null) => reject(new Error(`the server stopped with code ${code}`));
       const onMessage = (message: Record<string, T>) => {
         if (!(field in message)) return;
         server.off('message', onMessage);
+        server.off('exit', onExit);
         resolve(message[field]);
       };
       server.on('message', onMessage);
-      server.once('exit', (code) => reject(new Error(`the server stopped with code ${code}`)));
+      server.once('exit', onExit);
     });
   const base = await next<string>('url');
   return {

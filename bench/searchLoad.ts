@@ -1,6 +1,8 @@
 // Load on the product search: a temporary database with 20,000 products, the
-// server on a free loopback port, autocannon for 10 s with 50 connections.
-// Usage: npx tsx bench/searchLoad.ts [search text]
+// server on a free loopback port, autocannon for 10 s with 50 connections on
+// each search text while one more connection asks for GET user/, as another
+// shop's app would meanwhile.
+// Usage: npx tsx bench/searchLoad.ts [search text…]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -12,6 +14,7 @@ import { startBenchServer } from './benchServer';
 interface LoadResult {
   requests: { average: number };
   latency: { p99: number };
+  '2xx': number;
   non2xx: number;
   errors: number;
   timeouts: number;
@@ -21,34 +24,49 @@ type Autocannon = (options: { url: string; connections: number; duration: number
 const PRODUCTS = 20_000;
 const LARGE_CATEGORY_PRODUCTS = 2_000;
 const PASSWORD = 'demo1234';
+/** One letter finds most of the catalogue, a content word a broad part, two words a few products. */
+const SEARCHES = [
+  ['1-letter', 'a'],
+  ['broad', 'bolsa'],
+  ['narrow', 'arroz blanco'],
+];
 
-async function measure(searchText: string): Promise<void> {
-  // autocannon ships no types; LoadResult is the part of its result read here.
-  const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
+// autocannon ships no types; LoadResult is the part of its result read here.
+const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
+
+async function measure(searches: string[][]): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'vecino-bench-'));
   try {
     const file = databasePath(dir);
     await createBenchDatabase(file, { products: PRODUCTS, categoryProducts: LARGE_CATEGORY_PRODUCTS }, PASSWORD);
     const server = await startBenchServer(file);
     const token = await server.logIn(PASSWORD);
-    const url = `${server.base}/api/v1/type/categories/search/${encodeURIComponent(searchText)}`;
-    const sample = await (await fetch(url, { headers: { authorization: token } })).text();
-    const matches = Object.values(JSON.parse(sample).data as Record<string, unknown[]>).flat().length;
-    console.log(`search "${searchText}" over ${PRODUCTS} products: ${matches} products, ${Math.round(sample.length / 1024)} KB per reply`);
-
-    const result = await autocannon({ url, connections: 50, duration: 10, headers: { authorization: token } });
-    await server.stop();
-    console.log(`requests/s: ${result.requests.average.toFixed(0)}`);
-    console.log(`p99 latency: ${result.latency.p99} ms`);
-    // Time-outs are the queue of an overloaded server; a non-2xx reply is a fault.
-    if (result.errors > 0) console.log(`errors: ${result.errors} (${result.timeouts} time-outs of 10 s)`);
-    if (result.non2xx > 0) {
-      console.error(`non-2xx replies: ${result.non2xx}`);
-      process.exitCode = 1;
+    const headers = { authorization: token };
+    for (const [kind, text] of searches) {
+      const url = `${server.base}/api/v1/type/categories/search/${encodeURIComponent(text)}`;
+      const sample = await fetch(url, { headers });
+      const body = await sample.text();
+      const found = sample.ok ? Object.values(JSON.parse(body).data as Record<string, unknown[]>).flat().length : 0;
+      console.log(`${kind} search "${text}" over ${PRODUCTS} products: HTTP ${sample.status}, ${found} products, ${Math.round(body.length / 1024)} KB per reply`);
+      const [search, user] = await Promise.all([
+        autocannon({ url, connections: 50, duration: 10, headers }),
+        autocannon({ url: `${server.base}/api/v1/user/`, connections: 1, duration: 10, headers }),
+      ]);
+      console.log(`  search: ${search.requests.average.toFixed(0)} requests/s, p99 ${search.latency.p99} ms`);
+      console.log(`  GET user/ beside it: p99 ${user.latency.p99} ms`);
+      // Time-outs are the queue of an overloaded server; a refused text answers 400 by design.
+      if (search.errors > 0 || user.errors > 0) console.log(`  errors: ${search.errors + user.errors} (${search.timeouts + user.timeouts} time-outs of 10 s)`);
+      if (search['2xx'] === 0) console.log(`  every search refused (HTTP ${sample.status})`);
+      if (user.non2xx > 0) {
+        console.error(`  GET user/ failed ${user.non2xx} times`);
+        process.exitCode = 1;
+      }
     }
+    await server.stop();
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-await measure(process.argv[2] ?? 'arroz blanco');
+const asked = process.argv.slice(2);
+await measure(asked.length > 0 ? asked.map((text) => ['asked', text]) : SEARCHES);

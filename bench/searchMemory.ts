@@ -16,13 +16,13 @@ const CONCURRENCY = 4;
 const GOAL_MB = 300;
 const PASSWORD = 'demo1234';
 
-/** Distinct pieces of the products' names, shortest first: short texts match the most products. */
+/** Distinct pieces of the products' names, shortest first (three characters, the least a search takes): short texts match the most products. */
 function searchTexts(file: string): string[] {
   const db = new Database(file, { readonly: true });
   const keys = db.prepare('SELECT search_key FROM products ORDER BY id').pluck().all() as string[];
   db.close();
   const texts = new Set<string>();
-  for (const length of [2, 3, 4, 5]) {
+  for (const length of [3, 4, 5, 6]) {
     for (const key of keys) {
       for (const word of key.split(/[^a-zñ]+/)) {
         if (word.length >= length) texts.add(word.slice(0, length));

@@ -65,9 +65,12 @@ export const PaymentProof = Type.Object({
   id: text(100, 1),
   idStatus: text(100, 1),
   support: Type.String({ minLength: 1, maxLength: MAX_SUPPORT_LENGTH }),
+  /** Never true: `finish` tells a confirmation from a proof. */
+  finish: Type.Optional(Type.Literal(false)),
 });
 export type PaymentProof = Static<typeof PaymentProof>;
 
+/** PUT order/: `finish` true is a confirmation, anything else a payment proof; no body can be both. */
 export const OrderChange = Type.Union([OrderConfirmation, PaymentProof]);
 export type OrderChange = Static<typeof OrderChange>;
 

@@ -30,3 +30,10 @@ export type Product = Static<typeof Product>;
 /** Products under their subcategory's name, in the catalogue's order: a category's products and a search's. */
 export const ProductGroups = Type.Record(Type.String(), Type.Array(Product));
 export type ProductGroups = Static<typeof ProductGroups>;
+
+/**
+ * A page of search results, grouped as a category's products are; `nextPage`
+ * is the `page` to ask for the next one, absent on the last.
+ */
+export const SearchReply = Type.Object({ data: ProductGroups, nextPage: Type.Optional(Type.Integer({ minimum: 1 })) });
+export type SearchReply = Static<typeof SearchReply>;

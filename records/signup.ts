@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { text } from './fields';
-import { StoreRecord } from './store';
+import { COLOMBIA_BOUNDS, StoreRecord } from './store';
 import { Email } from './user';
 
 /** The identity document types: their identifiers are what the app sends. */
@@ -20,7 +20,12 @@ export const SignupBody = Type.Object({
   idTypeDoc: Type.Optional(DocumentTypeId),
   password: text(200, 4),
   email: Email,
-  store: StoreRecord,
+  /** The first shop, at the point picked on the map: inside Colombia, as POST store/ takes it. */
+  store: Type.Object({
+    ...StoreRecord.properties,
+    latitude: Type.Optional(Type.Number({ minimum: COLOMBIA_BOUNDS.south, maximum: COLOMBIA_BOUNDS.north })),
+    longitude: Type.Optional(Type.Number({ minimum: COLOMBIA_BOUNDS.west, maximum: COLOMBIA_BOUNDS.east })),
+  }),
   /** The device record read at start-up, sent whole. */
   device: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
 });

@@ -14,6 +14,7 @@ for (const [title, script] of [
   ['performance goals of the first minute', 'bench/performanceGoals.ts'],
   ['category screen in Chromium', 'bench/catalogueTiming.ts'],
   ['search endpoint under load', 'bench/searchLoad.ts'],
+  ['floods that cost an attacker nothing', 'bench/abuseFlood.ts'],
   ['cart changes with 20 % of the pre-order requests failing', 'bench/preorderFaults.ts'],
   ['server memory over 1,000 distinct searches', 'bench/searchMemory.ts'],
   ['order confirmation', 'bench/orderConfirmation.ts'],

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAdminCommand } from './adminCommands';
+import { pngDataUrl } from './testing/pictures';
 import { api, buildTestApp, logIn } from './testing/testApp';
 
 let app: FastifyInstance;
@@ -53,7 +54,7 @@ describe('admin commands', () => {
     expect(admin('orders').output.split('\t')).toEqual([String(codigo), 'nuevo@demo.co', 'Pendiente', expect.stringMatching(/^\d+$/), day, 'sin soporte']);
 
     expect(admin('accept-support', String(codigo))).toMatchObject({ exitCode: 1 });
-    await api(app, token, 'PUT', 'order/', { ...placed.body.data, support: 'data:image/png;base64,AAAA', idStatus: 'd0481cf4-23fa-4afd-b894-92ea4ac4d391' });
+    await api(app, token, 'PUT', 'order/', { ...placed.body.data, support: pngDataUrl(), idStatus: 'd0481cf4-23fa-4afd-b894-92ea4ac4d391' });
     expect(admin('accept-support', String(codigo)).exitCode).toBe(0);
     expect((await api(app, token, 'GET', `order/need-support/${id}`)).body.data[0].idStatus).toBe('d0481cf4-23fa-4afd-b894-92ea4ac4d298');
     expect(admin('orders').output).toContain('Confirmado');
@@ -65,9 +66,9 @@ describe('admin commands', () => {
   });
 
   it('sets the stock of a presentation, which searches show at once', () => {
-    const [found] = app.data.catalogue.search('arroz blanco dorado');
+    const [found] = app.data.catalogue.search('arroz blanco dorado').products;
     expect(admin('set-stock', found.presentations[0].id, '7').exitCode).toBe(0);
-    expect(app.data.catalogue.search('arroz blanco dorado')[0].presentations[0].existence).toBe(7);
+    expect(app.data.catalogue.search('arroz blanco dorado').products[0].presentations[0].existence).toBe(7);
   });
 
   it('lists the documents waiting for validation, marks each photo and gives it to the distributor', async () => {

@@ -24,6 +24,7 @@ import { refuseControlCharacters } from './security/controlCharacters';
 import { securityHeaders, type ContentSecurityOptions } from './security/headers';
 import { inlineScriptHashes } from './security/inlineScripts';
 import { passwordHasher } from './security/passwords';
+import { SIGNUP_RULES, type SignupRules } from './security/signupLimits';
 import { seedDemoData } from './seed/demo';
 
 declare module 'fastify' {
@@ -54,6 +55,8 @@ export interface AppOptions {
   requestTimeoutMs?: number;
   /** Other hosts the app's pages may take pictures from or send requests to. */
   contentSecurity?: ContentSecurityOptions;
+  /** Sign-ups taken per phone and per client address; default `SIGNUP_RULES`. */
+  signupRules?: SignupRules;
 }
 
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -120,7 +123,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const scriptHashes = staticDir ? inlineScriptHashes(readFileSync(join(staticDir, 'index.html'), 'utf8')) : [];
   app.register(fastifyHelmet, securityHeaders({ ...options.contentSecurity, scriptHashes }));
   refuseControlCharacters(app);
-  app.register(authRoutes, { prefix: '/auth', hasher, clock });
+  app.register(authRoutes, { prefix: '/auth', hasher, clock, signupRules: options.signupRules ?? SIGNUP_RULES });
   app.register(mediaRoutes);
   app.register(geocodingRoutes);
   app.register(

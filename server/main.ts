@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
+import { signupRulesFrom } from './security/signupLimits';
 import { databasePath, dataDirFromEnv, prepareDataDir } from './dataDir';
 
 const port = Number(process.env.PORT ?? 8100);
@@ -22,6 +23,7 @@ const app = buildApp({
   staticDir: existsSync(join(distDir, 'index.html')) ? distDir : undefined,
   logger: true,
   contentSecurity: { imageHosts: hostList(process.env.CSP_IMAGE_HOSTS), connectHosts: hostList(process.env.CSP_CONNECT_HOSTS) },
+  signupRules: signupRulesFrom(process.env.SIGNUP_LIMITS),
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -51,7 +51,8 @@ function listeningAddress(child: ChildProcess): Promise<string | undefined> {
 export async function startLocalServer(seedArgs?: string[]): Promise<LocalServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vecino-local-'));
   // Port 0: the server takes a free port itself, so no other process can take it in between.
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD };
+  // Every browser of a run signs up from this address, often with one phone number.
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD, SIGNUP_LIMITS: '1000,1000' };
   if (seedArgs) {
     const seeded = spawnSync(process.execPath, ['--import', 'tsx', 'server/seed/cli.ts', ...seedArgs, '--data-dir', dataDir], {
       env,

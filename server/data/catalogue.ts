@@ -63,16 +63,27 @@ const PRODUCT_COLUMNS = `p.id, p.name, p.content, p.order_quantity, p.suggested,
 const PRODUCT_JOINS = `CROSS JOIN subcategories s ON s.id = p.subcategory_id
   CROSS JOIN categories c ON c.id = s.category_id
   CROSS JOIN presentations pr ON pr.product_id = p.id`;
-const INDEXED_SEARCH_ROWS = `SELECT ${PRODUCT_COLUMNS}
-  FROM product_search f CROSS JOIN products p ON p.id = f.product_id ${PRODUCT_JOINS}`;
-const SCANNED_SEARCH_ROWS = `SELECT ${PRODUCT_COLUMNS} FROM products p ${PRODUCT_JOINS}`;
+const SUBCATEGORY_JOINS = `CROSS JOIN subcategories s ON s.id = p.subcategory_id
+  CROSS JOIN categories c ON c.id = s.category_id`;
+const INDEXED_SEARCH_IDS = `SELECT p.id FROM product_search f CROSS JOIN products p ON p.id = f.product_id ${SUBCATEGORY_JOINS}`;
+const SCANNED_SEARCH_IDS = `SELECT p.id FROM products p ${SUBCATEGORY_JOINS}`;
 const CATEGORY_ROWS = `SELECT ${PRODUCT_COLUMNS}
   FROM categories c
   CROSS JOIN subcategories s ON s.category_id = c.id
   CROSS JOIN products p ON p.subcategory_id = s.id
   CROSS JOIN presentations pr ON pr.product_id = p.id`;
 // Subcategories by position then name, products likewise, presentations in their order.
-const PRODUCT_ORDER = 'ORDER BY c.position, c.id, s.position, s.name, s.id, p.position, p.name, p.id, pr.position, pr.id';
+const PRODUCTS_ORDER = 'ORDER BY c.position, c.id, s.position, s.name, s.id, p.position, p.name, p.id';
+const PRODUCT_ORDER = `${PRODUCTS_ORDER}, pr.position, pr.id`;
+
+/** Products in one page of search results: a reply never grows with the catalogue. */
+export const SEARCH_PAGE_SIZE = 48;
+
+/** A page of search results, and whether another follows. */
+export interface SearchPage {
+  products: CatalogueProduct[];
+  more: boolean;
+}
 
 /** A full-text query that asks for each word as a literal substring. */
 const literalPhrases = (words: string[]): string => words.map((word) => `"${word.replaceAll('"', '""')}"`).join(' ');
@@ -126,7 +137,7 @@ export function catalogueData(db: Db) {
   );
   const ofCategory = db.prepare<[string], ProductRow>(`${CATEGORY_ROWS} WHERE c.id = ? ${PRODUCT_ORDER}`).raw();
   // One statement per number of indexed and of short words, each word one placeholder.
-  const searches = new Map<string, Statement<string[], ProductRow>>();
+  const searches = new Map<string, Statement<(string | number)[], ProductRow>>();
   const searchFor = (indexed: boolean, shortWords: number) => {
     const key = `${indexed}:${shortWords}`;
     let statement = searches.get(key);
@@ -135,8 +146,12 @@ export function catalogueData(db: Db) {
         ...(indexed ? ['f.search_key MATCH ?'] : []),
         ...Array.from({ length: shortWords }, () => 'instr(p.search_key, ?) > 0'),
       ].join(' AND ');
-      const rows = indexed ? INDEXED_SEARCH_ROWS : SCANNED_SEARCH_ROWS;
-      statement = db.prepare<string[], ProductRow>(`${rows} WHERE ${conditions} ${PRODUCT_ORDER}`).raw();
+      // The page is cut from the products alone, then their presentations are joined.
+      const ids = `${indexed ? INDEXED_SEARCH_IDS : SCANNED_SEARCH_IDS} WHERE ${conditions} ${PRODUCTS_ORDER} LIMIT ? OFFSET ?`;
+      statement = db
+        .prepare<(string | number)[], ProductRow>(`SELECT ${PRODUCT_COLUMNS} FROM (${ids}) page
+          CROSS JOIN products p ON p.id = page.id ${PRODUCT_JOINS} ${PRODUCT_ORDER}`)
+        .raw();
       searches.set(key, statement);
     }
     return statement;
@@ -154,7 +169,7 @@ export function catalogueData(db: Db) {
   // user's own and are added per request, outside this cache. Stock changes
   // with every order and with the admin command line, another connection:
   // SQLite's data_version tells of the latter.
-  const foundByKey = new Map<string, { products: CatalogueProduct[]; bytes: number }>();
+  const foundByKey = new Map<string, { page: SearchPage; bytes: number }>();
   let keptBytes = 0;
   const forgetAll = () => {
     foundByKey.clear();
@@ -165,7 +180,7 @@ export function catalogueData(db: Db) {
     if (!found) return undefined;
     foundByKey.delete(key);
     foundByKey.set(key, found);
-    return found.products;
+    return found.page;
   };
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   let versionSeen = dataVersion.get();
@@ -174,17 +189,17 @@ export function catalogueData(db: Db) {
     FROM fast_products f CROSS JOIN products p ON p.id = f.product_id ${PRODUCT_JOINS}
     ORDER BY f.position, p.id, pr.position, pr.id`).raw();
   const insertFastProduct = db.prepare('INSERT INTO fast_products (product_id, position) VALUES (?, ?)');
-  const remember = (key: string, products: CatalogueProduct[]) => {
-    const bytes = estimatedBytes(products);
-    if (bytes > LARGEST_KEPT_RESULT_BYTES) return products;
+  const remember = (key: string, page: SearchPage) => {
+    const bytes = estimatedBytes(page.products);
+    if (bytes > LARGEST_KEPT_RESULT_BYTES) return page;
     for (const [oldKey, old] of foundByKey) {
       if (keptBytes + bytes <= SEARCH_CACHE_BYTES) break;
       foundByKey.delete(oldKey);
       keptBytes -= old.bytes;
     }
-    foundByKey.set(key, { products, bytes });
+    foundByKey.set(key, { page, bytes });
     keptBytes += bytes;
-    return products;
+    return page;
   };
 
   return {
@@ -193,11 +208,11 @@ export function catalogueData(db: Db) {
     category: (id: string): Category | undefined => category.get(id),
     product: (id: string) => product.get(id),
     productsOfCategory: (categoryId: string): CatalogueProduct[] => productsOf(ofCategory.all(categoryId)),
-    /** Products whose name or content holds every word, ignoring case and accents. */
-    search(text: string): CatalogueProduct[] {
+    /** One page (from 0) of the products whose name or content holds every word, ignoring case and accents. */
+    search(text: string, page = 0): SearchPage {
       const words = foldForSearch(text).split(/\s+/).filter((word) => word !== '');
-      if (words.length === 0) return [];
-      const key = words.join(' ');
+      if (words.length === 0) return { products: [], more: false };
+      const key = `${page} ${words.join(' ')}`;
       const version = dataVersion.get();
       if (version !== versionSeen) {
         versionSeen = version;
@@ -208,7 +223,10 @@ export function catalogueData(db: Db) {
       const indexed = words.filter((word) => word.length >= INDEXED_WORD_LENGTH);
       const short = words.filter((word) => word.length < INDEXED_WORD_LENGTH);
       const statement = searchFor(indexed.length > 0, short.length);
-      return remember(key, productsOf(indexed.length > 0 ? statement.all(literalPhrases(indexed), ...short) : statement.all(...short)));
+      // One product more than the page tells whether another page follows.
+      const bounds = [SEARCH_PAGE_SIZE + 1, page * SEARCH_PAGE_SIZE];
+      const found = productsOf(indexed.length > 0 ? statement.all(literalPhrases(indexed), ...short, ...bounds) : statement.all(...short, ...bounds));
+      return remember(key, { products: found.slice(0, SEARCH_PAGE_SIZE), more: found.length > SEARCH_PAGE_SIZE });
     },
     /** The distributor's pick for quick ordering. */
     fastProducts: (): CatalogueProduct[] => productsOf(fastProducts.all()),

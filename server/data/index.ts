@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db/open';
+import { attachmentsData } from './attachments';
 import { catalogueData } from './catalogue';
 import { deliveryData } from './delivery';
 import { ordersData } from './orders';
@@ -7,6 +8,7 @@ import { documentsData } from './documents';
 import { outboxData } from './outbox';
 import { preorderData } from './preorder';
 import { promotionsData } from './promotions';
+import { requestLimitsData } from './requestLimits';
 import { sessionsData } from './sessions';
 import { settingsData } from './settings';
 import { supportData } from './support';
@@ -29,7 +31,9 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     support: supportData(db, delivery, catalogue),
     outbox: outboxData(db, clock),
     documents: documentsData(db),
+    attachments: attachmentsData(db),
     settings: settingsData(db),
+    requestLimits: requestLimitsData(db, clock),
     stores: storesData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */
     transaction: <T>(work: () => T): T => db.transaction(work)(),

@@ -35,10 +35,12 @@ export function storesData(db: Db) {
   const storesOf = db.prepare<[string], UserStore>(
     'SELECT id, name, address AS addres FROM stores WHERE user_id = ? ORDER BY rowid',
   );
+  const countOf = db.prepare<[string], number>('SELECT COUNT(*) FROM stores WHERE user_id = ?').pluck();
   const byId = db.prepare<[string], UserStore>('SELECT id, name, address AS addres FROM stores WHERE id = ?');
 
   return {
     storesOf: (userId: string): UserStore[] => storesOf.all(userId),
+    countOf: (userId: string): number => countOf.get(userId)!,
     create: (userId: string, store: StoreRecord): UserStore => byId.get(insert(userId, store))!,
   };
 }

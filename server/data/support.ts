@@ -24,7 +24,13 @@ export interface NewChangeRequest {
 
 export type RequestSave =
   | { kind: 'saved'; request: ChangeRequest }
-  | { kind: 'unknown-order' | 'closed-order' | 'unknown-line' };
+  | { kind: 'unknown-order' | 'closed-order' | 'unknown-line' | 'too-many-units' | 'too-many-pending' | 'too-many-today' };
+
+/** Requests waiting for an answer that one order may have. */
+export const MAX_PENDING_PER_ORDER = 3;
+/** Requests one account may send in a day. */
+export const MAX_REQUESTS_PER_DAY = 20;
+const DAY_MS = 24 * 60 * 60_000;
 
 export interface AdminRequest {
   codigo: number;
@@ -105,6 +111,17 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
     `SELECT id, user_id AS userId, id_status AS idStatus, id_payment_method AS idPaymentMethod, is_delivery AS isDelivery,
       id_cardenalidad AS zoneId, retencion FROM orders WHERE id = ?`,
   );
+  // A line takes at most what its product or promotion allows in one order; one whose product is gone, what it holds.
+  const lineLimits = db.prepare<[string], { seq: number; limit: number }>(`SELECT l.seq,
+      COALESCE(p.order_quantity, m.order_quantity, l.quantity) AS "limit"
+    FROM order_lines l LEFT JOIN products p ON p.id = l.product_id LEFT JOIN promotions m ON m.id = l.promotion_id
+    WHERE l.order_id = ?`);
+  const pendingOf = db.prepare<[string, string], number>(
+    'SELECT COUNT(*) FROM order_modifications WHERE order_id = ? AND id_status = ?',
+  ).pluck();
+  const sentSince = db.prepare<[string, string], number>(
+    'SELECT COUNT(*) FROM order_modifications WHERE user_id = ? AND created_at > ?',
+  ).pluck();
   const linesOf = db.prepare<[string], LineRow>(`SELECT seq, product_id AS productId, presentation_id AS presentationId,
       promotion_id AS promotionId, name, detail, price, discount, points, quantity FROM order_lines WHERE order_id = ? ORDER BY seq`);
   const nextCode = db.prepare<[], { codigo: number }>('SELECT COALESCE(MAX(codigo), 0) + 1 AS codigo FROM order_modifications');
@@ -224,13 +241,19 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
     },
     create: db.transaction((userId: string, request: NewChangeRequest): RequestSave => {
       const lineSeqs: number[] = [];
+      if (sentSince.get(userId, new Date(request.now.getTime() - DAY_MS).toISOString())! >= MAX_REQUESTS_PER_DAY) {
+        return { kind: 'too-many-today' };
+      }
       if (request.orderId !== null) {
         const order = orderOf.get(request.orderId);
         if (order?.userId !== userId) return { kind: 'unknown-order' };
         if (!changeable(order.idStatus)) return { kind: 'closed-order' };
-        const seqs = new Set(linesOf.all(order.id).map((line) => String(line.seq)));
+        if (pendingOf.get(order.id, REQUEST_STATES.creado)! >= MAX_PENDING_PER_ORDER) return { kind: 'too-many-pending' };
+        const limits = new Map(lineLimits.all(order.id).map((line) => [String(line.seq), line.limit]));
         for (const change of request.detail) {
-          if (!seqs.has(change.idOrderDetail)) return { kind: 'unknown-line' };
+          const limit = limits.get(change.idOrderDetail);
+          if (limit === undefined) return { kind: 'unknown-line' };
+          if (change.quantity > limit) return { kind: 'too-many-units' };
           lineSeqs.push(Number(change.idOrderDetail));
         }
       }

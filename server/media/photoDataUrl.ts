@@ -19,14 +19,17 @@ const DATA_URL = /^data:(image\/[a-z]+);base64,([A-Za-z0-9+/]+={0,2})$/;
 
 export type PhotoProblem = 'not-an-image' | 'too-large';
 
-/** Reads a photo sent as a data URL; anything but a JPEG, PNG or WebP picture of its declared type is refused. */
-export function photoFromDataUrl(dataUrl: string): Photo | PhotoProblem {
+/**
+ * Reads a photo sent as a data URL; anything but a JPEG, PNG or WebP picture
+ * of its declared type is refused, whatever its label says.
+ */
+export function photoFromDataUrl(dataUrl: string, maxBytes = MAX_PHOTO_BYTES): Photo | PhotoProblem {
   const match = DATA_URL.exec(dataUrl);
   if (!match) return 'not-an-image';
   const [, mime, base64] = match;
   if (base64.length % 4 !== 0) return 'not-an-image';
   const bytes = Buffer.from(base64, 'base64');
-  if (bytes.length > MAX_PHOTO_BYTES) return 'too-large';
+  if (bytes.length > maxBytes) return 'too-large';
   return SIGNATURES[mime]?.(bytes) ? { mime, bytes } : 'not-an-image';
 }
 

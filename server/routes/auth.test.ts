@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MINUTE } from '../testing/fakeClock';
 import { api, buildTestApp, DEMO_PASSWORD, useAppOnFakeClock } from '../testing/testApp';
 import { shopRecord } from '../testing/shopRecord';
@@ -188,6 +191,15 @@ describe('recovery limits', () => {
 });
 
 describe('sign-up', () => {
+  // Sign-ups are limited per phone and address: each test starts from a fresh count.
+  const current = useAppOnFakeClock();
+  let app: FastifyInstance;
+  beforeEach(() => {
+    app = current.app;
+  });
+  const post = async (url: string, payload: unknown) => (await app.inject({ method: 'POST', url, payload: payload as object })).json();
+  const login = (email: string, password: string) => post('/auth/', { email, password, datosDevice: { identifier: 'telefono-de-prueba' } });
+
   // The outbox shows each password once: read it once per test.
   const passwordTo = (messages: { email: string | null; text: string }[], email: string) =>
     messages.filter((sms) => sms.email === email).at(-1)?.text.match(/clave es (\S+)/)?.[1] ?? '';
@@ -225,6 +237,73 @@ describe('sign-up', () => {
     const before = app.data.outbox.readOnce().length;
     expect(await post('/auth/signup/', record)).toEqual({ data: { status: -1 } });
     expect(app.data.outbox.readOnce()).toHaveLength(before);
+  });
+});
+
+describe('sign-up limits', () => {
+  const current = useAppOnFakeClock();
+  const LIMITED = { error: 'Demasiados registros desde este teléfono. Intenta más tarde.' };
+  let sent = 0;
+  /** A new owner with its own e-mail and identification, from a phone and an address. */
+  async function signUp(app: FastifyInstance, { phone = '3001112233', address = '10.0.0.1', email = '' } = {}) {
+    sent += 1;
+    const record = { ...newShopOwner(email || `nuevo${sent}@demo.co`, `9${sent}000`), store: shopRecord({ phone }) };
+    const reply = await app.inject({ method: 'POST', url: '/auth/signup/', remoteAddress: address, payload: record });
+    return { status: reply.statusCode, body: reply.json() };
+  }
+  const smsTo = (app: FastifyInstance, phone: string) => app.data.outbox.readOnce().filter((sms) => sms.phone === phone);
+
+  it.each([
+    ['one phone from many addresses', 3, (n: number) => ({ address: `10.0.1.${n}` }), 60 * MINUTE],
+    ['many phones from one address', 10, (n: number) => ({ phone: `30011100${String(n).padStart(2, '0')}` }), 24 * 60 * MINUTE],
+  ])('takes %s up to %i, then refuses without an SMS until the window ends', async (_case, allowed, from, windowMs) => {
+    const { app, clock } = current;
+    for (let n = 0; n < allowed; n++) expect((await signUp(app, from(n))).status).toBe(200);
+    const smsBefore = app.data.outbox.readOnce().length;
+    expect(await signUp(app, from(allowed))).toEqual({ status: 429, body: LIMITED });
+    expect(app.data.outbox.readOnce()).toHaveLength(smsBefore);
+    clock.advance(windowMs - 1);
+    expect((await signUp(app, from(allowed))).status).toBe(429);
+    clock.advance(1);
+    expect((await signUp(app, from(allowed))).status).toBe(200);
+  });
+
+  it('counts the sign-ups refused for a taken e-mail, so probing which e-mails exist stops at the limit', async () => {
+    const { app } = current;
+    const probes = [];
+    for (let n = 0; n < 4; n++) probes.push(await signUp(app, { email: 'tienda@demo.co', address: `10.0.2.${n}` }));
+    expect(probes.map((probe) => probe.body)).toEqual([...Array(3).fill({ data: { status: -1 } }), LIMITED]);
+  });
+
+  it('counts a number by its digits, however it is written', async () => {
+    const { app } = current;
+    for (const phone of ['3001112233', '300 111 2233', '(300) 111-2233']) expect((await signUp(app, { phone })).status).toBe(200);
+    expect((await signUp(app, { phone: '300-111-2233' })).status).toBe(429);
+    expect(smsTo(app, '3001112233')).toHaveLength(1);
+  });
+
+  it('refuses a first shop outside Colombia', async () => {
+    const { app } = current;
+    for (const point of [{ latitude: 40.4, longitude: -3.7 }, { latitude: 4.6, longitude: 74.06 }]) {
+      const record = { ...newShopOwner('lejos@demo.co', '55544433'), store: shopRecord(point) };
+      expect((await app.inject({ method: 'POST', url: '/auth/signup/', payload: record })).statusCode).toBe(400);
+    }
+  });
+
+  it('keeps its counts across a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vecino-limits-'));
+    const clock = current.clock;
+    const open = () => buildTestApp({ dbPath: join(dir, 'vecino.db'), clock });
+    try {
+      let app = await open();
+      for (let n = 0; n < 3; n++) expect((await signUp(app)).status).toBe(200);
+      await app.close();
+      app = await open();
+      expect((await signUp(app)).status).toBe(429);
+      await app.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -12,12 +12,14 @@ import type { PasswordHasher } from '../security/passwords';
 import { deviceDigestOf } from '../security/deviceDigest';
 import type { Credentials } from '../data/users';
 import { replies } from './replies';
+import { signupLimitKeys, type SignupRules } from '../security/signupLimits';
 import { USAGE_POLICIES_HTML } from './usagePolicies';
 import { userRecordOf } from './userRecord';
 
 const LOGIN_WRONG_CREDENTIALS = -2;
 const LOGIN_OTHER_DEVICE = -3;
-const SIGNUP_TAKEN = -1;
+const SIGNUP_TAKEN = -1 as const;
+const SIGNUP_LIMITED = 'Demasiados registros desde este teléfono. Intenta más tarde.';
 
 const NEW_PASSWORD_LENGTH = 10;
 // No look-alike characters: the password is read off an SMS and typed by hand.
@@ -33,7 +35,10 @@ function newPassword(): string {
   return Array.from({ length: NEW_PASSWORD_LENGTH }, () => NEW_PASSWORD_ALPHABET[randomInt(NEW_PASSWORD_ALPHABET.length)]).join('');
 }
 
-export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clock: Clock }> = async (app, { hasher, clock }) => {
+export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clock: Clock; signupRules: SignupRules }> = async (
+  app,
+  { hasher, clock, signupRules },
+) => {
   const loginLimits = attemptLimits(LOGIN_RULES, clock);
   const recoveryLimits = attemptLimits(RECOVERY_RULES, clock);
 
@@ -103,8 +108,13 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clo
   // Every sign-up from the app carries the same built-in password, which ships
   // inside the app: it is never an account's password. The account gets a
   // random one, sent by SMS as "Recuperar contraseña" does.
-  app.post('/signup/', { schema: { body: SignupBody, response: replies(SignupReply) } }, async (request): Promise<SignupReply> => {
+  // Every sign-up counts, a refused one too, before any other work: the SMS
+  // cannot be flooded, and the "taken" answer tells only a handful of e-mails a day.
+  app.post('/signup/', { schema: { body: SignupBody, response: replies(SignupReply) } }, async (request, reply) => {
     const body = request.body;
+    if (!app.data.requestLimits.take(signupLimitKeys(body.store.phone ?? '', request.ip, signupRules))) {
+      return reply.code(429).send({ error: SIGNUP_LIMITED });
+    }
     if (app.data.users.isTaken(body.email, body.identification)) return { data: { status: SIGNUP_TAKEN } };
     const password = newPassword();
     const passwordHash = await hasher.hash(password);
@@ -124,7 +134,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clo
         app.data.outbox.write(newId, phone, `Vecino, bienvenido. Tu clave es ${SECRET_PLACE} y puedes cambiarla en Mi Perfil.`, password);
         return newId;
       });
-      return { data: { status: 1, id } };
+      return { data: { status: 1 as const, id } };
     } catch (error) {
       // Another sign-up with the same e-mail or identification got in first,
       // or the identification differs from a taken one only in letter case.

@@ -108,21 +108,49 @@ describe('product search', () => {
   it.each([
     ['50/50', ['Salsa 50/50']],
     ['100%', ['Descuento 100% natural']],
-    ['%', ['Descuento 100% natural']],
-    ['#7', ['Cuaderno #7']],
-    ['?', ['¿Qué tal? sorpresa']],
-    ['_', ['Vela_larga']],
+    ['0% n', ['Descuento 100% natural']],
+    ['o #7', ['Cuaderno #7']],
+    ['tal?', ['¿Qué tal? sorpresa']],
+    ['a_l', ['Vela_larga']],
     ['1/2"', ['Tubo 1/2" PVC']],
-    ['"', ['Tubo 1/2" PVC']],
+    ['2" p', ['Tubo 1/2" PVC']],
   ])('matches %j literally', async (text, names) => {
     expect(namesOf(await search(text))).toEqual(names);
   });
 
-  it.each(['no existe tal cosa', ' ', '   ', 'NEAR(arroz', 'arroz OR leche', 'arroz"', '*'])('gives an empty object for %j', async (text) => {
+  it.each(['no existe tal cosa', 'NEAR(arroz', 'arroz OR leche', 'arroz"', '***'])('gives an empty object for %j', async (text) => {
     expect(await search(text)).toEqual({});
   });
 
-  it('gives an empty object for an empty search text', async () => {
-    expect(await get('type/categories/search/')).toEqual({});
+  it.each(['a', 'ab', ' a ', '   ', '*', 'ñ '])('refuses %j, under three characters', async (text) => {
+    const reply = await api(app, token, 'GET', `type/categories/search/${encodeURIComponent(text)}`);
+    expect(reply).toEqual({ status: 400, body: { error: 'Escribe al menos 3 caracteres' } });
+  });
+
+  it('answers a page of 48 products at a time, in the catalogue\'s order, naming the next page', async () => {
+    app.data.catalogue.addSubcategory('s-libretas', 'c-raros', 'Libretas', 1);
+    for (let n = 0; n < 100; n++) {
+      app.data.catalogue.addProduct({
+        id: `L${n}`,
+        subcategoryId: 's-libretas',
+        name: `Libreta rayada ${String(n).padStart(3, '0')}`,
+        content: 'Unidad',
+        orderQuantity: 5,
+        suggested: false,
+        position: n,
+        presentations: [{ id: `L${n}-1`, detail: 'Unidad', price: 1000, existence: 10, points: 1 }],
+      });
+    }
+    const pageOf = async (page?: number) =>
+      (await api(app, token, 'GET', `type/categories/search/libreta${page === undefined ? '' : `?page=${page}`}`)).body;
+    const pages = [await pageOf(), await pageOf(1), await pageOf(2)];
+    expect(pages.map((page) => [namesOf(page.data).length, page.nextPage])).toEqual([[48, 1], [48, 2], [4, undefined]]);
+    expect(pages.map((page) => Object.keys(page.data))).toEqual([['Libretas'], ['Libretas'], ['Libretas']]);
+    const names = pages.flatMap((page) => namesOf(page.data));
+    expect(names).toEqual(Array.from({ length: 100 }, (_, n) => `Libreta rayada ${String(n).padStart(3, '0')}`));
+    expect(await pageOf(3)).toEqual({ data: {} });
+    for (const page of ['-1', '1.5', 'uno', '99999']) {
+      expect((await api(app, token, 'GET', `type/categories/search/libreta?page=${page}`)).status).toBe(400);
+    }
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_SUPPORT_LENGTH } from '../../records/order';
 import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
+import { pngDataUrl } from '../testing/pictures';
 import { api, buildTestApp, logIn } from '../testing/testApp';
 import { pickUpConfirmation } from '../testing/pickUpConfirmation';
 
@@ -227,7 +228,7 @@ describe('confirming an order', () => {
 
 describe('an order after confirmation', () => {
   let order: { id: string; codigo: number } & Record<string, unknown>;
-  const proof = (length: number) => 'data:image/png;base64,' + 'A'.repeat(length - 22);
+  const proof = pngDataUrl;
 
   beforeAll(async () => {
     await emptyCart();
@@ -254,8 +255,11 @@ describe('an order after confirmation', () => {
 
   it.each([
     ['a text that is no picture', { support: 'data:text/plain;base64,QUJD' }, token, 400],
-    ['another state', { support: proof(100), idStatus: ORDER_STATES.confirmado }, token, 400],
-    ['the order of another user', { support: proof(100) }, 'other', 404],
+    ['an SVG that runs a script', { support: `data:image/svg+xml;base64,${btoa('<svg onload="alert(1)"/>')}` }, token, 400],
+    ['a program', { support: `data:image/png;base64,${Buffer.from('MZ\x90\x00\x03').toString('base64')}AAA` }, token, 400],
+    ['JPEG bytes labelled PNG', { support: 'data:image/png;base64,/9j/4AAQSkZJRg==' }, token, 400],
+    ['another state', { support: proof(102), idStatus: ORDER_STATES.confirmado }, token, 400],
+    ['the order of another user', { support: proof(102) }, 'other', 404],
   ])('refuses a proof with %s', async (_case, change, as, status) => {
     const saved = await confirm({ ...order, idStatus: ORDER_STATES.validando, ...change }, as === 'other' ? otherToken : token);
     expect(saved.status).toBe(status);
@@ -263,7 +267,7 @@ describe('an order after confirmation', () => {
 
   it('refuses a proof for an order paid on delivery', async () => {
     const paidOnDelivery = (await confirm(orderBody(await fillCart(1, 0)))).body.data;
-    const saved = await confirm({ ...paidOnDelivery, support: proof(100), idStatus: ORDER_STATES.validando });
+    const saved = await confirm({ ...paidOnDelivery, support: proof(102), idStatus: ORDER_STATES.validando });
     expect(saved.status).toBe(409);
   });
 

@@ -21,17 +21,36 @@ import { productRecordOf } from './catalogue';
 import { MAX_DELIVERY_DAYS } from './delivery';
 import { preorderRecordOf, PreorderReply } from './preorder';
 import { replies } from './replies';
+import type { DataLayer } from '../data';
+import { photoFromDataUrl } from '../media/photoDataUrl';
 
-/** A payment proof is a picture: an image data URL in Base64. */
-export const IMAGE_DATA_URL = /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/]+={0,2}$/;
+/** The bytes of the largest picture a proof or a request's attachment may carry (the schema bounds its text). */
+const MAX_ATTACHMENT_BYTES = Math.ceil((MAX_SUPPORT_LENGTH * 3) / 4);
+
+/** Pictures an account may keep, proofs and request attachments together, as their stored text. */
+export const ATTACHMENT_QUOTA_BYTES = 20 * 2 ** 20;
+
+/**
+ * Why a proof or an attachment is refused: not a JPEG, PNG or WebP picture by
+ * its bytes, or past the account's room for pictures; undefined when it is taken.
+ */
+export function attachmentRefusal(data: DataLayer, userId: string, dataUrl: string): { status: 400 | 429; error: string } | undefined {
+  const photo = photoFromDataUrl(dataUrl, MAX_ATTACHMENT_BYTES);
+  if (typeof photo === 'string') return { status: 400, error: 'La foto debe ser una imagen JPG, PNG o WebP' };
+  if (data.attachments.storedBytesOf(userId) + dataUrl.length > ATTACHMENT_QUOTA_BYTES) {
+    return { status: 429, error: 'Tus fotos ya ocupan todo el espacio de tu cuenta (20 MB): escríbenos por WhatsApp.' };
+  }
+  return undefined;
+}
 
 /** Room for the largest payment proof and the rest of its record. */
 export const ORDER_BODY_LIMIT = MAX_SUPPORT_LENGTH + 64 * 1024;
 
 /** The answer of a route: a status and its body. */
-type Outcome = { status: 200; body: OrderReplyBody } | { status: 400 | 403 | 404 | 409; body: { error: string } };
+type Outcome = { status: 200; body: OrderReplyBody } | { status: RefusalStatus; body: { error: string } };
+type RefusalStatus = 400 | 403 | 404 | 409 | 429;
 
-const refused = (status: 400 | 403 | 404 | 409, error: string): Outcome => ({ status, body: { error } });
+const refused = (status: RefusalStatus, error: string): Outcome => ({ status, body: { error } });
 const answered = (order: Order): Outcome => ({ status: 200, body: { data: order } });
 
 /** The Spanish text of a refused confirmation, naming what is short. */
@@ -91,7 +110,8 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
   }
 
   function saveProof(userId: string, body: PaymentProof): Outcome {
-    if (!IMAGE_DATA_URL.test(body.support)) return refused(400, 'El soporte de pago debe ser una foto');
+    const refusal = attachmentRefusal(data, userId, body.support);
+    if (refusal) return refused(refusal.status, refusal.error);
     if (body.idStatus !== ORDER_STATES.validando) return refused(400, 'Con el soporte la orden pasa a Validando');
     const result = data.orders.saveSupport(userId, body.id, body.support);
     if (result.kind === 'saved') return answered(result.order);
@@ -103,7 +123,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
     { bodyLimit: ORDER_BODY_LIMIT, schema: { body: OrderChange, response: replies(OrderReply) } },
     async (request, reply) => {
       const body = request.body;
-      const outcome = 'finish' in body ? confirm(request.userId, body as OrderConfirmation) : saveProof(request.userId, body as PaymentProof);
+      const outcome = body.finish === true ? confirm(request.userId, body) : saveProof(request.userId, body);
       return reply.code(outcome.status).send(outcome.body);
     },
   );

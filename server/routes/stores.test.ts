@@ -49,6 +49,18 @@ describe('the stores of a user', () => {
     }
   });
 
+  it('stops at ten shops per account, with words for the owner, and keeps the others\' count apart', async () => {
+    const owner = await logIn(app, 'tienda@demo.co');
+    const count = async (who: string) => (await api(app, who, 'GET', 'user/my/stores')).body.data.length;
+    while ((await count(owner)) < 10) expect((await api(app, owner, 'POST', 'store/', shopRecord())).status).toBe(200);
+    expect(await api(app, owner, 'POST', 'store/', shopRecord())).toEqual({
+      status: 429,
+      body: { error: 'Ya tienes 10 tiendas: no puedes crear más.' },
+    });
+    expect(await count(owner)).toBe(10);
+    expect((await api(app, token, 'POST', 'store/', shopRecord())).status).toBe(200);
+  });
+
   it('needs a session', async () => {
     const reply = await app.inject({ method: 'POST', url: '/api/v1/store/', payload: shopRecord() });
     expect(reply.statusCode).toBe(401);

@@ -240,8 +240,10 @@ describe('admin commands for requests', () => {
   it('refuses a product change the stock cannot serve, or one that empties the order', async () => {
     const order = await placeOrder();
     const [unitLine, promotionLine] = await linesOf(order.id);
-    const tooMany = await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.productos, detail: [{ idOrderDetail: unitLine.id, name: 'x', quantity: 100_000 }] });
+    const tooMany = await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.productos, detail: [{ idOrderDetail: unitLine.id, name: 'x', quantity: 20 }] });
+    app.data.catalogue.setStock('S9-1', 10);
     expect(admin('apply-request', String(tooMany.body.data.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('existencias') });
+    app.data.catalogue.setStock('S9-1', 5000);
     const none = await request({
       idOrder: order.id,
       idType: ORDER_CHANGE_TYPES.productos,

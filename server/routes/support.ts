@@ -8,7 +8,8 @@ import type { NewChangeRequest } from '../data/support';
 import { PAYMENT_METHODS } from '../orderStates';
 import { calendarDays } from '../supportCalendar';
 import { isOrderChangeType, isTopicType, ORDER_CHANGE_TYPES, REQUEST_STATES } from '../supportTypes';
-import { IMAGE_DATA_URL, ORDER_BODY_LIMIT } from './orders';
+import { MAX_PENDING_PER_ORDER, MAX_REQUESTS_PER_DAY } from '../data/support';
+import { attachmentRefusal, ORDER_BODY_LIMIT } from './orders';
 import { replies } from './replies';
 
 /** The asked day and the slot's text, as the change screen writes them. */
@@ -23,7 +24,6 @@ export function checkChangeRequest(body: ChangeRequestBody): Checked {
   const commentary = body.commentary.trim();
   if (commentary === '') return { error: 'Escribe un comentario' };
   const support = body.support ? body.support : null;
-  if (support !== null && !IMAGE_DATA_URL.test(support)) return { error: 'El adjunto debe ser una foto' };
   const idType = body.idType ?? '';
   const base = { idType, commentary, support, deliveryWindow: null, idPaymentMethod: null, detail: [] };
   if (isTopicType(idType)) {
@@ -50,6 +50,9 @@ const SAVE_REFUSALS = {
   'unknown-order': [404, 'No existe esa orden'],
   'closed-order': [409, 'Esta orden ya fue entregada o cancelada: no se puede cambiar'],
   'unknown-line': [400, 'Ese producto no está en la orden'],
+  'too-many-units': [400, 'Pides más unidades de las que permite un pedido'],
+  'too-many-pending': [429, `Esta orden ya tiene ${MAX_PENDING_PER_ORDER} solicitudes sin responder: espera nuestra respuesta.`],
+  'too-many-today': [429, `Ya enviaste ${MAX_REQUESTS_PER_DAY} solicitudes hoy: podrás enviar más mañana.`],
 } as const;
 
 export const supportRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (app, { clock }) => {
@@ -87,6 +90,8 @@ export const supportRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async 
     async (request, reply) => {
       const checked = checkChangeRequest(request.body);
       if ('error' in checked) return reply.code(400).send(checked);
+      const refusal = checked.support === null ? undefined : attachmentRefusal(data, request.userId, checked.support);
+      if (refusal) return reply.code(refusal.status).send({ error: refusal.error });
       const saved = data.support.create(request.userId, { ...checked, now: new Date(clock.now()) });
       if (saved.kind === 'saved') return { data: saved.request };
       const [status, error] = SAVE_REFUSALS[saved.kind];

@@ -6,6 +6,7 @@ import { replies } from './replies';
 import { userRecordOf } from './userRecord';
 
 const UserReply = dataReply(User);
+const EMAIL_TAKEN = { error: 'El email ya está registrado' };
 
 export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher }> = async (app, { hasher }) => {
   const userReply = (id: string) => ({ data: userRecordOf(app.data.users.byId(id)!) });
@@ -22,16 +23,22 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher }> =
       app.data.users.setDeviceToken(userId, change.deviceToken);
     } else {
       if (app.data.users.emailBelongsToOther(change.email, userId)) {
-        return reply.code(409).send({ error: 'El email ya está registrado' });
+        return reply.code(409).send(EMAIL_TAKEN);
       }
       const passwordHash = change.password === undefined ? undefined : await hasher.hash(change.password);
       const emailChanged = app.data.users.byId(userId)!.email.toLowerCase() !== change.email.trim().toLowerCase();
-      app.data.transaction(() => {
-        app.data.users.setEmail(userId, change.email);
-        if (passwordHash !== undefined) app.data.users.setPassword(userId, passwordHash);
-        // New credentials end the account's other tokens; the one that changed them goes on.
-        if (emailChanged || passwordHash !== undefined) app.data.sessions.endAllOf(userId, request.headers.authorization);
-      });
+      try {
+        app.data.transaction(() => {
+          app.data.users.setEmail(userId, change.email);
+          if (passwordHash !== undefined) app.data.users.setPassword(userId, passwordHash);
+          // New credentials end the account's other tokens; the one that changed them goes on.
+          if (emailChanged || passwordHash !== undefined) app.data.sessions.endAllOf(userId, request.headers.authorization);
+        });
+      } catch (error) {
+        // Another account took the e-mail while the password was being hashed.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return reply.code(409).send(EMAIL_TAKEN);
+        throw error;
+      }
     }
     return userReply(userId);
   });

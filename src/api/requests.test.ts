@@ -47,6 +47,25 @@ describe('API requests', () => {
     expect(decodeURIComponent(encoded)).toBe(text);
   });
 
+  it.each([
+    ['the next page', { nextPage: 2 }, 2],
+    ['no next page', {}, undefined],
+    ['the same page again', { nextPage: 1 }, undefined],
+    ['a page as text', { nextPage: '2' }, undefined],
+    ['a fraction', { nextPage: 1.5 }, undefined],
+  ])('reads a search page that names %s', async (_case, extra, nextPage) => {
+    const urls: string[] = [];
+    server.use(
+      http.get('*/api/v1/type/categories/search/:text', ({ request }) => {
+        urls.push(new URL(request.url).search);
+        return HttpResponse.json({ data: { Granos: [{ id: 'P1', name: 'Arroz' }] }, ...extra });
+      }),
+    );
+    const page = await searchProducts('arroz', 1);
+    expect(page).toEqual({ groups: { Granos: [{ id: 'P1', name: 'Arroz' }] }, ...(nextPage === undefined ? {} : { nextPage }) });
+    expect(urls).toEqual(['?page=1']);
+  });
+
   it('asks for orders needing support with -1 when no order is given', async () => {
     const paths = capturePaths();
     await fetchOrdersNeedingSupport();

@@ -29,6 +29,7 @@ import {
   type OrderConfirmation,
   type DocumentSlot,
   type Product,
+  type ProductGroups,
   type Promotion,
   type StoreRecord,
 } from './records';
@@ -76,8 +77,20 @@ export const fetchFastProducts = async () => readProducts(dataOf(await apiReques
 
 export const fetchCategoryProducts = async (categoryId: string) =>
   readProductGroups(recordData(await apiRequest('GET', `type/categories/${segment(categoryId)}`)));
-export const searchProducts = async (text: string) =>
-  readProductGroups(recordData(await apiRequest('GET', `type/categories/search/${segment(text)}`)));
+/** A page of search results, grouped, and the page that follows; none after the last. */
+export interface SearchPage {
+  groups: ProductGroups;
+  nextPage?: number;
+}
+
+/** One page of a search, from 0: the server answers at most a page of products at a time. */
+export async function searchProducts(text: string, page = 0): Promise<SearchPage> {
+  const reply = await apiRequest('GET', `type/categories/search/${segment(text)}${page > 0 ? `?page=${page}` : ''}`);
+  const nextPage = asNumber(recordOr(reply).nextPage);
+  const groups = readProductGroups(recordData(reply));
+  // Only a later page leads on: anything else would ask for the same page for ever.
+  return nextPage !== undefined && Number.isInteger(nextPage) && nextPage > page ? { groups, nextPage } : { groups };
+}
 /** The steps of the usage guide of a topic. */
 export const fetchSupportTopics = async (type: string | number) => readGuideSteps(dataOf(await apiRequest('GET', `type/all/support/${segment(type)}`)));
 

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { TOAST_ERROR, ToastBox, type ToastAction } from './ToastBox';
 import { LoadingOverlay } from './LoadingOverlay';
+import { limitRefusalText } from '../api/limitRefusal';
 
 export const REQUEST_FAILED = 'Ups! error en la petición';
 
@@ -14,7 +15,10 @@ interface ToastState {
 export type RequestOutcome<T> = { ok: true; value: T } | { ok: false; error?: unknown };
 
 export interface RequestOptions {
-  /** The words of a failure; null when the screen tells it its own way. Default "Ups! error en la petición". */
+  /**
+   * The words of a failure; null when the screen tells it its own way. Default
+   * "Ups! error en la petición". A limit of the server's (429) is told in its own words.
+   */
   failure?: string | null;
   /** True when the answer is of no use any more (a later request replaced it): nothing is shown for it. */
   stale?: () => boolean;
@@ -48,7 +52,7 @@ export function useScreenRequest(initiallyLoading = false) {
         return stale?.() ? { ok: false } : { ok: true, value };
       } catch (error) {
         if (stale?.()) return { ok: false };
-        if (failure !== null) showError(failure);
+        if (failure !== null) showError(limitRefusalText(error) ?? failure);
         return { ok: false, error };
       } finally {
         running.current--;

@@ -14,7 +14,7 @@ const backend = useFakeBackend();
 
 interface Replies {
   banners?: () => Response;
-  search?: (text: string) => JsonBodyType | Response | Promise<JsonBodyType | Response>;
+  search?: (text: string, page: number) => JsonBodyType | Response | Promise<JsonBodyType | Response>;
   typeList?: () => Response;
   notices?: () => Response;
   preorderStatus?: number;
@@ -27,8 +27,8 @@ const SEARCH_PATH = 'type/categories/search/';
 function serve(replies: Replies = {}) {
   backend.reply(
     http.get('*/api/v1/notificacion/all/1', () => replies.notices?.() ?? HttpResponse.json({ data: notices })),
-    http.get('*/api/v1/type/categories/search/:text', async ({ params }) => {
-      const reply = await (replies.search ?? defaultSearch)(String(params.text));
+    http.get('*/api/v1/type/categories/search/:text', async ({ params, request }) => {
+      const reply = await (replies.search ?? defaultSearch)(String(params.text), Number(new URL(request.url).searchParams.get('page') ?? 0));
       return reply instanceof Response ? reply : HttpResponse.json(reply);
     }),
     ...(replies.typeList ? [http.get('*/api/v1/type/all/2', replies.typeList)] : []),
@@ -158,6 +158,55 @@ describe('CatalogueScreen', () => {
     expect(new Set(served.searches)).toEqual(new Set(['arroz']));
     await expect.element(page.getByRole('article', { name: 'Arroz Diana' }).getByText('$2.500')).toBeVisible();
     await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('0');
+  });
+
+  describe('a full search of many pages', () => {
+    const rice = (from: number, count: number) =>
+      Array.from({ length: count }, (_, n) => productFixture(`a${from + n}`, `Arroz ${String(from + n).padStart(3, '0')}`, [unit(2500)]));
+    const cards = () => page.getByRole('article').elements();
+    /** Scrolls to the last card drawn until `count` are drawn. */
+    const scrollUntil = (count: number) =>
+      expect
+        .poll(
+          () => {
+            cards().at(-1)?.scrollIntoView();
+            return cards().length;
+          },
+          // Each page takes a few rounds of drawing.
+          { timeout: 10_000 },
+        )
+        .toBe(count);
+
+    it('asks for the next page as the end of the grid comes near, up to the last, keeping the cards drawn', async () => {
+      const pagesAsked: number[] = [];
+      await openCatalogue({}, {
+        search: (_text, asked) => {
+          pagesAsked.push(asked);
+          if (asked === 0) return { data: { Arroces: rice(0, 48) }, nextPage: 1 };
+          return asked === 1 ? { data: { Arroces: rice(48, 48), Harinas: rice(96, 2) }, nextPage: 2 } : { data: { Harinas: rice(98, 3) } };
+        },
+      });
+      await searchFor('arroz');
+      await scrollUntil(101);
+      expect(pagesAsked.filter((asked) => asked > 0)).toEqual([1, 2]);
+      expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(rice(0, 101).map((product) => product.name));
+    });
+
+    it('says so when a next page fails, and goes on once "Reintentar" is tapped', async () => {
+      let failing = true;
+      await openCatalogue({}, {
+        search: (_text, asked) => {
+          if (asked === 0) return { data: { Arroces: rice(0, 48) }, nextPage: 1 };
+          return failing ? HttpResponse.json({ error: 'caído' }, { status: 503 }) : { data: { Arroces: rice(48, 4) } };
+        },
+      });
+      await searchFor('arroz');
+      await scrollUntil(48);
+      await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
+      failing = false;
+      await page.getByRole('button', { name: 'Reintentar' }).click();
+      await scrollUntil(52);
+    });
   });
 
   describe('steps on the cards reach the cart by themselves', () => {

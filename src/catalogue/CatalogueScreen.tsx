@@ -21,6 +21,7 @@ import { linkedCategory } from './deepLinkTargets';
 import { matchesAllWords } from './matchesAllWords';
 import { NoticesModal } from './NoticesModal';
 import { withPendingQuantities } from './pendingQuantities';
+import { withPage } from './productGroups';
 import { ProductList } from './ProductList';
 import { ProductSearchField } from './ProductSearchField';
 import { RecommendedSlides } from './RecommendedSlides';
@@ -69,9 +70,36 @@ export default function CatalogueScreen() {
     if (first) setFirst(false);
   }, []);
 
-  function replaceResults(next: Product[]) {
+  /** The next page of the full search shown, if any; none while it is being fetched or after it failed. */
+  const [morePages, setMorePages] = useState<{ text: string; page: number } | null>(null);
+  const [moreState, setMoreState] = useState<'idle' | 'loading' | 'failed'>('idle');
+  // Counts every change of the results: a page that arrives after one is dropped.
+  const resultsRound = useRef(0);
+
+  function replaceResults(next: Product[], nextPages: { text: string; page: number } | null = null) {
+    resultsRound.current++;
     setResults(next);
+    setMorePages(nextPages);
+    setMoreState('idle');
     setFailedSearch(null);
+  }
+
+  async function loadMore(pages: { text: string; page: number }) {
+    const round = resultsRound.current;
+    setMoreState('loading');
+    try {
+      const found = await searchProducts(pages.text, pages.page);
+      if (round !== resultsRound.current) return;
+      const data = withPendingQuantities(found.groups);
+      setSearchData((shown) => withPage(shown, data));
+      setResults((shown) => [...shown, ...matchesAllWords(data, pages.text)]);
+      setMorePages(found.nextPage === undefined ? null : { text: pages.text, page: found.nextPage });
+      setMoreState('idle');
+    } catch {
+      if (round !== resultsRound.current) return;
+      setMoreState('failed');
+      screen.showError(REQUEST_FAILED, { text: 'Reintentar', onTap: () => void loadMore(pages) });
+    }
   }
 
   function emptySearch() {
@@ -173,10 +201,11 @@ export default function CatalogueScreen() {
       if (round === searchRound.current) setFailedSearch(text);
       return;
     }
-    const data = withPendingQuantities(reply.value);
+    const data = withPendingQuantities(reply.value.groups);
     const matches = matchesAllWords(data, text);
     setSearchData(data);
-    replaceResults(matches);
+    const { nextPage } = reply.value;
+    replaceResults(matches, nextPage === undefined ? null : { text, page: nextPage });
     if (matches.length === 0) screen.showToast('Sin resultado');
   }
 
@@ -205,7 +234,8 @@ export default function CatalogueScreen() {
         return;
       }
       try {
-        const data = withPendingQuantities(await searchProducts(searchText));
+        // The first page: the drop-down shows a few names only.
+        const data = withPendingQuantities((await searchProducts(searchText)).groups);
         if (round !== dropdownRound.current) return;
         setSearchData(data);
         // A text that came with the navigation has its matches in the cards already.
@@ -304,6 +334,7 @@ export default function CatalogueScreen() {
               detailEnabled
               preselected={preselected}
               clearPreselected={() => setPreselected(undefined)}
+              onNearEnd={morePages && moreState === 'idle' ? () => void loadMore(morePages) : undefined}
             />
           )}
           <h2 className="shop-section-title recommended-title">Recomendados</h2>

@@ -20,7 +20,13 @@ export interface ProductListProps {
   /** A product whose detail opens at once; cleared when it has opened. */
   preselected?: Product;
   clearPreselected?: () => void;
+  /** Asked once every card is drawn and the end of the grid comes near; absent while there is nothing more to ask for. */
+  onNearEnd?: () => void;
 }
+
+/** Whether `products` goes on from `drawn`: the cards drawn so far stay drawn. */
+const continues = (products: Product[], drawn: Product[]) =>
+  drawn.length > 0 && products.length > drawn.length && drawn.every((product, index) => products[index] === product);
 
 /** A grid of compact cards, two to a row on a phone, drawn a few rows at a time as the page scrolls. */
 export function ProductList({
@@ -31,14 +37,19 @@ export function ProductList({
   detailEnabled = false,
   preselected,
   clearPreselected,
+  onNearEnd,
 }: ProductListProps) {
   const { openDetail, detailModal } = useProductDetail(pool, requestRedraw);
   const [drawn, setDrawn] = useState({ products, count: CARDS_PER_ROUND });
-  // A new list starts again from its first rows.
-  const count = drawn.products === products ? drawn.count : CARDS_PER_ROUND;
+  // A new list starts again from its first rows; a list that grew keeps them.
+  const count = drawn.products === products || continues(products, drawn.products) ? drawn.count : CARDS_PER_ROUND;
   if (drawn.products !== products) setDrawn({ products, count });
   const more = count < products.length;
-  const end = useNearViewport<HTMLDivElement>(more, () => setDrawn({ products, count: count + CARDS_PER_ROUND }), count);
+  const end = useNearViewport<HTMLDivElement>(
+    more || onNearEnd !== undefined,
+    () => (more ? setDrawn({ products, count: count + CARDS_PER_ROUND }) : onNearEnd?.()),
+    `${count}/${products.length}`,
+  );
 
   useEffect(() => {
     if (!preselected) return;
@@ -61,7 +72,7 @@ export function ProductList({
           </li>
         ))}
       </ul>
-      {more && <div ref={end} className="product-list-end" aria-hidden="true" />}
+      {(more || onNearEnd) && <div ref={end} className="product-list-end" aria-hidden="true" />}
       {detailEnabled && detailModal}
     </>
   );

@@ -12,3 +12,10 @@ export function productsOf(groups: ProductGroups | undefined): Product[] {
 export function groupOf(groups: ProductGroups | undefined, subcategoryName: string): Product[] {
   return groups?.[subcategoryName] ?? [];
 }
+
+/** The groups of a page added to those shown: a group that goes on from one page to the next stays one group. */
+export function withPage(groups: ProductGroups, page: ProductGroups): ProductGroups {
+  const merged: ProductGroups = { ...groups };
+  for (const [name, products] of Object.entries(page)) merged[name] = [...(merged[name] ?? []), ...products];
+  return merged;
+}

@@ -119,6 +119,12 @@ describe('RegisterScreen', () => {
   it.each([
     ['a taken identification or e-mail', () => HttpResponse.json({ data: { status: -1 } }), 'Identificación o email ya existe'],
     ['a failed request', () => HttpResponse.error(), 'Ups! error en la petición'],
+    [
+      'too many sign-ups',
+      () => HttpResponse.json({ error: 'Demasiados registros desde este teléfono. Intenta más tarde.' }, { status: 429 }),
+      'Demasiados registros desde este teléfono. Intenta más tarde.',
+    ],
+    ['a refused record', () => HttpResponse.json({ error: 'Datos inválidos: /store/latitude' }, { status: 400 }), 'Ups! error en la petición'],
   ])('after %s says so, closes the overlay and keeps the form', async (_case, reply, message) => {
     backend.reply(http.post('*/auth/signup/', reply));
     showRegister();
