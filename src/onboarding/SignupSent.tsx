@@ -12,7 +12,9 @@ export function SignupSent({ phone, onGoToLogin }: { phone: string; onGoToLogin:
       <h1 className="onboarding-title" id="signup-sent-title">
         Registrado exitosamente
       </h1>
-      <p className="signup-sent-text">{'Te enviamos tu clave por SMS al ' + maskedPhone(phone)}</p>
+      <p className="signup-sent-text">
+        Te enviamos tu clave por SMS al <span className="signup-sent-phone">{maskedPhone(phone)}</span>
+      </p>
       <IonButton expand="block" className="onboarding-button" onClick={onGoToLogin}>
         Ir a Ingreso
       </IonButton>
