@@ -44,14 +44,17 @@ export function AddressPicker({ request, onPicked }: AddressPickerProps) {
   const receive = useRef(onPicked);
   receive.current = onPicked;
 
+  /** False when the point gave no address (a failure, no result); an answer overtaken by typing counts as given. */
   const reverseGeocode = useCallback(async (point: MapPoint) => {
     const ticket = ++latestPoint.current;
     const reply = await geocoding.reverse(point.lat, point.lng).catch(() => undefined);
     const found = reply && addressFromGeocoding(reply);
     // Without a result, or on a failure, the address stays as it was; text typed meanwhile wins.
-    if (!found || ticket !== latestPoint.current) return;
+    if (ticket !== latestPoint.current) return true;
+    if (!found) return false;
     setSearchText(found.formattedAddress);
     receive.current({ ...found.parts, latitude: point.lat, longitude: point.lng });
+    return true;
   }, []);
 
   useEffect(() => () => clearTimeout(suggestTimer.current), []);
@@ -87,7 +90,8 @@ export function AddressPicker({ request, onPicked }: AddressPickerProps) {
     }
     const point = { lat: location.lat, lng: location.lng };
     setPosition(point);
-    await reverseGeocode(point);
+    // The field shows the suggestion, which is no address until its point has given one.
+    if (!(await reverseGeocode(point))) setProblem(LOOKUP_FAILED);
   }
 
   return (

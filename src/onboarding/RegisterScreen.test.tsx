@@ -162,12 +162,23 @@ describe('RegisterScreen', () => {
     await expect.element(field('Nombres')).toHaveValue('Ana María ');
   });
 
-  it('says so when a suggestion cannot be looked up, and closes the overlay', async () => {
+  it.each([
+    ['a suggestion that cannot be looked up', () => HttpResponse.json({ status: 'ZERO_RESULTS', results: [] })],
+    [
+      'a suggestion whose point gives no address',
+      ({ request }: { request: Request }) =>
+        new URL(request.url).searchParams.has('latlng') ? HttpResponse.error() : HttpResponse.json(geocodingReply()),
+    ],
+  ])('says so after %s, closes the overlay and asks for an address', async (_case, reply) => {
     showRegister();
-    backend.reply(http.get('*/maps/api/geocode/json', () => HttpResponse.json({ status: 'ZERO_RESULTS', results: [] })));
+    backend.reply(http.get('*/maps/api/geocode/json', reply));
+    await fillForm();
     await pickSuggestion();
     await expect.element(page.getByRole('alert')).toHaveTextContent(LOOKUP_FAILED);
     await overlayClosed();
+    await submit();
+    await toastShown(' Selecciona la dirección de la tienda ');
+    expect(signups()).toEqual([]);
   });
 
   describe('the usage policies', () => {
