@@ -188,6 +188,18 @@ describe('DocumentScreen', () => {
       expect(document.querySelectorAll('.document-photo.is-green')).toHaveLength(2);
     });
 
+    it('checks nothing while another screen is in front', async () => {
+      await shown(1);
+      await page.getByRole('button', { name: 'Ayuda' }).click();
+      await expect.poll(() => currentLocation.pathname, WAIT).toBe('/support');
+      serve(3);
+      document.dispatchEvent(new Event('visibilitychange'));
+      // What is not asked cannot be waited for: the time a check takes to reach the backend here.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(backend.loads('user/')).toBe(1);
+      expect(currentLocation.pathname).toBe('/support');
+    });
+
     it('a failed check shows nothing and the next one goes on', async () => {
       const interval = vi.spyOn(window, 'setInterval');
       await shown(1);

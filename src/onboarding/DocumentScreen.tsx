@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import type { DocumentSlot } from '../api/records';
 import { fetchDocumentSlots, fetchUser, sendDocumentSlots } from '../api/requests';
 import { LoadFailure } from '../app/LoadFailure';
@@ -91,8 +91,10 @@ export default function DocumentScreen() {
 
   // In the background: no overlay, and a failed check stays silent until the next one.
   const checking = useRef(false);
+  // A kept screen behind another one checks nothing: its news would take the owner away from where they are.
+  const inFront = useRef(true);
   async function checkValidation(shown: number) {
-    if (checking.current) return;
+    if (checking.current || !inFront.current) return;
     checking.current = true;
     try {
       const state = (await fetchUser()).docs;
@@ -107,7 +109,7 @@ export default function DocumentScreen() {
 
   const validating = docs === DOCS_SENT || docs === DOCS_JUDGED;
   useEffect(() => {
-    if (!validating || docs === null) return;
+    if (docs !== DOCS_SENT && docs !== DOCS_JUDGED) return;
     const check = () => void checkValidation(docs);
     const timer = setInterval(check, VALIDATION_CHECK_MS);
     const stopListening = onAppVisible(check);
@@ -115,6 +117,15 @@ export default function DocumentScreen() {
       clearInterval(timer);
       stopListening();
     };
+  }, [docs]);
+  useIonViewWillLeave(() => {
+    inFront.current = false;
+  });
+  useIonViewDidEnter(() => {
+    const back = !inFront.current;
+    inFront.current = true;
+    // Back in front (from the help area): what changed meanwhile shows at once.
+    if (back && (docs === DOCS_SENT || docs === DOCS_JUDGED)) void checkValidation(docs);
   }, [docs]);
 
   useEffect(() => {
