@@ -69,8 +69,6 @@ test.describe('onboarding', () => {
     server,
     request,
   }) => {
-    // The page's clock runs as usual until the journey moves it on.
-    await page.clock.install();
     const owner = newShopOwner();
     const register = await openRegister(page);
     await register.getByRole('button', { name: 'Aceptar términos y condiciones' }).click();
@@ -101,6 +99,9 @@ test.describe('onboarding', () => {
     await intro.getByRole('button', { name: 'DESCARTAR' }).click();
 
     const documents = await screenAt(page, /\/document$/, 'Documentos');
+    // From here the page's timers are the journey's to move on (time still runs as usual); the
+    // app's start is left to the real clock.
+    await page.clock.install();
     await documents.getByRole('button', { name: 'Guardar' }).click();
     await expect(toast(page, 'Debes ingresar los 3 documentos')).toBeVisible();
     for (const name of ['Cédula', 'Rut', 'Cámara de comercio']) await takePhoto(page, documents, name);
