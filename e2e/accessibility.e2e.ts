@@ -133,6 +133,29 @@ const WALKS: Walk[] = [
         name: 'register: the policies',
         reach: tapToModal('Aceptar términos y condiciones', 'Términos y condiciones', 'Políticas de uso'),
       },
+      {
+        name: 'register: the password on its way by SMS',
+        reach: async ({ page }) => {
+          const register = await closeModal(page, 'Términos y condiciones', 'Volver');
+          const unique = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+          await register.getByRole('button', { name: /^Calle 72 # 10-34/ }).click();
+          await expect(register.getByLabel('Dirección')).toHaveValue(/^Calle 72 # 10-34/);
+          for (const [label, value] of [
+            ['Nombres', 'Ana María'],
+            ['Apellidos', 'Pérez'],
+            ['Documento', unique.slice(-10)],
+            ['Correo Electrónico', `walk-${unique}@demo.co`],
+            ['Nombre', 'Tienda La Esquina'],
+            ['Celular', '3201234567'],
+          ]) {
+            await register.getByLabel(label, { exact: true }).fill(value);
+          }
+          await register.getByRole('checkbox', { name: 'Acepto los términos y condiciones' }).check();
+          await tap(register, 'button', 'Siguiente');
+          await expect(register.getByText(/^Te enviamos tu clave por SMS al /)).toBeVisible();
+          return register;
+        },
+      },
     ],
   },
   {

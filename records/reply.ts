@@ -4,10 +4,15 @@ import { User } from './user';
 /** The envelope of the replies: the record or list sits in `data`. */
 export const dataReply = <Data extends TSchema>(data: Data) => Type.Object({ data });
 
-/** Login gives the user and a token, or in `data` alone -2 for wrong credentials and -3 for an account bound to another phone. */
+/**
+ * Login gives the user and a token, or in `data` -2 for wrong credentials, -3
+ * for an account bound to another phone and -4 for an account or address that
+ * must wait, with the whole minutes left in `waitMinutes`.
+ */
 export const LoginReply = Type.Object({
-  data: Type.Union([User, Type.Literal(-2), Type.Literal(-3)]),
+  data: Type.Union([User, Type.Literal(-2), Type.Literal(-3), Type.Literal(-4)]),
   token: Type.Optional(Type.String()),
+  waitMinutes: Type.Optional(Type.Integer({ minimum: 1 })),
 });
 export type LoginReply = Static<typeof LoginReply>;
 

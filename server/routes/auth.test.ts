@@ -122,10 +122,15 @@ describe('login limits', () => {
     }
   };
 
-  it('refuses the sixth attempt within the window even with the right password, and opens again after it', async () => {
+  it('refuses the sixth attempt within the window even with the right password, telling the whole minutes left', async () => {
     await wrongTimes(5);
-    expect(await attempt('TIENDA@demo.co ', DEMO_PASSWORD)).toEqual({ data: -2 });
-    current.clock.advance(15 * MINUTE);
+    // Locked at the fifth, a minute ago, for 15 minutes.
+    expect(await attempt('TIENDA@demo.co ', DEMO_PASSWORD)).toEqual({ data: -4, waitMinutes: 14 });
+    current.clock.advance(13 * MINUTE + 1);
+    expect(await attempt('tienda@demo.co', DEMO_PASSWORD)).toEqual({ data: -4, waitMinutes: 1 });
+    current.clock.advance(MINUTE - 2);
+    expect(await attempt('tienda@demo.co', DEMO_PASSWORD)).toEqual({ data: -4, waitMinutes: 1 });
+    current.clock.advance(1);
     expect((await attempt('tienda@demo.co', DEMO_PASSWORD)).token).toBeDefined();
   });
 
@@ -133,7 +138,8 @@ describe('login limits', () => {
     await wrongTimes(3);
     expect(await attempt('tienda@demo.co', 'otra-mala')).toEqual({ data: -2 });
     current.clock.advance(5_000);
-    expect(await attempt('tienda@demo.co', DEMO_PASSWORD)).toEqual({ data: -2 });
+    // A wait of seconds is still told as a wait, of one minute.
+    expect(await attempt('tienda@demo.co', DEMO_PASSWORD)).toEqual({ data: -4, waitMinutes: 1 });
     current.clock.advance(10_000);
     expect((await attempt('tienda@demo.co', DEMO_PASSWORD)).token).toBeDefined();
     // A login clears the account's count.
@@ -143,7 +149,8 @@ describe('login limits', () => {
 
   it('counts parallel guesses as they start, so a burst gets no more than the free ones', async () => {
     const burst = await Promise.all(Array.from({ length: 10 }, (_, index) => attempt('tienda@demo.co', `no-es-${index}`)));
-    expect(burst).toEqual(burst.map(() => ({ data: -2 })));
+    expect(burst.filter((reply) => reply.data === -2)).toHaveLength(3);
+    expect(burst.filter((reply) => reply.data === -4 && reply.waitMinutes === 1)).toHaveLength(7);
     current.clock.advance(5_000);
     expect((await attempt('tienda@demo.co', DEMO_PASSWORD)).token).toBeDefined();
   });
@@ -155,7 +162,7 @@ describe('login limits', () => {
       expect(await attempt('tienda@demo.co', DEMO_PASSWORD, { device: 'otro' })).toEqual({ data: -3 });
       current.clock.advance(MINUTE);
     }
-    expect(await attempt('tienda@demo.co', DEMO_PASSWORD)).toEqual({ data: -2 });
+    expect(await attempt('tienda@demo.co', DEMO_PASSWORD)).toEqual({ data: -4, waitMinutes: 14 });
   });
 
   it('limits one address trying many accounts, not the others', async () => {
@@ -163,7 +170,7 @@ describe('login limits', () => {
       await attempt(`cuenta-${index}@demo.co`, 'no-es');
       current.clock.advance(10_000);
     }
-    expect(await attempt('tienda@demo.co', DEMO_PASSWORD)).toEqual({ data: -2 });
+    expect(await attempt('tienda@demo.co', DEMO_PASSWORD)).toMatchObject({ data: -4 });
     expect((await attempt('tienda@demo.co', DEMO_PASSWORD, { address: '10.0.0.2' })).token).toBeDefined();
   });
 });
@@ -223,7 +230,7 @@ describe('sign-up', () => {
     await post('/auth/signup/', newShopOwner('sms2@demo.co', '41222555'));
     const messages = app.data.outbox.readOnce();
     const sms = messages.filter((message) => message.email === 'sms@demo.co');
-    expect(sms).toEqual([expect.objectContaining({ phone: '3109876543', text: expect.stringMatching(/clave es \S{10} /) })]);
+    expect(sms).toEqual([expect.objectContaining({ phone: '3109876543', text: expect.stringMatching(/clave es [a-z2-9]{8} /) })]);
     expect(passwordTo(messages, 'sms@demo.co')).not.toBe(passwordTo(messages, 'sms2@demo.co'));
     expect(await login('sms@demo.co', 'Vecino2026*')).toEqual({ data: -2 });
   });

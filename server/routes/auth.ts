@@ -1,4 +1,3 @@
-import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { text } from '../../records/fields';
@@ -8,6 +7,7 @@ import type { Clock } from '../clock';
 import { SECRET_PLACE } from '../data/outbox';
 import { CC_DOCUMENT } from '../documentTypes';
 import { attemptLimits, LOGIN_RULES, RECOVERY_RULES } from '../security/attemptLimits';
+import { newPassword } from '../security/newPassword';
 import type { PasswordHasher } from '../security/passwords';
 import { deviceDigestOf } from '../security/deviceDigest';
 import type { Credentials } from '../data/users';
@@ -18,22 +18,16 @@ import { userRecordOf } from './userRecord';
 
 const LOGIN_WRONG_CREDENTIALS = -2;
 const LOGIN_OTHER_DEVICE = -3;
+const LOGIN_MUST_WAIT = -4;
+const MINUTE = 60_000;
 const SIGNUP_TAKEN = -1 as const;
 const SIGNUP_LIMITED = 'Demasiados registros desde este teléfono. Intenta más tarde.';
-
-const NEW_PASSWORD_LENGTH = 10;
-// No look-alike characters: the password is read off an SMS and typed by hand.
-const NEW_PASSWORD_ALPHABET = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKMNPQRSTUVWXYZ23456789';
 
 const LoginBody = Type.Object({
   email: text(254),
   password: text(200),
   datosDevice: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
 });
-
-function newPassword(): string {
-  return Array.from({ length: NEW_PASSWORD_LENGTH }, () => NEW_PASSWORD_ALPHABET[randomInt(NEW_PASSWORD_ALPHABET.length)]).join('');
-}
 
 export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clock: Clock; signupRules: SignupRules }> = async (
   app,
@@ -49,13 +43,17 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clo
     return undefined;
   }
 
-  // A locked account or address answers as a wrong password does, so the app
-  // needs no new message; the device is looked at only after the right
-  // password, and a refused device counts against the limit too.
+  // An account or address that must wait is told so, with the minutes left
+  // (rounded up: "1 minuto" for a few seconds), never as a wrong password it
+  // did not check; the device is looked at only after the right password,
+  // and a refused device counts against the limit too.
   app.post('/', { schema: { body: LoginBody, response: replies(LoginReply) } }, async (request): Promise<LoginReply> => {
     const { email: typedEmail, password, datosDevice } = request.body;
     const attempt = loginLimits.begin(typedEmail, request.ip);
-    if (!attempt) return { data: LOGIN_WRONG_CREDENTIALS };
+    if (!attempt) {
+      const waitMinutes = Math.max(1, Math.ceil(loginLimits.waitLeft(typedEmail, request.ip) / MINUTE));
+      return { data: LOGIN_MUST_WAIT, waitMinutes };
+    }
     const credentials = app.data.users.credentialsByEmail(typedEmail);
     if (!credentials) {
       await hasher.spendVerifyTime(password);

@@ -39,11 +39,12 @@ function attemptCounter(rule: AttemptRule, clock: Clock) {
   const waitAfter = (count: number) => (count < rule.free ? 0 : rule.firstWaitMs * 2 ** (count - rule.free));
 
   return {
-    allows(key: string): boolean {
+    /** How long the key must still wait before its next attempt; 0 when it may try now. */
+    waitLeft(key: string): number {
       const now = clock.now();
       const entry = entryOf(key, now);
-      if (!entry) return true;
-      return entry.lockedUntil <= now && now >= entry.last + waitAfter(entry.count);
+      if (!entry) return 0;
+      return Math.max(0, entry.lockedUntil - now, entry.last + waitAfter(entry.count) - now);
     },
     count(key: string): void {
       const now = clock.now();
@@ -85,11 +86,12 @@ export interface LimitedAttempt {
 export function attemptLimits(rules: { account: AttemptRule; address: AttemptRule }, clock: Clock) {
   const accounts = attemptCounter(rules.account, clock);
   const addresses = attemptCounter(rules.address, clock);
+  const keyOf = (account: string) => account.trim().toLowerCase();
   return {
-    /** Undefined when the account or the address must wait; the attempt is then not counted. */
+    /** Undefined when the account or the address must wait (see `waitLeft`); the attempt is then not counted. */
     begin(account: string, address: string): LimitedAttempt | undefined {
-      const accountKey = account.trim().toLowerCase();
-      if (!accounts.allows(accountKey) || !addresses.allows(address)) return undefined;
+      const accountKey = keyOf(account);
+      if (accounts.waitLeft(accountKey) > 0 || addresses.waitLeft(address) > 0) return undefined;
       accounts.count(accountKey);
       addresses.count(address);
       return {
@@ -98,6 +100,10 @@ export function attemptLimits(rules: { account: AttemptRule; address: AttemptRul
           addresses.forgive(address);
         },
       };
+    },
+    /** The milliseconds before the account and the address may both try again; 0 when they may now. */
+    waitLeft(account: string, address: string): number {
+      return Math.max(accounts.waitLeft(keyOf(account)), addresses.waitLeft(address));
     },
   };
 }

@@ -146,13 +146,19 @@ describe('ProfileScreen', () => {
   });
 
   describe('"Crear"', () => {
+    async function pickAddress() {
+      await userEvent.fill(field('Dirección'), 'Calle 72');
+      await page.getByRole('button', { name: /^Calle 72 # 10-34/ }).click();
+      await expect.element(field('Dirección')).toHaveValue('Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia');
+    }
+
     it('sends the store with the picked address, shows it last and empties only its name and phone', async () => {
       serve();
       await shownProfile();
       await userEvent.type(field('Clave'), 'nueva1');
       await userEvent.type(field('Nombre'), 'Tienda El Lago');
       await userEvent.type(field('Celular'), '3109876543');
-      await expect.element(field('Dirección')).toHaveValue('Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia');
+      await pickAddress();
       await tap('Crear');
       await expect.element(page.getByText('Registrado exitosamente')).toBeVisible();
       expect(backend.sent('POST', 'store/')).toEqual([
@@ -165,8 +171,8 @@ describe('ProfileScreen', () => {
           city: 'Bogotá',
           department: 'Cundinamarca',
           idStatus: 1,
-          latitude: 4.6310149,
-          longitude: -74.156813,
+          latitude: 4.658,
+          longitude: -74.057,
         },
       ]);
       await expect.poll(storeNames).toEqual(['Tienda Doña Luz', 'La Esquina', 'Tienda El Lago']);
@@ -181,7 +187,7 @@ describe('ProfileScreen', () => {
 
     it('names every missing value in one toast and sends nothing', async () => {
       serve();
-      backend.reply(http.get('*/maps/api/geocode/json', () => HttpResponse.json({ results: [], status: 'ZERO_RESULTS' })));
+      // The picker untouched: its map's centre is no address.
       await shownProfile();
       await userEvent.type(field('Celular'), '3109876543');
       await tap('Crear');
@@ -197,7 +203,7 @@ describe('ProfileScreen', () => {
       await shownProfile();
       await userEvent.type(field('Nombre'), 'Tienda El Lago');
       await userEvent.type(field('Celular'), '3109876543');
-      await expect.element(field('Dirección')).not.toHaveValue('');
+      await pickAddress();
       await tap('Crear');
       await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
       await expect.element(field('Nombre')).toHaveValue('Tienda El Lago');

@@ -152,7 +152,7 @@ export default function ProfileScreen() {
           <h2 className="profile-heading">Crear nueva tienda</h2>
           <section className="profile-box" aria-label="Crear nueva tienda">
             <IconInputField label="Nombre" value={storeName} onChange={setStoreName} firstIcon={{ src: storeIcon, label: 'Nombre de la tienda' }} />
-            <AddressPicker request={screen.request} onPicked={setAddress} />
+            <AddressPicker request={screen.request} onPicked={(picked) => setAddress(picked ?? NO_ADDRESS)} />
             <IconInputField label="Celular" type="tel" autocomplete="tel" value={storePhone} onChange={setStorePhone} firstIcon={{ src: phoneIcon, label: 'Celular' }} />
           </section>
           <IonButton expand="block" className="profile-submit" onClick={() => void create()}>

@@ -6,7 +6,8 @@ import type { Category } from '../api/records';
  * does not compile. A path is added here when its screen lands.
  */
 export interface RouteStates {
-  '/login': NoState;
+  /** `email`: the e-mail a finished sign-up fills in. */
+  '/login': { email?: string };
   '/register': NoState;
   '/intro': NoState;
   '/document': { fetch1?: number };

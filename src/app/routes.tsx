@@ -7,7 +7,7 @@ import { SessionGate } from './SessionGate';
 // Every path has its screen here (the type check fails on one left out), each
 // its own chunk, so the first screen loads only what it draws.
 const screens: Record<AppPath, ScreenModule> = {
-  '/login': () => import('../onboarding/LoginScreen'),
+  '/login': () => import('../onboarding/LoginRoute'),
   '/register': () => import('../onboarding/RegisterScreen'),
   '/intro': () => import('../onboarding/IntroScreen'),
   '/document': () => import('../onboarding/DocumentScreen'),

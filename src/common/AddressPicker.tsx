@@ -10,7 +10,7 @@ import './AddressPicker.css';
 
 const AddressMap = lazy(() => import('./AddressMap'));
 
-/** Where the picker starts on every creation. */
+/** Where the map is centred on every creation; it is no address of any shop. */
 export const DEFAULT_POSITION: MapPoint = { lat: 4.6310149, lng: -74.156813 };
 /** Suggestions wait for a pause in the typing, and for a few letters. */
 const SUGGEST_DELAY_MS = 300;
@@ -20,11 +20,18 @@ export const LOOKUP_FAILED = 'No encontramos esa dirección. Prueba con otra o m
 interface AddressPickerProps {
   /** The caller's request road: its overlay is open while a suggestion is looked up. */
   request: ReturnType<typeof useScreenRequest>['request'];
-  /** Receives the address of every point reverse-geocoded, with its coordinates. */
-  onPicked: (address: PickedAddress) => void;
+  /**
+   * Receives the address of a picked suggestion or a dropped marker, with its
+   * coordinates, and undefined when text typed after it clears the pick. An
+   * untouched picker reports nothing.
+   */
+  onPicked: (address: PickedAddress | undefined) => void;
 }
 
-/** The shop's address by search, with suggestions in Colombia, or by dragging the map's marker. */
+/**
+ * The shop's address by search, with suggestions in Colombia, or by dragging
+ * the map's marker: the address reported is always the one the field shows.
+ */
 export function AddressPicker({ request, onPicked }: AddressPickerProps) {
   const [position, setPosition] = useState<MapPoint>(DEFAULT_POSITION);
   const [searchText, setSearchText] = useState('');
@@ -37,26 +44,27 @@ export function AddressPicker({ request, onPicked }: AddressPickerProps) {
   const receive = useRef(onPicked);
   receive.current = onPicked;
 
+  /** False when the point gave no address (a failure, no result); an answer overtaken by typing counts as given. */
   const reverseGeocode = useCallback(async (point: MapPoint) => {
     const ticket = ++latestPoint.current;
-    const textWhenAsked = latestText.current;
     const reply = await geocoding.reverse(point.lat, point.lng).catch(() => undefined);
     const found = reply && addressFromGeocoding(reply);
-    // Without a result, or on a failure, the address stays as it was.
-    if (!found || ticket !== latestPoint.current) return;
-    // What the user typed meanwhile stays in the field.
-    if (textWhenAsked === latestText.current) setSearchText(found.formattedAddress);
+    // Without a result, or on a failure, the address stays as it was; text typed meanwhile wins.
+    if (ticket !== latestPoint.current) return true;
+    if (!found) return false;
+    setSearchText(found.formattedAddress);
     receive.current({ ...found.parts, latitude: point.lat, longitude: point.lng });
+    return true;
   }, []);
 
-  useEffect(() => {
-    void reverseGeocode(position);
-  }, [position, reverseGeocode]);
   useEffect(() => () => clearTimeout(suggestTimer.current), []);
 
   function typed(text: string) {
     setSearchText(text);
     setProblem('');
+    // The typed text is no picked address: the pick, and a reverse geocoding on its way, no longer count.
+    latestPoint.current++;
+    receive.current(undefined);
     clearTimeout(suggestTimer.current);
     const ticket = ++latestText.current;
     if (text.trim().length < SUGGEST_MIN_LENGTH) {
@@ -80,7 +88,10 @@ export function AddressPicker({ request, onPicked }: AddressPickerProps) {
       setProblem(LOOKUP_FAILED);
       return;
     }
-    setPosition({ lat: location.lat, lng: location.lng });
+    const point = { lat: location.lat, lng: location.lng };
+    setPosition(point);
+    // The field shows the suggestion, which is no address until its point has given one.
+    if (!(await reverseGeocode(point))) setProblem(LOOKUP_FAILED);
   }
 
   return (

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
+import { MAX_PHOTO_KILOBYTES, photoKilobytes } from '../common/photoSize';
 import { camera } from '../platform/camera';
+import { noisyJpeg } from '../testing/noisyPhoto';
 import { useFakeBackend } from '../testing/fakeBackend';
 import { storeSession } from '../testing/storedSession';
 import { testUser } from '../testing/recordFixtures';
 import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
-import DocumentScreen from './DocumentScreen';
+import DocumentScreen, { VALIDATION_CHECK_MS } from './DocumentScreen';
 
 const backend = useFakeBackend();
 /** Polls wait as long as locators do: a busy test browser may take more than a second. */
@@ -111,7 +113,7 @@ describe('DocumentScreen', () => {
     vi.spyOn(camera, 'takePicture').mockResolvedValue(`data:image/png;base64,${'A'.repeat(1_133_400)}`);
     await shown(2, [{ doc: 1, img: photo('c'), status: 1 }]);
     await slotButton('Cédula').click();
-    await expect.element(page.getByText('la imágen es muy pesada')).toBeVisible();
+    await expect.element(page.getByText('La foto es muy pesada: tómala de nuevo con menos luz o más cerca')).toBeVisible();
     await expect.element(page.getByRole('img', { name: 'Foto de Cédula' })).toHaveAttribute('src', photo('c'));
   });
 
@@ -131,6 +133,85 @@ describe('DocumentScreen', () => {
     await expect.element(page.getByText('Validando')).toBeVisible();
     expect(page.getByRole('button', { name: 'Guardar' }).query()).toBeNull();
     expect(storedUser().docs).toBe(1);
+    // Nothing can be sent any more: the rows say so and open no camera.
+    await expect.element(slotButton('Rut')).toHaveAccessibleName('Rut Enviada');
+    await slotButton('Rut').click({ force: true });
+    expect(camera.takePicture).toHaveBeenCalledTimes(3);
+  });
+
+  it('accepts a full-size 4000 × 3000 photo once scaled down', async () => {
+    const fullSize = noisyJpeg();
+    expect(photoKilobytes(fullSize)).toBeGreaterThan(MAX_PHOTO_KILOBYTES);
+    vi.spyOn(camera, 'takePicture').mockResolvedValue(fullSize);
+    await shown(0);
+    await slotButton('Cédula').click();
+    const taken = page.getByRole('img', { name: 'Foto de Cédula' });
+    await expect.element(taken, WAIT).toBeVisible();
+    const src = taken.element().getAttribute('src')!;
+    expect(src.startsWith('data:image/jpeg;base64,')).toBe(true);
+    expect(photoKilobytes(src)).toBeLessThanOrEqual(MAX_PHOTO_KILOBYTES);
+    expect(page.getByText(/muy pesada/).query()).toBeNull();
+  });
+
+  describe('while "Validando" shows', () => {
+    /** The checks the screen set going, run as if their time had come. */
+    function runChecks(interval: ReturnType<typeof vi.spyOn>) {
+      for (const [check, delay] of interval.mock.calls) if (delay === VALIDATION_CHECK_MS) (check as () => void)();
+    }
+
+    it('reads the state again every 30 s and opens the catalogue once validated', async () => {
+      const interval = vi.spyOn(window, 'setInterval');
+      await shown(1);
+      runChecks(interval);
+      await expect.poll(() => backend.loads('user/'), WAIT).toBe(2);
+      expect(currentLocation.pathname).toBe('/document');
+      serve(3);
+      runChecks(interval);
+      await expect.poll(() => currentLocation.pathname, WAIT).toBe('/catalogue');
+      expect(storedUser().docs).toBe(3);
+    });
+
+    it('reads it again when the app comes back, and shows the judged frames', async () => {
+      await shown(1, [
+        { doc: 1, img: photo('c'), status: 0 },
+        { doc: 2, img: photo('r'), status: 0 },
+        { doc: 3, img: photo('k'), status: 0 },
+      ]);
+      serve(2, [
+        { doc: 1, img: photo('c'), status: 2 },
+        { doc: 2, img: photo('r'), status: 1 },
+        { doc: 3, img: photo('k'), status: 2 },
+      ]);
+      document.dispatchEvent(new Event('visibilitychange'));
+      await expect.element(slotButton('Rut')).toHaveAccessibleName('Rut Rechazado: tómala de nuevo');
+      await expect.element(page.getByRole('button', { name: 'Guardar' })).toBeVisible();
+      expect(document.querySelectorAll('.document-photo.is-green')).toHaveLength(2);
+    });
+
+    it('checks nothing while another screen is in front', async () => {
+      await shown(1);
+      await page.getByRole('button', { name: 'Ayuda' }).click();
+      await expect.poll(() => currentLocation.pathname, WAIT).toBe('/support');
+      serve(3);
+      document.dispatchEvent(new Event('visibilitychange'));
+      // What is not asked cannot be waited for: the time a check takes to reach the backend here.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(backend.loads('user/')).toBe(1);
+      expect(currentLocation.pathname).toBe('/support');
+    });
+
+    it('a failed check shows nothing and the next one goes on', async () => {
+      const interval = vi.spyOn(window, 'setInterval');
+      await shown(1);
+      backend.reply(http.get('*/api/v1/user/', () => HttpResponse.error(), { once: true }));
+      runChecks(interval);
+      await expect.poll(() => backend.loads('user/'), WAIT).toBe(2);
+      expect(page.getByText('Ups! error en la petición').query()).toBeNull();
+      expect(document.querySelector('.loading-overlay')).toBeNull();
+      serve(3);
+      runChecks(interval);
+      await expect.poll(() => currentLocation.pathname, WAIT).toBe('/catalogue');
+    });
   });
 
   it('after a failed upload says so and keeps the photos to try again', async () => {

@@ -1,5 +1,5 @@
-import { useEffect, useId, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import type { DocumentSlot } from '../api/records';
 import { fetchDocumentSlots, fetchUser, sendDocumentSlots } from '../api/requests';
 import { LoadFailure } from '../app/LoadFailure';
@@ -7,7 +7,9 @@ import { LoadingOverlay } from '../app/LoadingOverlay';
 import { useNavigation } from '../app/navigation';
 import { TabBar } from '../app/TabBar';
 import { useScreenRequest } from '../app/useScreenRequest';
-import { takePhoto } from '../common/takePhoto';
+import { PHOTO_TOO_LARGE, takePhoto } from '../common/takePhoto';
+import { onAppVisible } from '../platform/appLifecycle';
+import { MAX_PHOTO_KILOBYTES } from '../common/photoSize';
 import { restoreToken, updateStoredUserField } from '../session/sessionStore';
 import { canPhotograph, DOCUMENT_NAMES, everyPhotoTaken, INITIAL_SLOTS, mergeSlots, slotWithPhoto } from './documentSlots';
 import cameraIcon from '../assets/icon/camera.svg';
@@ -16,18 +18,22 @@ import './DocumentScreen.css';
 import { VecinoLogo } from '../app/VecinoLogo';
 
 const DOCS_SENT = 1;
+const DOCS_JUDGED = 2;
 const DOCS_VALIDATED = 3;
+/** While "Validando" shows, the account's state is read again this often, and whenever the app comes back. */
+export const VALIDATION_CHECK_MS = 30_000;
 
 const STATUS_TEXT: Record<number, string> = { 1: 'Rechazado: tómala de nuevo', 2: 'Aprobado', 3: 'Cerrado' };
 
-const statusText = (slot: DocumentSlot) =>
-  STATUS_TEXT[slot.status ?? 0] ?? (slot.img ? 'Foto lista: toca para cambiarla' : 'Toca para tomar la foto');
+const statusText = (slot: DocumentSlot, sent: boolean) =>
+  sent ? 'Enviada' : (STATUS_TEXT[slot.status ?? 0] ?? (slot.img ? 'Foto lista: toca para cambiarla' : 'Toca para tomar la foto'));
 const FRAME: Record<number, string> = { 1: 'is-red', 2: 'is-green' };
 
-function SlotRow({ slot, onTap }: { slot: DocumentSlot; onTap: () => void }) {
+/** `sent`: the photos wait for the distributor, and none can be taken again until it judges them. */
+function SlotRow({ slot, sent, onTap }: { slot: DocumentSlot; sent: boolean; onTap: () => void }) {
   const name = slot.doc === undefined ? '' : DOCUMENT_NAMES[slot.doc];
   const status = slot.status ?? 0;
-  const locked = !canPhotograph(slot);
+  const locked = sent || !canPhotograph(slot);
   const id = useId();
   return (
     <li>
@@ -37,7 +43,7 @@ function SlotRow({ slot, onTap }: { slot: DocumentSlot; onTap: () => void }) {
         className={`document-row ${FRAME[status] ?? ''}`}
         aria-disabled={locked}
         aria-labelledby={`${id}-name ${id}-status`}
-        onClick={onTap}
+        onClick={locked ? undefined : onTap}
       >
         <span className="document-field">
           <IonIcon src={cameraIcon} aria-hidden="true" className="document-camera" />
@@ -46,7 +52,7 @@ function SlotRow({ slot, onTap }: { slot: DocumentSlot; onTap: () => void }) {
               {name}
             </span>{' '}
             <span className="document-status" id={`${id}-status`}>
-              {statusText(slot)}
+              {statusText(slot, sent)}
             </span>
           </span>
         </span>
@@ -66,17 +72,61 @@ export default function DocumentScreen() {
   const [docs, setDocs] = useState<number | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
 
-  async function load() {
-    setLoadFailed(false);
-    const loaded = await screen.request(async () => ({ slots: await fetchDocumentSlots(), user: await fetchUser() }));
-    setLoadFailed(!loaded.ok);
-    if (!loaded.ok) return;
-    const state = loaded.value.user.docs ?? 0;
+  const readDocuments = async () => ({ slots: await fetchDocumentSlots(), user: await fetchUser() });
+
+  async function show({ slots: received, user }: Awaited<ReturnType<typeof readDocuments>>) {
+    const state = user.docs ?? 0;
     setDocs(state);
     await updateStoredUserField('docs', state);
     if (state === DOCS_VALIDATED) push('/catalogue');
-    if (loaded.value.slots.length > 0) setSlots((current) => mergeSlots(current, loaded.value.slots));
+    if (received.length > 0) setSlots((current) => mergeSlots(current, received));
   }
+
+  async function load() {
+    setLoadFailed(false);
+    const loaded = await screen.request(readDocuments);
+    setLoadFailed(!loaded.ok);
+    if (loaded.ok) await show(loaded.value);
+  }
+
+  // In the background: no overlay, and a failed check stays silent until the next one.
+  const checking = useRef(false);
+  // A kept screen behind another one checks nothing: its news would take the owner away from where they are.
+  const inFront = useRef(true);
+  async function checkValidation(shown: number) {
+    if (checking.current || !inFront.current) return;
+    checking.current = true;
+    try {
+      const state = (await fetchUser()).docs;
+      // The slots are read only when there is news: the frames of a judgement.
+      if (state !== undefined && state !== shown) await show(await readDocuments());
+    } catch {
+      // Tried again at the next check.
+    } finally {
+      checking.current = false;
+    }
+  }
+
+  const validating = docs === DOCS_SENT || docs === DOCS_JUDGED;
+  useEffect(() => {
+    if (docs !== DOCS_SENT && docs !== DOCS_JUDGED) return;
+    const check = () => void checkValidation(docs);
+    const timer = setInterval(check, VALIDATION_CHECK_MS);
+    const stopListening = onAppVisible(check);
+    return () => {
+      clearInterval(timer);
+      stopListening();
+    };
+  }, [docs]);
+  useIonViewWillLeave(() => {
+    inFront.current = false;
+  });
+  useIonViewDidEnter(() => {
+    const back = !inFront.current;
+    inFront.current = true;
+    // Back in front (from the help area): what changed meanwhile shows at once.
+    if (back && (docs === DOCS_SENT || docs === DOCS_JUDGED)) void checkValidation(docs);
+  }, [docs]);
 
   useEffect(() => {
     void (async () => {
@@ -91,12 +141,12 @@ export default function DocumentScreen() {
   }, []);
 
   async function photograph(slot: DocumentSlot) {
-    if (!canPhotograph(slot)) return;
-    const photo = await takePhoto();
+    if (docs === DOCS_SENT || !canPhotograph(slot)) return;
+    const photo = await takePhoto(MAX_PHOTO_KILOBYTES);
     if (photo === null) return;
     const taken = slotWithPhoto(slot, photo);
     if (taken === 'too-large') {
-      screen.showError('la imágen es muy pesada');
+      screen.showError(PHOTO_TOO_LARGE);
       return;
     }
     setSlots((current) => current.map((entry) => (entry.doc === slot.doc ? taken : entry)));
@@ -116,8 +166,7 @@ export default function DocumentScreen() {
     screen.showToast('Registrado exitosamente');
   }
 
-  const showStatus = docs === 1 || docs === 2;
-  const showSave = docs === 0 || docs === 2;
+  const showSave = docs === 0 || docs === DOCS_JUDGED;
 
   return (
     <IonPage>
@@ -127,10 +176,10 @@ export default function DocumentScreen() {
           <h1 className="onboarding-title">Documentos</h1>
           <ul className="document-rows">
             {slots.map((slot) => (
-              <SlotRow key={slot.doc} slot={slot} onTap={() => void photograph(slot)} />
+              <SlotRow key={slot.doc} slot={slot} sent={docs === DOCS_SENT} onTap={() => void photograph(slot)} />
             ))}
           </ul>
-          {showStatus && (
+          {validating && (
             <section className="document-state" aria-label="Estatus">
               <h2>Estatus</h2>
               <p>Validando</p>

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { useFakeBackend } from '../testing/fakeBackend';
 import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
+import LoginRoute from './LoginRoute';
 import LoginScreen from './LoginScreen';
 
 const backend = useFakeBackend();
@@ -21,15 +22,24 @@ async function fillAndSubmit(email: string, password: string) {
 
 describe('LoginScreen', () => {
   it.each([
-    [-2, 'Error en la combinación de correo y contraseña'],
-    [-3, 'Este dispositivo no esta asociado a dicha cuenta'],
-  ])('a login answered %i shows its message and keeps the form', async (code, message) => {
-    backend.reply(http.post('*/auth/', () => HttpResponse.json({ data: code })));
+    [{ data: -2 }, 'Error en la combinación de correo y contraseña'],
+    [{ data: -3 }, 'Este dispositivo no esta asociado a dicha cuenta'],
+    [{ data: -4, waitMinutes: 14 }, 'Demasiados intentos. Espera 14 minutos o usa "Recuperar contraseña".'],
+    [{ data: -4, waitMinutes: 1 }, 'Demasiados intentos. Espera 1 minuto o usa "Recuperar contraseña".'],
+    [{ data: -4, waitMinutes: 'pronto' }, 'Demasiados intentos. Espera 1 minuto o usa "Recuperar contraseña".'],
+  ])('a login answered %j shows its message and keeps the form', async (answer, message) => {
+    backend.reply(http.post('*/auth/', () => HttpResponse.json(answer)));
     showLogin();
     await fillAndSubmit('ana@demo.co', 'clave');
     await expect.element(page.getByText(message)).toBeVisible();
     await expect.element(page.getByLabelText('Correo')).toHaveValue('ana@demo.co');
     expect(currentLocation.pathname).toBe('/login');
+  });
+
+  it('opened by a finished sign-up, has its e-mail filled in', async () => {
+    renderScreen([{ path: '/login', element: <LoginRoute /> }], { pathname: '/login', state: { email: 'ana@demo.co' } });
+    await expect.element(page.getByLabelText('Correo')).toHaveValue('ana@demo.co');
+    await expect.element(page.getByLabelText('Contraseña', { exact: true })).toHaveValue('');
   });
 
   it('sends the fields as typed, even empty, and routes a fresh login with intro set to the intro', async () => {

@@ -7,7 +7,7 @@ import { ScreenPage } from '../app/ScreenPage';
 import { warmUpScreen } from '../app/screenWarmUp';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { recordOr } from '../api/readers';
-import { authClient, LOGIN_OTHER_DEVICE, LOGIN_WRONG_CREDENTIALS } from '../session/authClient';
+import { authClient, LOGIN_MUST_WAIT, LOGIN_OTHER_DEVICE, LOGIN_WRONG_CREDENTIALS } from '../session/authClient';
 import { routeForUser } from '../session/userRoute';
 import { LoginDraftContext } from './loginDraft';
 import mailIcon from '../assets/icon/mail.svg';
@@ -20,12 +20,23 @@ import { VecinoLogo } from '../app/VecinoLogo';
 
 const RECOVERY_FAILED = 'Se presento un error al recuperar contraseña';
 
+/** The words of a login that must wait; a reply without a usable number counts as one minute. */
+export function mustWaitMessage(waitMinutes: unknown): string {
+  const minutes = typeof waitMinutes === 'number' && Number.isInteger(waitMinutes) && waitMinutes > 1 ? waitMinutes : 1;
+  return `Demasiados intentos. Espera ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} o usa "Recuperar contraseña".`;
+}
+
+interface LoginScreenProps {
+  /** An e-mail to put in the field, as sign-up hands it over; `key` changes with each hand-over. */
+  filledEmail?: { email: string; key: string };
+}
+
 /**
  * Plain HTML and no UI kit: this screen is drawn into the page when the app
  * is built and is the first thing an owner sees. A stored session never
  * reaches it (start-up goes straight to the session's screen).
  */
-export default function LoginScreen() {
+export default function LoginScreen({ filledEmail }: LoginScreenProps) {
   const { push } = useNavigation();
   const screen = useScreenRequest();
   const draft = useContext(LoginDraftContext);
@@ -35,13 +46,20 @@ export default function LoginScreen() {
   useEffect(() => {
     if (draft) Object.assign(draft, { email, password });
   }, [email, password]);
+  useEffect(() => {
+    if (!filledEmail) return;
+    setEmail(filledEmail.email);
+    setPassword('');
+  }, [filledEmail?.key]);
 
   async function logIn(event: FormEvent) {
     event.preventDefault();
     const reply = await screen.request(() => authClient.login(email, password));
     if (!reply.ok) return;
-    const { data } = reply.value;
-    if (data === LOGIN_OTHER_DEVICE) {
+    const { data, waitMinutes } = reply.value;
+    if (data === LOGIN_MUST_WAIT) {
+      screen.showError(mustWaitMessage(waitMinutes));
+    } else if (data === LOGIN_OTHER_DEVICE) {
       screen.showError('Este dispositivo no esta asociado a dicha cuenta');
     } else if (data === LOGIN_WRONG_CREDENTIALS) {
       screen.showError('Error en la combinación de correo y contraseña');

@@ -6,7 +6,7 @@ import { settings } from '../config/settings';
 import { deviceRecords } from '../session/deviceRecords';
 import { useFakeBackend } from '../testing/fakeBackend';
 import { geocodingReply } from '../testing/recordFixtures';
-import { renderScreen, standIns } from '../testing/renderScreen';
+import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
 import RegisterScreen from './RegisterScreen';
 
 const backend = useFakeBackend();
@@ -23,9 +23,8 @@ const toastShown = (message: string) => expect.element(page.getByText(message, {
 const isErrorToast = () => document.querySelector('.toast-box')!.classList.contains('ToasError');
 const overlayClosed = () => expect.poll(() => document.querySelector('.loading-overlay'), WAIT).toBeNull();
 
-/** Waits for the picker's first address, then fills the rest of the form, with blanks to be trimmed. */
-async function fillForm({ nombre = 'Marta ', telefono = '3109876543', terms = true } = {}) {
-  await expect.element(field('Dirección')).toHaveValue('Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia');
+/** Fills the form but its address, with blanks at the ends to be trimmed and blanks inside to be kept. */
+async function fillForm({ nombre = 'Ana María ', telefono = '3109876543', terms = true } = {}) {
   if (nombre) await userEvent.fill(field('Nombres'), nombre);
   await userEvent.fill(field('Apellidos'), ' Rincón');
   await userEvent.fill(field('Documento'), '41222333');
@@ -37,12 +36,16 @@ async function fillForm({ nombre = 'Marta ', telefono = '3109876543', terms = tr
 
 const submit = () => page.getByRole('button', { name: 'Siguiente' }).click();
 
-/** Types into the picker's search and picks the suggestion once it is shown. */
+const PICKED_ADDRESS = 'Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia';
+const geocodings = () => backend.asked.filter((request) => request.path === 'maps/api/geocode/json').length;
+
+/** Types into the picker's search, picks the suggestion once it is shown and waits for its address. */
 async function pickSuggestion() {
   await userEvent.fill(field('Dirección'), 'Calle 72');
   const suggestion = page.getByRole('button', { name: /^Calle 72 # 10-34/ });
   await expect.element(suggestion).toBeVisible();
   await suggestion.click();
+  await expect.element(field('Dirección')).toHaveValue(PICKED_ADDRESS);
 }
 
 describe('RegisterScreen', () => {
@@ -50,20 +53,20 @@ describe('RegisterScreen', () => {
     deviceRecords.signup = {};
   });
 
-  it('signs up with the trimmed form, the built-in password, the picked address and the device, then starts a new form', async () => {
+  it('signs up with the form trimmed at its ends, the built-in password, the picked address and the device, then tells where the password went', async () => {
     deviceRecords.signup = { identifier: 'telefono-nuevo', model: 'SM-A135M' };
     showRegister();
     await fillForm();
     await pickSuggestion();
-    await expect.poll(() => backend.asked.filter((request) => request.path === 'maps/api/geocode/json').length, WAIT).toBe(3);
+    // The suggestion looked up, then its point: the default point only centres the map.
+    await expect.poll(geocodings, WAIT).toBe(2);
     await overlayClosed();
     await submit();
 
-    await toastShown('Registrado exitosamente');
-    expect(isErrorToast()).toBe(false);
+    await expect.element(page.getByText('Te enviamos tu clave por SMS al 310 *** 6543', { exact: true })).toBeVisible();
     expect(signups()).toEqual([
       {
-        name: 'Marta',
+        name: 'Ana María',
         lastName: 'Rincón',
         identification: '41222333',
         idTypeDoc: 'd0481cf4-23fa-4afd-b894-92ea4ac4d292',
@@ -84,36 +87,63 @@ describe('RegisterScreen', () => {
         device: { identifier: 'telefono-nuevo', model: 'SM-A135M' },
       },
     ]);
-    await expect.element(field('Nombres')).toHaveValue('');
-    await expect.element(page.getByRole('checkbox', { name: 'Acepto los términos y condiciones' })).not.toBeChecked();
-    await expect.element(field('Dirección')).toHaveValue('Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia');
+    await expect.element(field('Nombres')).not.toBeVisible();
+    await page.getByRole('button', { name: 'Ir a Ingreso' }).click();
+    await expect.poll(() => currentLocation.pathname).toBe('/login');
+    expect(currentLocation.state).toEqual({ email: 'marta@demo.co' });
     // A whole form and an address search: a busy test browser needs more than the usual 15 s.
   }, 30_000);
+
+  it.each([
+    ['with the picker untouched', async () => undefined],
+    [
+      'with text typed after a pick',
+      async () => {
+        await pickSuggestion();
+        await userEvent.type(field('Dirección'), ' local 2');
+      },
+    ],
+  ])('asks for an address %s, and sends nothing', async (_case, touchPicker) => {
+    showRegister();
+    await fillForm();
+    await touchPicker();
+    await overlayClosed();
+    await submit();
+    await toastShown(' Selecciona la dirección de la tienda ');
+    expect(signups()).toEqual([]);
+  });
 
   it('names every missing field in one toast and sends nothing', async () => {
     showRegister();
     await fillForm({ nombre: '', telefono: '', terms: false });
+    await pickSuggestion();
     await submit();
     await toastShown(' Los campos nombre, telefono, condiciones son obligatorios Debe ser un número celular');
     expect(isErrorToast()).toBe(true);
     expect(signups()).toEqual([]);
   });
 
-  it('stores a missing address part as empty, never as a stand-in text, and asks for an address without a route', async () => {
+  it('stores a missing address part as empty, never as a stand-in text', async () => {
     backend.reply(http.get('*/maps/api/geocode/json', () => HttpResponse.json(geocodingReply({ drop: ['street_number', 'neighborhood'] }))));
     showRegister();
     await fillForm();
+    await pickSuggestion();
     await submit();
     await expect.poll(signups, WAIT).toHaveLength(1);
     expect(signups()[0].store).toMatchObject({ addres: 'Calle 72', neighborhood: '', locality: 'Chapinero' });
+  });
 
+  it('asks for an address when the picked point has no route', async () => {
     backend.reply(http.get('*/maps/api/geocode/json', () => HttpResponse.json(geocodingReply({ drop: ['route'] }))));
-    await pickSuggestion();
-    await overlayClosed();
+    showRegister();
     await fillForm();
+    await userEvent.fill(field('Dirección'), 'Calle 72');
+    await page.getByRole('button', { name: /^Calle 72 # 10-34/ }).click();
+    await expect.poll(geocodings, WAIT).toBe(2);
+    await overlayClosed();
     await submit();
     await toastShown(' Selecciona la dirección de la tienda ');
-    expect(signups()).toHaveLength(1);
+    expect(signups()).toEqual([]);
   });
 
   it.each([
@@ -129,21 +159,32 @@ describe('RegisterScreen', () => {
     backend.reply(http.post('*/auth/signup/', reply));
     showRegister();
     await fillForm();
+    await pickSuggestion();
     await submit();
     await toastShown(message);
     expect(isErrorToast()).toBe(true);
     await overlayClosed();
-    // Trimmed at once: the blank typed at the end is gone from the field too.
-    await expect.element(field('Nombres')).toHaveValue('Marta');
+    // Trimmed only in what is sent: the field keeps what was typed.
+    await expect.element(field('Nombres')).toHaveValue('Ana María ');
   });
 
-  it('says so when a suggestion cannot be looked up, and closes the overlay', async () => {
+  it.each([
+    ['a suggestion that cannot be looked up', () => HttpResponse.json({ status: 'ZERO_RESULTS', results: [] })],
+    [
+      'a suggestion whose point gives no address',
+      ({ request }: { request: Request }) =>
+        new URL(request.url).searchParams.has('latlng') ? HttpResponse.error() : HttpResponse.json(geocodingReply()),
+    ],
+  ])('says so after %s, closes the overlay and asks for an address', async (_case, reply) => {
     showRegister();
-    await expect.element(field('Dirección')).toHaveValue('Calle 72 # 10-34, El Lago, Chapinero, Bogotá, Colombia');
-    backend.reply(http.get('*/maps/api/geocode/json', () => HttpResponse.json({ status: 'ZERO_RESULTS', results: [] })));
+    backend.reply(http.get('*/maps/api/geocode/json', reply));
+    await fillForm();
     await pickSuggestion();
     await expect.element(page.getByRole('alert')).toHaveTextContent(LOOKUP_FAILED);
     await overlayClosed();
+    await submit();
+    await toastShown(' Selecciona la dirección de la tienda ');
+    expect(signups()).toEqual([]);
   });
 
   describe('the usage policies', () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { AppLink } from '../app/AppLink';
+import { useNavigation } from '../app/navigation';
 import { IconInputField } from '../app/IconInputField';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { AddressPicker } from '../common/AddressPicker';
@@ -11,7 +12,8 @@ import { settings } from '../config/settings';
 import { authClient, SIGNUP_TAKEN } from '../session/authClient';
 import { deviceRecords } from '../session/deviceRecords';
 import { NO_ADDRESS } from '../common/storeRecord';
-import { initialSignupForm, signupBody, type SignupForm } from './signupForm';
+import { initialSignupForm, signupBody, trimmedSignupForm, type SignupForm } from './signupForm';
+import { SignupSent } from './SignupSent';
 import { signupProblems } from './signupValidation';
 import { UsagePoliciesModal } from '../common/UsagePoliciesModal';
 import personIcon from '../assets/icon/person.svg';
@@ -25,10 +27,18 @@ type TextField = Exclude<keyof SignupForm, 'condiciones' | 'tipo'>;
 
 const DOCUMENT_TYPE_OPTIONS = Object.values(DOCUMENT_TYPES);
 
+/** Where a finished sign-up's password went, and the e-mail the login takes over. */
+interface SentTo {
+  email: string;
+  phone: string;
+}
+
 export default function RegisterScreen() {
+  const { push } = useNavigation();
   const screen = useScreenRequest();
   const [form, setForm] = useState(() => initialSignupForm(settings.initialPassword));
   const [address, setAddress] = useState<PickedAddress>(NO_ADDRESS);
+  const [sentTo, setSentTo] = useState<SentTo | null>(null);
   const [policies, setPolicies] = useState<string | null>(null);
   const [policiesOpen, setPoliciesOpen] = useState(false);
 
@@ -38,16 +48,17 @@ export default function RegisterScreen() {
   // Once per creation of the screen.
   useEffect(loadPolicies, [loadPolicies]);
 
-  // Every value is kept without blanks at its ends, from the first keystroke.
-  const change = (field: TextField) => (text: string) => setForm((current) => ({ ...current, [field]: text.trim() }));
+  // Kept as typed: the ends are trimmed when the form is sent, so "Ana María" keeps its blank.
+  const change = (field: TextField) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
 
   async function signUp() {
-    const problems = signupProblems(form, address.streetAddress);
+    const sent = trimmedSignupForm(form);
+    const problems = signupProblems(sent, address.streetAddress);
     if (problems !== '') {
       screen.showError(problems);
       return;
     }
-    const status = await screen.request(() => authClient.signUp(signupBody(form, address, deviceRecords.signup)));
+    const status = await screen.request(() => authClient.signUp(signupBody(sent, address, deviceRecords.signup)));
     if (!status.ok) return;
     if (status.value === SIGNUP_TAKEN) {
       screen.showError('Identificación o email ya existe');
@@ -55,13 +66,21 @@ export default function RegisterScreen() {
     }
     // The address stays as picked; the password arrives by SMS.
     setForm(initialSignupForm(settings.initialPassword));
-    screen.showToast('Registrado exitosamente');
+    setSentTo({ email: sent.email, phone: sent.telefono });
+  }
+
+  function goToLogin(email: string) {
+    // A later visit to this screen finds the form again.
+    setSentTo(null);
+    push('/login', { email });
   }
 
   return (
     <IonPage>
       <IonContent className="register-screen">
-        <div className="onboarding-body">
+        {sentTo && <SignupSent phone={sentTo.phone} onGoToLogin={() => goToLogin(sentTo.email)} />}
+        {/* Hidden, not dropped: the picker keeps the address it has. */}
+        <div className="onboarding-body" hidden={sentTo !== null}>
           <VecinoLogo className="onboarding-logo" width={150} height={60} />
           <h1 className="onboarding-title">Crear cuenta</h1>
           <IconInputField label="Nombres" value={form.nombre} onChange={change('nombre')} autocomplete="name" firstIcon={{ src: personIcon, label: 'Nombres' }} />
@@ -90,7 +109,7 @@ export default function RegisterScreen() {
           />
           <h2 className="register-heading">Mi Tienda</h2>
           <IconInputField label="Nombre" value={form.nombreTienda} onChange={change('nombreTienda')} />
-          <AddressPicker request={screen.request} onPicked={setAddress} />
+          <AddressPicker request={screen.request} onPicked={(picked) => setAddress(picked ?? NO_ADDRESS)} />
           <IconInputField
             label="Celular"
             type="tel"

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentSlot } from '../api/records';
-import { canPhotograph, INITIAL_SLOTS, isTooLarge, mergeSlots, photoKilobytes, slotWithPhoto } from './documentSlots';
+import { photoKilobytes } from '../common/photoSize';
+import { canPhotograph, INITIAL_SLOTS, isTooLarge, mergeSlots, slotWithPhoto } from './documentSlots';
 
 const PREFIX = 'data:image/png;base64,';
 /** A data URL whose Base64 part has n characters. */

@@ -1,4 +1,5 @@
 import type { DocumentNumber, DocumentSlot } from '../api/records';
+import { MAX_PHOTO_KILOBYTES, photoKilobytes } from '../common/photoSize';
 
 export const DOCUMENT_NAMES: Record<DocumentNumber, string> = { 1: 'Cédula', 2: 'Rut', 3: 'Cámara de comercio' };
 
@@ -7,19 +8,6 @@ export const INITIAL_SLOTS: readonly DocumentSlot[] = [
   { doc: 2, img: '', status: 0 },
   { doc: 3, img: '', status: 0 },
 ];
-
-/** The largest photo sent, in the kilobytes `photoKilobytes` estimates. */
-export const MAX_PHOTO_KILOBYTES = 850;
-
-/** Bytes of a Base64 character, as the distributor's size rule counts them. */
-const BYTES_PER_BASE64_CHARACTER = 0.5624896334383812;
-const DATA_URL_PREFIX_LENGTH = 'data:image/png;base64,'.length;
-
-/** About the picture's kilobytes, from the length of its data URL. */
-export function photoKilobytes(dataUrl: string): number {
-  const n = dataUrl.length - DATA_URL_PREFIX_LENGTH;
-  return (4 * Math.ceil(n / 3) * BYTES_PER_BASE64_CHARACTER) / 1000;
-}
 
 /** A photo estimated at exactly the limit still goes. */
 export const isTooLarge = (kilobytes: number) => kilobytes > MAX_PHOTO_KILOBYTES;

@@ -46,3 +46,18 @@ export function signupBody(form: SignupForm, address: PickedAddress, device: Dev
     device,
   };
 }
+
+/** The form as it is checked and sent: typed texts keep their inner blanks and lose those at their ends. */
+export function trimmedSignupForm(form: SignupForm): SignupForm {
+  const trimmed = { ...form };
+  for (const field of Object.keys(trimmed) as (keyof SignupForm)[]) {
+    const value = trimmed[field];
+    if (typeof value === 'string') Object.assign(trimmed, { [field]: value.trim() });
+  }
+  return trimmed;
+}
+
+/** A phone as the sign-up's last message shows it: "310 *** 1234". */
+export function maskedPhone(phone: string): string {
+  return phone.length < 7 ? phone : `${phone.slice(0, 3)} *** ${phone.slice(-4)}`;
+}

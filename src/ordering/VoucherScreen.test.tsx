@@ -70,7 +70,7 @@ describe('VoucherScreen', () => {
 
   it.each([
     ['without a photo', null, 'Debes adjuntar el soporte de pago'],
-    ['with a photo one character too large', photo(1332047), 'la imagenes es muy pesada'],
+    ['with a photo one character too large', photo(1332047), 'La foto es muy pesada: tómala de nuevo con menos luz o más cerca'],
   ])('"Guardar" %s says so and sends nothing', async (_case, dataUrl, message) => {
     showVoucher(awaitingProof(), true);
     if (dataUrl) await attach(dataUrl);

@@ -8,6 +8,7 @@ import { useScreenLocation } from '../app/screenLocation';
 import { newReloadToken } from '../app/reloadToken';
 import { useScreenRequest } from '../app/useScreenRequest';
 import { ORDER_STATES } from '../common/statusLabels';
+import { PHOTO_TOO_LARGE } from '../common/takePhoto';
 import { RetryNotice, ScreenHeading } from './ScreenHeading';
 import { VoucherCard } from './VoucherCard';
 import { proofTooLarge } from './voucherRules';
@@ -40,7 +41,7 @@ export default function VoucherScreen() {
 
   async function save(order: Order) {
     if (!order.support) return screen.showToast('Debes adjuntar el soporte de pago');
-    if (proofTooLarge(order.support)) return screen.showToast('la imagenes es muy pesada');
+    if (proofTooLarge(order.support)) return screen.showToast(PHOTO_TOO_LARGE);
     // The card moves to "Validando" only once the server has the proof; a failure leaves it as it was, photo kept.
     const saved = await screen.request(() => updateOrder({ ...order, idStatus: ORDER_STATES.validando.id }));
     if (!saved.ok) return;

@@ -13,3 +13,19 @@ export function onAppHidden(listener: () => void): void {
   window.addEventListener('pagehide', listener);
   if (Capacitor.isNativePlatform()) void App.addListener('pause', listener);
 }
+
+/**
+ * Calls the listener whenever the app comes back to the front: the page shown
+ * again, or the phone app resumed. Returns the way to stop listening.
+ */
+export function onAppVisible(listener: () => void): () => void {
+  const shown = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', shown);
+  const resumed = Capacitor.isNativePlatform() ? App.addListener('resume', listener) : undefined;
+  return () => {
+    document.removeEventListener('visibilitychange', shown);
+    void resumed?.then((handle) => handle.remove());
+  };
+}

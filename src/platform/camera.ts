@@ -1,5 +1,8 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 
+/** The most a photo keeps on its long side: enough to read a document, small enough to send. */
+export const PHOTO_LONG_SIDE_PX = 1600;
+
 export const camera = {
   /**
    * Opens the camera and resolves with the photo as a data URL, or null when
@@ -10,6 +13,9 @@ export const camera = {
     try {
       const photo = await Camera.getPhoto({
         quality: 80,
+        // A box: the photo keeps its shape within 1600 px on its long side.
+        width: PHOTO_LONG_SIDE_PX,
+        height: PHOTO_LONG_SIDE_PX,
         allowEditing: false,
         correctOrientation: true,
         saveToGallery: true,

@@ -49,7 +49,7 @@ describe('auth client', () => {
     await endSession();
   });
 
-  it.each([-2, -3])('a login answered %i stores nothing and leaves the header as it was', async (code) => {
+  it.each([-2, -3, -4])('a login answered %i stores nothing and leaves the header as it was', async (code) => {
     server.use(http.post('*/auth/', () => HttpResponse.json({ data: code })));
     const seen = recordAuthHeaders();
     const reply = await authClient.login('a@b.co', 'bad');

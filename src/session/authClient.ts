@@ -8,22 +8,25 @@ import { clearSession, saveSession, sessionToken } from './sessionStore';
 /** Login answers in `data` with the user record or one of these codes. */
 export const LOGIN_WRONG_CREDENTIALS = -2;
 export const LOGIN_OTHER_DEVICE = -3;
+/** Too many attempts: the account or the address must wait the reply's `waitMinutes`. */
+export const LOGIN_MUST_WAIT = -4;
+const REFUSALS: readonly unknown[] = [LOGIN_WRONG_CREDENTIALS, LOGIN_OTHER_DEVICE, LOGIN_MUST_WAIT];
 /** Sign-up answers this status when the identification or the e-mail is taken. */
 export const SIGNUP_TAKEN = -1;
 
 export const authClient = {
-  /** The reply's `data`: the user record, or one of the codes above. */
-  async login(email: string, password: string): Promise<{ data: unknown }> {
+  /** The reply's `data`: the user record, or one of the codes above; with LOGIN_MUST_WAIT the minutes to wait. */
+  async login(email: string, password: string): Promise<{ data: unknown; waitMinutes?: unknown }> {
     const reply = recordOr(
       await requestJson('POST', authBase, { email, password, datosDevice: deviceRecords.login }),
     );
     const data = reply.data;
-    if (data !== LOGIN_WRONG_CREDENTIALS && data !== LOGIN_OTHER_DEVICE) {
+    if (!REFUSALS.includes(data)) {
       const token = typeof reply.token === 'string' ? reply.token : '';
       saveSession(recordOr(data), token);
       setDefaultHeader('Authorization', token);
     }
-    return { data };
+    return { data, waitMinutes: reply.waitMinutes };
   },
   recoverPassword(email: string): Promise<unknown> {
     return requestJson('POST', `${authBase}phone-user`, { email });
