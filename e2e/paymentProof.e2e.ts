@@ -68,8 +68,12 @@ test.describe('payment proof', () => {
     const orders = await screenAt(page, /\/supportTransaction$/, 'Pedidos realizados');
     await orderHeader(orders, number).click();
     await orders.locator('ion-select').click();
-    await page.getByRole('radio', { name: 'Soporte de pago' }).click();
-    await page.getByRole('button', { name: 'Aceptar' }).click();
+    const choices = page.getByRole('alertdialog', { name: 'Cambio' });
+    await choices.getByRole('radio', { name: 'Soporte de pago' }).click();
+    await choices.getByRole('button', { name: 'Aceptar' }).click();
+    // The select takes the focus back once the alert has gone: typing before that would reopen it.
+    await expect(choices).toBeHidden();
+    await expect(orders.locator('ion-select')).toHaveJSProperty('value', 'soporte');
     await photoOnNextChooser(page, () => orders.getByRole('button', { name: 'Adjuntar una foto' }).click());
     await expect(toast(page, 'El adjunto se ha guardado')).toBeVisible();
     await orders.getByRole('textbox', { name: 'Comentario' }).pressSequentially('Ya consigné');
