@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expectMadeForThumbs } from './support/accessibility';
 import { expect, openCatalogue, test } from './support/fixtures';
 import { ONE_PIXEL_PNG } from './support/photos';
 import { modal, screenAt, toast } from './support/screens';
@@ -37,12 +38,14 @@ test.describe('payment proof', () => {
 
     let history = await openHistory(page);
     await expect(orderHeader(history, number)).toContainText('Pendiente');
+    await expectMadeForThumbs(page, 'Mis Ordenes with a proof to attach');
     const box = history.getByRole('listitem').filter({ has: page.getByRole('button', { name: `Orden #${number}` }) });
     await box.getByRole('button', { name: 'Adjuntar soporte de pago' }).click();
 
     const voucher = await screenAt(page, /\/voucher$/, 'Tu orden');
     await expect(voucher.getByText(`# ${number}`)).toBeVisible();
     await expect(voucher.getByText('Pendiente de pago')).toBeVisible();
+    await expectMadeForThumbs(page, 'voucher of an order by deposit');
     await photoOnNextChooser(page, () => voucher.getByRole('button', { name: 'Tomar la foto del soporte de pago' }).click());
     await expect(voucher.getByRole('img', { name: 'Soporte de pago adjunto' })).toBeVisible();
     await voucher.getByRole('button', { name: 'Guardar' }).click();
