@@ -92,7 +92,8 @@ test.describe('account', () => {
     const profile = await openProfile(page, account);
     const newEmail = owner.email.replace('perfil-', 'nuevo-');
     await profile.getByLabel('Email').fill(newEmail);
-    await profile.getByLabel('Clave').fill('MiClave2027');
+    await profile.getByLabel('Clave', { exact: true }).pressSequentially('MiClave2027');
+    await profile.getByLabel('Confirmar clave', { exact: true }).pressSequentially('MiClave2027');
     await profile.getByRole('button', { name: 'Actualizar' }).click();
     await expect(toast(page, 'Email y clave actualizado')).toBeVisible();
 

@@ -1,14 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, logIn, openLogin, test } from './support/fixtures';
 import { keepMapOffline } from './support/offlineMap';
+import { ONE_PIXEL_PNG as PHOTO } from './support/photos';
 import { modal, screenAt, toast } from './support/screens';
 
 const BUILT_IN_PASSWORD = 'Vecino2026*';
-// The smallest PNG: one pixel.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** An e-mail and identification no other journey uses, also across repeats on one server. */
 function newShopOwner() {

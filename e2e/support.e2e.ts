@@ -116,8 +116,9 @@ test.describe('support', () => {
     const history = await screenAt(page, /\/myOrder$/, 'Mis Ordenes');
     await history.getByRole('button', { name: `Orden #${orderNumber}` }).click();
     await expect(history.getByRole('list', { name: `Productos de la orden ${orderNumber}` }).getByText(/ \|\| /)).toHaveCount(1);
-    await expect(history.getByText('Confirmado', { exact: true })).toBeVisible();
-    await expect(history.getByText(/^Total: \$ [\d.]+$/)).toBeVisible();
+    const box = history.getByRole('listitem').filter({ has: page.getByRole('button', { name: `Orden #${orderNumber}` }) });
+    await expect(box.getByText('Confirmado', { exact: true })).toBeVisible();
+    await expect(box.getByText(/^Total: \$ [\d.]+$/)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/my-orders-360.png`, fullPage: true });
   });
 });

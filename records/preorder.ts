@@ -27,6 +27,8 @@ export type PreorderLine = Static<typeof PreorderLine>;
 export const Preorder = Type.Object({
   id: Type.Union([Type.String(), Type.Null()]),
   orderItems: Type.Array(PreorderLine),
+  /** The cart's read tells the total from which an order travels free, so the cart can say how far it is. */
+  freeFreightAmount: Type.Optional(Type.Number({ minimum: 0 })),
 });
 export type Preorder = Static<typeof Preorder>;
 

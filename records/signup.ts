@@ -1,4 +1,5 @@
 import { Type, type Static } from 'typebox';
+import { MIN_PASSWORD_LENGTH } from '../rules/passwordRule';
 import { text } from './fields';
 import { COLOMBIA_BOUNDS, StoreRecord } from './store';
 import { Email } from './user';
@@ -18,7 +19,7 @@ export const SignupBody = Type.Object({
   lastName: Type.Optional(text(100)),
   identification: Type.String({ minLength: 3, maxLength: 20, pattern: '^[0-9A-Za-z.-]+$' }),
   idTypeDoc: Type.Optional(DocumentTypeId),
-  password: text(200, 4),
+  password: text(200, MIN_PASSWORD_LENGTH),
   email: Email,
   /** The first shop, at the point picked on the map: inside Colombia, as POST store/ takes it. */
   store: Type.Object({

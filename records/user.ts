@@ -1,4 +1,5 @@
 import { Type, type Static } from 'typebox';
+import { MIN_PASSWORD_LENGTH } from '../rules/passwordRule';
 import { SentId, text } from './fields';
 
 /** The user as login and GET user/ give it; the app keeps it whole in its session. */
@@ -34,6 +35,6 @@ export const Email = Type.String({ maxLength: 254, pattern: '^\\s*[^\\s@]+@[^\\s
 export const UserChange = Type.Union([
   Type.Object({ intro: Type.Literal(false), id: SentId }),
   Type.Object({ changePush: Type.Literal(true), deviceToken: Type.Union([Type.String({ maxLength: 4096 }), Type.Null()]) }),
-  Type.Object({ email: Email, password: Type.Optional(text(200, 4)) }),
+  Type.Object({ email: Email, password: Type.Optional(text(200, MIN_PASSWORD_LENGTH)) }),
 ]);
 export type UserChange = Static<typeof UserChange>;

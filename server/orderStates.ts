@@ -36,3 +36,11 @@ export function initialStateOf(paymentMethod: string): string | undefined {
   if (paymentMethod === PAYMENT_METHODS.consignacion) return ORDER_STATES.pendiente;
   return undefined;
 }
+
+/** An order paid by deposit takes a payment proof until the distributor has confirmed it. */
+export function takesPaymentProof(order: { idPaymentMethod: string; idStatus: string }): boolean {
+  return (
+    order.idPaymentMethod === PAYMENT_METHODS.consignacion &&
+    (order.idStatus === ORDER_STATES.pendiente || order.idStatus === ORDER_STATES.validando)
+  );
+}

@@ -36,6 +36,36 @@ export async function shopApi(page: Page, request: APIRequestContext) {
       const groups = (await (await request.get(`/api/v1/type/categories/${category}`, { headers })).json()).data;
       return Object.values(groups as Record<string, Product[]>).flat();
     },
+    /** Confirms the cart as a pick-up order for today paid by deposit, which the delivery screen does not offer. */
+    async confirmByDeposit(): Promise<{ id: string; codigo: number }> {
+      const cart = (await (await request.get('/api/v1/order/user/preorder', { headers })).json()).data;
+      const store = (await (await request.get('/api/v1/user/my/stores', { headers })).json()).data[0];
+      const day = new Date().toISOString().slice(0, 10);
+      const reply = await request.put('/api/v1/order/', {
+        headers,
+        data: {
+          idStore: store.id,
+          idPaymentMethod: 'd0501cf4-21fa-4afd-b891-92ea4ac4d297',
+          idStatus: 'd0481cf4-23fa-4afd-b894-92ea4ac4d299',
+          deliveryWindow: day,
+          deliveryDate: `${day} ; `,
+          promisedDeliveryDate: `${day} 05:00:00`,
+          id: cart.id,
+          totalAmount: 0,
+          retencion: 0,
+          discountAmount: 0,
+          fleteAmount: 0,
+          deliveryAmount: 0,
+          amountPayed: 0,
+          idCardenalidad: '',
+          isDelivery: false,
+          finish: true,
+          detail: cart.orderItems,
+        },
+      });
+      expect(reply.ok()).toBe(true);
+      return (await reply.json()).data;
+    },
     /** Every product of the catalogue, category by category. */
     async allProducts(): Promise<Product[]> {
       const categories = (await (await request.get('/api/v1/type/all/2', { headers })).json()).data as { id: string }[];

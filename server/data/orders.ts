@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Order, MissingStock } from '../../records/order';
 import type { Db } from '../db/open';
 import { orderAmounts, type OrderAmounts, type PricedLine } from '../orderAmounts';
-import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
+import { ORDER_STATES, PAYMENT_METHODS, takesPaymentProof } from '../orderStates';
 import type { catalogueData } from './catalogue';
 import type { PreorderLine, preorderData } from './preorder';
 
@@ -215,8 +215,7 @@ export function ordersData(db: Db, preorder: ReturnType<typeof preorderData>, ca
     saveSupport: db.transaction((userId: string, orderId: string, support: string): SupportSave => {
       const row = byId.get(orderId, userId);
       if (!row) return { kind: 'unknown' };
-      const waiting = row.idStatus === ORDER_STATES.pendiente || row.idStatus === ORDER_STATES.validando;
-      if (row.idPaymentMethod !== PAYMENT_METHODS.consignacion || !waiting) return { kind: 'not-waiting' };
+      if (!takesPaymentProof(row)) return { kind: 'not-waiting' };
       saveSupport.run(support, ORDER_STATES.validando, orderId);
       return { kind: 'saved', order: find(userId, orderId)! };
     }),

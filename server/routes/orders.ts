@@ -19,7 +19,7 @@ import { nextDeliveryDays } from '../deliveryDays';
 import { initialStateOf, ORDER_STATES } from '../orderStates';
 import { productRecordOf } from './catalogue';
 import { MAX_DELIVERY_DAYS } from './delivery';
-import { preorderRecordOf, PreorderReply } from './preorder';
+import { cartOf, PreorderReply } from './preorder';
 import { replies } from './replies';
 import type { DataLayer } from '../data';
 import { photoFromDataUrl } from '../media/photoDataUrl';
@@ -131,7 +131,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
   app.post('/order/change-order', { schema: { body: StockShortfall, response: PreorderReply } }, async (request) => {
     const lineIds = new Set(request.body.flatMap((line) => (line.id === undefined ? [] : [line.id])));
     data.orders.dropMissingUnits(request.userId, lineIds);
-    return { data: preorderRecordOf(data.preorder.find(request.userId)) };
+    return { data: cartOf(data, request.userId) };
   });
 
   app.get(
@@ -152,7 +152,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
 
   app.get('/order/duplicate-order', { schema: { response: PreorderReply } }, async (request, reply) => {
     if (!data.orders.repeatLast(request.userId)) return reply.code(404).send({ error: 'Aún no tienes pedidos para repetir' });
-    return { data: preorderRecordOf(data.preorder.find(request.userId)) };
+    return { data: cartOf(data, request.userId) };
   });
 
   app.get('/fast-product/', { schema: { response: replies(dataReply(Type.Array(Product))) } }, async (request) => {

@@ -69,7 +69,8 @@ describe('the pre-order', () => {
   beforeEach(emptyPreorder);
 
   it('is empty with no id for a user who never touched it', async () => {
-    expect(await preorder(otherToken)).toEqual({ id: null, orderItems: [] });
+    // With the demo's free-freight amount, as every pre-order reply carries it.
+    expect(await preorder(otherToken)).toEqual({ id: null, orderItems: [], freeFreightAmount: 400000 });
   });
 
   it('takes a product record line by line: each presentation with a quantity, clamped to its limit', async () => {
@@ -130,6 +131,7 @@ describe('the pre-order', () => {
     const data = await preorder();
     expect(data).toEqual({
       id: expect.any(String),
+      freeFreightAmount: 400000,
       orderItems: [
         {
           id: expect.any(String),

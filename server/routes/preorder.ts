@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Preorder, PreorderChangeBody, type PreorderLine } from '../../records/preorder';
 import { dataReply } from '../../records/reply';
+import type { DataLayer } from '../data';
 import type { PreorderChange, Preorder as StoredPreorder, PreorderLine as StoredLine } from '../data/preorder';
 import { mediaUrl } from '../media/urls';
 import { replies } from './replies';
@@ -58,8 +59,14 @@ function lineRecordOf(line: StoredLine): PreorderLine {
   };
 }
 
-export const preorderRecordOf = (preorder: StoredPreorder | undefined): Preorder =>
+const preorderRecordOf = (preorder: StoredPreorder | undefined): Preorder =>
   preorder ? { id: preorder.id, orderItems: preorder.lines.map(lineRecordOf) } : { id: null, orderItems: [] };
+
+/** The user's pre-order as every reply gives it, with the total from which it travels free. */
+export function cartOf(data: DataLayer, userId: string): Preorder {
+  const freeFreightAmount = data.delivery.freeFreightAmount();
+  return { ...preorderRecordOf(data.preorder.find(userId)), ...(freeFreightAmount === undefined ? {} : { freeFreightAmount }) };
+}
 
 export const PreorderReply = replies(dataReply(Preorder));
 
@@ -76,12 +83,12 @@ export const preorderRoutes: FastifyPluginAsyncTypebox = async (app) => {
         if (!app.data.preorder.apply(request.userId, change)) {
           return reply.code(404).send({ error: 'No existe ese producto, promoción o línea de tu pedido' });
         }
-        return { data: preorderRecordOf(app.data.preorder.find(request.userId)) };
+        return { data: cartOf(app.data, request.userId) };
       },
     });
   }
 
   app.get('/order/user/preorder', { schema: { response: PreorderReply } }, async (request) => ({
-    data: preorderRecordOf(app.data.preorder.find(request.userId)),
+    data: cartOf(app.data, request.userId),
   }));
 };

@@ -64,7 +64,7 @@ describe('the replies', () => {
       (body) => body.data[0],
       ['description', 'discount', 'id', 'img', 'imgVertical', 'name', 'orderQuantity', 'points', 'politica', 'price', 'quantity'],
     ],
-    ['the pre-order', 'order/user/preorder', (body) => body.data, ['id', 'orderItems']],
+    ['the pre-order', 'order/user/preorder', (body) => body.data, ['freeFreightAmount', 'id', 'orderItems']],
     ['a product line', 'order/user/preorder', (body) => body.data.orderItems[0], ['id', 'idProduct', 'presentation', 'product', 'quantity']],
     ['its product', 'order/user/preorder', (body) => body.data.orderItems[0].product, ['content', 'id', 'img', 'name', 'orderQuantity']],
     ['its presentation', 'order/user/preorder', (body) => body.data.orderItems[0].presentation, ['detail', 'existence', 'id', 'points', 'price']],

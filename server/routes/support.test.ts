@@ -28,12 +28,12 @@ const product = {
 const promotion = { id: 'PS9', name: 'Combo panela', price: 9000, discount: 1000, description: 'Panela y café', politica: '', orderQuantity: 3, points: 2 };
 
 /** Places an order of 4 units and one promotion through the checkout's own requests. */
-async function placeOrder(as = token): Promise<{ id: string; codigo: number }> {
+async function placeOrder(as = token, change: Record<string, unknown> = {}): Promise<{ id: string; codigo: number }> {
   await api(app, as, 'POST', 'order/preorder', { id: 'S9', presentations: [{ id: 'S9-1', quantity: 4 }], isPromo: false });
   await api(app, as, 'POST', 'order/preorder', { id: 'PS9', quantity: 1, isPromo: true });
   const preorder = (await api(app, as, 'GET', 'order/user/preorder')).body.data;
   const storeId = (await api(app, as, 'GET', 'user/my/stores')).body.data[0].id;
-  const { body } = await api(app, as, 'PUT', 'order/', pickUpConfirmation(preorder, storeId, '2026-12-19'));
+  const { body } = await api(app, as, 'PUT', 'order/', pickUpConfirmation(preorder, storeId, '2026-12-19', change));
   return body.data;
 }
 
@@ -173,6 +173,32 @@ describe('support requests', () => {
 
   it('takes a photo within the limit', async () => {
     expect((await request({ idType: TOPIC_TYPES.validarDocumentos, support: PHOTO })).status).toBe(200);
+  });
+});
+
+describe('a "Soporte de pago" request', () => {
+  const byDeposit = { idPaymentMethod: PAYMENT_METHODS.consignacion, idStatus: ORDER_STATES.pendiente };
+  const orderNow = async (orderId: string) => (await api(app, token, 'GET', `order/need-support/${orderId}`)).body.data[0];
+
+  it('puts its photo on an order waiting for its proof, which the distributor can then accept', async () => {
+    const order = await placeOrder(token, byDeposit);
+    expect(admin('accept-support', String(order.codigo)).output).toBe(`El pedido ${order.codigo} no tiene soporte de pago.`);
+    expect((await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.soporte, support: PHOTO })).status).toBe(200);
+    expect(await orderNow(order.id)).toMatchObject({ idStatus: ORDER_STATES.validando, support: PHOTO });
+    expect(admin('accept-support', String(order.codigo)).exitCode).toBe(0);
+    expect((await orderNow(order.id)).idStatus).toBe(ORDER_STATES.confirmado);
+  });
+
+  it.each([
+    ['without a photo', byDeposit, { idType: ORDER_CHANGE_TYPES.soporte, support: '' }, ORDER_STATES.pendiente],
+    ['on an order paid on delivery', {}, { idType: ORDER_CHANGE_TYPES.soporte, support: PHOTO }, ORDER_STATES.confirmado],
+    ['of another type, with a photo', byDeposit, { idType: ORDER_CHANGE_TYPES.cancelar, support: PHOTO }, ORDER_STATES.pendiente],
+  ])('%s is saved and leaves the order as it was', async (_case, payment, change, state) => {
+    const order = await placeOrder(token, payment);
+    expect((await request({ idOrder: order.id, ...change })).status).toBe(200);
+    const stored = await orderNow(order.id);
+    expect(stored.idStatus).toBe(state);
+    expect(stored.support).toBeUndefined();
   });
 });
 

@@ -90,9 +90,17 @@ export const supportRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async 
     async (request, reply) => {
       const checked = checkChangeRequest(request.body);
       if ('error' in checked) return reply.code(400).send(checked);
-      const refusal = checked.support === null ? undefined : attachmentRefusal(data, request.userId, checked.support);
+      const { userId } = request;
+      const refusal = checked.support === null ? undefined : attachmentRefusal(data, userId, checked.support);
       if (refusal) return reply.code(refusal.status).send({ error: refusal.error });
-      const saved = data.support.create(request.userId, { ...checked, now: new Date(clock.now()) });
+      const saved = data.transaction(() => {
+        const created = data.support.create(userId, { ...checked, now: new Date(clock.now()) });
+        // A proof sent as a request reaches its order too, which then waits for the distributor's check.
+        if (created.kind === 'saved' && checked.idType === ORDER_CHANGE_TYPES.soporte && checked.support !== null && checked.orderId !== null) {
+          data.orders.saveSupport(userId, checked.orderId, checked.support);
+        }
+        return created;
+      });
       if (saved.kind === 'saved') return { data: saved.request };
       const [status, error] = SAVE_REFUSALS[saved.kind];
       return reply.code(status).send({ error });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, buildTestApp, logIn } from '../testing/testApp';
+import { MIN_PASSWORD_LENGTH } from '../../rules/passwordRule';
 
 let app: FastifyInstance;
 let token: string;
@@ -97,6 +98,12 @@ describe('PUT user/', () => {
     expect((await api(app, otherPhone, 'GET', 'user/')).status).toBe(200);
   });
 
+  it('takes a password of the shortest length', async () => {
+    const password = 'x'.repeat(MIN_PASSWORD_LENGTH);
+    expect((await api(app, token, 'PUT', 'user/', { email: 'nuevo@demo.co', password })).status).toBe(200);
+    await expect(logIn(app, 'nuevo@demo.co', { password })).resolves.toBeDefined();
+  });
+
   it('refuses an e-mail that belongs to another account', async () => {
     const reply = await api(app, token, 'PUT', 'user/', { email: 'tienda@demo.co', password: 'otra-clave' });
     expect(reply).toEqual({ status: 409, body: { error: expect.any(String) } });
@@ -110,6 +117,7 @@ describe('PUT user/', () => {
     ['a numeric device token', { changePush: true, deviceToken: 12 }],
     ['an invalid e-mail', { email: 'sin-arroba', password: 'clave123' }],
     ['an emptied password', { email: 'nuevo@demo.co', password: '' }],
+    ['a password one character too short', { email: 'nuevo@demo.co', password: 'x'.repeat(MIN_PASSWORD_LENGTH - 1) }],
     ['a list', [{ intro: false, id: 'x' }]],
   ])('answers 400 to %s', async (_case, body) => {
     const reply = await api(app, token, 'PUT', 'user/', body);

@@ -103,16 +103,22 @@ describe('ProfileScreen', () => {
   });
 
   describe('"Actualizar"', () => {
+    const typePasswords = async (password: string, confirmation = password) => {
+      await userEvent.type(field('Clave'), password);
+      await userEvent.type(field('Confirmar clave'), confirmation);
+    };
+
     it.each([
-      ['an untouched "Clave" sends the e-mail alone', async () => {}, { email: 'marta@demo.co' }],
-      ['a typed "Clave" goes with it', () => userEvent.type(field('Clave'), 'nueva1'), { email: 'marta@demo.co', password: 'nueva1' }],
+      ['an empty "Clave" sends the e-mail alone', async () => {}, { email: 'marta@demo.co' }],
+      ['a typed and confirmed "Clave" goes with it', () => typePasswords('nueva1'), { email: 'marta@demo.co', password: 'nueva1' }],
       [
-        'a "Clave" typed and erased goes as the empty text',
+        'a "Clave" typed and erased keeps the password',
         async () => {
-          await userEvent.type(field('Clave'), 'x');
+          await typePasswords('x');
           await userEvent.clear(field('Clave'));
+          await userEvent.clear(field('Confirmar clave'));
         },
-        { email: 'marta@demo.co', password: '' },
+        { email: 'marta@demo.co' },
       ],
     ])('%s', async (_case, edit, body) => {
       serve();
@@ -123,24 +129,35 @@ describe('ProfileScreen', () => {
       expect(backend.sent('PUT', 'user/')).toEqual([body]);
     });
 
-    it('an e-mail without an at-sign is refused here and nothing is sent', async () => {
+    it.each([
+      ['an e-mail without an at-sign', async () => {
+        await userEvent.clear(field('Email'));
+        await userEvent.type(field('Email'), 'marta.demo.co');
+      }, 'El email no es válido'],
+      ['a "Clave" of three characters', () => typePasswords('abc'), 'La clave debe tener al menos 4 caracteres'],
+      ['a "Confirmar clave" that differs by one letter', () => typePasswords('nueva1', 'nueva2'), 'Las claves no coinciden'],
+      ['a "Clave" left unconfirmed', () => userEvent.type(field('Clave'), 'nueva1'), 'Las claves no coinciden'],
+    ])('%s is refused here, with its reason, and nothing is sent', async (_case, edit, message) => {
       serve();
       await shownProfile();
-      await userEvent.clear(field('Email'));
-      await userEvent.type(field('Email'), 'marta.demo.co');
+      await edit();
       await tap('Actualizar');
-      await expect.element(page.getByText('El email no es válido')).toBeVisible();
+      await expect.element(page.getByText(message)).toBeVisible();
       expect(backend.asked.filter(({ method }) => method === 'PUT')).toEqual([]);
     });
 
-    it('a refusal of the server says so and keeps the fields', async () => {
+    it.each([
+      [409, 'Ese correo ya está registrado'],
+      [500, 'Ups! error en la petición'],
+    ])('a refusal %i of the server says %j and keeps the fields', async (status, message) => {
       serve();
-      backend.reply(http.put('*/api/v1/user/', () => HttpResponse.json({ error: 'El email ya está registrado' }, { status: 409 })));
+      backend.reply(http.put('*/api/v1/user/', () => HttpResponse.json({ error: 'El email ya está registrado' }, { status })));
       await shownProfile();
-      await userEvent.type(field('Clave'), 'nueva1');
+      await typePasswords('nueva1');
       await tap('Actualizar');
-      await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
+      await expect.element(page.getByText(message)).toBeVisible();
       await expect.element(field('Clave')).toHaveValue('nueva1');
+      await expect.element(field('Confirmar clave')).toHaveValue('nueva1');
       expect(overlayShown()).toBe(false);
     });
   });

@@ -2,18 +2,27 @@ import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { textOf } from '../api/readers';
 import type { User, UserStore } from '../api/records';
+import { HttpError } from '../api/http';
 import { createStore, fetchMyStores, fetchUser, updateUser } from '../api/requests';
 import { IconInputField } from '../app/IconInputField';
 import { useNavigation } from '../app/navigation';
 import { useScreenLocation } from '../app/screenLocation';
 import { useReloadToken } from '../app/reloadToken';
-import { useScreenRequest } from '../app/useScreenRequest';
+import { REQUEST_FAILED, useScreenRequest } from '../app/useScreenRequest';
 import type { PickedAddress } from '../common/addressFromGeocoding';
 import { AddressPicker } from '../common/AddressPicker';
-import { isValidEmail } from '../common/email';
 import { formatMoney } from '../common/money';
 import { NO_ADDRESS, storeRecordOf } from '../common/storeRecord';
-import { INVALID_EMAIL, newStoreProblems, PROFILE_UPDATED, profileChange, STORE_CREATED } from './profileRules';
+import {
+  credentialsProblem,
+  EMAIL_TAKEN,
+  newStoreProblems,
+  NO_CREDENTIALS,
+  PROFILE_UPDATED,
+  profileChange,
+  STORE_CREATED,
+  type CredentialsForm,
+} from './profileRules';
 import backIcon from '../assets/icon/back.svg';
 import mailIcon from '../assets/icon/mail.svg';
 import lockIcon from '../assets/icon/lock.svg';
@@ -54,9 +63,9 @@ export default function ProfileScreen() {
   const screen = useScreenRequest(true);
   const { state } = useScreenLocation('/profile');
   const [profile, setProfile] = useState<ProfileValues>({});
-  const [email, setEmail] = useState('');
-  /** undefined until the field is first edited: "Actualizar" leaves it out until then. */
-  const [password, setPassword] = useState<string | undefined>(undefined);
+  const [credentials, setCredentials] = useState<CredentialsForm>(NO_CREDENTIALS);
+  const editCredential = (field: keyof CredentialsForm) => (value: string) =>
+    setCredentials((current) => ({ ...current, [field]: value }));
   const [stores, setStores] = useState<UserStore[]>([]);
   const [failedLoad, setFailedLoad] = useState<'profile' | 'stores' | null>(null);
   const [storeName, setStoreName] = useState('');
@@ -72,7 +81,7 @@ export default function ProfileScreen() {
     }
     const { name, lastName, identification, points, cedula } = user.value;
     setProfile({ name, lastName, identification, points, cedula });
-    setEmail(textOf(user.value.email));
+    editCredential('email')(textOf(user.value.email));
     const loaded = await screen.request(fetchMyStores, { failure: null });
     if (loaded.ok) setStores(loaded.value);
     else setFailedLoad('stores');
@@ -84,12 +93,14 @@ export default function ProfileScreen() {
   }, []);
 
   async function update() {
-    if (!isValidEmail(email)) {
-      screen.showError(INVALID_EMAIL);
+    const problem = credentialsProblem(credentials);
+    if (problem !== '') {
+      screen.showError(problem);
       return;
     }
-    const updated = await screen.request(() => updateUser(profileChange(email, password)));
+    const updated = await screen.request(() => updateUser(profileChange(credentials)), { failure: null });
     if (updated.ok) screen.showToast(PROFILE_UPDATED);
+    else screen.showError(updated.error instanceof HttpError && updated.error.status === 409 ? EMAIL_TAKEN : REQUEST_FAILED);
   }
 
   async function create() {
@@ -128,8 +139,16 @@ export default function ProfileScreen() {
               <InfoRow label="Cédula" value={textOf(profile.identification)} />
               <InfoRow label="Puntos Brivel" value={formatMoney(profile.points, '')} />
             </dl>
-            <IconInputField label="Email" type="email" autocomplete="email" value={email} onChange={setEmail} firstIcon={{ src: mailIcon, label: 'Email' }} />
-            <IconInputField label="Clave" type="password" autocomplete="off" value={password ?? ''} onChange={setPassword} firstIcon={{ src: lockIcon, label: 'Clave' }} />
+            <IconInputField label="Email" type="email" autocomplete="email" value={credentials.email} onChange={editCredential('email')} firstIcon={{ src: mailIcon, label: 'Email' }} />
+            <IconInputField label="Clave" type="password" autocomplete="off" value={credentials.password} onChange={editCredential('password')} firstIcon={{ src: lockIcon, label: 'Clave' }} />
+            <IconInputField
+              label="Confirmar clave"
+              type="password"
+              autocomplete="off"
+              value={credentials.confirmation}
+              onChange={editCredential('confirmation')}
+              firstIcon={{ src: lockIcon, label: 'Confirmar clave' }}
+            />
           </section>
           <IonButton expand="block" className="profile-submit" onClick={() => void update()}>
             <IonIcon slot="start" src={checkIcon} aria-hidden="true" />

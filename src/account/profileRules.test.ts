@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newStoreProblems, profileChange } from './profileRules';
+import { credentialsProblem, newStoreProblems, profileChange } from './profileRules';
 
 describe('newStoreProblems', () => {
   const filled = { name: 'Tienda El Lago', phone: '3109876543', streetAddress: 'Calle 74 # 15-20' };
@@ -16,12 +16,28 @@ describe('newStoreProblems', () => {
   });
 });
 
+describe('credentialsProblem', () => {
+  const form = { email: 'a@b.co', password: '', confirmation: '' };
+  it.each([
+    [{}, ''],
+    [{ password: 'abcd', confirmation: 'abcd' }, ''],
+    [{ email: 'a.b.co' }, 'El email no es válido'],
+    [{ email: 'a.b.co', password: 'ab', confirmation: 'x' }, 'El email no es válido'],
+    [{ password: 'abc', confirmation: 'abc' }, 'La clave debe tener al menos 4 caracteres'],
+    [{ password: 'abc', confirmation: 'abd' }, 'La clave debe tener al menos 4 caracteres'],
+    [{ password: 'abcd', confirmation: 'abce' }, 'Las claves no coinciden'],
+    [{ password: 'abcd' }, 'Las claves no coinciden'],
+    [{ confirmation: 'abcd' }, 'Las claves no coinciden'],
+  ])('with %j says %j', (change, message) => {
+    expect(credentialsProblem({ ...form, ...change })).toBe(message);
+  });
+});
+
 describe('profileChange', () => {
   it.each([
-    ['an untouched password field sends the e-mail alone', undefined, { email: 'a@b.co' }],
+    ['an empty password field sends the e-mail alone', '', { email: 'a@b.co' }],
     ['a typed password goes with it', 'nueva', { email: 'a@b.co', password: 'nueva' }],
-    ['a password typed and erased goes as the empty text', '', { email: 'a@b.co', password: '' }],
   ])('%s', (_case, password, body) => {
-    expect(profileChange('a@b.co', password)).toEqual(body);
+    expect(profileChange({ email: 'a@b.co', password, confirmation: password })).toEqual(body);
   });
 });

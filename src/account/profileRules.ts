@@ -1,6 +1,11 @@
 import type { UserChange } from '../../records/user';
+import { isLongEnoughPassword, MIN_PASSWORD_LENGTH } from '../../rules/passwordRule';
+import { isValidEmail } from '../common/email';
 
 export const INVALID_EMAIL = 'El email no es válido';
+export const EMAIL_TAKEN = 'Ese correo ya está registrado';
+export const PASSWORD_TOO_SHORT = `La clave debe tener al menos ${MIN_PASSWORD_LENGTH} caracteres`;
+export const PASSWORDS_DIFFER = 'Las claves no coinciden';
 export const PROFILE_UPDATED = 'Email y clave actualizado';
 export const STORE_CREATED = 'Registrado exitosamente';
 
@@ -26,10 +31,25 @@ export function newStoreProblems(fields: NewStoreFields): string {
   return missing.map(([, first, following], index) => (index === 0 ? first : following)).join('');
 }
 
-/**
- * The body of "Actualizar": the e-mail, and the password only once its field
- * has been edited (undefined until then), even when it was emptied again.
- */
-export function profileChange(email: string, password: string | undefined): UserChange {
-  return password === undefined ? { email } : { email, password };
+/** The fields "Actualizar" sends; an empty "Clave" keeps the password as it is. */
+export interface CredentialsForm {
+  email: string;
+  password: string;
+  /** "Confirmar clave", which must repeat "Clave". */
+  confirmation: string;
+}
+
+export const NO_CREDENTIALS: CredentialsForm = { email: '', password: '', confirmation: '' };
+
+/** The first reason "Actualizar" may not send the form, "" when it may. */
+export function credentialsProblem({ email, password, confirmation }: CredentialsForm): string {
+  if (!isValidEmail(email)) return INVALID_EMAIL;
+  if (password !== '' && !isLongEnoughPassword(password)) return PASSWORD_TOO_SHORT;
+  if (password !== confirmation) return PASSWORDS_DIFFER;
+  return '';
+}
+
+/** The body of "Actualizar": the e-mail, and the password only when one was typed. */
+export function profileChange({ email, password }: CredentialsForm): UserChange {
+  return password === '' ? { email } : { email, password };
 }

@@ -122,6 +122,7 @@ const readCartLine = recordReader<Cart.PreorderProductLine & Cart.PreorderPromot
 export const readPreorder = recordReader<Cart.Preorder>({
   id: orNull(asText),
   orderItems: listReader(readCartLine),
+  freeFreightAmount: asNumber,
 }) as (value: unknown) => Preorder | undefined;
 
 export const readUser = recordReader<UserSchema>({

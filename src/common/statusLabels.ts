@@ -61,3 +61,8 @@ export const StatusLabelTable: ReadonlyMap<string, string> = new Map(
 export function statusLabel(id: unknown): string {
   return typeof id === 'string' ? (StatusLabelTable.get(id) ?? '') : '';
 }
+
+/** An order paid by deposit whose payment proof has not been sent yet. */
+export function awaitsPaymentProof(order: { idPaymentMethod?: unknown; idStatus?: unknown }): boolean {
+  return order.idPaymentMethod === PAYMENT_METHODS.consignacion.id && order.idStatus === ORDER_STATES.pendiente.id;
+}

@@ -22,6 +22,8 @@ export const settings = {
   ),
   /** Password sent with every sign-up; the distributor issues the real one by SMS. */
   initialPassword: setting(env.VITE_INITIAL_PASSWORD, 'Vecino2026*'),
+  /** The bank account a deposit is paid into, one line on the voucher; "" hides it. */
+  bankAccountText: setting(env.VITE_BANK_ACCOUNT_TEXT, ''),
   /** Ten-digit order line shown on the voucher. */
   orderLinePhone: setting(env.VITE_ORDER_LINE_PHONE, '3001234567'),
   /** Host of WhatsApp click-to-chat links. */

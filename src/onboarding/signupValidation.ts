@@ -1,8 +1,8 @@
+import { MIN_PASSWORD_LENGTH } from '../../rules/passwordRule';
 import { isValidEmail } from '../common/email';
 import type { SignupForm } from './signupForm';
 
 const PHONE_LENGTH = 10;
-const MIN_PASSWORD_LENGTH = 4;
 
 /** How a field is named in the required-fields text: by its key, but for the confirmation. */
 const nameOf = (field: keyof SignupForm) => (field === 'clave2' ? 'Confirmar clave' : field);

@@ -127,6 +127,21 @@ describe('DeliveryOrdersScreen', () => {
     expect(sentOrders()[0]).toMatchObject({ isDelivery: true, idCardenalidad: 'z-norte', fleteAmount: 5000, totalAmount: 105000 });
   });
 
+  it.each([
+    ['below the free-freight amount tells the zone\'s freight once it is known', 100, 'pendiente por calcular', '$105.000Envío $5.000'],
+    ['at the free-freight amount travels free before any zone is chosen', 400, '$400.000Envío gratis', '$400.000Envío gratis'],
+  ])('the home-delivery tile of an order %s', async (_case, units, beforeZone, afterZone) => {
+    serveCart({ ...cart(units), freeFreightAmount: 400000 });
+    backend.reply(
+      http.get('*/api/v1/flete/idCardinal/z-norte/:amount', ({ params }) => HttpResponse.json({ data: { porcentaje: Number(params.amount) >= 400000 ? 0 : 5 } })),
+    );
+    await shown();
+    await expect.element(homeTile()).toHaveTextContent(`A domicilio${beforeZone}`);
+    await homeTile().click();
+    await button('Norte').click();
+    await expect.element(homeTile()).toHaveTextContent(`A domicilio${afterZone}`);
+  });
+
   it('pick-up after home delivery clears the zone and the freight', async () => {
     serveCart();
     await shown();

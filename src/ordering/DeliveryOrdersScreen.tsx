@@ -185,6 +185,8 @@ export default function DeliveryOrdersScreen() {
               zones={zones}
               delivery={delivery}
               totals={totals}
+              freightKnown={delivery.cardinal !== '' && zone.freightZone === delivery.cardinal}
+              freeFreightAmount={preorder.freeFreightAmount}
               days={zone.days}
               daysLoading={zone.daysLoading}
               daysFailed={zone.daysFailed}

@@ -3,6 +3,7 @@ import type { CardinalZone, UserStore } from '../api/records';
 import { MoneyText } from '../common/MoneyText';
 import { SelectField } from '../common/SelectField';
 import { DaySlider } from './DaySlider';
+import { FREE_FREIGHT, homeDeliveryNote } from './freightNotes';
 import { isTodayTile, type DayEntry, type DeliveryState, type DeliveryTotals } from './deliveryState';
 
 interface DeliveryPaneProps {
@@ -10,6 +11,9 @@ interface DeliveryPaneProps {
   zones: CardinalZone[];
   delivery: DeliveryState;
   totals: DeliveryTotals;
+  /** The freight in `totals` is the chosen zone's. */
+  freightKnown: boolean;
+  freeFreightAmount: number | undefined;
   days: DayEntry[];
   daysLoading: boolean;
   daysFailed: boolean;
@@ -26,6 +30,7 @@ interface DeliveryPaneProps {
 /** The Entrega pane: store, delivery method, and for home delivery the zone and the day. */
 export function DeliveryPane(props: DeliveryPaneProps) {
   const { delivery, totals, days } = props;
+  const freightNote = homeDeliveryNote({ ...totals, freightKnown: props.freightKnown, freeFreightAmount: props.freeFreightAmount });
   return (
     <section className="delivery-pane" aria-label="Entrega">
       <div className="delivery-card">
@@ -47,10 +52,13 @@ export function DeliveryPane(props: DeliveryPaneProps) {
         </button>
         <button type="button" className={`delivery-option${delivery.isDelivery ? ' is-chosen' : ''}`} aria-pressed={delivery.isDelivery} onClick={props.onHomeDelivery}>
           <span className="delivery-option-name">A domicilio</span>
-          {totals.flete > 0 ? (
-            <MoneyText amount={totals.total + totals.flete} className="delivery-option-amount" />
-          ) : (
+          {freightNote === '' ? (
             <small className="delivery-option-pending">pendiente por calcular</small>
+          ) : (
+            <>
+              <MoneyText amount={freightNote === FREE_FREIGHT ? totals.total : totals.total + totals.flete} className="delivery-option-amount" />
+              <small className="delivery-option-freight">{freightNote}</small>
+            </>
           )}
         </button>
       </div>

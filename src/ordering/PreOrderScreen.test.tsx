@@ -182,6 +182,15 @@ describe('PreOrderScreen', () => {
     expect(sentLines()[0]).toMatchObject({ id: 'line-combo', quantity: 1, idPromotion: 'pr-combo', isPromo: true });
   });
 
+  it('tells in the footer how far the shown total is from free delivery, as the lines change', async () => {
+    serve(undefined, () => HttpResponse.json({ data: { id: 'pre-1', orderItems: [promotionLine(2)], freeFreightAmount: 10000 } }));
+    showCart();
+    const footer = page.getByRole('region', { name: 'Total del pedido' });
+    await expect.element(footer.getByText('Envío gratis', { exact: true })).toBeVisible();
+    await minus('COMBO Desayuno').click();
+    await expect.element(footer.getByText('Te faltan $5.000 para envío gratis')).toBeVisible();
+  });
+
   it.each([
     ['stock', productLine(3, 3, 6)],
     ['orderQuantity', productLine(6, 10, 6)],

@@ -13,6 +13,7 @@ import { useScreenRequest } from '../app/useScreenRequest';
 import { MoneyText } from '../common/MoneyText';
 import { loadStoredUser } from '../session/sessionStore';
 import { restoreLine, type LineRemoval } from './cartLineChanges';
+import { cartFreightNote } from './freightNotes';
 import { OrderLineCard } from './OrderLineCard';
 import { OrderTotals } from './TotalsRow';
 import { cartLines, onPreorderLineRefused } from './preorderLineSync';
@@ -32,6 +33,7 @@ export default function PreOrderScreen() {
   const [lines, setLines] = useState<CartLine[] | null>(null);
   const [totals, setTotals] = useState(NO_TOTALS);
   const [retention, setRetention] = useState(false);
+  const [freeFreightAmount, setFreeFreightAmount] = useState<number | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   /** The line "-" took out last, while it can still be put back. */
   const [removal, setRemoval] = useState<LineRemoval | null>(null);
@@ -39,10 +41,10 @@ export default function PreOrderScreen() {
   async function load() {
     setFailed(false);
     const loaded = await screen.request(
-      async () => ({
-        lines: (await fetchPreorder()).orderItems ?? [],
-        retention: Boolean((await loadStoredUser()).facElec),
-      }),
+      async () => {
+        const cart = await fetchPreorder();
+        return { cart, lines: cart.orderItems ?? [], retention: Boolean((await loadStoredUser()).facElec) };
+      },
       // The frame in place of the lines tells it.
       { failure: null },
     );
@@ -50,7 +52,8 @@ export default function PreOrderScreen() {
       setFailed(true);
       return;
     }
-    const { lines: loadedLines, retention: withRetention } = loaded.value;
+    const { cart, lines: loadedLines, retention: withRetention } = loaded.value;
+    setFreeFreightAmount(cart.freeFreightAmount);
     setLines(loadedLines);
     cartLines.loaded(loadedLines);
     setRetention(withRetention);
@@ -97,6 +100,7 @@ export default function PreOrderScreen() {
   const empty = lines !== null && lines.length === 0;
   const shown = shownTotals(totals);
   const unknown = failed && lines === null;
+  const freightNote = cartFreightNote(shown.total, freeFreightAmount);
 
   return (
     <IonPage>
@@ -141,6 +145,7 @@ export default function PreOrderScreen() {
             <span className="preorder-footer-label">Total</span>
             <MoneyText amount={shown.total} className="preorder-footer-amount" />
           </p>
+          {freightNote !== '' && <p className="preorder-footer-freight">{freightNote}</p>}
           <IonButton
             className={`preorder-submit ${lines?.length ? '' : 'is-empty'}`}
             aria-disabled={!lines?.length}

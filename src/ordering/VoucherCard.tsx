@@ -2,10 +2,12 @@ import { useReducer } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import type { Order } from '../api/records';
 import { formatVoucherDay } from '../common/dates';
+import { MoneyText } from '../common/MoneyText';
+import { statusLabel } from '../common/statusLabels';
 import { takePhoto } from '../common/takePhoto';
 import { padOrderNumber } from '../common/text';
 import { settings } from '../config/settings';
-import { voucherView } from './voucherRules';
+import { receiptStateText, voucherView } from './voucherRules';
 import attachIcon from '../assets/icon/attach.svg';
 import confirmedPicture from '../assets/icon/order-confirmed.svg';
 import './VoucherCard.css';
@@ -50,13 +52,40 @@ export function VoucherCard({ orders = [], onSave, showSave }: VoucherCardProps)
             )}
             {!view.picture && <img src={confirmedPicture} alt="" width={96} height={96} className="voucher-picture" />}
             {view.attach && <p className="voucher-hint">Presione el circulo para adjuntar el soporte</p>}
-            <p className="voucher-confirmed">Orden confirmada</p>
+            <p className="voucher-confirmed">{view.picture ? 'Orden registrada' : 'Orden confirmada'}</p>
             <p className="voucher-label">Su número de orden es</p>
             <p className="voucher-number">{'# ' + padOrderNumber(order.codigo ?? '')}</p>
+            <dl className="voucher-rows">
+              <div className="voucher-row is-total">
+                <dt>Total</dt>
+                <dd>
+                  <MoneyText amount={order.totalAmount} />
+                </dd>
+              </div>
+              <div className="voucher-row">
+                <dt>Método de pago</dt>
+                <dd>{statusLabel(order.idPaymentMethod)}</dd>
+              </div>
+              <div className="voucher-row">
+                <dt>Estado</dt>
+                <dd>{receiptStateText(order)}</dd>
+              </div>
+              {view.awaitingPayment && settings.bankAccountText !== '' && (
+                <div className="voucher-row is-account">
+                  <dt>Consigna en</dt>
+                  <dd>{settings.bankAccountText}</dd>
+                </div>
+              )}
+            </dl>
             {view.promise && (
               <>
                 <p className="voucher-day">{formatVoucherDay(order.promisedDeliveryDate)}</p>
-                <p className="voucher-line">{'Programa tu pedido en la siguiente línea ' + settings.orderLinePhone}</p>
+                <p className="voucher-line">
+                  {'Programa tu pedido en la siguiente línea '}
+                  <a href={`tel:${settings.orderLinePhone}`} className="voucher-phone">
+                    {settings.orderLinePhone}
+                  </a>
+                </p>
               </>
             )}
             {view.attach && (

@@ -45,6 +45,44 @@ describe('VoucherScreen', () => {
     await expect.element(saveButton()).not.toBeInTheDocument();
   });
 
+  describe('the receipt', () => {
+    const BANK = 'Bancolombia ahorros 123-456789-00 a nombre de Vecino SAS';
+    const rows = () =>
+      Array.from(document.querySelectorAll('.voucher-row')).map((row) => `${row.querySelector('dt')?.textContent}: ${row.querySelector('dd')?.textContent}`);
+    const setBankAccount = (text: string) => Object.assign(settings, { bankAccountText: text });
+    afterEach(() => setBankAccount(''));
+
+    it.each([
+      ['paid on delivery', orderFixture(), BANK, 'Orden confirmada', ['Total: $105.000', 'Método de pago: Contra Entrega', 'Estado: Confirmado']],
+      [
+        'by deposit, to be paid',
+        awaitingProof(),
+        BANK,
+        'Orden registrada',
+        ['Total: $105.000', 'Método de pago: Consignación', 'Estado: Pendiente de pago', `Consigna en: ${BANK}`],
+      ],
+      ['by deposit, without an account set', awaitingProof(), '', 'Orden registrada', ['Total: $105.000', 'Método de pago: Consignación', 'Estado: Pendiente de pago']],
+      [
+        'by deposit, paid and being checked',
+        awaitingProof({ idStatus: ORDER_STATES.validando.id }),
+        BANK,
+        'Orden registrada',
+        ['Total: $105.000', 'Método de pago: Consignación', 'Estado: Validando'],
+      ],
+    ])('of an order %s shows its amount, method and state', async (_case, order, bankAccount, heading, shown) => {
+      setBankAccount(bankAccount);
+      showVoucher(order, true);
+      await expect.element(page.getByText('# 00042')).toBeVisible();
+      await expect.element(page.getByText(heading)).toBeVisible();
+      expect(rows()).toEqual(shown);
+    });
+
+    it('gives the order line as a number to call', async () => {
+      showVoucher(orderFixture(), false);
+      await expect.element(page.getByRole('link', { name: settings.orderLinePhone })).toHaveAttribute('href', `tel:${settings.orderLinePhone}`);
+    });
+  });
+
   it('an order awaiting its proof without saving shows the empty circle, which does nothing', async () => {
     const takePicture = vi.spyOn(camera, 'takePicture');
     showVoucher(awaitingProof(), false);
@@ -63,7 +101,7 @@ describe('VoucherScreen', () => {
     await attach(photo(1332046));
     await saveButton().click();
     await expect.element(page.getByText('El soporte de pago ha sido guardado')).toBeVisible();
-    await expect.element(page.getByText('VALIDANDO')).toBeVisible();
+    await expect.element(page.getByText('VALIDANDO', { exact: true })).toBeVisible();
     await expect.element(saveButton()).not.toBeInTheDocument();
     expect(savedOrders()).toEqual([{ ...awaitingProof(), support: photo(1332046), idStatus: ORDER_STATES.validando.id }]);
   });
@@ -88,14 +126,14 @@ describe('VoucherScreen', () => {
     await saveButton().click();
     await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
     await expect.element(page.getByText('El soporte de pago ha sido guardado')).not.toBeInTheDocument();
-    await expect.element(page.getByText('VALIDANDO')).not.toBeInTheDocument();
+    await expect.element(page.getByText('VALIDANDO', { exact: true })).not.toBeInTheDocument();
     await expect.element(saveButton()).toBeVisible();
     await expect.element(page.getByRole('img', { name: 'Soporte de pago adjunto' })).toBeVisible();
   });
 
   it('an order under validation shows its saved proof and "VALIDANDO"', async () => {
     showVoucher(awaitingProof({ idStatus: ORDER_STATES.validando.id, support: photo(100) }), true);
-    await expect.element(page.getByText('VALIDANDO')).toBeVisible();
+    await expect.element(page.getByText('VALIDANDO', { exact: true })).toBeVisible();
     await expect.element(page.getByRole('img', { name: 'Soporte de pago adjunto' })).toBeVisible();
     await expect.element(saveButton()).not.toBeInTheDocument();
   });

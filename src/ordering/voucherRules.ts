@@ -1,5 +1,5 @@
 import type { Order } from '../api/records';
-import { ORDER_STATES, PAYMENT_METHODS } from '../common/statusLabels';
+import { awaitsPaymentProof, ORDER_STATES, PAYMENT_METHODS, statusLabel } from '../common/statusLabels';
 
 /** The length of "data:image/png;base64,", taken off whatever the picture's type. */
 const DATA_URL_PREFIX_LENGTH = 22;
@@ -21,6 +21,8 @@ export interface VoucherView {
   /** The promised day and the order line. */
   promise: boolean;
   validating: boolean;
+  /** A deposit still to be made: the receipt says so and gives the account to pay into. */
+  awaitingPayment: boolean;
 }
 
 /** What the voucher shows of an order, by its payment method and state (whole identifiers compared). */
@@ -35,5 +37,11 @@ export function voucherView(order: Order, showSave: boolean): VoucherView {
     promise:
       method === PAYMENT_METHODS.contraEntrega.id || status === ORDER_STATES.confirmado.id || status === ORDER_STATES.alistado.id,
     validating,
+    awaitingPayment: awaitsPaymentProof(order),
   };
+}
+
+/** The state as the receipt names it. */
+export function receiptStateText(order: Order): string {
+  return awaitsPaymentProof(order) ? 'Pendiente de pago' : statusLabel(order.idStatus);
 }

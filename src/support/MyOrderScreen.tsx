@@ -1,8 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useNavigation } from '../app/navigation';
 import { useScreenLocation } from '../app/screenLocation';
 import { useReloadToken } from '../app/reloadToken';
 import { useScreenRequest } from '../app/useScreenRequest';
+import { awaitsPaymentProof } from '../common/statusLabels';
 import { OrderBoxes } from './OrderBoxes';
 import { historyLineLabel } from './orderLines';
 import { ScreenHeading } from './ScreenHeading';
@@ -23,7 +24,22 @@ export default function MyOrderScreen() {
       <ScreenHeading title="Mis Ordenes" backLabel="Volver a la cuenta" onBack={() => push('/account')} />
       <IonContent className="surface-screen">
         <div className="surface-body">
-          <OrderBoxes orders={orders} listName="tus órdenes" emptyText="Aún no tienes órdenes." lineLabel={historyLineLabel} colouredState />
+          <OrderBoxes
+            orders={orders}
+            listName="tus órdenes"
+            emptyText="Aún no tienes órdenes."
+            lineLabel={historyLineLabel}
+            colouredState
+            glance
+            action={({ order }) =>
+              awaitsPaymentProof(order) &&
+              order.id !== undefined && (
+                <IonButton fill="outline" className="order-box-action" onClick={() => push('/voucher', { idOrder: order.id, showSave: true })}>
+                  Adjuntar soporte de pago
+                </IonButton>
+              )
+            }
+          />
         </div>
         {screen.overlay()}
         {screen.toastBox}

@@ -22,19 +22,35 @@ interface OrderBoxProps {
   colouredState: boolean;
   /** Drawn under the order's rows while it is open. */
   children?: ReactNode;
+  /** The history's boxes tell their date, state and total while closed too. */
+  glance?: boolean;
+  /** Drawn under the header, open or closed. */
+  action?: ReactNode;
 }
 
 /** One order as a box that opens to its lines, its promised date, its saving, its state and its total. */
-export function OrderBox({ order, open, lines, lineLabel, onToggle, onLineTap, colouredState, children }: OrderBoxProps) {
+export function OrderBox({ order, open, lines, lineLabel, onToggle, onLineTap, colouredState, glance = false, children, action }: OrderBoxProps) {
   const number = padOrderNumber(order.codigo ?? '');
   const stateClass = colouredState ? (isDoneState(order.idStatus) ? ' is-done' : ' is-open') : '';
   const discount = order.discountAmount ?? 0;
+  const state = ellipsize(statusLabel(order.idStatus), 15);
   return (
     <li className="order-box">
       <button type="button" className="order-box-header" aria-expanded={open} onClick={onToggle}>
-        <span>{'Orden #' + number}</span>
+        <span className="order-box-title">
+          <span>{'Orden #' + number}</span>
+          {/* Closed, the box still tells when, how far along and how much; open, its rows tell it. */}
+          {glance && !open && (
+            <span className="order-box-glance">
+              <span>{formatPromisedDate(order.promisedDeliveryDate)}</span>
+              <span className={`order-box-state${stateClass}`}>{state}</span>
+              <MoneyText amount={orderTotal(order)} />
+            </span>
+          )}
+        </span>
         <IonIcon src={open ? openIcon : closedIcon} aria-hidden="true" />
       </button>
+      {action}
       {open && (
         <div className="order-box-body">
           {(lines?.length ?? 0) > 0 && (
@@ -74,7 +90,7 @@ export function OrderBox({ order, open, lines, lineLabel, onToggle, onLineTap, c
               </div>
             )}
             <div className="order-box-row">
-              <dt className={`order-box-state${stateClass}`}>{ellipsize(statusLabel(order.idStatus), 15)}</dt>
+              <dt className={`order-box-state${stateClass}`}>{state}</dt>
               <dd className="order-box-total">
                 {'Total:'}
                 <MoneyText amount={orderTotal(order)} prefix=" $ " />

@@ -11,13 +11,17 @@ interface OrderBoxesProps {
   emptyText: string;
   lineLabel: (line: OrderLine) => string;
   colouredState: boolean;
+  /** Closed boxes tell their date, state and total. */
+  glance?: boolean;
   onLineTap?: (index: number) => ((line: OrderLine) => void) | undefined;
   /** Drawn under an open order. */
   form?: (entry: OrderEntry, index: number) => ReactNode;
+  /** Drawn under an order's header, open or closed. */
+  action?: (entry: OrderEntry) => ReactNode;
 }
 
 /** The list of order boxes, or why there is none. */
-export function OrderBoxes({ orders, listName, emptyText, lineLabel, colouredState, onLineTap, form }: OrderBoxesProps) {
+export function OrderBoxes({ orders, listName, emptyText, lineLabel, colouredState, glance, onLineTap, form, action }: OrderBoxesProps) {
   return (
     <>
       {orders.failed && <LoadFailedNotice what={listName} onRetry={() => void orders.load()} />}
@@ -33,6 +37,8 @@ export function OrderBoxes({ orders, listName, emptyText, lineLabel, colouredSta
             onToggle={() => void orders.toggle(index)}
             onLineTap={onLineTap?.(index)}
             colouredState={colouredState}
+            glance={glance}
+            action={action?.(entry)}
           >
             {form?.(entry, index)}
           </OrderBox>
