@@ -182,6 +182,8 @@ describe('DocumentScreen', () => {
         { doc: 2, img: photo('r'), status: 1 },
         { doc: 3, img: photo('k'), status: 2 },
       ]);
+      // The test page itself may be in a background tab while other files run: it counts as shown here.
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
       document.dispatchEvent(new Event('visibilitychange'));
       await expect.element(slotButton('Rut')).toHaveAccessibleName('Rut Rechazado: tómala de nuevo');
       await expect.element(page.getByRole('button', { name: 'Guardar' })).toBeVisible();
