@@ -35,7 +35,7 @@ try {
     .slice(0, LINES);
   if (presentations.length < LINES) throw new Error(`only ${presentations.length} presentations in the demo catalogue`);
   // Stock enough for every run.
-  presentations.forEach(({ presentationId }) => app.data.catalogue.setStock(presentationId, 1_000_000));
+  presentations.forEach(({ presentationId }) => app.data.catalogue.stock.set(presentationId, 1_000_000));
 
   const today = new Date().toISOString().slice(0, 10);
   const times: number[] = [];

@@ -49,7 +49,7 @@ const fail = (output: string): AdminResult => ({ exitCode: 1, output });
 const usage = (problem: string): AdminResult => ({ exitCode: 2, output: `${problem}\n\n${ADMIN_USAGE}` });
 
 /** One command of the admin command line over the data layer. */
-export function runAdminCommand(args: string[], data: DataLayer): AdminResult {
+export function runAdminCommand(args: string[], data: DataLayer, now = new Date()): AdminResult {
   const [command, ...rest] = args;
   switch (command) {
     case 'outbox': {
@@ -103,7 +103,7 @@ export function runAdminCommand(args: string[], data: DataLayer): AdminResult {
     default:
       return (
         runOrderCommand(command, rest, data, usage) ??
-        runSupportCommand(command, rest, data, usage) ??
+        runSupportCommand(command, rest, data, usage, now) ??
         usage(command === undefined ? 'Falta la orden.' : `Orden desconocida: ${command}`)
       );
   }

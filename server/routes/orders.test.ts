@@ -44,8 +44,8 @@ beforeAll(async () => {
 afterAll(() => app.close());
 // Orders take stock: every test starts from the fixture's.
 beforeEach(() => {
-  app.data.catalogue.setStock('T9-1', 20);
-  app.data.catalogue.setStock('T9-2', 2);
+  app.data.catalogue.stock.set('T9-1', 20);
+  app.data.catalogue.stock.set('T9-2', 2);
 });
 
 const stockOf = (presentationId: string) =>
@@ -153,7 +153,7 @@ describe('confirming an order', () => {
     const [placed] = await Promise.all([confirm(body), confirm(body)]);
     expect(await pointsNow()).toBe(before + placed.body.data.puntos);
     expect(placed.body.data.puntos).toBeGreaterThan(0);
-    expect(app.data.orders.setState(placed.body.data.codigo, ORDER_STATES.cancelado)).toBe('moved');
+    expect(app.data.orders.moveTo(placed.body.data.codigo, ORDER_STATES.cancelado, 'consola').kind).toBe('moved');
     expect(await pointsNow()).toBe(before);
   });
 
@@ -170,7 +170,7 @@ describe('confirming an order', () => {
 
   it('names the products short of stock, changes nothing, and takes the missing units out on request', async () => {
     const preorder = await fillCart(2, 2);
-    app.data.catalogue.setStock('T9-2', 1);
+    app.data.catalogue.stock.set('T9-2', 1);
     const { status, body } = await confirm(orderBody(preorder));
     expect(status).toBe(200);
     expect(body.data).toBeNull();
@@ -184,14 +184,14 @@ describe('confirming an order', () => {
 
     const changed = await api(app, token, 'POST', 'order/change-order', body.sinExistencia);
     expect(changed.body.data.orderItems.map((line: { quantity: number }) => line.quantity)).toEqual([2, 1]);
-    app.data.catalogue.setStock('T9-2', 0);
+    app.data.catalogue.stock.set('T9-2', 0);
     await api(app, token, 'POST', 'order/change-order', body.sinExistencia);
     expect((await api(app, token, 'GET', 'order/user/preorder')).body.data.orderItems).toHaveLength(1);
   });
 
   it('ignores lines of another user\'s cart in a change', async () => {
     const theirs = await fillCart(1, 0, 0, otherToken);
-    app.data.catalogue.setStock('T9-1', 0);
+    app.data.catalogue.stock.set('T9-1', 0);
     await api(app, token, 'POST', 'order/change-order', theirs.orderItems);
     expect((await api(app, otherToken, 'GET', 'order/user/preorder')).body.data.orderItems).toHaveLength(1);
     await emptyCart(otherToken);
@@ -273,7 +273,7 @@ describe('an order after confirmation', () => {
     expect((await api(app, token, 'GET', 'user/canLastOrder')).body.data).toBe(true);
     await emptyCart();
     await confirm(orderBody(await fillCart(4, 2, 3)));
-    app.data.catalogue.setStock('T9-2', 1);
+    app.data.catalogue.stock.set('T9-2', 1);
     const { body } = await api(app, token, 'GET', 'order/duplicate-order');
     const quantities = body.data.orderItems.map((line: { quantity: number; presentation?: { id: string }; promotion?: { id: string } }) => [
       line.presentation?.id ?? line.promotion?.id,
