@@ -120,8 +120,9 @@ describe('confirming an order', () => {
       orderBody(preorder, { isDelivery: true, idCardenalidad: NORTE, deliveryWindow: '2026-12-21', deliveryDate: '2026-12-21 ; ', promisedDeliveryDate: '2026-12-21 05:00:00' }),
     );
     expect(status).toBe(200);
-    // 3 × 10.000 + 55.000 + 2 × (5.000 + 1.000) = 97.000, saving 2.000; the shop invoices electronically.
-    const total = 0.975 * 95000;
+    // 3 × 10.000 + 55.000 + 2 × (5.000 + 1.000) = 97.000, saving 2.000; the shop invoices electronically:
+    // 2.375 withheld, 92.625 of goods, whose 5 % freight is 4.631,25, stored whole.
+    const total = 92625;
     expect(body.data).toMatchObject({
       codigo: expect.any(Number),
       idStore: storeId,
@@ -131,9 +132,9 @@ describe('confirming an order', () => {
       idCardenalidad: NORTE,
       subTotal: 97000,
       discountAmount: 2000,
-      retencion: 0.025 * 95000,
-      fleteAmount: total * 0.05,
-      totalAmount: total * 1.05,
+      retencion: 2375,
+      fleteAmount: 4631,
+      totalAmount: total + 4631,
       puntos: 4 + 20 + 5,
       promisedDeliveryDate: '2026-12-21 05:00:00',
     });
