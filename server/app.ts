@@ -9,6 +9,7 @@ import { migrate } from './db/migrate';
 import { openDatabase } from './db/open';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
+import { consoleRoutes } from './routes/console';
 import { deliveryRoutes } from './routes/delivery';
 import { documentRoutes } from './routes/documents';
 import { geocodingRoutes } from './routes/geocoding';
@@ -62,7 +63,7 @@ const HEADERS_TIMEOUT_MS = 10_000;
 const MAX_PARAM_LENGTH = 200 * 9;
 
 // Paths of the backend; every other GET belongs to the app's router.
-const BACKEND_PATH = /^\/(auth|api|Imagenes|media|maps)(\/|\?|$)/;
+const BACKEND_PATH = /^\/(auth|api|Imagenes|media|maps|console\/api)(\/|\?|$)/;
 
 function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
@@ -138,6 +139,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     },
     { prefix: '/api/v1' },
   );
+  app.register(consoleRoutes, { prefix: '/console/api', hasher, clock });
 
   if (staticDir) {
     app.register(fastifyStatic, {

@@ -1,10 +1,8 @@
 import type { AdminResult } from './adminCommands';
 import type { DataLayer } from './data';
 import type { StateMove } from './data/orders';
+import type { StaffActions } from './domain/staffActions';
 import { ADMIN_STATES, stateNameOf } from './orderStates';
-
-/** Who the command line's changes are recorded as. */
-export const COMMAND_LINE = 'consola';
 
 export const ORDER_COMMANDS_USAGE = `  orders                    lista los pedidos: número, email, estado, total, día de entrega, soporte
   order-status <número> <Confirmado|Alistado|Entregado|Cancelado>
@@ -35,6 +33,7 @@ export function runOrderCommand(
   command: string | undefined,
   args: string[],
   data: DataLayer,
+  actions: StaffActions,
   usage: (problem: string) => AdminResult,
 ): AdminResult | undefined {
   const ok = (output: string): AdminResult => ({ exitCode: 0, output });
@@ -58,20 +57,20 @@ export function runOrderCommand(
       if (args.length !== 2 || !WHOLE.test(code) || state === undefined) {
         return usage('order-status necesita el número del pedido y un estado: Confirmado, Alistado, Entregado o Cancelado.');
       }
-      const moved = data.orders.moveTo(Number(code), state, COMMAND_LINE);
+      const moved = actions.moveOrder(Number(code), state);
       return moved.kind === 'moved' ? ok(`Pedido ${code}: ${stateName}.`) : fail(refusalText(code, moved, state));
     }
     case 'accept-support': {
       const [code] = args;
       if (args.length !== 1 || !WHOLE.test(code)) return usage('accept-support necesita el número del pedido.');
-      const accepted = data.orders.acceptSupport(Number(code), COMMAND_LINE);
+      const accepted = actions.acceptProof(Number(code));
       if (accepted.kind === 'moved') return ok(`Soporte del pedido ${code} aceptado: el pedido queda Confirmado.`);
       return fail(refusalText(code, accepted, ADMIN_STATES.Confirmado));
     }
     case 'set-stock': {
       const [presentationId, units] = args;
       if (args.length !== 2 || !WHOLE.test(units)) return usage('set-stock necesita la presentación y las unidades.');
-      return data.catalogue.stock.set(presentationId, Number(units))
+      return actions.setStock(presentationId, Number(units))
         ? ok(`Existencias de ${presentationId}: ${units}.`)
         : fail(`No existe la presentación ${presentationId}.`);
     }

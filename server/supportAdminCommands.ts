@@ -1,7 +1,7 @@
 import type { AdminResult } from './adminCommands';
 import type { DataLayer } from './data';
 import type { AdminRequest, Application } from './data/support';
-import { COMMAND_LINE } from './orderAdminCommands';
+import type { StaffActions } from './domain/staffActions';
 import { PAYMENT_METHODS } from './orderStates';
 import { requestTypeNameOf } from './supportTypes';
 
@@ -37,8 +37,8 @@ export function runSupportCommand(
   command: string | undefined,
   args: string[],
   data: DataLayer,
+  actions: StaffActions,
   usage: (problem: string) => AdminResult,
-  now: Date,
 ): AdminResult | undefined {
   const ok = (output: string): AdminResult => ({ exitCode: 0, output });
   const fail = (output: string): AdminResult => ({ exitCode: 1, output });
@@ -67,14 +67,14 @@ export function runSupportCommand(
       const [code, ...words] = args;
       const answer = words.join(' ').trim();
       if (!WHOLE.test(code ?? '') || answer === '') return usage('answer necesita el número de la solicitud y el texto de la respuesta.');
-      return data.support.answer(Number(code), answer)
+      return actions.answerRequest(Number(code), answer)
         ? ok(`Solicitud ${code} respondida: Resuelto.`)
         : fail(`No existe la solicitud ${code}.`);
     }
     case 'apply-request': {
       const [code] = args;
       if (args.length !== 1 || !WHOLE.test(code)) return usage('apply-request necesita el número de la solicitud.');
-      const applied = data.support.apply(Number(code), now, COMMAND_LINE);
+      const applied = actions.applyRequest(Number(code));
       return applied === 'applied' ? ok(`Cambio de la solicitud ${code} aplicado a su pedido.`) : fail(`${APPLY_FAILURES[applied]} (solicitud ${code}).`);
     }
     default:

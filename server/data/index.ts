@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db/open';
+import { auditData } from './audit';
 import { catalogueData } from './catalogue';
 import { deliveryData } from './delivery';
 import { ordersData } from './orders';
@@ -9,6 +10,7 @@ import { preorderData } from './preorder';
 import { promotionsData } from './promotions';
 import { sessionsData } from './sessions';
 import { settingsData } from './settings';
+import { staffData } from './staff';
 import { supportData } from './support';
 import { storesData } from './stores';
 import { usersData } from './users';
@@ -31,6 +33,8 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     documents: documentsData(db),
     settings: settingsData(db),
     stores: storesData(db),
+    staff: staffData(db, clock),
+    audit: auditData(db, clock),
     /** Runs `work` in one transaction (nested calls join the outer one). */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };
