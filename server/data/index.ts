@@ -2,6 +2,7 @@ import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db/open';
 import { auditData } from './audit';
 import { catalogueData } from './catalogue';
+import { consoleOrdersData } from './consoleOrders';
 import { deliveryData } from './delivery';
 import { ordersData } from './orders';
 import { documentsData } from './documents';
@@ -35,6 +36,7 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     stores: storesData(db),
     staff: staffData(db, clock),
     audit: auditData(db, clock),
+    consoleOrders: consoleOrdersData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };

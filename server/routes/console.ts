@@ -3,6 +3,7 @@ import { Type } from 'typebox';
 import type { Clock } from '../clock';
 import { attemptLimits, LOGIN_RULES } from '../security/attemptLimits';
 import type { PasswordHasher } from '../security/passwords';
+import { consoleOrderRoutes } from './consoleOrders';
 import { clearStaffCookie, requireStaff, setStaffCookie, staffTokenOf } from './consoleSession';
 import { replies } from './replies';
 
@@ -40,4 +41,6 @@ export const consoleRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; 
     clearStaffCookie(reply);
     return reply.code(204).send();
   });
+
+  await app.register(consoleOrderRoutes, { clock });
 };
