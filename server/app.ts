@@ -65,6 +65,9 @@ const MAX_PARAM_LENGTH = 200 * 9;
 // Paths of the backend; every other GET belongs to the app's router.
 const BACKEND_PATH = /^\/(auth|api|Imagenes|media|maps|console\/api)(\/|\?|$)/;
 
+// The console's pages; its API is a backend path.
+const CONSOLE_PATH = /^\/console(\/|\?|$)/;
+
 function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
   return {
@@ -154,7 +157,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   }
   app.setNotFoundHandler((request, reply) => {
     if (staticDir && (request.method === 'GET' || request.method === 'HEAD') && !BACKEND_PATH.test(request.url)) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      const page = CONSOLE_PATH.test(request.url) ? 'console.html' : 'index.html';
+      return reply.header('Cache-Control', 'no-cache').sendFile(page);
     }
     return reply.code(404).send({ error: 'Recurso no encontrado' });
   });

@@ -34,6 +34,10 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = a
     return { ...order, moves, audit };
   }
 
+  app.get('/zones', { schema: { response: replies(Type.Object({ data: Type.Array(Type.Object({ id: Type.String(), descripcion: Type.String() })) })) } }, async () => ({
+    data: data.delivery.zones().map(({ id, descripcion }) => ({ id, descripcion })),
+  }));
+
   app.get('/orders', { schema: { querystring: ConsoleOrderFilters, response: replies(ConsoleOrderPage) } }, async (request) => ({
     data: { ...data.consoleOrders.list(request.query), pageSize: CONSOLE_PAGE_SIZE },
   }));
