@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../server/app';
 import { databasePath } from '../server/dataDir';
+import { colombianDay } from '../server/deliveryDays';
 import { pickUpConfirmation } from '../server/testing/pickUpConfirmation';
 
 const LINES = 50;
@@ -35,9 +36,10 @@ try {
     .slice(0, LINES);
   if (presentations.length < LINES) throw new Error(`only ${presentations.length} presentations in the demo catalogue`);
   // Stock enough for every run.
-  presentations.forEach(({ presentationId }) => app.data.catalogue.setStock(presentationId, 1_000_000));
+  presentations.forEach(({ presentationId }) => app.data.catalogue.stock.set(presentationId, 1_000_000));
 
-  const today = new Date().toISOString().slice(0, 10);
+  // A pick-up is taken today in Colombia.
+  const today = colombianDay(new Date());
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     for (const { productId, presentationId } of presentations) {

@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
-import { runAdminCommand } from './adminCommands';
+import { runCommandLine } from './adminCommands';
 import { dataLayer } from './data';
 import { databasePath, dataDirFromEnv } from './dataDir';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/open';
+import { passwordHasher } from './security/passwords';
 
 const file = databasePath(dataDirFromEnv());
 if (!existsSync(file)) {
@@ -12,7 +13,7 @@ if (!existsSync(file)) {
 }
 const db = openDatabase(file);
 migrate(db);
-const { exitCode, output } = runAdminCommand(process.argv.slice(2), dataLayer(db));
+const { exitCode, output } = await runCommandLine(process.argv.slice(2), dataLayer(db), passwordHasher());
 db.close();
 (exitCode === 0 ? console.log : console.error)(output);
 process.exit(exitCode);

@@ -1,7 +1,10 @@
 import { writeFileSync } from 'node:fs';
 import type { DocumentNumber, SlotStatus } from '../records/documentSlot';
 import type { DataLayer } from './data';
+import { COMMAND_LINE, DOCUMENT_NAMES, SLOT_WORDS, staffActions } from './domain/staffActions';
 import { ORDER_COMMANDS_USAGE, runOrderCommand } from './orderAdminCommands';
+import type { PasswordHasher } from './security/passwords';
+import { runStaffCommand, STAFF_COMMANDS_USAGE } from './staffAdminCommands';
 import { runSupportCommand, SUPPORT_COMMANDS_USAGE } from './supportAdminCommands';
 
 export const ADMIN_USAGE = `Uso: npm run admin -- <orden>
@@ -16,6 +19,7 @@ export const ADMIN_USAGE = `Uso: npm run admin -- <orden>
                             guarda la foto de ese documento en el archivo
 ${ORDER_COMMANDS_USAGE}
 ${SUPPORT_COMMANDS_USAGE}
+${STAFF_COMMANDS_USAGE}
 La base de datos se lee de DATA_DIR (por defecto ./data).`;
 
 export interface AdminResult {
@@ -23,9 +27,7 @@ export interface AdminResult {
   output: string;
 }
 
-const DOCUMENT_NAMES: Record<DocumentNumber, string> = { 1: 'Cédula', 2: 'Rut', 3: 'Cámara de comercio' };
 const MARKS: Record<string, SlotStatus> = { red: 1, green: 2, closed: 3 };
-const STATUS_WORDS: Record<SlotStatus, string> = { 0: 'por revisar', 1: 'rojo', 2: 'verde', 3: 'cerrado' };
 
 const documentNumberOf = (text: string | undefined): DocumentNumber | undefined =>
   text === '1' || text === '2' || text === '3' ? (Number(text) as DocumentNumber) : undefined;
@@ -37,7 +39,7 @@ function listPendingDocuments(data: DataLayer): string {
     .map(({ email, name, docs, slots }) => {
       const photos = ([1, 2, 3] as const).map((doc) => {
         const status = slots[doc];
-        return `${DOCUMENT_NAMES[doc]}: ${status === undefined ? 'sin foto' : STATUS_WORDS[status]}`;
+        return `${DOCUMENT_NAMES[doc]}: ${status === undefined ? 'sin foto' : SLOT_WORDS[status]}`;
       });
       return [email, name, `docs ${docs}`, ...photos].join('\t');
     })
@@ -49,8 +51,9 @@ const fail = (output: string): AdminResult => ({ exitCode: 1, output });
 const usage = (problem: string): AdminResult => ({ exitCode: 2, output: `${problem}\n\n${ADMIN_USAGE}` });
 
 /** One command of the admin command line over the data layer. */
-export function runAdminCommand(args: string[], data: DataLayer): AdminResult {
+export function runAdminCommand(args: string[], data: DataLayer, now = new Date()): AdminResult {
   const [command, ...rest] = args;
+  const actions = staffActions(data, COMMAND_LINE, now);
   switch (command) {
     case 'outbox': {
       if (rest.length !== 0) return usage('outbox no lleva argumentos.');
@@ -61,19 +64,13 @@ export function runAdminCommand(args: string[], data: DataLayer): AdminResult {
     case 'reset-device': {
       const [email] = rest;
       if (rest.length !== 1) return usage('reset-device necesita el email de la cuenta.');
-      const user = data.users.byEmail(email);
-      if (!user) return fail(`No existe la cuenta ${email}.`);
-      // A freed account may have been on a lost phone: its tokens end too.
-      data.transaction(() => {
-        data.users.resetDevice(email);
-        data.sessions.endAllOf(user.id);
-      });
+      if (!actions.resetDevice(email)) return fail(`No existe la cuenta ${email}.`);
       return ok(`Teléfono liberado para ${email}; sus sesiones quedaron cerradas.`);
     }
     case 'set-docs': {
       const [email, value] = rest;
       if (rest.length !== 2 || !/^[0-3]$/.test(value)) return usage('set-docs necesita el email y un estado de 0 a 3.');
-      return data.users.setDocs(email, Number(value))
+      return actions.setDocs(email, Number(value))
         ? ok(`Documentos de ${email}: ${value}.`)
         : fail(`No existe la cuenta ${email}.`);
     }
@@ -87,8 +84,8 @@ export function runAdminCommand(args: string[], data: DataLayer): AdminResult {
       if (rest.length !== 3 || doc === undefined || !Object.hasOwn(MARKS, mark)) {
         return usage('mark-document necesita el email, el documento (1-3) y red, green o closed.');
       }
-      return data.documents.setStatus(email, doc, MARKS[mark])
-        ? ok(`${DOCUMENT_NAMES[doc]} de ${email}: ${STATUS_WORDS[MARKS[mark]]}.`)
+      return actions.markDocument(email, doc, MARKS[mark])
+        ? ok(`${DOCUMENT_NAMES[doc]} de ${email}: ${SLOT_WORDS[MARKS[mark]]}.`)
         : fail(`${email} no ha enviado la foto de ${DOCUMENT_NAMES[doc]}.`);
     }
     case 'document-photo': {
@@ -102,9 +99,15 @@ export function runAdminCommand(args: string[], data: DataLayer): AdminResult {
     }
     default:
       return (
-        runOrderCommand(command, rest, data, usage) ??
-        runSupportCommand(command, rest, data, usage) ??
+        runOrderCommand(command, rest, data, actions, usage) ??
+        runSupportCommand(command, rest, data, actions, usage) ??
         usage(command === undefined ? 'Falta la orden.' : `Orden desconocida: ${command}`)
       );
   }
+}
+
+/** The command line's entry: the staff commands hash passwords, so it waits for them. */
+export async function runCommandLine(args: string[], data: DataLayer, hasher: PasswordHasher): Promise<AdminResult> {
+  const [command, ...rest] = args;
+  return (await runStaffCommand(command, rest, data, hasher, usage)) ?? runAdminCommand(args, data);
 }

@@ -9,6 +9,7 @@ import { migrate } from './db/migrate';
 import { openDatabase } from './db/open';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
+import { consoleRoutes } from './routes/console';
 import { deliveryRoutes } from './routes/delivery';
 import { documentRoutes } from './routes/documents';
 import { geocodingRoutes } from './routes/geocoding';
@@ -65,7 +66,10 @@ const HEADERS_TIMEOUT_MS = 10_000;
 const MAX_PARAM_LENGTH = 200 * 9;
 
 // Paths of the backend; every other GET belongs to the app's router.
-const BACKEND_PATH = /^\/(auth|api|Imagenes|media|maps)(\/|\?|$)/;
+const BACKEND_PATH = /^\/(auth|api|Imagenes|media|maps|console\/api)(\/|\?|$)/;
+
+// The console's pages; its API is a backend path.
+const CONSOLE_PATH = /^\/console(\/|\?|$)/;
 
 function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
@@ -141,6 +145,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     },
     { prefix: '/api/v1' },
   );
+  app.register(consoleRoutes, { prefix: '/console/api', hasher, clock });
 
   if (staticDir) {
     app.register(fastifyStatic, {
@@ -155,7 +160,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   }
   app.setNotFoundHandler((request, reply) => {
     if (staticDir && (request.method === 'GET' || request.method === 'HEAD') && !BACKEND_PATH.test(request.url)) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      const page = CONSOLE_PATH.test(request.url) ? 'console.html' : 'index.html';
+      return reply.header('Cache-Control', 'no-cache').sendFile(page);
     }
     return reply.code(404).send({ error: 'Recurso no encontrado' });
   });

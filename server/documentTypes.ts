@@ -1,13 +1,8 @@
+import { DOCUMENT_TYPES as TYPES, labelIn } from '../rules/idTables';
+
+export const CC_DOCUMENT = TYPES.cc.id;
+
 /** Identity document types: the app sends the identifier, the user record shows the label. */
-export const DOCUMENT_TYPES = {
-  'd0481cf4-23fa-4afd-b894-92ea4ac4d292': 'CC',
-  'd0481cf4-23fa-4afd-b894-92ea4ac4d291': 'CE',
-} as const;
+export const DOCUMENT_TYPES: Readonly<Record<string, string>> = Object.fromEntries(Object.values(TYPES).map(({ id, label }) => [id, label]));
 
-export type DocumentTypeId = keyof typeof DOCUMENT_TYPES;
-
-export const CC_DOCUMENT: DocumentTypeId = 'd0481cf4-23fa-4afd-b894-92ea4ac4d292';
-
-export function documentLabelOf(id: string): string {
-  return DOCUMENT_TYPES[id as DocumentTypeId] ?? 'CC';
-}
+export const documentLabelOf = (id: string): string => labelIn([TYPES], id) ?? TYPES.cc.label;

@@ -1,6 +1,7 @@
 import type { AdminResult } from './adminCommands';
 import type { DataLayer } from './data';
 import type { AdminRequest, Application } from './data/support';
+import type { StaffActions } from './domain/staffActions';
 import { PAYMENT_METHODS } from './orderStates';
 import { requestTypeNameOf } from './supportTypes';
 
@@ -16,7 +17,7 @@ const APPLY_FAILURES: Record<Exclude<Application, 'applied'>, string> = {
   'closed-order': 'El pedido ya fue entregado o cancelado',
   already: 'El cambio ya fue aplicado',
   'not-applicable': 'Solo se aplican cambios de fecha, de método de pago o de productos con productos elegidos',
-  'not-delivery-day': 'Ese día no hay entregas',
+  'not-offered-day': 'Ese día no hay entregas para el pedido (solo desde hoy, en los días que ofrece su zona)',
   'short-stock': 'No hay existencias para las cantidades pedidas',
   'empty-order': 'El pedido quedaría sin productos: cancélalo con order-status',
 };
@@ -27,7 +28,7 @@ function changeText(request: AdminRequest): string {
   if (request.idPaymentMethod !== null) {
     return request.idPaymentMethod === PAYMENT_METHODS.contraEntrega ? 'a Contra entrega' : 'a Consignación';
   }
-  if (request.details.length > 0) return request.details.map((line) => `${line.name} x ${line.quantity}`).join(', ');
+  if (request.details.length > 0) return request.details.map((line) => `${line.name} (${line.detail}) x ${line.quantity}`).join(', ');
   return '-';
 }
 
@@ -36,8 +37,8 @@ export function runSupportCommand(
   command: string | undefined,
   args: string[],
   data: DataLayer,
+  actions: StaffActions,
   usage: (problem: string) => AdminResult,
-  now = new Date(),
 ): AdminResult | undefined {
   const ok = (output: string): AdminResult => ({ exitCode: 0, output });
   const fail = (output: string): AdminResult => ({ exitCode: 1, output });
@@ -66,14 +67,14 @@ export function runSupportCommand(
       const [code, ...words] = args;
       const answer = words.join(' ').trim();
       if (!WHOLE.test(code ?? '') || answer === '') return usage('answer necesita el número de la solicitud y el texto de la respuesta.');
-      return data.support.answer(Number(code), answer)
+      return actions.answerRequest(Number(code), answer)
         ? ok(`Solicitud ${code} respondida: Resuelto.`)
         : fail(`No existe la solicitud ${code}.`);
     }
     case 'apply-request': {
       const [code] = args;
       if (args.length !== 1 || !WHOLE.test(code)) return usage('apply-request necesita el número de la solicitud.');
-      const applied = data.support.apply(Number(code), now);
+      const applied = actions.applyRequest(Number(code));
       return applied === 'applied' ? ok(`Cambio de la solicitud ${code} aplicado a su pedido.`) : fail(`${APPLY_FAILURES[applied]} (solicitud ${code}).`);
     }
     default:

@@ -175,7 +175,7 @@ async function focusedControl() {
 }
 
 /** axe's findings on the whole document, every rule of every impact. */
-async function axeViolations(page: Page) {
+export async function axeViolations(page: Page) {
   // Evaluated through the browser's debugging protocol, not as a script tag: the page's policy refuses inline scripts.
   await page.evaluate(axe.source);
   const results = await page.evaluate(() =>

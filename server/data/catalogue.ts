@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import { foldForSearch } from '../../rules/foldForSearch';
 import type { Db } from '../db/open';
+import { stockWriter } from '../domain/stockWriter';
 
 export interface Category {
   id: string;
@@ -184,7 +185,6 @@ export function catalogueData(db: Db) {
   };
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   let versionSeen = dataVersion.get();
-  const setStock = db.prepare('UPDATE presentations SET existence = ? WHERE id = ?');
   const fastProducts = db.prepare<[], ProductRow>(`SELECT ${PRODUCT_COLUMNS}
     FROM fast_products f CROSS JOIN products p ON p.id = f.product_id ${PRODUCT_JOINS}
     ORDER BY f.position, p.id, pr.position, pr.id`).raw();
@@ -231,12 +231,8 @@ export function catalogueData(db: Db) {
     /** The distributor's pick for quick ordering. */
     fastProducts: (): CatalogueProduct[] => productsOf(fastProducts.all()),
     addFastProduct: (productId: string, position: number): void => void insertFastProduct.run(productId, position),
-    /** To be called after this connection changed any stock. */
-    stockChanged: forgetAll,
-    setStock(presentationId: string, existence: number): boolean {
-      forgetAll();
-      return setStock.run(existence, presentationId).changes === 1;
-    },
+    /** Every stock change goes through it; it forgets the kept searches. */
+    stock: stockWriter(db, forgetAll),
     addCategory: (id: string, name: string, position: number): void => void insertCategory.run(id, name, position),
     addSubcategory: (id: string, categoryId: string, name: string, position: number): void =>
       void insertSubcategory.run(id, categoryId, name, position),

@@ -1,7 +1,9 @@
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db/open';
 import { attachmentsData } from './attachments';
+import { auditData } from './audit';
 import { catalogueData } from './catalogue';
+import { consoleOrdersData } from './consoleOrders';
 import { deliveryData } from './delivery';
 import { ordersData } from './orders';
 import { documentsData } from './documents';
@@ -11,6 +13,7 @@ import { promotionsData } from './promotions';
 import { requestLimitsData } from './requestLimits';
 import { sessionsData } from './sessions';
 import { settingsData } from './settings';
+import { staffData } from './staff';
 import { supportData } from './support';
 import { storesData } from './stores';
 import { usersData } from './users';
@@ -35,6 +38,9 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     settings: settingsData(db),
     requestLimits: requestLimitsData(db, clock),
     stores: storesData(db),
+    staff: staffData(db, clock),
+    audit: auditData(db, clock),
+    consoleOrders: consoleOrdersData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Order, MissingStock } from '../../records/order';
 import type { Db } from '../db/open';
+import { canMove, isAwaitingPayment, isClosedState, move, type StateChange } from '../domain/orderStateMachine';
 import { orderAmounts, type OrderAmounts, type PricedLine } from '../orderAmounts';
-import { ORDER_STATES, PAYMENT_METHODS, takesPaymentProof } from '../orderStates';
+import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
 import type { catalogueData } from './catalogue';
 import type { PreorderLine, preorderData } from './preorder';
 
@@ -29,6 +30,18 @@ export type Confirmation =
   | { kind: 'empty' | 'unknown' };
 
 export type SupportSave = { kind: 'saved'; order: Order } | { kind: 'unknown' | 'not-waiting' };
+
+export type StateMove =
+  | { kind: 'moved'; change: StateChange }
+  | { kind: 'unknown' }
+  /** `from` is the state the order stays in. */
+  | { kind: 'closed' | 'not-allowed' | 'no-support'; from: string };
+
+/** What repeating the last order did: nothing without one, nothing when none of its lines can be ordered now. */
+export type Repeat = 'repeated' | 'no-order' | 'nothing-left';
+
+/** Thrown inside a transaction to undo it. */
+class NothingLeft extends Error {}
 
 export interface AdminOrder {
   codigo: number;
@@ -108,9 +121,6 @@ export function ordersData(db: Db, preorder: ReturnType<typeof preorderData>, ca
   const insertLine = db.prepare(`INSERT INTO order_lines (order_id, product_id, presentation_id, promotion_id, name,
       detail, price, discount, points, quantity)
     VALUES (@orderId, @productId, @presentationId, @promotionId, @name, @detail, @price, @discount, @points, @quantity)`);
-  const takeStock = db.prepare('UPDATE presentations SET existence = existence - ? WHERE id = ?');
-  const returnStock = db.prepare(`UPDATE presentations SET existence = existence + l.quantity
-    FROM order_lines l WHERE l.order_id = ? AND l.presentation_id = presentations.id`);
   const deletePreorder = db.prepare('DELETE FROM preorders WHERE id = ?');
   // A shop earns an order's points when it is placed, and loses them if it is cancelled.
   const addPoints = db.prepare('UPDATE users SET points = points + ? WHERE id = ?');
@@ -128,16 +138,52 @@ export function ordersData(db: Db, preorder: ReturnType<typeof preorderData>, ca
       u.email, o.id_status AS idStatus, o.total_amount AS totalAmount, o.delivery_window AS deliveryWindow,
       o.support IS NOT NULL AS hasSupport, o.support_accepted AS supportAccepted
     FROM orders o JOIN users u ON u.id = o.user_id ORDER BY o.codigo`);
-  const stateByCode = db.prepare<[number], { id: string; idStatus: string; support: string | null }>(
-    'SELECT id, id_status AS idStatus, support FROM orders WHERE codigo = ?',
-  );
-  const setState = db.prepare('UPDATE orders SET id_status = ? WHERE id = ?');
-  const acceptSupport = db.prepare('UPDATE orders SET support_accepted = 1, id_status = ? WHERE id = ?');
+  const stateByCode = db.prepare<
+    [number],
+    { id: string; idStatus: string; idPaymentMethod: string; hasSupport: number; supportAccepted: number }
+  >(`SELECT id, id_status AS idStatus, id_payment_method AS idPaymentMethod, support IS NOT NULL AS hasSupport,
+      support_accepted AS supportAccepted FROM orders WHERE codigo = ?`);
+  const setState = db.prepare('UPDATE orders SET id_status = ?, support_accepted = ? WHERE id = ?');
 
   const find = (userId: string, orderId: string): Order | undefined => {
     const row = byId.get(orderId, userId);
     return row && orderOf(row);
   };
+
+  /** Moves an order as the rules allow; a cancelled order gives its units and its points back. */
+  const moveTo = db.transaction((codigo: number, to: string, by: string): StateMove => {
+    const row = stateByCode.get(codigo);
+    if (!row) return { kind: 'unknown' };
+    const moved = move({ ...row, hasSupport: row.hasSupport === 1, supportAccepted: row.supportAccepted === 1 }, to, by);
+    if (!moved.ok) return { kind: moved.refusal, from: row.idStatus };
+    if (to === ORDER_STATES.cancelado) {
+      catalogue.stock.giveBackOrder(row.id);
+      takePointsOf.run({ order: row.id });
+    }
+    setState.run(to, moved.order.supportAccepted ? 1 : 0, row.id);
+    return { kind: 'moved', change: moved.change };
+  });
+
+  const repeatLast = db.transaction((userId: string): Repeat => {
+    const last = lastOrder.get(userId);
+    if (!last) return 'no-order';
+    const lines = linesOf.all(last.id);
+    for (const line of lines) {
+      if (line.promotionId !== null) {
+        preorder.apply(userId, { kind: 'promotion', promotionId: line.promotionId, quantity: line.quantity });
+      } else if (line.productId !== null && line.presentationId !== null) {
+        const change = { presentationId: line.presentationId, quantity: line.quantity };
+        preorder.apply(userId, { kind: 'product', productId: line.productId, presentations: [change] });
+      }
+    }
+    const held = preorder.quantitiesOf(userId);
+    const added = lines.some((line) =>
+      line.promotionId !== null ? held.promotions.has(line.promotionId) : line.presentationId !== null && held.presentations.has(line.presentationId),
+    );
+    // Nothing of it can be ordered now: the cart stays as it was.
+    if (!added) throw new NothingLeft();
+    return 'repeated';
+  });
 
   const confirm = db.transaction((userId: string, request: OrderRequest): Confirmation => {
     // A repeated confirmation (a double tap, a retry after a lost reply) gets the order already made.
@@ -164,7 +210,7 @@ export function ordersData(db: Db, preorder: ReturnType<typeof preorderData>, ca
     for (const line of cart.lines) {
       const priced = pricedLineOf(line);
       if (line.kind === 'product') {
-        takeStock.run(line.quantity, line.presentation.id);
+        catalogue.stock.take(line.presentation.id, line.quantity);
         insertLine.run({
           ...priced,
           orderId: id,
@@ -188,7 +234,6 @@ export function ordersData(db: Db, preorder: ReturnType<typeof preorderData>, ca
     }
     // The next line the user adds starts a new pre-order with a new id.
     deletePreorder.run(cart.id);
-    catalogue.stockChanged();
     return { kind: 'placed', order: find(userId, id)! };
   });
 
@@ -215,47 +260,32 @@ export function ordersData(db: Db, preorder: ReturnType<typeof preorderData>, ca
     saveSupport: db.transaction((userId: string, orderId: string, support: string): SupportSave => {
       const row = byId.get(orderId, userId);
       if (!row) return { kind: 'unknown' };
-      if (!takesPaymentProof(row)) return { kind: 'not-waiting' };
+      const order = { ...row, hasSupport: row.support !== null, supportAccepted: false };
+      if (!canMove(order, ORDER_STATES.validando)) return { kind: 'not-waiting' };
       saveSupport.run(support, ORDER_STATES.validando, orderId);
       return { kind: 'saved', order: find(userId, orderId)! };
     }),
     hasOrders: (userId: string): boolean => lastOrder.get(userId) !== undefined,
-    /** Sets the last order's lines in the pre-order, each clamped to what can be ordered now; false without orders. */
-    repeatLast: db.transaction((userId: string): boolean => {
-      const last = lastOrder.get(userId);
-      if (!last) return false;
-      for (const line of linesOf.all(last.id)) {
-        if (line.promotionId !== null) {
-          preorder.apply(userId, { kind: 'promotion', promotionId: line.promotionId, quantity: line.quantity });
-        } else if (line.productId !== null && line.presentationId !== null) {
-          const change = { presentationId: line.presentationId, quantity: line.quantity };
-          preorder.apply(userId, { kind: 'product', productId: line.productId, presentations: [change] });
-        }
+    /** Sets the last order's lines in the pre-order, each clamped to what can be ordered now. */
+    repeatLast(userId: string): Repeat {
+      try {
+        return repeatLast(userId);
+      } catch (error) {
+        if (error instanceof NothingLeft) return 'nothing-left';
+        throw error;
       }
-      return true;
-    }),
+    },
     adminList: (): AdminOrder[] =>
       adminList.all().map((row) => ({ ...row, hasSupport: Boolean(row.hasSupport), supportAccepted: Boolean(row.supportAccepted) })),
-    /** Moves an order to a state; a cancelled order gives its units back to the stock and moves no more. */
-    setState: db.transaction((codigo: number, state: string): 'moved' | 'unknown' | 'cancelled' => {
+    moveTo,
+    /** The distributor accepts the proof of an order waiting for its payment: the order is confirmed. */
+    acceptSupport: db.transaction((codigo: number, by: string): StateMove => {
       const row = stateByCode.get(codigo);
-      if (!row) return 'unknown';
-      if (row.idStatus === ORDER_STATES.cancelado) return 'cancelled';
-      if (state === ORDER_STATES.cancelado) {
-        returnStock.run(row.id);
-        takePointsOf.run({ order: row.id });
-        catalogue.stockChanged();
-      }
-      setState.run(state, row.id);
-      return 'moved';
+      if (!row) return { kind: 'unknown' };
+      const from = row.idStatus;
+      if (!isAwaitingPayment(from)) return { kind: isClosedState(from) ? 'closed' : 'not-allowed', from };
+      if (!row.hasSupport) return { kind: 'no-support', from };
+      return moveTo(codigo, ORDER_STATES.confirmado, by);
     }),
-    /** The distributor accepts the proof: the order is confirmed. */
-    acceptSupport: (codigo: number): 'accepted' | 'unknown' | 'no-support' => {
-      const row = stateByCode.get(codigo);
-      if (!row) return 'unknown';
-      if (row.support === null) return 'no-support';
-      acceptSupport.run(ORDER_STATES.confirmado, row.id);
-      return 'accepted';
-    },
   };
 }

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { ChangeRequest, GuideStep, OrderLine, OrderSummary, ProductChange } from '../../records/support';
 import type { Db } from '../db/open';
-import { isDeliveryDay } from '../deliveryDays';
+import { isClosedState, move } from '../domain/orderStateMachine';
+import { isOfferedDay } from '../domain/offeredDays';
 import { orderAmounts } from '../orderAmounts';
 import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
 import { slotsOf } from '../supportCalendar';
@@ -39,7 +40,7 @@ export interface AdminRequest {
   orderCodigo: number | null;
   deliveryWindow: string | null;
   idPaymentMethod: string | null;
-  details: { name: string; quantity: number }[];
+  details: { name: string; detail: string; quantity: number }[];
   commentary: string;
   hasSupport: boolean;
 }
@@ -51,7 +52,7 @@ export type Application =
   | 'closed-order'
   | 'already'
   | 'not-applicable'
-  | 'not-delivery-day'
+  | 'not-offered-day'
   | 'short-stock'
   | 'empty-order';
 
@@ -81,8 +82,6 @@ interface LineRow {
   quantity: number;
 }
 
-const CLOSED_STATES: readonly string[] = [ORDER_STATES.entregado, ORDER_STATES.cancelado];
-
 const REQUEST_COLUMNS = `r.id, r.codigo, r.id_type AS idType, r.id_status AS idStatus, r.commentary, r.answer,
   r.order_id AS orderId, o.codigo AS orderCodigo, r.delivery_window AS deliveryWindow, r.id_payment_method AS idPaymentMethod`;
 
@@ -107,10 +106,23 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
   const summaries = db.prepare<[string], OrderSummary>(`SELECT id, codigo, promised_delivery_date AS promisedDeliveryDate,
       discount_amount AS discountAmount, total_amount AS totalAmount, id_status AS idStatus, id_payment_method AS idPaymentMethod
     FROM orders WHERE user_id = ? ORDER BY codigo DESC`);
-  const orderOf = db.prepare<[string], { id: string; userId: string; idStatus: string; idPaymentMethod: string; isDelivery: number; zoneId: string | null; retencion: number }>(
-    `SELECT id, user_id AS userId, id_status AS idStatus, id_payment_method AS idPaymentMethod, is_delivery AS isDelivery,
-      id_cardenalidad AS zoneId, retencion FROM orders WHERE id = ?`,
-  );
+  const orderOf = db.prepare<
+    [string],
+    {
+      id: string;
+      userId: string;
+      idStatus: string;
+      idPaymentMethod: string;
+      hasSupport: number;
+      supportAccepted: number;
+      isDelivery: number;
+      zoneId: string | null;
+      retencion: number;
+      points: number;
+    }
+  >(`SELECT id, user_id AS userId, id_status AS idStatus, id_payment_method AS idPaymentMethod, support IS NOT NULL AS hasSupport,
+      support_accepted AS supportAccepted, is_delivery AS isDelivery, id_cardenalidad AS zoneId, retencion, points
+    FROM orders WHERE id = ?`);
   // A line takes at most what its product or promotion allows in one order; one whose product is gone, what it holds.
   const lineLimits = db.prepare<[string], { seq: number; limit: number }>(`SELECT l.seq,
       COALESCE(p.order_quantity, m.order_quantity, l.quantity) AS "limit"
@@ -128,17 +140,17 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
   const insertRequest = db.prepare(`INSERT INTO order_modifications (id, codigo, user_id, order_id, id_type, id_status,
       commentary, support, delivery_window, id_payment_method, created_at)
     VALUES (@id, @codigo, @userId, @orderId, @idType, @idStatus, @commentary, @support, @deliveryWindow, @idPaymentMethod, @createdAt)`);
-  const insertDetail = db.prepare(
-    'INSERT INTO order_modification_details (modification_id, order_line_seq, name, quantity) VALUES (?, ?, ?, ?)',
-  );
+  // Each row keeps its own copy of the line it names: applying the change may take that line out.
+  const insertDetail = db.prepare(`INSERT INTO order_modification_details (modification_id, order_line_seq, name, detail, quantity)
+    SELECT ?, seq, name, CASE WHEN promotion_id IS NULL THEN detail ELSE '' END, ? FROM order_lines WHERE seq = ?`);
   const requestsOf = db.prepare<[string], RequestRow>(
     `SELECT ${REQUEST_COLUMNS} FROM order_modifications r LEFT JOIN orders o ON o.id = r.order_id WHERE r.user_id = ? ORDER BY r.codigo DESC`,
   );
   const requestById = db.prepare<[string], RequestRow>(
     `SELECT ${REQUEST_COLUMNS} FROM order_modifications r LEFT JOIN orders o ON o.id = r.order_id WHERE r.id = ?`,
   );
-  const detailsOf = db.prepare<[string], { lineSeq: number; name: string; quantity: number }>(
-    'SELECT order_line_seq AS lineSeq, name, quantity FROM order_modification_details WHERE modification_id = ? ORDER BY seq',
+  const detailsOf = db.prepare<[string], { lineSeq: number | null; name: string; detail: string; quantity: number }>(
+    'SELECT order_line_seq AS lineSeq, name, detail, quantity FROM order_modification_details WHERE modification_id = ? ORDER BY seq',
   );
   const openRequests = db.prepare<[string], RequestRow & { email: string; hasSupport: number }>(
     `SELECT ${REQUEST_COLUMNS}, u.email, r.support IS NOT NULL AS hasSupport FROM order_modifications r
@@ -154,18 +166,17 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
     'UPDATE orders SET delivery_window = ?, delivery_date = ?, promised_delivery_date = ? WHERE id = ?',
   );
   const setMethod = db.prepare('UPDATE orders SET id_payment_method = ?, id_status = ? WHERE id = ?');
+  const addPoints = db.prepare('UPDATE users SET points = points + ? WHERE id = ?');
   const setLineQuantity = db.prepare('UPDATE order_lines SET quantity = ? WHERE seq = ?');
   const deleteLine = db.prepare('DELETE FROM order_lines WHERE seq = ?');
-  const stockOf = db.prepare<[string], { existence: number }>('SELECT existence FROM presentations WHERE id = ?');
-  const takeStock = db.prepare('UPDATE presentations SET existence = existence - ? WHERE id = ?');
   const setAmounts = db.prepare(`UPDATE orders SET sub_total = @subTotal, discount_amount = @discountAmount,
       retencion = @retencion, flete_amount = @fleteAmount, total_amount = @totalAmount, points = @puntos WHERE id = @id`);
 
-  const detailsFor = (requestId: string) => detailsOf.all(requestId).map(({ name, quantity }) => ({ name, quantity }));
+  const detailsFor = (requestId: string) => detailsOf.all(requestId).map(({ name, detail, quantity }) => ({ name, detail, quantity }));
 
   function requestOf(row: RequestRow): ChangeRequest {
     const { orderId, orderCodigo, deliveryWindow, idPaymentMethod, ...rest } = row;
-    const details = detailsFor(row.id);
+    const details = detailsFor(row.id).map(({ name, detail, quantity }) => ({ name: detail === '' ? name : `${name} ${detail}`, quantity }));
     return {
       ...rest,
       ...(orderId !== null && orderCodigo !== null ? { order: { id: orderId, codigo: orderCodigo } } : {}),
@@ -175,22 +186,24 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
     };
   }
 
-  const changeable = (idStatus: string) => !CLOSED_STATES.includes(idStatus);
+  const changeable = (idStatus: string) => !isClosedState(idStatus);
 
-  /** Sets the lines to the wanted quantities, with their stock, and prices the order again. */
-  function changeLines(order: NonNullable<ReturnType<typeof orderOf.get>>, changes: { lineSeq: number; quantity: number }[]): Application {
+  type ChangedOrder = NonNullable<ReturnType<typeof orderOf.get>>;
+
+  /** Sets the lines to the wanted quantities, with their stock, and prices the order and the shop's points again. */
+  function changeLines(order: ChangedOrder, changes: { lineSeq: number | null; quantity: number }[]): Application {
     const lines = new Map(linesOf.all(order.id).map((line) => [line.seq, line]));
-    const wanted = new Map(changes.map((change) => [change.lineSeq, change.quantity]));
+    const wanted = new Map(changes.flatMap((change) => (change.lineSeq === null ? [] : [[change.lineSeq, change.quantity] as const])));
     const after = [...lines.values()].map((line) => ({ ...line, quantity: wanted.get(line.seq) ?? line.quantity }));
     if (after.every((line) => line.quantity === 0)) return 'empty-order';
     for (const line of after) {
       const more = line.quantity - lines.get(line.seq)!.quantity;
-      if (line.presentationId !== null && more > 0 && (stockOf.get(line.presentationId)?.existence ?? 0) < more) return 'short-stock';
+      if (line.presentationId !== null && more > 0 && (catalogue.stock.unitsOf(line.presentationId) ?? 0) < more) return 'short-stock';
     }
     for (const line of after) {
       const more = line.quantity - lines.get(line.seq)!.quantity;
       if (more === 0) continue;
-      if (line.presentationId !== null) takeStock.run(more, line.presentationId);
+      if (line.presentationId !== null) catalogue.stock.take(line.presentationId, more);
       if (line.quantity === 0) deleteLine.run(line.seq);
       else setLineQuantity.run(line.quantity, line.seq);
     }
@@ -201,29 +214,30 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
       (total) => (zone ? (delivery.freightPercent(zone, total) ?? 0) : 0),
     );
     setAmounts.run({ ...amounts, id: order.id });
-    catalogue.stockChanged();
+    // The shop earned the order's points when it was placed: they follow its lines.
+    addPoints.run(amounts.puntos - order.points, order.userId);
     return 'applied';
   }
 
-  /** Moves the order to the asked day and slot, written as the delivery screen writes them. */
-  function changeDay(orderId: string, window: string): Application {
+  /** Moves the order to the asked day and slot, written as the delivery screen writes them; only to a day its zone offers from now on. */
+  function changeDay(order: ChangedOrder, window: string, now: Date): Application {
     const { day, slot } = windowParts(window);
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !isDeliveryDay(day)) return 'not-delivery-day';
+    const zone = order.isDelivery === 1 && order.zoneId !== null ? delivery.zone(order.zoneId) : undefined;
+    const handover = zone ? { isDelivery: true as const, zoneDays: zone.cantidad } : { isDelivery: false as const };
+    if (!isOfferedDay(handover, day, now)) return 'not-offered-day';
     const range = slotsOf(day).find((candidate) => candidate.txt === slot);
     const hour = (range?.max ?? 0) + 5;
     const end = slot.includes('- ') ? slot.slice(slot.indexOf('- ') + 2) : '';
-    moveDay.run(day, `${day} ; ${end}`, `${day} ${twoDigits(hour)}:00:00`, orderId);
+    moveDay.run(day, `${day} ; ${end}`, `${day} ${twoDigits(hour)}:00:00`, order.id);
     return 'applied';
   }
 
-  /** Pays the other way: on delivery it is confirmed at once; by deposit it waits for its proof. */
-  function changeMethod(order: NonNullable<ReturnType<typeof orderOf.get>>, method: string): Application {
-    let state = order.idStatus;
-    if (method === PAYMENT_METHODS.consignacion && state === ORDER_STATES.confirmado) state = ORDER_STATES.pendiente;
-    if (method === PAYMENT_METHODS.contraEntrega && (state === ORDER_STATES.pendiente || state === ORDER_STATES.validando)) {
-      state = ORDER_STATES.confirmado;
-    }
-    setMethod.run(method, state, order.id);
+  /** Pays the other way: on delivery it is confirmed at once; by deposit a confirmed order waits for its proof. */
+  function changeMethod(order: ChangedOrder, method: string, by: string): Application {
+    const paying = { ...order, idPaymentMethod: method, hasSupport: order.hasSupport === 1, supportAccepted: order.supportAccepted === 1 };
+    const next = method === PAYMENT_METHODS.consignacion ? ORDER_STATES.pendiente : ORDER_STATES.confirmado;
+    const moved = move(paying, next, by);
+    setMethod.run(method, moved.ok ? moved.order.idStatus : order.idStatus, order.id);
     return 'applied';
   }
 
@@ -266,7 +280,7 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
         idStatus: REQUEST_STATES.creado,
         createdAt: request.now.toISOString(),
       });
-      request.detail.forEach((change, index) => insertDetail.run(id, lineSeqs[index], change.name, change.quantity));
+      request.detail.forEach((change, index) => insertDetail.run(id, change.quantity, lineSeqs[index]));
       return { kind: 'saved', request: requestOf(requestById.get(id)!) };
     }),
     requestsOf: (userId: string): ChangeRequest[] => requestsOf.all(userId).map(requestOf),
@@ -286,7 +300,7 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
     /** The distributor's answer; the request is resolved. */
     answer: (codigo: number, answer: string): boolean => setAnswer.run(answer, REQUEST_STATES.resuelto, codigo).changes === 1,
     /** Applies an accepted date, payment-method or product change to its order, once. */
-    apply: db.transaction((codigo: number, now: Date): Application => {
+    apply: db.transaction((codigo: number, now: Date, by: string): Application => {
       const request = byCode.get(codigo);
       if (!request) return 'unknown';
       if (request.appliedAt !== null) return 'already';
@@ -295,9 +309,9 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
       if (!changeable(order.idStatus)) return 'closed-order';
       let outcome: Application;
       if (request.idType === ORDER_CHANGE_TYPES.fecha && request.deliveryWindow !== null) {
-        outcome = changeDay(order.id, request.deliveryWindow);
+        outcome = changeDay(order, request.deliveryWindow, now);
       } else if (request.idType === ORDER_CHANGE_TYPES.metodo && request.idPaymentMethod !== null) {
-        outcome = changeMethod(order, request.idPaymentMethod);
+        outcome = changeMethod(order, request.idPaymentMethod, by);
       } else if (request.idType === ORDER_CHANGE_TYPES.productos) {
         const changes = detailsOf.all(request.id);
         outcome = changes.length === 0 ? 'not-applicable' : changeLines(order, changes);

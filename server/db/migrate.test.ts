@@ -69,4 +69,31 @@ describe('migrate', () => {
     expect(outbox.readOnce()[0].text).toBe('Vecino, tu nueva clave es abcDEF2345 y puedes cambiarla en Mi Perfil.');
     expect(outbox.readOnce()[0].text).not.toContain('abcDEF2345');
   });
+
+  it('keeps the rows of product changes made before, which no longer go with the line they named', () => {
+    const migrations = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
+    const earlier = mkdtempSync(join(tmpdir(), 'vecino-migrations-'));
+    dirs.push(earlier);
+    readdirSync(migrations)
+      .filter((file) => file < '015')
+      .forEach((file) => copyFileSync(join(migrations, file), join(earlier, file)));
+    const db = openDatabase(':memory:');
+    migrate(db, earlier);
+    const at = '2026-01-05T10:00:00.000Z';
+    db.exec(`INSERT INTO users (id, name, email, identification, id_type_doc, password_hash, created_at) VALUES ('u', 'Ana', 'a@b.co', '1', 'cc', 'x', '${at}');
+      INSERT INTO stores (id, user_id, name, created_at) VALUES ('s', 'u', 'Tienda', '${at}');
+      INSERT INTO orders (id, codigo, user_id, preorder_id, store_id, id_payment_method, id_status, is_delivery, delivery_window,
+        delivery_date, promised_delivery_date, sub_total, discount_amount, retencion, flete_amount, total_amount, points, created_at)
+        VALUES ('o', 1, 'u', 'p', 's', 'm', 'st', 0, '2026-01-06', '2026-01-06 ; ', '2026-01-06 05:00:00', 0, 0, 0, 0, 0, 0, '${at}');
+      INSERT INTO order_lines (seq, order_id, name, detail, price, discount, points, quantity) VALUES (7, 'o', 'Arroz', 'Bolsa', 1, 0, 0, 2);
+      INSERT INTO order_modifications (id, codigo, user_id, order_id, id_type, id_status, commentary, created_at)
+        VALUES ('r', 1, 'u', 'o', 't', 'st', 'Por favor', '${at}');
+      INSERT INTO order_modification_details (modification_id, order_line_seq, name, quantity) VALUES ('r', 7, 'Arroz Bolsa', 0);`);
+
+    migrate(db);
+    db.exec('DELETE FROM order_lines WHERE seq = 7');
+    expect(db.prepare('SELECT order_line_seq AS line, name, detail, quantity FROM order_modification_details').all()).toEqual([
+      { line: null, name: 'Arroz Bolsa', detail: '', quantity: 0 },
+    ]);
+  });
 });

@@ -5,10 +5,9 @@ import { CardinalZone, DeliveryDay, Freight } from '../../records/delivery';
 import { text } from '../../records/fields';
 import { dataReply } from '../../records/reply';
 import { nextDeliveryDays } from '../deliveryDays';
+import { MAX_DELIVERY_DAYS } from '../domain/offeredDays';
 import { replies } from './replies';
 
-/** Most delivery days a zone is offered. */
-export const MAX_DELIVERY_DAYS = 30;
 
 const NO_ZONE = 'No existe ese punto cardinal';
 

@@ -45,8 +45,8 @@ beforeAll(async () => {
 afterAll(() => app.close());
 // Orders take stock: every test starts from the fixture's.
 beforeEach(() => {
-  app.data.catalogue.setStock('T9-1', 20);
-  app.data.catalogue.setStock('T9-2', 2);
+  app.data.catalogue.stock.set('T9-1', 20);
+  app.data.catalogue.stock.set('T9-2', 2);
 });
 
 const stockOf = (presentationId: string) =>
@@ -121,8 +121,9 @@ describe('confirming an order', () => {
       orderBody(preorder, { isDelivery: true, idCardenalidad: NORTE, deliveryWindow: '2026-12-21', deliveryDate: '2026-12-21 ; ', promisedDeliveryDate: '2026-12-21 05:00:00' }),
     );
     expect(status).toBe(200);
-    // 3 × 10.000 + 55.000 + 2 × (5.000 + 1.000) = 97.000, saving 2.000; the shop invoices electronically.
-    const total = 0.975 * 95000;
+    // 3 × 10.000 + 55.000 + 2 × (5.000 + 1.000) = 97.000, saving 2.000; the shop invoices electronically:
+    // 2.375 withheld, 92.625 of goods, whose 5 % freight is 4.631,25, stored whole.
+    const total = 92625;
     expect(body.data).toMatchObject({
       codigo: expect.any(Number),
       idStore: storeId,
@@ -132,9 +133,9 @@ describe('confirming an order', () => {
       idCardenalidad: NORTE,
       subTotal: 97000,
       discountAmount: 2000,
-      retencion: 0.025 * 95000,
-      fleteAmount: total * 0.05,
-      totalAmount: total * 1.05,
+      retencion: 2375,
+      fleteAmount: 4631,
+      totalAmount: total + 4631,
       puntos: 4 + 20 + 5,
       promisedDeliveryDate: '2026-12-21 05:00:00',
     });
@@ -154,7 +155,7 @@ describe('confirming an order', () => {
     const [placed] = await Promise.all([confirm(body), confirm(body)]);
     expect(await pointsNow()).toBe(before + placed.body.data.puntos);
     expect(placed.body.data.puntos).toBeGreaterThan(0);
-    expect(app.data.orders.setState(placed.body.data.codigo, ORDER_STATES.cancelado)).toBe('moved');
+    expect(app.data.orders.moveTo(placed.body.data.codigo, ORDER_STATES.cancelado, 'consola').kind).toBe('moved');
     expect(await pointsNow()).toBe(before);
   });
 
@@ -171,7 +172,7 @@ describe('confirming an order', () => {
 
   it('names the products short of stock, changes nothing, and takes the missing units out on request', async () => {
     const preorder = await fillCart(2, 2);
-    app.data.catalogue.setStock('T9-2', 1);
+    app.data.catalogue.stock.set('T9-2', 1);
     const { status, body } = await confirm(orderBody(preorder));
     expect(status).toBe(200);
     expect(body.data).toBeNull();
@@ -185,14 +186,14 @@ describe('confirming an order', () => {
 
     const changed = await api(app, token, 'POST', 'order/change-order', body.sinExistencia);
     expect(changed.body.data.orderItems.map((line: { quantity: number }) => line.quantity)).toEqual([2, 1]);
-    app.data.catalogue.setStock('T9-2', 0);
+    app.data.catalogue.stock.set('T9-2', 0);
     await api(app, token, 'POST', 'order/change-order', body.sinExistencia);
     expect((await api(app, token, 'GET', 'order/user/preorder')).body.data.orderItems).toHaveLength(1);
   });
 
   it('ignores lines of another user\'s cart in a change', async () => {
     const theirs = await fillCart(1, 0, 0, otherToken);
-    app.data.catalogue.setStock('T9-1', 0);
+    app.data.catalogue.stock.set('T9-1', 0);
     await api(app, token, 'POST', 'order/change-order', theirs.orderItems);
     expect((await api(app, otherToken, 'GET', 'order/user/preorder')).body.data.orderItems).toHaveLength(1);
     await emptyCart(otherToken);
@@ -277,7 +278,7 @@ describe('an order after confirmation', () => {
     expect((await api(app, token, 'GET', 'user/canLastOrder')).body.data).toBe(true);
     await emptyCart();
     await confirm(orderBody(await fillCart(4, 2, 3)));
-    app.data.catalogue.setStock('T9-2', 1);
+    app.data.catalogue.stock.set('T9-2', 1);
     const { body } = await api(app, token, 'GET', 'order/duplicate-order');
     const quantities = body.data.orderItems.map((line: { quantity: number; presentation?: { id: string }; promotion?: { id: string } }) => [
       line.presentation?.id ?? line.promotion?.id,

@@ -15,10 +15,9 @@ import {
 } from '../../records/order';
 import { Product } from '../../records/product';
 import { dataReply } from '../../records/reply';
-import { nextDeliveryDays } from '../deliveryDays';
+import { isOfferedDay } from '../domain/offeredDays';
 import { initialStateOf, ORDER_STATES } from '../orderStates';
 import { productRecordOf } from './catalogue';
-import { MAX_DELIVERY_DAYS } from './delivery';
 import { cartOf, PreorderReply } from './preorder';
 import { replies } from './replies';
 import type { DataLayer } from '../data';
@@ -76,11 +75,10 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
       return refused(400, 'La fecha prometida debe ser el día de la entrega');
     }
     const zone = body.isDelivery ? data.delivery.zone(body.idCardenalidad) : undefined;
-    if (body.isDelivery) {
-      if (!zone) return refused(400, 'Elige un punto cardinal para la entrega a domicilio');
-      if (!nextDeliveryDays(new Date(clock.now()), MAX_DELIVERY_DAYS).includes(body.deliveryWindow)) {
-        return refused(400, 'Ese día no hay entregas a domicilio: elige otro');
-      }
+    if (body.isDelivery && !zone) return refused(400, 'Elige un punto cardinal para la entrega a domicilio');
+    const handover = zone ? { isDelivery: true as const, zoneDays: zone.cantidad } : { isDelivery: false as const };
+    if (!isOfferedDay(handover, body.deliveryWindow, new Date(clock.now()))) {
+      return refused(400, zone ? 'Ese día no hay entregas a domicilio en tu zona: elige otro' : 'Ese día no se puede recoger el pedido: elige otro');
     }
     const result = data.orders.confirm(userId, {
       preorderId: body.id,
@@ -151,7 +149,9 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
   }));
 
   app.get('/order/duplicate-order', { schema: { response: PreorderReply } }, async (request, reply) => {
-    if (!data.orders.repeatLast(request.userId)) return reply.code(404).send({ error: 'Aún no tienes pedidos para repetir' });
+    const repeated = data.orders.repeatLast(request.userId);
+    if (repeated === 'no-order') return reply.code(404).send({ error: 'Aún no tienes pedidos para repetir' });
+    if (repeated === 'nothing-left') return reply.code(409).send({ error: 'No quedan existencias de tu último pedido' });
     return { data: cartOf(data, request.userId) };
   });
 

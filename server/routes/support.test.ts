@@ -39,7 +39,7 @@ async function placeOrder(as = token, change: Record<string, unknown> = {}): Pro
 
 const request = (change: Record<string, unknown>, as = token) =>
   api(app, as, 'POST', 'order-modification/', { user: true, idStatus: REQUEST_STATES.creado, commentary: 'Por favor', idOrder: '', ...change });
-const admin = (...args: string[]) => runAdminCommand(args, app.data);
+const admin = (...args: string[]) => runAdminCommand(args, app.data, NOW);
 const linesOf = async (orderId: string) => (await api(app, token, 'GET', `order/complete/${orderId}`)).body.data;
 
 beforeAll(async () => {
@@ -83,7 +83,8 @@ describe('order history', () => {
     const delivered = await placeOrder();
     const open = await placeOrder();
     await placeOrder(otherToken);
-    admin('order-status', String(delivered.codigo), 'Entregado');
+    admin('order-status', String(delivered.codigo), 'Alistado');
+    expect(admin('order-status', String(delivered.codigo), 'Entregado').exitCode).toBe(0);
     const codes = async (kind: number) => (await api(app, token, 'GET', `order/all-resume/${kind}/0`)).body.data.map((order: { codigo: number }) => order.codigo);
     expect(await codes(1)).toEqual([open.codigo, delivered.codigo]);
     expect(await codes(2)).toEqual([open.codigo]);
@@ -130,7 +131,8 @@ describe('support requests', () => {
         commentary: 'Por favor',
         answer: '',
         order: { id: order.id, codigo: order.codigo },
-        orderModificationDetails: [{ name: 'Panela Unidad', quantity: 6 }],
+        // The server's own copy of the line, whatever the app named it.
+        orderModificationDetails: [{ name: 'Panela de prueba Unidad', quantity: 6 }],
       },
     ]);
     expect((await api(app, otherToken, 'GET', 'order-modification/all/0')).body.data).toEqual([]);
@@ -231,7 +233,7 @@ describe('admin commands for requests', () => {
   it('refuses to move an order to a day without deliveries', async () => {
     const order = await placeOrder();
     const { body } = await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.fecha, deliveryWindow: '2026-12-25 ; ' });
-    expect(admin('apply-request', String(body.data.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('no hay entregas') });
+    expect(admin('apply-request', String(body.data.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('no hay entregas para el pedido') });
   });
 
   it('applies a payment-method change: by deposit the order waits for its proof', async () => {
@@ -267,9 +269,9 @@ describe('admin commands for requests', () => {
     const order = await placeOrder();
     const [unitLine, promotionLine] = await linesOf(order.id);
     const tooMany = await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.productos, detail: [{ idOrderDetail: unitLine.id, name: 'x', quantity: 20 }] });
-    app.data.catalogue.setStock('S9-1', 10);
+    app.data.catalogue.stock.set('S9-1', 10);
     expect(admin('apply-request', String(tooMany.body.data.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('existencias') });
-    app.data.catalogue.setStock('S9-1', 5000);
+    app.data.catalogue.stock.set('S9-1', 5000);
     const none = await request({
       idOrder: order.id,
       idType: ORDER_CHANGE_TYPES.productos,

@@ -56,11 +56,15 @@ describe('FastOrderScreen', () => {
     expect(currentLocation.state).toEqual({ fetch4: expect.any(Number) });
   });
 
-  it('a failed repeat says so and stays', async () => {
-    showFastOrder(true, () => HttpResponse.json({ error: 'Aún no tienes pedidos para repetir' }, { status: 404 }));
+  it.each([
+    ['a failed repeat', 404, 'Aún no tienes pedidos para repetir', 'Ups! error en la petición'],
+    ['a last order with nothing left in stock', 409, 'No quedan existencias de tu último pedido', 'No quedan existencias de tu último pedido'],
+  ])('%s says so and stays', async (_case, status, error, told) => {
+    showFastOrder(true, () => HttpResponse.json({ error }, { status }));
     await repeatIcon().click();
     await page.getByRole('button', { name: 'Duplicar el último pedido' }).click();
-    await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
+    await expect.element(page.getByText(told)).toBeVisible();
+    await expect.element(page.getByText('Se ha duplicado el último pedido')).not.toBeInTheDocument();
     expect(currentLocation.pathname).toBe('/fastOrder');
   });
 });

@@ -2,11 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonModal, IonPage } from '@ionic/react';
 import type { Product } from '../api/records';
 import { duplicateLastOrder, fetchCanRepeatLastOrder, fetchFastProducts } from '../api/requests';
+import { HttpError } from '../api/http';
 import { useNavigation } from '../app/navigation';
 import { useScreenLocation } from '../app/screenLocation';
 import { newReloadToken, useReloadToken } from '../app/reloadToken';
 import { TabBar } from '../app/TabBar';
-import { useScreenRequest } from '../app/useScreenRequest';
+import { REQUEST_FAILED, useScreenRequest } from '../app/useScreenRequest';
 import { ProductList } from '../catalogue/ProductList';
 import { RetryNotice, ScreenHeading } from './ScreenHeading';
 import { useDialogName } from '../common/dialogName';
@@ -52,8 +53,12 @@ export default function FastOrderScreen() {
 
   async function repeatLastOrder() {
     setAsking(false);
-    const repeated = await screen.request(duplicateLastOrder);
-    if (!repeated.ok) return;
+    const repeated = await screen.request(duplicateLastOrder, { failure: null });
+    if (!repeated.ok) {
+      const nothingLeft = repeated.error instanceof HttpError && repeated.error.status === 409;
+      screen.showError(nothingLeft ? 'No quedan existencias de tu último pedido' : REQUEST_FAILED);
+      return;
+    }
     screen.showToast('Se ha duplicado el último pedido');
     push('/preOrder', { fetch4: newReloadToken() });
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readPreorder } from '../api/records';
-import { dayEntriesOf, deliveryTotals, freightOf, isTodayTile } from './deliveryState';
+import { dayEntriesOf, deliveryTotals, isTodayTile } from './deliveryState';
 
 describe('delivery totals', () => {
   it('counts points once per line, whatever its quantity', () => {
@@ -13,14 +13,6 @@ describe('delivery totals', () => {
     })!;
     expect(deliveryTotals(orderItems, false, 700)).toEqual({ subTotal: 16000, ahorro: 2000, retencion: 0, total: 14000, puntos: 15, flete: 700 });
     expect(deliveryTotals([], true, 0).puntos).toBe(0);
-  });
-
-  it.each([
-    [100000, 5, 5000],
-    [97500.5, 4, 3900.02],
-    [0, 5, 0],
-  ])('freight of %d at %d percent is %d', (total, porcentaje, flete) => {
-    expect(freightOf(total, porcentaje)).toBeCloseTo(flete, 6);
   });
 });
 

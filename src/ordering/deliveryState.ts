@@ -68,8 +68,3 @@ export function deliveryTotals(lines: CartLine[], retention: boolean, flete: num
   const puntos = lines.reduce((sum, line) => sum + ((line.idProduct ? line.presentation?.points : line.promotion?.points) ?? 0), 0);
   return { ...preorderTotals(lines, retention), puntos, flete };
 }
-
-/** The freight of a zone: its percentage of the total. */
-export function freightOf(total: number, porcentaje: number): number {
-  return (total * porcentaje) / 100;
-}

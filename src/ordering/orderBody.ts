@@ -11,7 +11,7 @@ function slotEnd(txt: string): string {
 
 /**
  * The body of PUT order/ that confirms the pre-order, keys in the backend's
- * order. Amounts go unrounded; the points are not sent.
+ * order. Amounts are the rows in whole pesos; the points are not sent.
  */
 export function orderBody(delivery: DeliveryState, totals: DeliveryTotals, preorder: Preorder): OrderConfirmation {
   const onDelivery = delivery.paymentMethod === PAYMENT_ON_DELIVERY;

@@ -38,13 +38,8 @@ describe('preorderTotals', () => {
     expect(preorderTotals([promotionLine(quantity, 5000, 1000)], false)).toEqual(expected);
   });
 
-  it('keeps cents: rounding is for the display only', () => {
-    expect(preorderTotals([productLine(1, 999)], true)).toEqual({
-      subTotal: 999,
-      ahorro: 0,
-      retencion: 24.975,
-      total: 974.025,
-    });
+  it('gives whole pesos, as the stored order does', () => {
+    expect(preorderTotals([productLine(1, 999)], true)).toEqual({ subTotal: 999, ahorro: 0, retencion: 25, total: 974 });
   });
 
   it.each([
@@ -62,14 +57,13 @@ describe('preorderTotals', () => {
 });
 
 describe('shownTotals', () => {
-  it.each([
-    // 446.200 − 27.100 is 419.100, whose 2.5 % is 10.477,5: each row rounded alone would show a Total of 408.623.
-    ['the 10.477,5 withholding', { subTotal: 446200, ahorro: 27100, retencion: 10477.5, total: 408622.5 }, 0, [446200, 27100, 10478, 0, 408622]],
-    ['half a peso rounds up, not to even', { subTotal: 2.5, ahorro: 0, retencion: 0.5, total: 2 }, 0, [3, 0, 1, 0, 2]],
-    ['cents below half round down', { subTotal: 999, ahorro: 0, retencion: 24.975, total: 974.025 }, 0, [999, 0, 25, 0, 974]],
-    ['freight joins the sum as shown', { subTotal: 1000, ahorro: 0, retencion: 25.5, total: 974.5 }, 30.5, [1000, 0, 26, 31, 1005]],
-    ['an empty cart', { subTotal: 0, ahorro: 0, retencion: 0, total: 0 }, 0, [0, 0, 0, 0, 0]],
-  ])('%s', (_case, totals, freight, [subTotal, ahorro, retencion, shownFreight, total]) => {
-    expect(shownTotals(totals, freight)).toEqual({ subTotal, ahorro, retencion, freight: shownFreight, total });
+  it('adds the freight as a row and to the Total', () => {
+    expect(shownTotals({ subTotal: 446200, ahorro: 27100, retencion: 10478, total: 408622 }, 16345)).toEqual({
+      subTotal: 446200,
+      ahorro: 27100,
+      retencion: 10478,
+      freight: 16345,
+      total: 424967,
+    });
   });
 });

@@ -1,5 +1,5 @@
 import type { CartLine } from '../api/records';
-import { wholePesos } from '../common/money';
+import { goodsRows, orderRows, type AmountLine } from '../../rules/orderAmounts';
 
 export interface PreorderTotals {
   subTotal: number;
@@ -10,9 +10,6 @@ export interface PreorderTotals {
 
 export const NO_TOTALS: PreorderTotals = { subTotal: 0, ahorro: 0, retencion: 0, total: 0 };
 
-/** Withholding on electronically invoiced shops, over what they pay before it. */
-export const RETENTION_RATE = 0.025;
-
 export type LineKind = 'product' | 'promotion' | 'other';
 
 export function lineKind(line: CartLine): LineKind {
@@ -21,40 +18,31 @@ export function lineKind(line: CartLine): LineKind {
   return 'other';
 }
 
-/**
- * The cart's totals over its lines, unrounded (only the display rounds). A
- * promotion's price already has its discount taken off, so the list price
- * adds it back and the saving is counted apart.
- */
-export function preorderTotals(lines: CartLine[], retention: boolean): PreorderTotals {
-  let subTotal = 0;
-  let ahorro = 0;
-  for (const line of lines) {
-    const quantity = line.quantity ?? 0;
-    const kind = lineKind(line);
-    if (kind === 'product') {
-      subTotal += (line.presentation?.price ?? 0) * quantity;
-    } else if (kind === 'promotion') {
-      const discount = line.promotion?.discount ?? 0;
-      subTotal += ((line.promotion?.price ?? 0) + discount) * quantity;
-      ahorro += discount * quantity;
-    }
+/** A cart line as the amount rule prices it; a line of neither kind counts nothing. */
+function amountLineOf(line: CartLine): AmountLine {
+  const quantity = line.quantity ?? 0;
+  switch (lineKind(line)) {
+    case 'product':
+      return { quantity, price: line.presentation?.price ?? 0, discount: 0 };
+    case 'promotion':
+      return { quantity, price: line.promotion?.price ?? 0, discount: line.promotion?.discount ?? 0 };
+    case 'other':
+      return { quantity: 0, price: 0, discount: 0 };
   }
-  const retencion = retention ? RETENTION_RATE * (subTotal - ahorro) : 0;
-  return { subTotal, ahorro, retencion, total: subTotal - ahorro - retencion };
+}
+
+/** The cart's rows in whole pesos, by the rule the stored order follows; `total` is before freight. */
+export function preorderTotals(lines: CartLine[], retention: boolean): PreorderTotals {
+  const goods = goodsRows(lines.map(amountLineOf), retention);
+  return { subTotal: goods.subTotal, ahorro: goods.saving, retencion: goods.withholding, total: goods.net };
 }
 
 export interface ShownTotals extends PreorderTotals {
   freight: number;
 }
 
-/**
- * The totals as the owner reads them: each row in whole pesos, and the Total
- * the rows shown added up (Sub-Total − Ahorro − Retención + freight), so the
- * summary never disagrees with itself by a peso. What is sent keeps the
- * unrounded totals.
- */
+/** The rows as the owner reads them, the freight (whole pesos) among them and in the Total. */
 export function shownTotals(totals: PreorderTotals, freight = 0): ShownTotals {
-  const [subTotal, ahorro, retencion, shownFreight] = [totals.subTotal, totals.ahorro, totals.retencion, freight].map(wholePesos);
-  return { subTotal, ahorro, retencion, freight: shownFreight, total: subTotal - ahorro - retencion + shownFreight };
+  const rows = orderRows({ subTotal: totals.subTotal, saving: totals.ahorro, withholding: totals.retencion, net: totals.total }, freight);
+  return { subTotal: rows.subTotal, ahorro: rows.saving, retencion: rows.withholding, freight: rows.freight, total: rows.total };
 }

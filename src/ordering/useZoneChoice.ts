@@ -1,7 +1,8 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import type { CardinalZone } from '../api/records';
 import { fetchDeliveryDays, fetchFreight } from '../api/requests';
-import { dayEntriesOf, freightOf, PLACEHOLDER_DAYS, type DayEntry, type DeliveryState, type DeliveryTotals } from './deliveryState';
+import { freightOf } from '../../rules/orderAmounts';
+import { dayEntriesOf, PLACEHOLDER_DAYS, type DayEntry, type DeliveryState, type DeliveryTotals } from './deliveryState';
 
 /**
  * The freight and the days of the cardinal zone chosen. Replies may come back

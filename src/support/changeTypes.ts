@@ -1,4 +1,4 @@
-import { ORDER_CHANGE_TYPES, SUPPORT_REQUEST_TYPES } from '../common/statusLabels';
+import { REQUEST_TYPES } from '../../rules/idTables';
 
 export type ChangeType = 'fecha' | 'productos' | 'metodo' | 'soporte' | 'cancelar';
 
@@ -10,14 +10,14 @@ export interface ChangeTypeEntry {
   idType: string;
 }
 
-/** The changes offered on an order, in the select's order. */
-export const ChangeTypeTable: readonly ChangeTypeEntry[] = [
-  { value: 'fecha', label: 'Fecha y hora', idType: ORDER_CHANGE_TYPES.fecha.id },
-  { value: 'productos', label: 'Productos', idType: ORDER_CHANGE_TYPES.productos.id },
-  { value: 'metodo', label: 'Método de pago', idType: ORDER_CHANGE_TYPES.metodo.id },
-  { value: 'soporte', label: 'Soporte de pago', idType: SUPPORT_REQUEST_TYPES.soportePago.id },
-  { value: 'cancelar', label: 'Cancelar', idType: ORDER_CHANGE_TYPES.cancelar.id },
-];
+const OFFERED: readonly ChangeType[] = ['fecha', 'productos', 'metodo', 'soporte', 'cancelar'];
+
+/** The changes offered on an order, in the select's order, named as the request types are. */
+export const ChangeTypeTable: readonly ChangeTypeEntry[] = OFFERED.map((value) => ({
+  value,
+  label: REQUEST_TYPES[value].label,
+  idType: REQUEST_TYPES[value].id,
+}));
 
 export const DEFAULT_CHANGE_TYPE: ChangeType = 'fecha';
 
@@ -25,8 +25,8 @@ export const idTypeOf = (change: ChangeType): string => ChangeTypeTable.find((en
 
 /** The request type of each usage topic (1 to 4), as its guide files it. */
 export const RequestTypeIds: Readonly<Record<number, string>> = {
-  1: SUPPORT_REQUEST_TYPES.compraProducto.id,
-  2: SUPPORT_REQUEST_TYPES.compraPromo.id,
-  3: SUPPORT_REQUEST_TYPES.validarDocumentos.id,
-  4: SUPPORT_REQUEST_TYPES.crearTienda.id,
+  1: REQUEST_TYPES.compraProducto.id,
+  2: REQUEST_TYPES.compraPromo.id,
+  3: REQUEST_TYPES.validarDocumentos.id,
+  4: REQUEST_TYPES.crearTienda.id,
 };

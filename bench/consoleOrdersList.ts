@@ -1,0 +1,84 @@
+// The console's orders list filtered by delivery day and state, over 10,000
+// orders on a temporary SQLite file: p50/p99 of 500 replies on loopback (goal: p99 < 50 ms).
+// Usage: npx tsx bench/consoleOrdersList.ts
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ORDER_STATES, PAYMENT_METHODS } from '../server/orderStates';
+import { buildApp } from '../server/app';
+import { databasePath } from '../server/dataDir';
+import { nextDeliveryDays } from '../server/deliveryDays';
+import { passwordHasher } from '../server/security/passwords';
+
+const ORDERS = 10_000;
+const RUNS = 500;
+const DAYS = nextDeliveryDays(new Date(), 20);
+const STATES = [ORDER_STATES.confirmado, ORDER_STATES.alistado, ORDER_STATES.entregado, ORDER_STATES.cancelado];
+
+const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+
+const dir = mkdtempSync(join(tmpdir(), 'vecino-bench-console-'));
+const hasher = passwordHasher(2);
+const app = buildApp({ dbPath: databasePath(dir), demoPassword: 'demo1234', scryptCost: 2 });
+try {
+  await app.ready();
+  const { data } = app;
+  const users = ['tienda@demo.co', 'nuevo@demo.co'].map((email) => data.users.byEmail(email)!);
+  const [product] = data.catalogue.fastProducts();
+  const presentation = product.presentations[0];
+  data.catalogue.stock.set(presentation.id, 10 * ORDERS);
+  // One transaction: a commit per order would time the disk, not the list.
+  data.transaction(() => {
+    for (let index = 0; index < ORDERS; index++) {
+      const user = users[index % users.length];
+      data.preorder.apply(user.id, { kind: 'product', productId: product.id, presentations: [{ presentationId: presentation.id, quantity: 1 }] });
+      const day = DAYS[index % DAYS.length];
+      const placed = data.orders.confirm(user.id, {
+        preorderId: data.preorder.find(user.id)!.id,
+        storeId: data.stores.storesOf(user.id)[0].id,
+        paymentMethod: PAYMENT_METHODS.contraEntrega,
+        status: ORDER_STATES.confirmado,
+        isDelivery: false,
+        zoneId: null,
+        deliveryWindow: day,
+        deliveryDate: `${day} ; `,
+        promisedDeliveryDate: `${day} 05:00:00`,
+        retention: false,
+        freightPercentOf: () => 0,
+        now: new Date(),
+      });
+      if (placed.kind !== 'placed') throw new Error(`order ${index} not placed: ${placed.kind}`);
+      const moves = index % 7;
+      if (moves >= 3) data.orders.moveTo(placed.order.codigo, ORDER_STATES.alistado, 'bench');
+      if (moves >= 5) data.orders.moveTo(placed.order.codigo, ORDER_STATES.entregado, 'bench');
+      if (moves === 2) data.orders.moveTo(placed.order.codigo, ORDER_STATES.cancelado, 'bench');
+    }
+  });
+  data.staff.add('bench@distribuidora.co', 'operador', await hasher.hash('bench-clave'));
+
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  const signIn = await fetch(`${base}/console/api/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', origin: base },
+    body: JSON.stringify({ email: 'bench@distribuidora.co', password: 'bench-clave' }),
+  });
+  const cookie = String(signIn.headers.get('set-cookie')).split(';')[0];
+
+  const times: number[] = [];
+  let listed = 0;
+  for (let run = 0; run < RUNS; run++) {
+    const query = `day=${DAYS[run % DAYS.length]}&state=${STATES[run % STATES.length]}&page=${1 + (run % 3)}`;
+    const start = performance.now();
+    const reply = await fetch(`${base}/console/api/orders?${query}`, { headers: { cookie } });
+    const body = (await reply.json()) as { data?: { orders: unknown[]; total: number } };
+    times.push(performance.now() - start);
+    if (!reply.ok || !body.data) throw new Error(`list failed: ${JSON.stringify(body)}`);
+    listed += body.data.orders.length;
+  }
+  times.sort((a, b) => a - b);
+  console.log(`console orders list by day and state over ${ORDERS} orders, ${RUNS} replies on loopback (${(listed / RUNS).toFixed(1)} rows a page on average):`);
+  console.log(`p50 ${percentile(times, 50).toFixed(2)} ms, p99 ${percentile(times, 99).toFixed(2)} ms (goal p99 < 50 ms)`);
+} finally {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,66 @@
+import { Type, type Static } from 'typebox';
+import { text } from './fields';
+
+/** An order as the console's list shows it. */
+export const ConsoleOrderRow = Type.Object({
+  codigo: Type.Integer(),
+  shop: Type.String(),
+  email: Type.String(),
+  idStatus: Type.String(),
+  deliveryWindow: Type.String(),
+  /** The cardinal zone of a home delivery; empty for pick-up. */
+  zone: Type.String(),
+  idPaymentMethod: Type.String(),
+  totalAmount: Type.Number(),
+  hasProof: Type.Boolean(),
+});
+export type ConsoleOrderRow = Static<typeof ConsoleOrderRow>;
+
+export const CONSOLE_PAGE_SIZE = 50;
+
+const digits = (max: number) => Type.String({ pattern: `^[0-9]{1,${max}}$` });
+
+/** The list's filters, as the query string carries them; each is optional. */
+export const ConsoleOrderFilters = Type.Object({
+  state: Type.Optional(text(100, 1)),
+  day: Type.Optional(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' })),
+  zone: Type.Optional(text(100, 1)),
+  /** Part of the shop's name or of the owner's e-mail. */
+  shop: Type.Optional(text(100, 1)),
+  number: Type.Optional(digits(9)),
+  /** From 1. */
+  page: Type.Optional(digits(6)),
+});
+export type ConsoleOrderFilters = Static<typeof ConsoleOrderFilters>;
+
+export const ConsoleOrderPage = Type.Object({
+  data: Type.Object({ orders: Type.Array(ConsoleOrderRow), total: Type.Integer(), page: Type.Integer(), pageSize: Type.Integer() }),
+});
+
+export const AuditEvent = Type.Object({
+  at: Type.String(),
+  actor: Type.String(),
+  action: Type.String(),
+  before: Type.String(),
+  after: Type.String(),
+});
+
+/** One order with what the console shows of it and the moves its rules allow now. */
+export const ConsoleOrder = Type.Object({
+  ...ConsoleOrderRow.properties,
+  lines: Type.Array(
+    Type.Object({ name: Type.String(), detail: Type.String(), quantity: Type.Integer(), price: Type.Number(), discount: Type.Number(), points: Type.Integer() }),
+  ),
+  subTotal: Type.Number(),
+  discountAmount: Type.Number(),
+  retencion: Type.Number(),
+  fleteAmount: Type.Number(),
+  puntos: Type.Integer(),
+  supportAccepted: Type.Boolean(),
+  /** The states the staff can move it to. */
+  moves: Type.Array(Type.String()),
+  audit: Type.Array(AuditEvent),
+});
+export type ConsoleOrder = Static<typeof ConsoleOrder>;
+
+export const OrderMove = Type.Object({ to: text(100, 1) });

@@ -1,0 +1,82 @@
+import type { DocumentNumber, SlotStatus } from '../../records/documentSlot';
+import type { DataLayer } from '../data';
+import type { StateMove } from '../data/orders';
+import type { Application } from '../data/support';
+import { stateNameOf } from '../orderStates';
+
+/** Who the command line's changes are recorded as. */
+export const COMMAND_LINE = 'consola';
+
+export const orderSubject = (codigo: number) => `pedido ${codigo}`;
+export const requestSubject = (codigo: number) => `solicitud ${codigo}`;
+export const presentationSubject = (id: string) => `presentación ${id}`;
+
+export const DOCUMENT_NAMES: Record<DocumentNumber, string> = { 1: 'Cédula', 2: 'Rut', 3: 'Cámara de comercio' };
+export const SLOT_WORDS: Record<SlotStatus, string> = { 0: 'por revisar', 1: 'rojo', 2: 'verde', 3: 'cerrado' };
+
+/**
+ * What the distributor's staff change, each in one transaction with its audit
+ * entry (who, when, what, before → after); the console and the command line
+ * both act through it.
+ */
+export function staffActions(data: DataLayer, by: string, now: Date) {
+  const record = (action: string, subject: string, before: string, after: string) =>
+    data.audit.record({ actor: by, action, subject, before, after });
+
+  const recordMove = (codigo: number, moved: StateMove, action: string) => {
+    if (moved.kind === 'moved') record(action, orderSubject(codigo), stateNameOf(moved.change.from), stateNameOf(moved.change.to));
+    return moved;
+  };
+
+  return {
+    moveOrder: (codigo: number, to: string): StateMove =>
+      data.transaction(() => recordMove(codigo, data.orders.moveTo(codigo, to, by), 'estado')),
+    acceptProof: (codigo: number): StateMove =>
+      data.transaction(() => recordMove(codigo, data.orders.acceptSupport(codigo, by), 'soporte aceptado')),
+    setStock: (presentationId: string, units: number): boolean =>
+      data.transaction(() => {
+        const before = data.catalogue.stock.unitsOf(presentationId);
+        if (before === undefined || !data.catalogue.stock.set(presentationId, units)) return false;
+        record('existencias', presentationSubject(presentationId), String(before), String(units));
+        return true;
+      }),
+    answerRequest: (codigo: number, answer: string): boolean =>
+      data.transaction(() => {
+        if (!data.support.answer(codigo, answer)) return false;
+        record('respuesta', requestSubject(codigo), 'Creado', `Resuelto: ${answer}`);
+        return true;
+      }),
+    applyRequest: (codigo: number): Application =>
+      data.transaction(() => {
+        const outcome = data.support.apply(codigo, now, by);
+        if (outcome === 'applied') record('cambio aplicado', requestSubject(codigo), 'sin aplicar', 'aplicado');
+        return outcome;
+      }),
+    setDocs: (email: string, docs: number): boolean =>
+      data.transaction(() => {
+        const before = data.users.byEmail(email)?.docs;
+        if (before === undefined || !data.users.setDocs(email, docs)) return false;
+        record('documentos', email, String(before), String(docs));
+        return true;
+      }),
+    markDocument: (email: string, doc: DocumentNumber, status: SlotStatus): boolean =>
+      data.transaction(() => {
+        const before = data.documents.pending().find((account) => account.email === email.trim())?.slots[doc];
+        if (!data.documents.setStatus(email, doc, status)) return false;
+        record(`foto ${DOCUMENT_NAMES[doc]}`, email, before === undefined ? '-' : SLOT_WORDS[before], SLOT_WORDS[status]);
+        return true;
+      }),
+    /** Frees the account's phone and ends its sessions: it may have been a lost phone. */
+    resetDevice: (email: string): boolean =>
+      data.transaction(() => {
+        const user = data.users.byEmail(email);
+        if (!user) return false;
+        data.users.resetDevice(email);
+        data.sessions.endAllOf(user.id);
+        record('liberar dispositivo', email, 'teléfono asociado', 'libre, sesiones cerradas');
+        return true;
+      }),
+  };
+}
+
+export type StaffActions = ReturnType<typeof staffActions>;

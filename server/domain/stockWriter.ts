@@ -1,0 +1,35 @@
+import type { Db } from '../db/open';
+
+/**
+ * The one road of every change to a presentation's stock. Each write clears the
+ * searches kept by this connection, so no caller can leave stale stock in them.
+ */
+export function stockWriter(db: Db, forgetSearches: () => void) {
+  const take = db.prepare('UPDATE presentations SET existence = existence - ? WHERE id = ?');
+  const giveBack = db.prepare(`UPDATE presentations SET existence = existence + l.quantity
+    FROM order_lines l WHERE l.order_id = ? AND l.presentation_id = presentations.id`);
+  const set = db.prepare('UPDATE presentations SET existence = ? WHERE id = ?');
+  const unitsOf = db.prepare<[string], { existence: number }>('SELECT existence FROM presentations WHERE id = ?');
+
+  return {
+    unitsOf: (presentationId: string): number | undefined => unitsOf.get(presentationId)?.existence,
+    /** Takes units out (a negative count puts them back). */
+    take(presentationId: string, units: number): void {
+      take.run(units, presentationId);
+      forgetSearches();
+    },
+    /** Puts every unit of an order's product lines back. */
+    giveBackOrder(orderId: string): void {
+      giveBack.run(orderId);
+      forgetSearches();
+    },
+    /** False for a presentation that does not exist. */
+    set(presentationId: string, units: number): boolean {
+      const changed = set.run(units, presentationId).changes === 1;
+      forgetSearches();
+      return changed;
+    },
+  };
+}
+
+export type StockWriter = ReturnType<typeof stockWriter>;

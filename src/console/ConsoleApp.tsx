@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useState } from 'react';
+import { consoleRequest, ConsoleError } from './consoleApi';
+import { consolePath, routeOf, type ConsoleRoute } from './consoleRoutes';
+import { OrderPage } from './OrderPage';
+import { OrdersPage } from './OrdersPage';
+import { SignInPage } from './SignInPage';
+import { LoadProblem } from './LoadProblem';
+
+export interface StaffMember {
+  email: string;
+  role: string;
+}
+
+type Session = { kind: 'checking' } | { kind: 'failed'; message: string } | { kind: 'out' } | { kind: 'in'; staff: StaffMember };
+
+const staffOf = (value: unknown): StaffMember => {
+  const staff = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  return { email: typeof staff.email === 'string' ? staff.email : '', role: typeof staff.role === 'string' ? staff.role : '' };
+};
+
+export function ConsoleApp() {
+  const [session, setSession] = useState<Session>({ kind: 'checking' });
+  const [route, setRoute] = useState<ConsoleRoute>(() => routeOf(location.pathname));
+
+  const check = useCallback(() => {
+    setSession({ kind: 'checking' });
+    consoleRequest('GET', 'session').then(
+      (staff) => setSession({ kind: 'in', staff: staffOf(staff) }),
+      (error: unknown) =>
+        setSession(error instanceof ConsoleError && error.status === 401 ? { kind: 'out' } : { kind: 'failed', message: (error as Error).message }),
+    );
+  }, []);
+  useEffect(check, [check]);
+  useEffect(() => {
+    const follow = () => setRoute(routeOf(location.pathname));
+    addEventListener('popstate', follow);
+    return () => removeEventListener('popstate', follow);
+  }, []);
+
+  const go = useCallback((next: ConsoleRoute) => {
+    history.pushState(null, '', consolePath(next));
+    setRoute(next);
+    scrollTo(0, 0);
+  }, []);
+  // Any request that finds the session over sends the staff member to sign in again.
+  const onSessionOver = useCallback(() => setSession({ kind: 'out' }), []);
+
+  async function signOut() {
+    await consoleRequest('DELETE', 'session').catch(() => undefined);
+    setSession({ kind: 'out' });
+  }
+
+  if (session.kind === 'checking') return <main className="console-main" aria-busy="true" />;
+  if (session.kind === 'failed') return <main className="console-main"><LoadProblem message={session.message} onRetry={check} /></main>;
+  if (session.kind === 'out') return <SignInPage onSignedIn={(staff) => setSession({ kind: 'in', staff: staffOf(staff) })} />;
+  return (
+    <>
+      <header className="console-header">
+        <span className="console-brand">Vecino · Consola</span>
+        <nav aria-label="Secciones">
+          <a href={consolePath({ page: 'pedidos' })} aria-current={route.page !== 'pedidos' ? undefined : 'page'} onClick={(event) => { event.preventDefault(); go({ page: 'pedidos' }); }}>
+            Pedidos
+          </a>
+        </nav>
+        <span className="console-who">{session.staff.email} ({session.staff.role})</span>
+        <button type="button" className="console-secondary" onClick={() => void signOut()}>
+          Cerrar sesión
+        </button>
+      </header>
+      <main className="console-main">
+        {route.page === 'pedidos' ? (
+          <OrdersPage onOpen={(codigo) => go({ page: 'pedido', codigo })} onSessionOver={onSessionOver} />
+        ) : (
+          <OrderPage codigo={route.codigo} onBack={() => go({ page: 'pedidos' })} onSessionOver={onSessionOver} />
+        )}
+      </main>
+    </>
+  );
+}

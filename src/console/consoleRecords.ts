@@ -1,0 +1,56 @@
+import type { ConsoleOrder, ConsoleOrderRow } from '../../records/console';
+
+// Replies read at the edge: a malformed field becomes a harmless default, never a crash.
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const record = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {});
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+export function readOrderRow(value: unknown): ConsoleOrderRow {
+  const row = record(value);
+  return {
+    codigo: number(row.codigo),
+    shop: text(row.shop),
+    email: text(row.email),
+    idStatus: text(row.idStatus),
+    deliveryWindow: text(row.deliveryWindow),
+    zone: text(row.zone),
+    idPaymentMethod: text(row.idPaymentMethod),
+    totalAmount: number(row.totalAmount),
+    hasProof: row.hasProof === true,
+  };
+}
+
+export interface OrderPage {
+  orders: ConsoleOrderRow[];
+  total: number;
+  page: number;
+  pageSize: number;
+}
+
+export function readOrderPage(value: unknown): OrderPage {
+  const page = record(value);
+  return { orders: list(page.orders).map(readOrderRow), total: number(page.total), page: number(page.page) || 1, pageSize: number(page.pageSize) || 50 };
+}
+
+export function readOrder(value: unknown): ConsoleOrder {
+  const order = record(value);
+  return {
+    ...readOrderRow(order),
+    lines: list(order.lines).map((line) => {
+      const item = record(line);
+      return { name: text(item.name), detail: text(item.detail), quantity: number(item.quantity), price: number(item.price), discount: number(item.discount), points: number(item.points) };
+    }),
+    subTotal: number(order.subTotal),
+    discountAmount: number(order.discountAmount),
+    retencion: number(order.retencion),
+    fleteAmount: number(order.fleteAmount),
+    puntos: number(order.puntos),
+    supportAccepted: order.supportAccepted === true,
+    moves: list(order.moves).map(text),
+    audit: list(order.audit).map((event) => {
+      const item = record(event);
+      return { at: text(item.at), actor: text(item.actor), action: text(item.action), before: text(item.before), after: text(item.after) };
+    }),
+  };
+}
