@@ -7,6 +7,7 @@ import { ORDER_STATES, PAYMENT_METHODS } from './orderStates';
 import { ORDER_CHANGE_TYPES, REQUEST_STATES } from './supportTypes';
 import { api, buildTestApp, logIn } from './testing/testApp';
 import { pickUpConfirmation } from './testing/pickUpConfirmation';
+import { pngDataUrl } from './testing/pictures';
 
 // Saturday 19 December 2026, 10:00 in Bogotá. Delivery days: 21, 22, 23, 24, 26, 28 (no Sunday, no Christmas).
 const NOW = new Date('2026-12-19T15:00:00Z');
@@ -14,7 +15,7 @@ const ZONES = {
   oriente: 'a6c1f0e2-1d4b-4c8e-9f21-5b7d3e9a0c03', // 4 days: 21–24
   centro: 'a6c1f0e2-1d4b-4c8e-9f21-5b7d3e9a0c05', // 6 days: 21–28
 };
-const PHOTO = 'data:image/png;base64,AAAA';
+const PHOTO = pngDataUrl();
 
 const rice = { id: 'R1-1', detail: 'Bolsa x 500 g', price: 2000, existence: 50, points: 12 };
 const flour = { id: 'R2-1', detail: 'Bolsa x 1 kg', price: 3000, existence: 50, points: 10 };

@@ -195,14 +195,18 @@ describe('AccountScreen', () => {
 
     it('without the chat number says so, asks for it again, and opens on the next tap', async () => {
       let failing = true;
+      let refused = 0;
       backend.reply(
-        http.get('*/auth/whatsapp', () =>
-          failing ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json({ data: { name: '573009998877' } }),
-        ),
+        http.get('*/auth/whatsapp', () => {
+          if (!failing) return HttpResponse.json({ data: { name: '573009998877' } });
+          refused++;
+          return HttpResponse.json({}, { status: 500 });
+        }),
       );
       const open = vi.spyOn(links, 'openExternal').mockImplementation(() => undefined);
       showAccount();
-      await expect.poll(() => backend.loads('auth/whatsapp')).toBeGreaterThan(0);
+      // The tab bar asks for the number too: every ask of the first draw must have been refused.
+      await expect.poll(() => refused > 0 && refused === backend.loads('auth/whatsapp')).toBe(true);
       failing = false;
       await page.getByRole('link', { name: 'Eliminar mi cuenta' }).click();
       await expect.element(page.getByText(CHAT_NUMBER_MISSING)).toBeVisible();
