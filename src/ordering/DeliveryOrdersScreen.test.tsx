@@ -142,6 +142,18 @@ describe('DeliveryOrdersScreen', () => {
     await expect.element(homeTile()).toHaveTextContent(`A domicilio${afterZone}`);
   });
 
+  it('a home delivery that travels free says "Gratis" in the Resumen, not $0', async () => {
+    serveCart({ ...cart(400), freeFreightAmount: 400000 });
+    backend.reply(http.get('*/api/v1/flete/idCardinal/z-norte/:amount', () => HttpResponse.json({ data: { porcentaje: 0 } })));
+    await shown();
+    await homeTile().click();
+    await button('Norte').click();
+    await expect.element(homeTile()).toHaveTextContent('$400.000Envío gratis');
+    await firstDay();
+    await button('Siguiente').click();
+    expect(rowAmount('Costo de envío')).toBe('Gratis');
+  });
+
   it('pick-up after home delivery clears the zone and the freight', async () => {
     serveCart();
     await shown();

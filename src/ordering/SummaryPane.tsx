@@ -7,6 +7,9 @@ import { OrderLineCard } from './OrderLineCard';
 import { shownTotals } from './preorderTotals';
 import { OrderTotals, TotalsRow } from './TotalsRow';
 
+/** A home delivery that costs nothing says so, rather than "$0". */
+export const FREE_DELIVERY = 'Gratis';
+
 interface SummaryPaneProps {
   lines: CartLine[];
   retention: boolean;
@@ -29,7 +32,7 @@ export function SummaryPane({ lines, retention, delivery, totals, stores, canCon
       <OrderTotals shown={shown}>
         <TotalsRow label="Metodo de entrega">{delivery.isDelivery ? 'Domicilio' : 'Recoge en punto de venta'}</TotalsRow>
         <TotalsRow label="Costo de envío">
-          <MoneyText amount={shown.freight} />
+          {delivery.isDelivery && shown.freight === 0 ? FREE_DELIVERY : <MoneyText amount={shown.freight} />}
         </TotalsRow>
         <TotalsRow label="Tienda">{store?.name ?? ''}</TotalsRow>
         {delivery.isDelivery && <TotalsRow label="Fecha">{formatDeliverySummary(delivery.date, delivery.time.txt)}</TotalsRow>}
