@@ -44,6 +44,7 @@ export const AuditEvent = Type.Object({
   before: Type.String(),
   after: Type.String(),
 });
+export type AuditEvent = Static<typeof AuditEvent>;
 
 /** One order with what the console shows of it and the moves its rules allow now. */
 export const ConsoleOrder = Type.Object({
