@@ -116,6 +116,7 @@ test.describe('console', () => {
         await expect.poll(() => shop.getByRole('img', { name: `${name} de ${owner}` }).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1);
       }
       expect(await axeViolations(staff)).toEqual([]);
+      await staff.screenshot({ path: `${SHOTS}/console-documentos.png`, fullPage: true });
       await shop.getByRole('button', { name: 'Aprobar Cédula' }).click();
       await expect(shop.getByText(/· foto Cédula: por revisar → verde$/)).toBeVisible();
       await shop.getByRole('button', { name: 'Aprobar Rut' }).click();
@@ -171,7 +172,6 @@ test.describe('console', () => {
     await expect(staff.getByRole('heading', { name: 'Documentos', level: 1 })).toBeVisible();
     await expect(staff.getByText('Cargando los documentos…')).toHaveCount(0);
     expect(await axeViolations(staff)).toEqual([]);
-    await staff.screenshot({ path: `${SHOTS}/console-documentos.png`, fullPage: true });
     expect(violations, 'the console broke its Content-Security-Policy').toEqual([]);
     await staff.context().close();
   });
