@@ -2,7 +2,8 @@ import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { colombianDay } from '../server/deliveryDays';
 import { pickUpConfirmation } from '../server/testing/pickUpConfirmation';
 import { axeViolations } from './support/accessibility';
-import { expect, openCatalogue, test, watchContentSecurity, type RunningServer } from './support/fixtures';
+import { expect, logIn, openCatalogue, test, watchContentSecurity, type RunningServer } from './support/fixtures';
+import { ONE_PIXEL_PNG } from './support/photos';
 import { screenAt } from './support/screens';
 import { shopApi } from './support/shopApi';
 
@@ -91,6 +92,51 @@ test.describe('console', () => {
     await staff.context().close();
   });
 
+  test('staff approves the three photos and the owner\'s app moves on to the catalogue', async ({ page, request, browser, server }) => {
+    const owner = 'pendiente@demo.co';
+    try {
+      await logIn(page, owner);
+      await expect(page).toHaveURL(/\/document$/);
+      const headers = { Authorization: (await page.evaluate(() => window.sessionStorage.getItem('token'))) ?? '' };
+      const photo = `data:image/png;base64,${ONE_PIXEL_PNG.toString('base64')}`;
+      const sent = await request.post('/api/v1/user/img', { headers, data: [1, 2, 3].map((doc) => ({ doc, img: photo, status: 0 })) });
+      expect(sent.ok()).toBe(true);
+      // The screen's check of the account runs on the journey's clock from here.
+      await page.clock.install();
+      await page.reload();
+      const documents = await screenAt(page, /\/document$/, 'Documentos');
+      await expect(documents.getByText('Validando')).toBeVisible();
+
+      const { staff, violations } = await signedInStaff(browser, server);
+      await staff.getByRole('link', { name: 'Documentos' }).click();
+      await expect(staff.getByRole('heading', { name: 'Documentos', level: 1 })).toBeVisible();
+      const shop = staff.getByRole('region', { name: new RegExp(owner) });
+      await expect(shop.getByText('Estado de los documentos: Enviados, por revisar')).toBeVisible();
+      for (const name of ['Cédula', 'Rut', 'Cámara de comercio']) {
+        await expect.poll(() => shop.getByRole('img', { name: `${name} de ${owner}` }).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1);
+      }
+      expect(await axeViolations(staff)).toEqual([]);
+      await staff.screenshot({ path: `${SHOTS}/console-documentos.png`, fullPage: true });
+      await shop.getByRole('button', { name: 'Aprobar Cédula' }).click();
+      await expect(shop.getByText(/· foto Cédula: por revisar → verde$/)).toBeVisible();
+      await shop.getByRole('button', { name: 'Aprobar Rut' }).click();
+      await expect(shop.getByText(/· foto Rut: por revisar → verde$/)).toBeVisible();
+      await shop.getByRole('button', { name: 'Aprobar Cámara de comercio' }).click();
+      await expect(staff.getByRole('status')).toHaveText(/quedó validada: ya puede pedir\.$/);
+      await expect(shop).toHaveCount(0);
+      expect(await axeViolations(staff)).toEqual([]);
+      expect(violations, 'the console broke its Content-Security-Policy').toEqual([]);
+      await staff.context().close();
+
+      await page.clock.fastForward(35_000);
+      await expect(page).toHaveURL(/\/catalogue$/);
+    } finally {
+      // The demo owner waits again for the other journeys of this server, with photos it may replace.
+      for (const doc of ['1', '2', '3']) await server.admin('mark-document', owner, doc, 'red').catch(() => undefined);
+      await server.admin('set-docs', owner, '1');
+    }
+  });
+
   test("an owner's token and a cross-site write are refused", async ({ page, request, browser, server }) => {
     await openCatalogue(page);
     const { codigo } = await placeOrder(page, request);
@@ -122,6 +168,10 @@ test.describe('console', () => {
     await staff.getByRole('link', { name: `Pedido ${codigo}`, exact: true }).click();
     await expect(staff.getByRole('heading', { name: 'Estado: Confirmado' })).toBeVisible();
     await staff.screenshot({ path: `${SHOTS}/console-pedido.png`, fullPage: true });
+    await staff.getByRole('link', { name: 'Documentos' }).click();
+    await expect(staff.getByRole('heading', { name: 'Documentos', level: 1 })).toBeVisible();
+    await expect(staff.getByText('Cargando los documentos…')).toHaveCount(0);
+    expect(await axeViolations(staff)).toEqual([]);
     expect(violations, 'the console broke its Content-Security-Policy').toEqual([]);
     await staff.context().close();
   });

@@ -44,6 +44,7 @@ export const AuditEvent = Type.Object({
   before: Type.String(),
   after: Type.String(),
 });
+export type AuditEvent = Static<typeof AuditEvent>;
 
 /** One order with what the console shows of it and the moves its rules allow now. */
 export const ConsoleOrder = Type.Object({
@@ -64,3 +65,22 @@ export const ConsoleOrder = Type.Object({
 export type ConsoleOrder = Static<typeof ConsoleOrder>;
 
 export const OrderMove = Type.Object({ to: text(100, 1) });
+
+/** A shop whose documents wait for the distributor: the state of each photo (absent when not sent). */
+export const ConsoleDocumentShop = Type.Object({
+  email: Type.String(),
+  name: Type.String(),
+  /** The account's document state: 1 sent, 2 judged with a rejection. */
+  docs: Type.Integer(),
+  slots: Type.Array(Type.Object({ doc: Type.Integer(), status: Type.Integer() })),
+  audit: Type.Array(AuditEvent),
+});
+export type ConsoleDocumentShop = Static<typeof ConsoleDocumentShop>;
+
+/** A judgement of one photo: green approves it, red asks for it again. */
+export const DocumentJudgement = Type.Object({
+  email: text(200, 3),
+  doc: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]),
+  verdict: Type.Union([Type.Literal('green'), Type.Literal('red')]),
+});
+export type DocumentJudgement = Static<typeof DocumentJudgement>;

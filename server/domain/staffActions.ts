@@ -11,6 +11,9 @@ export const orderSubject = (codigo: number) => `pedido ${codigo}`;
 export const requestSubject = (codigo: number) => `solicitud ${codigo}`;
 export const presentationSubject = (id: string) => `presentación ${id}`;
 
+const DOCS_REJECTED = 2;
+const DOCS_VALIDATED = 3;
+
 export const DOCUMENT_NAMES: Record<DocumentNumber, string> = { 1: 'Cédula', 2: 'Rut', 3: 'Cámara de comercio' };
 export const SLOT_WORDS: Record<SlotStatus, string> = { 0: 'por revisar', 1: 'rojo', 2: 'verde', 3: 'cerrado' };
 
@@ -28,7 +31,7 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
     return moved;
   };
 
-  return {
+  const actions = {
     moveOrder: (codigo: number, to: string): StateMove =>
       data.transaction(() => recordMove(codigo, data.orders.moveTo(codigo, to, by), 'estado')),
     acceptProof: (codigo: number): StateMove =>
@@ -66,6 +69,21 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
         record(`foto ${DOCUMENT_NAMES[doc]}`, email, before === undefined ? '-' : SLOT_WORDS[before], SLOT_WORDS[status]);
         return true;
       }),
+    /**
+     * Judges one photo from the console; once all three are judged the account follows:
+     * validated (3) when all are green, judged with a rejection (2) when any is red.
+     */
+    judgeDocument(email: string, doc: DocumentNumber, status: 1 | 2): boolean {
+      return data.transaction(() => {
+        if (!actions.markDocument(email, doc, status)) return false;
+        const slots = data.documents.pending().find((account) => account.email === email.trim())?.slots ?? {};
+        const statuses = ([1, 2, 3] as const).map((number) => slots[number]);
+        if (statuses.some((judged) => judged === undefined || judged === 0)) return true;
+        const docs = statuses.every((judged) => judged === 2) ? DOCS_VALIDATED : DOCS_REJECTED;
+        if (data.users.byEmail(email.trim())?.docs !== docs) actions.setDocs(email.trim(), docs);
+        return true;
+      });
+    },
     /** Frees the account's phone and ends its sessions: it may have been a lost phone. */
     resetDevice: (email: string): boolean =>
       data.transaction(() => {
@@ -77,6 +95,7 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
         return true;
       }),
   };
+  return actions;
 }
 
 export type StaffActions = ReturnType<typeof staffActions>;

@@ -3,6 +3,7 @@ import { Type } from 'typebox';
 import type { Clock } from '../clock';
 import { attemptLimits, LOGIN_RULES } from '../security/attemptLimits';
 import type { PasswordHasher } from '../security/passwords';
+import { consoleDocumentRoutes } from './consoleDocuments';
 import { consoleOrderRoutes } from './consoleOrders';
 import { clearStaffCookie, requireStaff, setStaffCookie, staffTokenOf } from './consoleSession';
 import { replies } from './replies';
@@ -43,4 +44,5 @@ export const consoleRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; 
   });
 
   await app.register(consoleOrderRoutes, { clock });
+  await app.register(consoleDocumentRoutes, { clock });
 };

@@ -1,15 +1,13 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { InjectOptions } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { runCommandLine } from '../adminCommands';
 import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
-import { passwordHasher } from '../security/passwords';
 import { pickUpConfirmation } from '../testing/pickUpConfirmation';
-import { api, logIn, TEST_SCRYPT_COST, useAppOnFakeClock } from '../testing/testApp';
+import { consoleInject, signInStaff } from '../testing/consoleStaff';
+import { api, logIn, useAppOnFakeClock } from '../testing/testApp';
 
 // The fake clock's Monday 2 March 2026; Tuesday the 3rd is the first delivery day.
 const TODAY = '2026-03-02';
 const NORTE = 'a6c1f0e2-1d4b-4c8e-9f21-5b7d3e9a0c01';
-const SITE = { host: 'vecino.test', origin: 'https://vecino.test' };
 // The smallest PNG header is enough: the proof is served as the bytes it holds.
 const PROOF_BYTES = Buffer.from('89504e470d0a1a0a', 'hex');
 const PROOF = `data:image/png;base64,${PROOF_BYTES.toString('base64')}`;
@@ -29,21 +27,7 @@ async function placeOrder(change: Record<string, unknown> = {}, as = token) {
 }
 
 const staffRequest = (method: InjectOptions['method'], path: string, payload?: object, headers: Record<string, string> = {}) =>
-  current.app
-    .inject({ method, url: `/console/api/${path}`, headers: { host: SITE.host, origin: SITE.origin, cookie, ...headers }, ...(payload ? { payload } : {}) })
-    .then((reply) => ({ status: reply.statusCode, body: String(reply.headers['content-type']).startsWith('application/json') ? reply.json() : reply.rawPayload, headers: reply.headers }));
-
-async function signInStaff(app: FastifyInstance) {
-  const made = await runCommandLine(['add-staff', 'ana@distribuidora.co', 'operador'], app.data, passwordHasher(TEST_SCRYPT_COST));
-  const password = /Clave: (\S+)/.exec(made.output)![1];
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/console/api/session',
-    headers: { host: SITE.host, origin: SITE.origin },
-    payload: { email: 'ana@distribuidora.co', password },
-  });
-  return String(reply.headers['set-cookie']).split(';')[0];
-}
+  consoleInject(current.app, cookie, method, path, payload, headers);
 
 beforeEach(async () => {
   cookie = await signInStaff(current.app);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { consoleRequest, ConsoleError } from './consoleApi';
 import { consolePath, routeOf, type ConsoleRoute } from './consoleRoutes';
+import { DocumentsPage } from './DocumentsPage';
 import { OrderPage } from './OrderPage';
 import { OrdersPage } from './OrdersPage';
 import { SignInPage } from './SignInPage';
@@ -10,6 +11,14 @@ export interface StaffMember {
   email: string;
   role: string;
 }
+
+const SECTIONS = [
+  { page: 'pedidos', label: 'Pedidos' },
+  { page: 'documentos', label: 'Documentos' },
+] as const;
+type Section = (typeof SECTIONS)[number]['page'];
+// An order's page belongs to the orders section.
+const sectionOf = (route: ConsoleRoute): Section => (route.page === 'pedido' ? 'pedidos' : route.page);
 
 type Session = { kind: 'checking' } | { kind: 'failed'; message: string } | { kind: 'out' } | { kind: 'in'; staff: StaffMember };
 
@@ -58,9 +67,19 @@ export function ConsoleApp() {
       <header className="console-header">
         <span className="console-brand">Vecino · Consola</span>
         <nav aria-label="Secciones">
-          <a href={consolePath({ page: 'pedidos' })} aria-current={route.page !== 'pedidos' ? undefined : 'page'} onClick={(event) => { event.preventDefault(); go({ page: 'pedidos' }); }}>
-            Pedidos
-          </a>
+          {SECTIONS.map(({ page, label }) => (
+            <a
+              key={page}
+              href={consolePath({ page })}
+              aria-current={sectionOf(route) === page ? 'page' : undefined}
+              onClick={(event) => {
+                event.preventDefault();
+                go({ page });
+              }}
+            >
+              {label}
+            </a>
+          ))}
         </nav>
         <span className="console-who">{session.staff.email} ({session.staff.role})</span>
         <button type="button" className="console-secondary" onClick={() => void signOut()}>
@@ -68,11 +87,9 @@ export function ConsoleApp() {
         </button>
       </header>
       <main className="console-main">
-        {route.page === 'pedidos' ? (
-          <OrdersPage onOpen={(codigo) => go({ page: 'pedido', codigo })} onSessionOver={onSessionOver} />
-        ) : (
-          <OrderPage codigo={route.codigo} onBack={() => go({ page: 'pedidos' })} onSessionOver={onSessionOver} />
-        )}
+        {route.page === 'pedidos' && <OrdersPage onOpen={(codigo) => go({ page: 'pedido', codigo })} onSessionOver={onSessionOver} />}
+        {route.page === 'pedido' && <OrderPage codigo={route.codigo} onBack={() => go({ page: 'pedidos' })} onSessionOver={onSessionOver} />}
+        {route.page === 'documentos' && <DocumentsPage onSessionOver={onSessionOver} />}
       </main>
     </>
   );

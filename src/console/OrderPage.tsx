@@ -3,6 +3,7 @@ import type { ConsoleOrder } from '../../records/console';
 import { ORDER_STATES } from '../../rules/idTables';
 import { formatMoney } from '../common/money';
 import { statusLabel } from '../common/statusLabels';
+import { AuditList } from './AuditList';
 import { consoleRequest, ConsoleError } from './consoleApi';
 import { readOrder } from './consoleRecords';
 import { LoadProblem } from './LoadProblem';
@@ -149,17 +150,7 @@ function OrderDetail({ order, busy, problem, onMove, onAcceptProof }: DetailProp
       )}
       <section aria-labelledby="order-audit">
         <h2 id="order-audit">Historial</h2>
-        {order.audit.length === 0 ? (
-          <p>Nadie de la distribuidora ha cambiado este pedido.</p>
-        ) : (
-          <ol className="console-audit">
-            {order.audit.map((event, index) => (
-              <li key={index}>
-                {new Date(event.at).toLocaleString('es-CO')} · {event.actor} · {event.action}: {event.before} → {event.after}
-              </li>
-            ))}
-          </ol>
-        )}
+        <AuditList events={order.audit} none="Nadie de la distribuidora ha cambiado este pedido." />
       </section>
     </div>
   );

@@ -1,4 +1,4 @@
-import type { ConsoleOrder, ConsoleOrderRow } from '../../records/console';
+import type { AuditEvent, ConsoleDocumentShop, ConsoleOrder, ConsoleOrderRow } from '../../records/console';
 
 // Replies read at the edge: a malformed field becomes a harmless default, never a crash.
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -48,9 +48,26 @@ export function readOrder(value: unknown): ConsoleOrder {
     puntos: number(order.puntos),
     supportAccepted: order.supportAccepted === true,
     moves: list(order.moves).map(text),
-    audit: list(order.audit).map((event) => {
-      const item = record(event);
-      return { at: text(item.at), actor: text(item.actor), action: text(item.action), before: text(item.before), after: text(item.after) };
-    }),
+    audit: readAudit(order.audit),
   };
+}
+
+function readAudit(value: unknown): AuditEvent[] {
+  return list(value).map((event) => {
+    const item = record(event);
+    return { at: text(item.at), actor: text(item.actor), action: text(item.action), before: text(item.before), after: text(item.after) };
+  });
+}
+
+export function readDocumentShops(value: unknown): ConsoleDocumentShop[] {
+  return list(value).map((entry) => {
+    const shop = record(entry);
+    return {
+      email: text(shop.email),
+      name: text(shop.name),
+      docs: number(shop.docs),
+      slots: list(shop.slots).map((slot) => ({ doc: number(record(slot).doc), status: number(record(slot).status) })),
+      audit: readAudit(shop.audit),
+    };
+  });
 }
