@@ -9,7 +9,7 @@ import { CC_DOCUMENT } from '../documentTypes';
 import { attemptLimits, LOGIN_RULES, RECOVERY_RULES } from '../security/attemptLimits';
 import { newPassword } from '../security/newPassword';
 import type { PasswordHasher } from '../security/passwords';
-import { deviceDigestOf } from '../security/deviceDigest';
+import { deviceDigestOf, identifierDigestOf } from '../security/deviceDigest';
 import type { Credentials } from '../data/users';
 import { replies } from './replies';
 import { signupLimitKeys, type SignupRules } from '../security/signupLimits';
@@ -45,16 +45,20 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clo
 
   // An account or address that must wait is told so, with the minutes left
   // (rounded up: "1 minuto" for a few seconds), never as a wrong password it
-  // did not check; the device is looked at only after the right password,
-  // and a refused device counts against the limit too.
+  // did not check; the device picks the lane that counts the attempt but is
+  // judged only after the right password, and a refused device counts against
+  // the limit too.
   app.post('/', { schema: { body: LoginBody, response: replies(LoginReply) } }, async (request): Promise<LoginReply> => {
     const { email: typedEmail, password, datosDevice } = request.body;
-    const attempt = loginLimits.begin(typedEmail, request.ip);
+    const credentials = app.data.users.credentialsByEmail(typedEmail);
+    // The phone bound by its random identifier tries in a lane of its own.
+    const ownDevice = identifierDigestOf(datosDevice);
+    const lane = ownDevice !== undefined && ownDevice === credentials?.deviceDigest ? ownDevice : undefined;
+    const attempt = loginLimits.begin(typedEmail, request.ip, lane);
     if (!attempt) {
-      const waitMinutes = Math.max(1, Math.ceil(loginLimits.waitLeft(typedEmail, request.ip) / MINUTE));
+      const waitMinutes = Math.max(1, Math.ceil(loginLimits.waitLeft(typedEmail, request.ip, lane) / MINUTE));
       return { data: LOGIN_MUST_WAIT, waitMinutes };
     }
-    const credentials = app.data.users.credentialsByEmail(typedEmail);
     if (!credentials) {
       await hasher.spendVerifyTime(password);
       return { data: LOGIN_WRONG_CREDENTIALS };
