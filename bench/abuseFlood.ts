@@ -1,6 +1,7 @@
 // What an attacker gets for nothing: sign-ups from one address, picture bytes
 // one account stores, and a one-letter search at 50 connections, each for a
-// minute (the search for 10 s) against a server on a temporary copy of the
+// minute (the search for 10 s), and the owner's logins while another device
+// guesses the password, against a server on a temporary copy of the
 // 20,000-product catalogue.
 // Usage: npx tsx bench/abuseFlood.ts [seconds of each flood, 60 by default]
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -96,6 +97,32 @@ async function oneLetterSearch(server: BenchServer, token: string) {
   console.log(`server's peak memory: ${peak} MB`);
 }
 
+/** The owner's phone logs in every 5 s while a guess from another device comes every 2 s. */
+async function loginsUnderGuessing(server: BenchServer) {
+  const login = async (password: string, identifier: string) => {
+    const reply = await fetch(`${server.base}/auth/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'tienda@demo.co', password, datosDevice: { identifier } }),
+    });
+    return ((await reply.json()) as { token?: string }).token !== undefined;
+  };
+  const every = async (ms: number, attempt: (n: number) => Promise<boolean>) => {
+    const end = Date.now() + FLOOD_MS;
+    const results: boolean[] = [];
+    while (Date.now() < end) {
+      results.push(await attempt(results.length));
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    }
+    return results;
+  };
+  const [owner, guesses] = await Promise.all([
+    every(5_000, () => login(PASSWORD, 'bench')),
+    every(2_000, (n) => login(`adivina-${n}`, 'telefono-ajeno')),
+  ]);
+  console.log(`owner logins while guessed every 2 s for ${seconds}: ${owner.filter(Boolean).length} of ${owner.length} (${guesses.length} guesses)`);
+}
+
 const dir = mkdtempSync(join(tmpdir(), 'vecino-flood-'));
 try {
   const file = databasePath(dir);
@@ -106,6 +133,7 @@ try {
     await signUps(server);
     await attachments(server, token);
     await oneLetterSearch(server, token);
+    await loginsUnderGuessing(server);
   } finally {
     await server.stop();
   }

@@ -94,8 +94,15 @@ test.describe('account', () => {
     await profile.getByLabel('Email').fill(newEmail);
     await profile.getByLabel('Clave', { exact: true }).pressSequentially('MiClave2027');
     await profile.getByLabel('Confirmar clave', { exact: true }).pressSequentially('MiClave2027');
+    const currentPassword = profile.getByLabel('Clave actual', { exact: true });
+    await currentPassword.pressSequentially('no-es-esta');
+    await profile.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(toast(page, 'La clave actual no es correcta')).toBeVisible();
+    await currentPassword.clear();
+    await currentPassword.pressSequentially(owner.password);
     await profile.getByRole('button', { name: 'Actualizar' }).click();
     await expect(toast(page, 'Email y clave actualizado')).toBeVisible();
+    expect(await server.admin('outbox')).toContain(`el email de tu cuenta (${owner.email}) cambió a ${newEmail}`);
 
     await profile.getByRole('button', { name: 'Volver a Mi cuenta' }).click();
     await (await screenAt(page, /\/account$/, 'Mi cuenta')).getByRole('button', { name: 'Salir' }).click();

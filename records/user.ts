@@ -30,11 +30,16 @@ export const Email = Type.String({ maxLength: 254, pattern: '^\\s*[^\\s@]+@[^\\s
 /**
  * The partial records PUT user/ takes: the intro dismissed, the push token, or
  * the e-mail with a new password ("Actualizar" leaves the password out while
- * its field has not been touched).
+ * its field has not been touched). A new e-mail or password needs the
+ * current password too.
  */
 export const UserChange = Type.Union([
   Type.Object({ intro: Type.Literal(false), id: SentId }),
   Type.Object({ changePush: Type.Literal(true), deviceToken: Type.Union([Type.String({ maxLength: 4096 }), Type.Null()]) }),
-  Type.Object({ email: Email, password: Type.Optional(text(200, MIN_PASSWORD_LENGTH)) }),
+  Type.Object({
+    email: Email,
+    password: Type.Optional(text(200, MIN_PASSWORD_LENGTH)),
+    currentPassword: Type.Optional(Type.String({ maxLength: 200 })),
+  }),
 ]);
 export type UserChange = Static<typeof UserChange>;

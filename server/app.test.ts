@@ -185,7 +185,7 @@ describe('the log', () => {
     const app = await buildTestApp({ logger: { write: (line) => void lines.push(line) } });
     const token = await logIn(app);
     await api(app, token, 'GET', 'user/');
-    await api(app, token, 'PUT', 'user/', { email: 'tienda@demo.co', password: 'clave-nueva-secreta' });
+    await api(app, token, 'PUT', 'user/', { email: 'tienda@demo.co', password: 'clave-nueva-secreta', currentPassword: DEMO_PASSWORD });
     await api(app, token, 'PUT', 'user/', { email: 'tienda@demo.co', password: '' });
     await app.inject({ method: 'POST', url: '/auth/', headers: { 'content-type': 'application/json' }, payload: '{"password":"clave-rota-secreta",' });
     await app.inject({ method: 'POST', url: '/auth/phone-user', payload: { email: 'pendiente@demo.co' } });

@@ -19,8 +19,8 @@ export function outboxData(db: Db, clock: Clock) {
   const forgetSecrets = db.prepare('UPDATE sms_outbox SET secret = NULL WHERE secret IS NOT NULL');
 
   return {
-    /** `text` names the password's place with SECRET_PLACE. */
-    write: (userId: string, phone: string, text: string, secret: string): void =>
+    /** `text` names the password's place with SECRET_PLACE when it holds one. */
+    write: (userId: string, phone: string, text: string, secret: string | null = null): void =>
       void insert.run(userId, phone, text, secret, new Date(clock.now()).toISOString()),
     /** Every message, oldest first; a password is shown the first time only and then forgotten. */
     readOnce: db.transaction((): Sms[] => {

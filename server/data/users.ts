@@ -23,6 +23,8 @@ export interface Credentials {
   passwordHash: string;
   /** The password of a recovery SMS, until it is first used. */
   pendingPasswordHash: string | null;
+  /** The digest of the device the account is bound to (`deviceDigestOf`), null before the first login. */
+  deviceDigest: string | null;
 }
 
 export interface NewUser {
@@ -48,7 +50,8 @@ export function usersData(db: Db) {
   const byId = db.prepare<[string], User>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`);
   const byEmail = db.prepare<[string], User>(`SELECT ${USER_COLUMNS} FROM users WHERE email = ?`);
   const credentialsByEmail = db.prepare<[string], Credentials>(
-    'SELECT id, password_hash AS passwordHash, pending_password_hash AS pendingPasswordHash FROM users WHERE email = ?',
+    `SELECT id, password_hash AS passwordHash, pending_password_hash AS pendingPasswordHash, device_digest AS deviceDigest
+      FROM users WHERE email = ?`,
   );
   const taken = db.prepare<[string, string], { found: number }>(
     'SELECT 1 AS found FROM users WHERE email = ? OR identification = ? LIMIT 1',

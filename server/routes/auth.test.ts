@@ -162,7 +162,30 @@ describe('login limits', () => {
       expect(await attempt('tienda@demo.co', DEMO_PASSWORD, { device: 'otro' })).toEqual({ data: -3 });
       current.clock.advance(MINUTE);
     }
+    expect(await attempt('tienda@demo.co', DEMO_PASSWORD, { device: 'otro' })).toEqual({ data: -4, waitMinutes: 14 });
+  });
+
+  it('lets the phone bound by its identifier log in while the account is locked for everybody else', async () => {
+    expect((await attempt('tienda@demo.co', DEMO_PASSWORD)).token).toBeDefined();
+    await wrongTimes(5, 'tienda@demo.co', { device: 'telefono-del-ladron', address: '10.9.9.9' });
+    expect(await attempt('tienda@demo.co', DEMO_PASSWORD, { device: 'telefono-del-ladron', address: '10.9.9.9' })).toMatchObject({ data: -4 });
+    expect(await attempt('tienda@demo.co', DEMO_PASSWORD, { device: 'otro', address: '10.9.9.8' })).toMatchObject({ data: -4 });
+    expect((await attempt('tienda@demo.co', DEMO_PASSWORD)).token).toBeDefined();
+    // The owner's phone has a counter of its own, with the same limits.
+    await wrongTimes(5);
     expect(await attempt('tienda@demo.co', DEMO_PASSWORD)).toEqual({ data: -4, waitMinutes: 14 });
+  });
+
+  it('keeps the shared lock for a phone bound by model and maker, which another can copy', async () => {
+    const sameModel = { model: 'SM-A145M', platform: 'android', operatingSystem: 'android', manufacturer: 'samsung' };
+    const login = async (password: string, address: string) =>
+      (await current.app.inject({ method: 'POST', url: '/auth/', payload: { email: 'tienda@demo.co', password, datosDevice: sameModel }, remoteAddress: address })).json();
+    expect((await login(DEMO_PASSWORD, '10.0.0.1')).token).toBeDefined();
+    for (let index = 0; index < 5; index++) {
+      expect(await login(`no-es-${index}`, '10.9.9.9')).toEqual({ data: -2 });
+      current.clock.advance(MINUTE);
+    }
+    expect(await login(DEMO_PASSWORD, '10.0.0.1')).toMatchObject({ data: -4 });
   });
 
   it('limits one address trying many accounts, not the others', async () => {

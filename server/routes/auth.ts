@@ -7,9 +7,10 @@ import type { Clock } from '../clock';
 import { SECRET_PLACE } from '../data/outbox';
 import { CC_DOCUMENT } from '../documentTypes';
 import { attemptLimits, LOGIN_RULES, RECOVERY_RULES } from '../security/attemptLimits';
+import { boundedQueue, QUEUE_FULL } from '../security/boundedQueue';
 import { newPassword } from '../security/newPassword';
 import type { PasswordHasher } from '../security/passwords';
-import { deviceDigestOf } from '../security/deviceDigest';
+import { deviceDigestOf, identifierDigestOf } from '../security/deviceDigest';
 import type { Credentials } from '../data/users';
 import { replies } from './replies';
 import { signupLimitKeys, type SignupRules } from '../security/signupLimits';
@@ -20,6 +21,11 @@ const LOGIN_WRONG_CREDENTIALS = -2;
 const LOGIN_OTHER_DEVICE = -3;
 const LOGIN_MUST_WAIT = -4;
 const MINUTE = 60_000;
+/**
+ * Logins hash a few at a time, about the cores libuv gives scrypt, and a short
+ * line waits; a flood past it is answered at once as a wrong password.
+ */
+const LOGIN_HASHING = { running: 4, waiting: 16 };
 const SIGNUP_TAKEN = -1 as const;
 const SIGNUP_LIMITED = 'Demasiados registros desde este teléfono. Intenta más tarde.';
 
@@ -36,27 +42,36 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clo
   const loginLimits = attemptLimits(LOGIN_RULES, clock);
   const recoveryLimits = attemptLimits(RECOVERY_RULES, clock);
 
-  /** Which of the account's passwords the typed one is, if any. */
+  const loginHashing = boundedQueue(LOGIN_HASHING);
+
+  /** Which of the account's passwords the typed one is, if any; none while the hashing line is full. */
   async function passwordMatch(password: string, { passwordHash, pendingPasswordHash }: Credentials) {
-    if (await hasher.verify(password, passwordHash)) return 'current';
-    if (pendingPasswordHash !== null && (await hasher.verify(password, pendingPasswordHash))) return 'recovered';
-    return undefined;
+    const match = await loginHashing.run(async () => {
+      if (await hasher.verify(password, passwordHash)) return 'current';
+      if (pendingPasswordHash !== null && (await hasher.verify(password, pendingPasswordHash))) return 'recovered';
+      return undefined;
+    });
+    return match === QUEUE_FULL ? undefined : match;
   }
 
   // An account or address that must wait is told so, with the minutes left
   // (rounded up: "1 minuto" for a few seconds), never as a wrong password it
-  // did not check; the device is looked at only after the right password,
-  // and a refused device counts against the limit too.
+  // did not check; the device picks the lane that counts the attempt but is
+  // judged only after the right password, and a refused device counts against
+  // the limit too.
   app.post('/', { schema: { body: LoginBody, response: replies(LoginReply) } }, async (request): Promise<LoginReply> => {
     const { email: typedEmail, password, datosDevice } = request.body;
-    const attempt = loginLimits.begin(typedEmail, request.ip);
+    const credentials = app.data.users.credentialsByEmail(typedEmail);
+    // The phone bound by its random identifier tries in a lane of its own.
+    const ownDevice = identifierDigestOf(datosDevice);
+    const lane = ownDevice !== undefined && ownDevice === credentials?.deviceDigest ? ownDevice : undefined;
+    const attempt = loginLimits.begin(typedEmail, request.ip, lane);
     if (!attempt) {
-      const waitMinutes = Math.max(1, Math.ceil(loginLimits.waitLeft(typedEmail, request.ip) / MINUTE));
+      const waitMinutes = Math.max(1, Math.ceil(loginLimits.waitLeft(typedEmail, request.ip, lane) / MINUTE));
       return { data: LOGIN_MUST_WAIT, waitMinutes };
     }
-    const credentials = app.data.users.credentialsByEmail(typedEmail);
     if (!credentials) {
-      await hasher.spendVerifyTime(password);
+      await loginHashing.run(() => hasher.spendVerifyTime(password));
       return { data: LOGIN_WRONG_CREDENTIALS };
     }
     const match = await passwordMatch(password, credentials);

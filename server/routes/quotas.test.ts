@@ -6,7 +6,7 @@ import { ORDER_CHANGE_TYPES, REQUEST_STATES, TOPIC_TYPES } from '../supportTypes
 import { DAY, MINUTE } from '../testing/fakeClock';
 import { pickUpConfirmation } from '../testing/pickUpConfirmation';
 import { pngDataUrl } from '../testing/pictures';
-import { api, logIn, useAppOnFakeClock } from '../testing/testApp';
+import { api, DEMO_PASSWORD, logIn, useAppOnFakeClock } from '../testing/testApp';
 
 // What an account may store, and bodies that once made the server fail.
 const current = useAppOnFakeClock();
@@ -108,7 +108,7 @@ describe('bodies that once failed the server', () => {
 
   it('answers 409 to the second of two accounts taking one new e-mail at once', async () => {
     const other = await logIn(app, 'nuevo@demo.co');
-    const change = { email: 'compartido@demo.co', password: 'clave-nueva' };
+    const change = { email: 'compartido@demo.co', password: 'clave-nueva', currentPassword: DEMO_PASSWORD };
     const replies = await Promise.all([token, other].map((who) => api(app, who, 'PUT', 'user/', change)));
     expect(replies.map((reply) => reply.status).sort()).toEqual([200, 409]);
     expect(replies.find((reply) => reply.status === 409)!.body).toEqual({ error: 'El email ya está registrado' });

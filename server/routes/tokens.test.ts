@@ -43,7 +43,7 @@ describe('tokens', () => {
     [
       'a password change ends the others',
       async (token: string) => {
-        await api(current.app, token, 'PUT', 'user/', { email: 'tienda@demo.co', password: 'clave-nueva' });
+        await api(current.app, token, 'PUT', 'user/', { email: 'tienda@demo.co', password: 'clave-nueva', currentPassword: DEMO_PASSWORD });
         return { kept: token, newPassword: 'clave-nueva' };
       },
     ],

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, buildTestApp, logIn } from '../testing/testApp';
+import { api, buildTestApp, DEMO_PASSWORD, logIn } from '../testing/testApp';
 import { MIN_PASSWORD_LENGTH } from '../../rules/passwordRule';
 
 let app: FastifyInstance;
@@ -51,11 +51,16 @@ describe('GET user/', () => {
 });
 
 describe('PUT user/', () => {
-  /** Another phone's session of the same account, with a password this test knows. */
-  async function secondSession() {
-    await api(app, token, 'PUT', 'user/', { email: 'nuevo@demo.co', password: 'clave-conocida' });
-    return logIn(app, 'nuevo@demo.co', { password: 'clave-conocida' });
+  let password = DEMO_PASSWORD;
+  /** A change of e-mail or password with the current password, which it keeps track of. */
+  async function changeCredentials(change: { email: string; password?: string }) {
+    const reply = await api(app, token, 'PUT', 'user/', { ...change, currentPassword: password });
+    if (reply.status === 200 && change.password !== undefined) password = change.password;
+    return reply;
   }
+
+  /** A second session of the same account. */
+  const secondSession = () => logIn(app, 'nuevo@demo.co', { password });
 
   it('dismisses the intro of the token\'s own user only', async () => {
     expect((await api(app, token, 'PUT', 'user/', { intro: false, id: 'otro-usuario' })).status).toBe(403);
@@ -73,9 +78,9 @@ describe('PUT user/', () => {
   );
 
   it('changes e-mail and password together, and the e-mail alone', async () => {
-    await api(app, token, 'PUT', 'user/', { email: 'jhon@demo.co', password: 'nueva-clave' });
+    await changeCredentials({ email: 'jhon@demo.co', password: 'nueva-clave' });
     await expect(logIn(app, 'jhon@demo.co', { password: 'nueva-clave' })).resolves.toMatch(/^[0-9a-f]{64}$/);
-    const { body } = await api(app, token, 'PUT', 'user/', { email: 'nuevo@demo.co' });
+    const { body } = await changeCredentials({ email: 'nuevo@demo.co' });
     expect(body.data.email).toBe('nuevo@demo.co');
     await expect(logIn(app, 'nuevo@demo.co', { password: 'nueva-clave' })).resolves.toBeDefined();
   });
@@ -86,10 +91,10 @@ describe('PUT user/', () => {
   ])('ends the other sessions of the account on %s, and keeps the one that changed it', async (_case, change) => {
     const otherPhone = await secondSession();
     expect((await api(app, otherPhone, 'GET', 'user/')).status).toBe(200);
-    expect((await api(app, token, 'PUT', 'user/', change)).status).toBe(200);
+    expect((await changeCredentials(change)).status).toBe(200);
     expect((await api(app, otherPhone, 'GET', 'user/')).status).toBe(401);
     expect((await api(app, token, 'GET', 'user/')).status).toBe(200);
-    await api(app, token, 'PUT', 'user/', { email: 'nuevo@demo.co' });
+    await changeCredentials({ email: 'nuevo@demo.co' });
   });
 
   it('keeps the other sessions when the e-mail is sent unchanged', async () => {
@@ -99,14 +104,39 @@ describe('PUT user/', () => {
   });
 
   it('takes a password of the shortest length', async () => {
-    const password = 'x'.repeat(MIN_PASSWORD_LENGTH);
-    expect((await api(app, token, 'PUT', 'user/', { email: 'nuevo@demo.co', password })).status).toBe(200);
-    await expect(logIn(app, 'nuevo@demo.co', { password })).resolves.toBeDefined();
+    const shortest = 'x'.repeat(MIN_PASSWORD_LENGTH);
+    expect((await changeCredentials({ email: 'nuevo@demo.co', password: shortest })).status).toBe(200);
+    await expect(logIn(app, 'nuevo@demo.co', { password: shortest })).resolves.toBeDefined();
   });
 
   it('refuses an e-mail that belongs to another account', async () => {
-    const reply = await api(app, token, 'PUT', 'user/', { email: 'tienda@demo.co', password: 'otra-clave' });
+    const reply = await changeCredentials({ email: 'tienda@demo.co', password: 'otra-clave' });
     expect(reply).toEqual({ status: 409, body: { error: expect.any(String) } });
+  });
+
+  it.each([
+    ['a new password', { email: 'nuevo@demo.co', password: 'robada-1' }],
+    ['a new e-mail', { email: 'ladron@demo.co' }],
+  ])('refuses %s without the right current password, and changes nothing', async (_case, change) => {
+    for (const currentPassword of [undefined, '', 'clave-adivinada', `${password} `]) {
+      const reply = await api(app, token, 'PUT', 'user/', { ...change, currentPassword });
+      expect(reply).toEqual({ status: 403, body: { error: 'La clave actual no es correcta' } });
+    }
+    expect((await api(app, token, 'GET', 'user/')).body.data.email).toBe('nuevo@demo.co');
+    await expect(logIn(app, 'nuevo@demo.co', { password })).resolves.toBeDefined();
+  });
+
+  it('tells the old e-mail of a change through the outbox, and of nothing else', async () => {
+    const earlier = app.data.outbox.readOnce().length;
+    await changeCredentials({ email: 'nuevo@demo.co', password: 'clave-de-hoy' });
+    await changeCredentials({ email: ' Jhon.Nuevo@demo.co ' });
+    expect(app.data.outbox.readOnce().slice(earlier)).toEqual([
+      expect.objectContaining({
+        phone: '3157894512',
+        text: 'Vecino, el email de tu cuenta (nuevo@demo.co) cambió a Jhon.Nuevo@demo.co. Si no fuiste tú, llámanos.',
+      }),
+    ]);
+    await changeCredentials({ email: 'nuevo@demo.co' });
   });
 
   it.each([

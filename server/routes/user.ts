@@ -7,9 +7,21 @@ import { userRecordOf } from './userRecord';
 
 const UserReply = dataReply(User);
 const EMAIL_TAKEN = { error: 'El email ya está registrado' };
+const WRONG_CURRENT_PASSWORD = { error: 'La clave actual no es correcta' };
 
 export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher }> = async (app, { hasher }) => {
   const userReply = (id: string) => ({ data: userRecordOf(app.data.users.byId(id)!) });
+
+  async function knowsCurrentPassword(email: string, currentPassword: string | undefined) {
+    const credentials = app.data.users.credentialsByEmail(email);
+    return currentPassword !== undefined && credentials !== undefined && hasher.verify(currentPassword, credentials.passwordHash);
+  }
+
+  /** The owner of the old address hears of the change, in case it was not them. */
+  function tellOldEmail(userId: string, oldEmail: string, newEmail: string) {
+    const { phone } = app.data.users.byId(userId)!;
+    app.data.outbox.write(userId, phone, `Vecino, el email de tu cuenta (${oldEmail}) cambió a ${newEmail}. Si no fuiste tú, llámanos.`);
+  }
 
   app.get('/user/', { schema: { response: replies(UserReply) } }, async (request) => userReply(request.userId));
 
@@ -25,14 +37,20 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher }> =
       if (app.data.users.emailBelongsToOther(change.email, userId)) {
         return reply.code(409).send(EMAIL_TAKEN);
       }
+      const oldEmail = app.data.users.byId(userId)!.email;
+      const emailChanged = oldEmail.toLowerCase() !== change.email.trim().toLowerCase();
+      // A session left open on a lost phone must not be enough to take the account.
+      if ((emailChanged || change.password !== undefined) && !(await knowsCurrentPassword(oldEmail, change.currentPassword))) {
+        return reply.code(403).send(WRONG_CURRENT_PASSWORD);
+      }
       const passwordHash = change.password === undefined ? undefined : await hasher.hash(change.password);
-      const emailChanged = app.data.users.byId(userId)!.email.toLowerCase() !== change.email.trim().toLowerCase();
       try {
         app.data.transaction(() => {
           app.data.users.setEmail(userId, change.email);
           if (passwordHash !== undefined) app.data.users.setPassword(userId, passwordHash);
           // New credentials end the account's other tokens; the one that changed them goes on.
           if (emailChanged || passwordHash !== undefined) app.data.sessions.endAllOf(userId, request.headers.authorization);
+          if (emailChanged) tellOldEmail(userId, oldEmail, change.email.trim());
         });
       } catch (error) {
         // Another account took the e-mail while the password was being hashed.

@@ -19,22 +19,34 @@ interface Entry {
   lockedUntil: number;
 }
 
-/** Keys kept at most: past this the least recently counted are dropped. */
+/** Keys kept at most; a full table takes no new key until one expires. */
 const CAPACITY = 100_000;
 
 /** Counts attempts per key (an account, a client address) and says when a key must wait. */
-function attemptCounter(rule: AttemptRule, clock: Clock) {
+function attemptCounter(rule: AttemptRule, clock: Clock, capacity: number) {
   const entries = new Map<string, Entry>();
+  /** No entry expires before this, so a full table is not swept on every new key. */
+  let nextExpiry = 0;
+
+  const expiryOf = (entry: Entry) => (entry.lockedUntil !== 0 ? entry.lockedUntil : entry.since + rule.windowMs);
 
   const entryOf = (key: string, now: number): Entry | undefined => {
     const entry = entries.get(key);
     if (!entry) return undefined;
-    const locked = entry.lockedUntil > now;
-    const ended = entry.lockedUntil !== 0 ? !locked : now - entry.since >= rule.windowMs;
-    if (!ended) return entry;
+    if (expiryOf(entry) > now) return entry;
     entries.delete(key);
     return undefined;
   };
+
+  function sweepExpired(now: number) {
+    if (now < nextExpiry) return;
+    nextExpiry = Infinity;
+    for (const [key, entry] of entries) {
+      const expiry = expiryOf(entry);
+      if (expiry <= now) entries.delete(key);
+      else nextExpiry = Math.min(nextExpiry, expiry);
+    }
+  }
 
   const waitAfter = (count: number) => (count < rule.free ? 0 : rule.firstWaitMs * 2 ** (count - rule.free));
 
@@ -46,19 +58,23 @@ function attemptCounter(rule: AttemptRule, clock: Clock) {
       if (!entry) return 0;
       return Math.max(0, entry.lockedUntil - now, entry.last + waitAfter(entry.count) - now);
     },
+    /**
+     * Whether the key can be counted. Only expired keys make room: dropping a
+     * live one would hand a locked account its attempts back.
+     */
+    hasRoom(key: string): boolean {
+      const now = clock.now();
+      if (entryOf(key, now) || entries.size < capacity) return true;
+      sweepExpired(now);
+      return entries.size < capacity;
+    },
     count(key: string): void {
       const now = clock.now();
       const entry = entryOf(key, now) ?? { count: 0, since: now, last: now, lockedUntil: 0 };
       entry.count += 1;
       entry.last = now;
       if (entry.count >= rule.lockAfter) entry.lockedUntil = now + rule.lockMs;
-      // Re-inserted, so that the map's order is that of the last attempt.
-      entries.delete(key);
       entries.set(key, entry);
-      for (const oldest of entries.keys()) {
-        if (entries.size <= CAPACITY) break;
-        entries.delete(oldest);
-      }
     },
     /** Takes back one attempt (one that turned out to be the user's own). */
     forgive(key: string): void {
@@ -81,17 +97,27 @@ export interface LimitedAttempt {
 /**
  * Limits on one kind of attempt, per account and per client address. An
  * attempt counts as soon as it starts, so parallel guesses cannot all slip in
- * before the first of them is judged.
+ * before the first of them is judged. An attempt may name its own lane of the
+ * account (the owner's bound phone): it is counted apart, so guesses from
+ * elsewhere never lock that phone out.
  */
-export function attemptLimits(rules: { account: AttemptRule; address: AttemptRule }, clock: Clock) {
-  const accounts = attemptCounter(rules.account, clock);
-  const addresses = attemptCounter(rules.address, clock);
-  const keyOf = (account: string) => account.trim().toLowerCase();
+export function attemptLimits(rules: { account: AttemptRule; address: AttemptRule }, clock: Clock, capacity = CAPACITY) {
+  const accounts = attemptCounter(rules.account, clock, capacity);
+  const addresses = attemptCounter(rules.address, clock, capacity);
+  const keyOf = (account: string, lane: string | undefined) => {
+    const key = account.trim().toLowerCase();
+    return lane === undefined ? key : `${key}\n${lane}`;
+  };
+  const waitLeft = (accountKey: string, address: string) => Math.max(accounts.waitLeft(accountKey), addresses.waitLeft(address));
   return {
-    /** Undefined when the account or the address must wait (see `waitLeft`); the attempt is then not counted. */
-    begin(account: string, address: string): LimitedAttempt | undefined {
-      const accountKey = keyOf(account);
-      if (accounts.waitLeft(accountKey) > 0 || addresses.waitLeft(address) > 0) return undefined;
+    /**
+     * Undefined when the account or the address must wait, or when the table
+     * has no room for a new key (see `waitLeft`); the attempt is then not counted.
+     */
+    begin(account: string, address: string, lane?: string): LimitedAttempt | undefined {
+      const accountKey = keyOf(account, lane);
+      if (waitLeft(accountKey, address) > 0) return undefined;
+      if (!accounts.hasRoom(accountKey) || !addresses.hasRoom(address)) return undefined;
       accounts.count(accountKey);
       addresses.count(address);
       return {
@@ -101,10 +127,8 @@ export function attemptLimits(rules: { account: AttemptRule; address: AttemptRul
         },
       };
     },
-    /** The milliseconds before the account and the address may both try again; 0 when they may now. */
-    waitLeft(account: string, address: string): number {
-      return Math.max(accounts.waitLeft(keyOf(account)), addresses.waitLeft(address));
-    },
+    /** The milliseconds before the account (or its lane) and the address may both try again; 0 when they may now. */
+    waitLeft: (account: string, address: string, lane?: string): number => waitLeft(keyOf(account, lane), address),
   };
 }
 

@@ -14,10 +14,20 @@ function text(value: unknown): string {
  * digest and so can neither bind nor match an account.
  */
 export function deviceDigestOf(record: unknown): string | undefined {
-  const device = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>;
-  const identifier = text(device.identifier);
+  const device = fieldsOf(record);
   const descriptive = DESCRIPTIVE_FIELDS.map((field) => text(device[field]));
-  if (identifier === '' && descriptive.every((value) => value === '')) return undefined;
-  const key = identifier !== '' ? ['identifier', identifier] : ['descriptive', ...descriptive];
-  return createHash('sha256').update(JSON.stringify(key)).digest('hex');
+  return identifierDigestOf(record) ?? (descriptive.every((value) => value === '') ? undefined : digestOf(['descriptive', ...descriptive]));
 }
+
+/**
+ * The digest of the device's random identifier alone, undefined when it sends
+ * none. A binding equal to it is one no other device can claim; a binding by
+ * model and maker can be copied by anybody who owns the same phone.
+ */
+export function identifierDigestOf(record: unknown): string | undefined {
+  const identifier = text(fieldsOf(record).identifier);
+  return identifier === '' ? undefined : digestOf(['identifier', identifier]);
+}
+
+const fieldsOf = (record: unknown) => (record && typeof record === 'object' ? record : {}) as Record<string, unknown>;
+const digestOf = (key: string[]) => createHash('sha256').update(JSON.stringify(key)).digest('hex');

@@ -107,10 +107,30 @@ describe('ProfileScreen', () => {
       await userEvent.type(field('Clave'), password);
       await userEvent.type(field('Confirmar clave'), confirmation);
     };
+    const typeNewEmail = async (email: string) => {
+      await userEvent.clear(field('Email'));
+      await userEvent.type(field('Email'), email);
+    };
+    const typeCurrentPassword = () => userEvent.type(field('Clave actual'), 'clave-vieja');
 
     it.each([
       ['an empty "Clave" sends the e-mail alone', async () => {}, { email: 'marta@demo.co' }],
-      ['a typed and confirmed "Clave" goes with it', () => typePasswords('nueva1'), { email: 'marta@demo.co', password: 'nueva1' }],
+      [
+        'a typed and confirmed "Clave" goes with it and "Clave actual"',
+        async () => {
+          await typePasswords('nueva1');
+          await typeCurrentPassword();
+        },
+        { email: 'marta@demo.co', password: 'nueva1', currentPassword: 'clave-vieja' },
+      ],
+      [
+        'a new e-mail goes with "Clave actual"',
+        async () => {
+          await typeNewEmail('marta.nueva@demo.co');
+          await typeCurrentPassword();
+        },
+        { email: 'marta.nueva@demo.co', currentPassword: 'clave-vieja' },
+      ],
       [
         'a "Clave" typed and erased keeps the password',
         async () => {
@@ -137,6 +157,8 @@ describe('ProfileScreen', () => {
       ['a "Clave" of three characters', () => typePasswords('abc'), 'La clave debe tener al menos 4 caracteres'],
       ['a "Confirmar clave" that differs by one letter', () => typePasswords('nueva1', 'nueva2'), 'Las claves no coinciden'],
       ['a "Clave" left unconfirmed', () => userEvent.type(field('Clave'), 'nueva1'), 'Las claves no coinciden'],
+      ['a new "Clave" without "Clave actual"', () => typePasswords('nueva1'), 'Ingrese su clave actual'],
+      ['a new e-mail without "Clave actual"', () => typeNewEmail('marta.nueva@demo.co'), 'Ingrese su clave actual'],
     ])('%s is refused here, with its reason, and nothing is sent', async (_case, edit, message) => {
       serve();
       await shownProfile();
@@ -148,17 +170,36 @@ describe('ProfileScreen', () => {
 
     it.each([
       [409, 'Ese correo ya está registrado'],
+      [403, 'La clave actual no es correcta'],
       [500, 'Ups! error en la petición'],
     ])('a refusal %i of the server says %j and keeps the fields', async (status, message) => {
       serve();
-      backend.reply(http.put('*/api/v1/user/', () => HttpResponse.json({ error: 'El email ya está registrado' }, { status })));
+      backend.reply(http.put('*/api/v1/user/', () => HttpResponse.json({ error: 'x' }, { status })));
       await shownProfile();
       await typePasswords('nueva1');
+      await typeCurrentPassword();
       await tap('Actualizar');
       await expect.element(page.getByText(message)).toBeVisible();
       await expect.element(field('Clave')).toHaveValue('nueva1');
       await expect.element(field('Confirmar clave')).toHaveValue('nueva1');
+      await expect.element(field('Clave actual')).toHaveValue('clave-vieja');
       expect(overlayShown()).toBe(false);
+    });
+
+    it('asks "Clave actual" only while the e-mail or the password changes, and empties it once saved', async () => {
+      serve();
+      await shownProfile();
+      await expect.element(field('Clave actual')).not.toBeInTheDocument();
+      await typeNewEmail('marta.nueva@demo.co');
+      await expect.element(field('Clave actual')).toBeVisible();
+      await typeNewEmail('Marta@demo.co');
+      await expect.element(field('Clave actual')).not.toBeInTheDocument();
+      await typePasswords('nueva1');
+      await typeCurrentPassword();
+      await tap('Actualizar');
+      await expect.element(page.getByText('Email y clave actualizado')).toBeVisible();
+      await expect.element(field('Clave')).toHaveValue('');
+      await expect.element(field('Clave actual')).not.toBeInTheDocument();
     });
   });
 

@@ -14,6 +14,7 @@ import { AddressPicker } from '../common/AddressPicker';
 import { formatMoney } from '../common/money';
 import { NO_ADDRESS, storeRecordOf } from '../common/storeRecord';
 import {
+  changesCredentials,
   credentialsProblem,
   EMAIL_TAKEN,
   newStoreProblems,
@@ -21,6 +22,7 @@ import {
   PROFILE_UPDATED,
   profileChange,
   STORE_CREATED,
+  WRONG_CURRENT_PASSWORD,
   type CredentialsForm,
 } from './profileRules';
 import backIcon from '../assets/icon/back.svg';
@@ -58,6 +60,12 @@ function LoadFailure({ message, onRetry }: { message: string; onRetry: () => voi
   );
 }
 
+function updateFailure(error: unknown): string {
+  if (!(error instanceof HttpError)) return REQUEST_FAILED;
+  if (error.status === 409) return EMAIL_TAKEN;
+  return error.status === 403 ? WRONG_CURRENT_PASSWORD : REQUEST_FAILED;
+}
+
 export default function ProfileScreen() {
   const { push } = useNavigation();
   const screen = useScreenRequest(true);
@@ -81,7 +89,8 @@ export default function ProfileScreen() {
     }
     const { name, lastName, identification, points, cedula } = user.value;
     setProfile({ name, lastName, identification, points, cedula });
-    editCredential('email')(textOf(user.value.email));
+    const email = textOf(user.value.email);
+    setCredentials((current) => ({ ...current, email, savedEmail: email }));
     const loaded = await screen.request(fetchMyStores, { failure: null });
     if (loaded.ok) setStores(loaded.value);
     else setFailedLoad('stores');
@@ -99,8 +108,10 @@ export default function ProfileScreen() {
       return;
     }
     const updated = await screen.request(() => updateUser(profileChange(credentials)), { failure: null });
-    if (updated.ok) screen.showToast(PROFILE_UPDATED);
-    else screen.showError(updated.error instanceof HttpError && updated.error.status === 409 ? EMAIL_TAKEN : REQUEST_FAILED);
+    if (updated.ok) {
+      setCredentials({ ...NO_CREDENTIALS, email: credentials.email, savedEmail: credentials.email });
+      screen.showToast(PROFILE_UPDATED);
+    } else screen.showError(updateFailure(updated.error));
   }
 
   async function create() {
@@ -149,6 +160,16 @@ export default function ProfileScreen() {
               onChange={editCredential('confirmation')}
               firstIcon={{ src: lockIcon, label: 'Confirmar clave' }}
             />
+            {changesCredentials(credentials) && (
+              <IconInputField
+                label="Clave actual"
+                type="password"
+                autocomplete="current-password"
+                value={credentials.currentPassword}
+                onChange={editCredential('currentPassword')}
+                firstIcon={{ src: lockIcon, label: 'Clave actual' }}
+              />
+            )}
           </section>
           <IonButton expand="block" className="profile-submit" onClick={() => void update()}>
             <IonIcon slot="start" src={checkIcon} aria-hidden="true" />

@@ -17,10 +17,12 @@ describe('newStoreProblems', () => {
 });
 
 describe('credentialsProblem', () => {
-  const form = { email: 'a@b.co', password: '', confirmation: '' };
+  const form = { email: 'a@b.co', savedEmail: 'a@b.co', password: '', confirmation: '', currentPassword: '' };
   it.each([
     [{}, ''],
-    [{ password: 'abcd', confirmation: 'abcd' }, ''],
+    [{ email: 'A@B.co' }, ''],
+    [{ password: 'abcd', confirmation: 'abcd', currentPassword: 'vieja' }, ''],
+    [{ email: 'c@d.co', currentPassword: 'vieja' }, ''],
     [{ email: 'a.b.co' }, 'El email no es válido'],
     [{ email: 'a.b.co', password: 'ab', confirmation: 'x' }, 'El email no es válido'],
     [{ password: 'abc', confirmation: 'abc' }, 'La clave debe tener al menos 4 caracteres'],
@@ -28,16 +30,20 @@ describe('credentialsProblem', () => {
     [{ password: 'abcd', confirmation: 'abce' }, 'Las claves no coinciden'],
     [{ password: 'abcd' }, 'Las claves no coinciden'],
     [{ confirmation: 'abcd' }, 'Las claves no coinciden'],
+    [{ password: 'abcd', confirmation: 'abcd' }, 'Ingrese su clave actual'],
+    [{ email: 'c@d.co' }, 'Ingrese su clave actual'],
   ])('with %j says %j', (change, message) => {
     expect(credentialsProblem({ ...form, ...change })).toBe(message);
   });
 });
 
 describe('profileChange', () => {
+  const form = { email: 'a@b.co', savedEmail: 'a@b.co', password: '', confirmation: '', currentPassword: 'vieja' };
   it.each([
-    ['an empty password field sends the e-mail alone', '', { email: 'a@b.co' }],
-    ['a typed password goes with it', 'nueva', { email: 'a@b.co', password: 'nueva' }],
-  ])('%s', (_case, password, body) => {
-    expect(profileChange({ email: 'a@b.co', password, confirmation: password })).toEqual(body);
+    ['the same e-mail alone goes without the current password', {}, { email: 'a@b.co' }],
+    ['a typed password goes with the current one', { password: 'nueva' }, { email: 'a@b.co', password: 'nueva', currentPassword: 'vieja' }],
+    ['a new e-mail goes with the current password', { email: 'c@d.co' }, { email: 'c@d.co', currentPassword: 'vieja' }],
+  ])('%s', (_case, change, body) => {
+    expect(profileChange({ ...form, ...change })).toEqual(body);
   });
 });
