@@ -194,7 +194,10 @@ describe('DocumentScreen', () => {
       await shown(1);
       await page.getByRole('button', { name: 'Ayuda' }).click();
       await expect.poll(() => currentLocation.pathname, WAIT).toBe('/support');
+      // The address changes before the transition: the screen is behind once the router has hidden it.
+      await expect.poll(() => document.querySelectorAll('.ion-page.ion-page-hidden').length, WAIT).toBeGreaterThan(0);
       serve(3);
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
       document.dispatchEvent(new Event('visibilitychange'));
       // What is not asked cannot be waited for: the time a check takes to reach the backend here.
       await new Promise((resolve) => setTimeout(resolve, 500));
