@@ -1,4 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { ORDER_STATES, PAYMENT_METHODS } from '../../server/orderStates';
+import { pickUpConfirmation } from '../../server/testing/pickUpConfirmation';
 
 export type Line = {
   id: string;
@@ -43,25 +45,7 @@ export async function shopApi(page: Page, request: APIRequestContext) {
       const day = new Date().toISOString().slice(0, 10);
       const reply = await request.put('/api/v1/order/', {
         headers,
-        data: {
-          idStore: store.id,
-          idPaymentMethod: 'd0501cf4-21fa-4afd-b891-92ea4ac4d297',
-          idStatus: 'd0481cf4-23fa-4afd-b894-92ea4ac4d299',
-          deliveryWindow: day,
-          deliveryDate: `${day} ; `,
-          promisedDeliveryDate: `${day} 05:00:00`,
-          id: cart.id,
-          totalAmount: 0,
-          retencion: 0,
-          discountAmount: 0,
-          fleteAmount: 0,
-          deliveryAmount: 0,
-          amountPayed: 0,
-          idCardenalidad: '',
-          isDelivery: false,
-          finish: true,
-          detail: cart.orderItems,
-        },
+        data: pickUpConfirmation(cart, store.id, day, { idPaymentMethod: PAYMENT_METHODS.consignacion, idStatus: ORDER_STATES.pendiente }),
       });
       expect(reply.ok()).toBe(true);
       return (await reply.json()).data;

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import type { ConsoleDocumentShop } from '../../records/console';
 import { AuditList } from './AuditList';
-import { consoleRequest, ConsoleError } from './consoleApi';
+import { consoleRequest } from './consoleApi';
 import { readDocumentShops } from './consoleRecords';
 import { LoadProblem } from './LoadProblem';
+import { useConsoleAction } from './useConsoleAction';
 import { useConsoleLoad } from './useConsoleLoad';
 
 const DOCUMENTS = [
@@ -25,24 +26,16 @@ const loadShops = async () => readDocumentShops(await consoleRequest('GET', 'doc
 
 export function DocumentsPage({ onSessionOver }: { onSessionOver: () => void }) {
   const shops = useConsoleLoad('documents', loadShops, onSessionOver);
-  const [busy, setBusy] = useState(false);
-  const [problem, setProblem] = useState('');
+  const { busy, problem, run } = useConsoleAction(onSessionOver);
   const [validated, setValidated] = useState('');
 
-  async function judge(shop: ConsoleDocumentShop, doc: number, verdict: Verdict) {
-    setBusy(true);
-    setProblem('');
+  function judge(shop: ConsoleDocumentShop, doc: number, verdict: Verdict) {
     setValidated('');
-    try {
+    return run(async () => {
       const reply = (await consoleRequest('POST', 'documents/judgements', { email: shop.email, doc, verdict })) as { docs?: unknown } | undefined;
       if (reply?.docs === 3) setValidated(`${shop.name || shop.email} quedó validada: ya puede pedir.`);
       shops.set(await loadShops());
-    } catch (error) {
-      if (error instanceof ConsoleError && error.status === 401) onSessionOver();
-      else setProblem(`${(error as Error).message}. Vuelve a intentarlo.`);
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (

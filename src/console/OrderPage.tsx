@@ -1,12 +1,12 @@
-import { useState } from 'react';
 import type { ConsoleOrder } from '../../records/console';
 import { ORDER_STATES } from '../../rules/idTables';
 import { formatMoney } from '../common/money';
 import { statusLabel } from '../common/statusLabels';
 import { AuditList } from './AuditList';
-import { consoleRequest, ConsoleError } from './consoleApi';
+import { consoleRequest } from './consoleApi';
 import { readOrder } from './consoleRecords';
 import { LoadProblem } from './LoadProblem';
+import { useConsoleAction } from './useConsoleAction';
 import { useConsoleLoad } from './useConsoleLoad';
 
 const WAITING_PAYMENT: readonly string[] = [ORDER_STATES.pendiente.id, ORDER_STATES.validando.id];
@@ -39,21 +39,9 @@ function AmountRows({ order }: { order: ConsoleOrder }) {
 
 export function OrderPage({ codigo, onBack, onSessionOver }: { codigo: number; onBack: () => void; onSessionOver: () => void }) {
   const order = useConsoleLoad(String(codigo), async () => readOrder(await consoleRequest('GET', `orders/${codigo}`)), onSessionOver);
-  const [busy, setBusy] = useState(false);
-  const [problem, setProblem] = useState('');
+  const { busy, problem, run } = useConsoleAction(onSessionOver);
 
-  async function act(path: string, body?: unknown) {
-    setBusy(true);
-    setProblem('');
-    try {
-      order.set(readOrder(await consoleRequest('POST', path, body)));
-    } catch (error) {
-      if (error instanceof ConsoleError && error.status === 401) onSessionOver();
-      else setProblem(`${(error as Error).message}. Vuelve a intentarlo.`);
-    } finally {
-      setBusy(false);
-    }
-  }
+  const act = (path: string, body?: unknown) => run(async () => order.set(readOrder(await consoleRequest('POST', path, body))));
 
   return (
     <>
