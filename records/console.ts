@@ -84,3 +84,61 @@ export const DocumentJudgement = Type.Object({
   verdict: Type.Union([Type.Literal('green'), Type.Literal('red')]),
 });
 export type DocumentJudgement = Static<typeof DocumentJudgement>;
+
+/** A support request as the console's list shows it. */
+export const ConsoleRequestRow = Type.Object({
+  codigo: Type.Integer(),
+  idType: Type.String(),
+  idStatus: Type.String(),
+  createdAt: Type.String(),
+  email: Type.String(),
+  /** The order it is about; null for a question on a usage topic. */
+  orderCodigo: Type.Union([Type.Integer(), Type.Null()]),
+  /** The order's shop; empty without an order. */
+  shop: Type.String(),
+  applied: Type.Boolean(),
+});
+export type ConsoleRequestRow = Static<typeof ConsoleRequestRow>;
+
+export const ConsoleRequestFilters = Type.Object({
+  state: Type.Optional(text(100, 1)),
+  type: Type.Optional(text(100, 1)),
+  /** The number of the order it is about. */
+  number: Type.Optional(digits(9)),
+  /** From 1. */
+  page: Type.Optional(digits(6)),
+});
+export type ConsoleRequestFilters = Static<typeof ConsoleRequestFilters>;
+
+export const ConsoleRequestPage = Type.Object({
+  data: Type.Object({ requests: Type.Array(ConsoleRequestRow), total: Type.Integer(), page: Type.Integer(), pageSize: Type.Integer() }),
+});
+
+/** One row a product change asks for, from the request's own copy; `inOrder` is the line's quantity now, null once it is gone. */
+export const AskedRow = Type.Object({ name: Type.String(), detail: Type.String(), quantity: Type.Integer(), inOrder: Type.Union([Type.Integer(), Type.Null()]) });
+export type AskedRow = Static<typeof AskedRow>;
+
+/** One support request with its order, what it asks, and what staff can do with it now. */
+export const ConsoleRequest = Type.Object({
+  ...ConsoleRequestRow.properties,
+  commentary: Type.String(),
+  answer: Type.String(),
+  /** When its change was applied; empty until then. */
+  appliedAt: Type.String(),
+  order: Type.Union([Type.Object({ codigo: Type.Integer(), idStatus: Type.String(), shop: Type.String(), deliveryWindow: Type.String() }), Type.Null()]),
+  /** A date change: "YYYY-MM-DD ; slot"; empty for other types. */
+  deliveryWindow: Type.String(),
+  /** A payment-method change: the method asked for; empty for other types. */
+  idPaymentMethod: Type.String(),
+  rows: Type.Array(AskedRow),
+  hasAttachment: Type.Boolean(),
+  canAnswer: Type.Boolean(),
+  /** Why its change cannot be applied now; empty when it can. */
+  applyRefusal: Type.String(),
+  audit: Type.Array(AuditEvent),
+});
+export type ConsoleRequest = Static<typeof ConsoleRequest>;
+
+/** The most an answer holds, as much as the owner's comment. */
+export const MAX_ANSWER_LENGTH = 1000;
+export const RequestAnswer = Type.Object({ answer: text(MAX_ANSWER_LENGTH, 1) });

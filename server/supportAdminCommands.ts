@@ -67,9 +67,9 @@ export function runSupportCommand(
       const [code, ...words] = args;
       const answer = words.join(' ').trim();
       if (!WHOLE.test(code ?? '') || answer === '') return usage('answer necesita el número de la solicitud y el texto de la respuesta.');
-      return actions.answerRequest(Number(code), answer)
-        ? ok(`Solicitud ${code} respondida: Resuelto.`)
-        : fail(`No existe la solicitud ${code}.`);
+      const answered = actions.answerRequest(Number(code), answer);
+      if (answered === 'answered') return ok(`Solicitud ${code} respondida: Resuelto.`);
+      return fail(answered === 'unknown' ? `No existe la solicitud ${code}.` : `La solicitud ${code} ya fue respondida.`);
     }
     case 'apply-request': {
       const [code] = args;

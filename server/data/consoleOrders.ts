@@ -1,6 +1,6 @@
-import type { Statement } from 'better-sqlite3';
 import { CONSOLE_PAGE_SIZE, type ConsoleOrderFilters, type ConsoleOrderRow } from '../../records/console';
 import type { Db } from '../db/open';
+import { filteredPages, likePattern } from './filteredPages';
 
 type Filter = Exclude<keyof ConsoleOrderFilters, 'page'>;
 
@@ -22,24 +22,8 @@ const JOINS = `FROM orders o JOIN users u ON u.id = o.user_id JOIN stores s ON s
 type RawRow = Omit<ConsoleOrderRow, 'hasProof'> & { hasProof: number };
 const rowOf = ({ hasProof, ...row }: RawRow): ConsoleOrderRow => ({ ...row, hasProof: hasProof === 1 });
 
-const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-
 export function consoleOrdersData(db: Db) {
-  // One pair of statements per set of filters in use, so each can take its index.
-  const statements = new Map<string, { page: Statement<Record<string, unknown>, RawRow>; count: Statement<Record<string, unknown>, { total: number }> }>();
-  const statementsFor = (used: Filter[]) => {
-    const key = used.join(',');
-    let found = statements.get(key);
-    if (!found) {
-      const where = used.length === 0 ? '' : `WHERE ${used.map((filter) => CONDITIONS[filter]).join(' AND ')}`;
-      found = {
-        page: db.prepare(`SELECT ${ROW_COLUMNS} ${JOINS} ${where} ORDER BY o.codigo DESC LIMIT @limit OFFSET @offset`),
-        count: db.prepare(`SELECT COUNT(*) AS total ${JOINS} ${where}`),
-      };
-      statements.set(key, found);
-    }
-    return found;
-  };
+  const pages = filteredPages<Filter, RawRow>(db, { columns: ROW_COLUMNS, from: JOINS, conditions: CONDITIONS, orderBy: 'o.codigo DESC' });
   const one = db.prepare<[number], RawRow & { id: string; subTotal: number; discountAmount: number; retencion: number; fleteAmount: number; puntos: number; supportAccepted: number }>(
     `SELECT ${ROW_COLUMNS}, o.id, o.sub_total AS subTotal, o.discount_amount AS discountAmount, o.retencion,
       o.flete_amount AS fleteAmount, o.points AS puntos, o.support_accepted AS supportAccepted ${JOINS} WHERE o.codigo = ?`,
@@ -54,10 +38,10 @@ export function consoleOrdersData(db: Db) {
     list(filters: ConsoleOrderFilters): { orders: ConsoleOrderRow[]; total: number; page: number } {
       const used = FILTERS.filter((filter) => filters[filter] !== undefined);
       const page = Math.max(1, Number(filters.page ?? 1));
-      const params: Record<string, unknown> = { limit: CONSOLE_PAGE_SIZE, offset: (page - 1) * CONSOLE_PAGE_SIZE };
+      const params: Record<string, unknown> = {};
       for (const filter of used) params[filter] = filter === 'shop' ? likePattern(filters.shop!) : filter === 'number' ? Number(filters.number) : filters[filter];
-      const { page: pageOf, count } = statementsFor(used);
-      return { orders: pageOf.all(params).map(rowOf), total: count.get(params)!.total, page };
+      const { rows, total } = pages(used, params, page, CONSOLE_PAGE_SIZE);
+      return { orders: rows.map(rowOf), total, page };
     },
     order(codigo: number) {
       const row = one.get(codigo);

@@ -4,6 +4,7 @@ import { attachmentsData } from './attachments';
 import { auditData } from './audit';
 import { catalogueData } from './catalogue';
 import { consoleOrdersData } from './consoleOrders';
+import { consoleRequestsData } from './consoleRequests';
 import { deliveryData } from './delivery';
 import { ordersData } from './orders';
 import { documentsData } from './documents';
@@ -41,6 +42,7 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     staff: staffData(db, clock),
     audit: auditData(db, clock),
     consoleOrders: consoleOrdersData(db),
+    consoleRequests: consoleRequestsData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };

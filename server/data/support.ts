@@ -45,8 +45,9 @@ export interface AdminRequest {
   hasSupport: boolean;
 }
 
-export type Application =
-  | 'applied'
+export type Application = 'applied' | ApplyRefusal;
+
+export type ApplyRefusal =
   | 'unknown'
   | 'no-order'
   | 'closed-order'
@@ -161,6 +162,7 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
       id_payment_method AS idPaymentMethod FROM order_modifications WHERE codigo = ?`,
   );
   const setAnswer = db.prepare('UPDATE order_modifications SET answer = ?, id_status = ? WHERE codigo = ?');
+  const stateOf = db.prepare<[number], string>('SELECT id_status FROM order_modifications WHERE codigo = ?').pluck();
   const markApplied = db.prepare('UPDATE order_modifications SET applied_at = ? WHERE id = ?');
   const moveDay = db.prepare(
     'UPDATE orders SET delivery_window = ?, delivery_date = ?, promised_delivery_date = ? WHERE id = ?',
@@ -190,55 +192,88 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
 
   type ChangedOrder = NonNullable<ReturnType<typeof orderOf.get>>;
 
+  /** What applying would do: a refusal, or the writes that make the change. Nothing is written until `write` runs. */
+  type Plan = { refusal: ApplyRefusal } | { refusal: null; write: (by: string) => void };
+  const refuse = (refusal: ApplyRefusal): Plan => ({ refusal });
+
   /** Sets the lines to the wanted quantities, with their stock, and prices the order and the shop's points again. */
-  function changeLines(order: ChangedOrder, changes: { lineSeq: number | null; quantity: number }[]): Application {
+  function lineChange(order: ChangedOrder, changes: { lineSeq: number | null; quantity: number }[]): Plan {
     const lines = new Map(linesOf.all(order.id).map((line) => [line.seq, line]));
     const wanted = new Map(changes.flatMap((change) => (change.lineSeq === null ? [] : [[change.lineSeq, change.quantity] as const])));
     const after = [...lines.values()].map((line) => ({ ...line, quantity: wanted.get(line.seq) ?? line.quantity }));
-    if (after.every((line) => line.quantity === 0)) return 'empty-order';
+    if (after.every((line) => line.quantity === 0)) return refuse('empty-order');
     for (const line of after) {
       const more = line.quantity - lines.get(line.seq)!.quantity;
-      if (line.presentationId !== null && more > 0 && (catalogue.stock.unitsOf(line.presentationId) ?? 0) < more) return 'short-stock';
+      if (line.presentationId !== null && more > 0 && (catalogue.stock.unitsOf(line.presentationId) ?? 0) < more) return refuse('short-stock');
     }
-    for (const line of after) {
-      const more = line.quantity - lines.get(line.seq)!.quantity;
-      if (more === 0) continue;
-      if (line.presentationId !== null) catalogue.stock.take(line.presentationId, more);
-      if (line.quantity === 0) deleteLine.run(line.seq);
-      else setLineQuantity.run(line.quantity, line.seq);
-    }
-    const zone = order.isDelivery === 1 && order.zoneId !== null ? delivery.zone(order.zoneId) : undefined;
-    const amounts = orderAmounts(
-      after.filter((line) => line.quantity > 0),
-      order.retencion > 0,
-      (total) => (zone ? (delivery.freightPercent(zone, total) ?? 0) : 0),
-    );
-    setAmounts.run({ ...amounts, id: order.id });
-    // The shop earned the order's points when it was placed: they follow its lines.
-    addPoints.run(amounts.puntos - order.points, order.userId);
-    return 'applied';
+    return {
+      refusal: null,
+      write: () => {
+        for (const line of after) {
+          const more = line.quantity - lines.get(line.seq)!.quantity;
+          if (more === 0) continue;
+          if (line.presentationId !== null) catalogue.stock.take(line.presentationId, more);
+          if (line.quantity === 0) deleteLine.run(line.seq);
+          else setLineQuantity.run(line.quantity, line.seq);
+        }
+        const zone = order.isDelivery === 1 && order.zoneId !== null ? delivery.zone(order.zoneId) : undefined;
+        const amounts = orderAmounts(
+          after.filter((line) => line.quantity > 0),
+          order.retencion > 0,
+          (total) => (zone ? (delivery.freightPercent(zone, total) ?? 0) : 0),
+        );
+        setAmounts.run({ ...amounts, id: order.id });
+        // The shop earned the order's points when it was placed: they follow its lines.
+        addPoints.run(amounts.puntos - order.points, order.userId);
+      },
+    };
   }
 
   /** Moves the order to the asked day and slot, written as the delivery screen writes them; only to a day its zone offers from now on. */
-  function changeDay(order: ChangedOrder, window: string, now: Date): Application {
+  function dayChange(order: ChangedOrder, window: string, now: Date): Plan {
     const { day, slot } = windowParts(window);
     const zone = order.isDelivery === 1 && order.zoneId !== null ? delivery.zone(order.zoneId) : undefined;
     const handover = zone ? { isDelivery: true as const, zoneDays: zone.cantidad } : { isDelivery: false as const };
-    if (!isOfferedDay(handover, day, now)) return 'not-offered-day';
+    if (!isOfferedDay(handover, day, now)) return refuse('not-offered-day');
     const range = slotsOf(day).find((candidate) => candidate.txt === slot);
     const hour = (range?.max ?? 0) + 5;
     const end = slot.includes('- ') ? slot.slice(slot.indexOf('- ') + 2) : '';
-    moveDay.run(day, `${day} ; ${end}`, `${day} ${twoDigits(hour)}:00:00`, order.id);
-    return 'applied';
+    return { refusal: null, write: () => void moveDay.run(day, `${day} ; ${end}`, `${day} ${twoDigits(hour)}:00:00`, order.id) };
   }
 
   /** Pays the other way: on delivery it is confirmed at once; by deposit a confirmed order waits for its proof. */
-  function changeMethod(order: ChangedOrder, method: string, by: string): Application {
+  function methodChange(order: ChangedOrder, method: string): Plan {
     const paying = { ...order, idPaymentMethod: method, hasSupport: order.hasSupport === 1, supportAccepted: order.supportAccepted === 1 };
     const next = method === PAYMENT_METHODS.consignacion ? ORDER_STATES.pendiente : ORDER_STATES.confirmado;
-    const moved = move(paying, next, by);
-    setMethod.run(method, moved.ok ? moved.order.idStatus : order.idStatus, order.id);
-    return 'applied';
+    return {
+      refusal: null,
+      write: (by) => {
+        const moved = move(paying, next, by);
+        setMethod.run(method, moved.ok ? moved.order.idStatus : order.idStatus, order.id);
+      },
+    };
+  }
+
+  /** The one decision on a request's change, for asking whether it applies now and for applying it. */
+  function planOf(codigo: number, now: Date): Plan & { requestId?: string } {
+    const request = byCode.get(codigo);
+    if (!request) return refuse('unknown');
+    if (request.appliedAt !== null) return refuse('already');
+    const order = request.orderId === null ? undefined : orderOf.get(request.orderId);
+    if (!order) return refuse('no-order');
+    if (!changeable(order.idStatus)) return refuse('closed-order');
+    let plan: Plan;
+    if (request.idType === ORDER_CHANGE_TYPES.fecha && request.deliveryWindow !== null) {
+      plan = dayChange(order, request.deliveryWindow, now);
+    } else if (request.idType === ORDER_CHANGE_TYPES.metodo && request.idPaymentMethod !== null) {
+      plan = methodChange(order, request.idPaymentMethod);
+    } else if (request.idType === ORDER_CHANGE_TYPES.productos) {
+      const changes = detailsOf.all(request.id);
+      plan = changes.length === 0 ? refuse('not-applicable') : lineChange(order, changes);
+    } else {
+      plan = refuse('not-applicable');
+    }
+    return { ...plan, requestId: request.id };
   }
 
   return {
@@ -297,29 +332,19 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
         commentary: row.commentary,
         hasSupport: row.hasSupport === 1,
       })),
+    /** The request's state id; undefined for an unknown number. */
+    stateOf: (codigo: number): string | undefined => stateOf.get(codigo),
     /** The distributor's answer; the request is resolved. */
     answer: (codigo: number, answer: string): boolean => setAnswer.run(answer, REQUEST_STATES.resuelto, codigo).changes === 1,
+    /** Why the request's change cannot be applied now; null when it can. */
+    applyRefusal: (codigo: number, now: Date): ApplyRefusal | null => planOf(codigo, now).refusal,
     /** Applies an accepted date, payment-method or product change to its order, once. */
     apply: db.transaction((codigo: number, now: Date, by: string): Application => {
-      const request = byCode.get(codigo);
-      if (!request) return 'unknown';
-      if (request.appliedAt !== null) return 'already';
-      const order = request.orderId === null ? undefined : orderOf.get(request.orderId);
-      if (!order) return 'no-order';
-      if (!changeable(order.idStatus)) return 'closed-order';
-      let outcome: Application;
-      if (request.idType === ORDER_CHANGE_TYPES.fecha && request.deliveryWindow !== null) {
-        outcome = changeDay(order, request.deliveryWindow, now);
-      } else if (request.idType === ORDER_CHANGE_TYPES.metodo && request.idPaymentMethod !== null) {
-        outcome = changeMethod(order, request.idPaymentMethod, by);
-      } else if (request.idType === ORDER_CHANGE_TYPES.productos) {
-        const changes = detailsOf.all(request.id);
-        outcome = changes.length === 0 ? 'not-applicable' : changeLines(order, changes);
-      } else {
-        outcome = 'not-applicable';
-      }
-      if (outcome === 'applied') markApplied.run(now.toISOString(), request.id);
-      return outcome;
+      const plan = planOf(codigo, now);
+      if (plan.refusal !== null) return plan.refusal;
+      plan.write(by);
+      markApplied.run(now.toISOString(), plan.requestId);
+      return 'applied';
     }),
   };
 }

@@ -1,8 +1,9 @@
 import type { DocumentNumber, SlotStatus } from '../../records/documentSlot';
 import type { DataLayer } from '../data';
 import type { StateMove } from '../data/orders';
-import type { Application } from '../data/support';
+import type { Application, ApplyRefusal } from '../data/support';
 import { stateNameOf } from '../orderStates';
+import { REQUEST_STATES } from '../supportTypes';
 
 /** Who the command line's changes are recorded as. */
 export const COMMAND_LINE = 'consola';
@@ -13,6 +14,10 @@ export const presentationSubject = (id: string) => `presentación ${id}`;
 
 const DOCS_REJECTED = 2;
 const DOCS_VALIDATED = 3;
+
+/** An answer is given once: it resolves the request. */
+export type Answering = 'answered' | 'unknown' | 'already-answered';
+export type Resolution = 'resolved' | Exclude<Answering, 'answered'> | ApplyRefusal;
 
 export const DOCUMENT_NAMES: Record<DocumentNumber, string> = { 1: 'Cédula', 2: 'Rut', 3: 'Cámara de comercio' };
 export const SLOT_WORDS: Record<SlotStatus, string> = { 0: 'por revisar', 1: 'rojo', 2: 'verde', 3: 'cerrado' };
@@ -31,6 +36,12 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
     return moved;
   };
 
+  const answerRefusal = (codigo: number): Exclude<Answering, 'answered'> | undefined => {
+    const state = data.support.stateOf(codigo);
+    if (state === undefined) return 'unknown';
+    return state === REQUEST_STATES.creado ? undefined : 'already-answered';
+  };
+
   const actions = {
     moveOrder: (codigo: number, to: string): StateMove =>
       data.transaction(() => recordMove(codigo, data.orders.moveTo(codigo, to, by), 'estado')),
@@ -43,17 +54,29 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
         record('existencias', presentationSubject(presentationId), String(before), String(units));
         return true;
       }),
-    answerRequest: (codigo: number, answer: string): boolean =>
+    answerRequest: (codigo: number, answer: string): Answering =>
       data.transaction(() => {
-        if (!data.support.answer(codigo, answer)) return false;
+        const refusal = answerRefusal(codigo);
+        if (refusal) return refusal;
+        data.support.answer(codigo, answer);
         record('respuesta', requestSubject(codigo), 'Creado', `Resuelto: ${answer}`);
-        return true;
+        return 'answered';
       }),
     applyRequest: (codigo: number): Application =>
       data.transaction(() => {
         const outcome = data.support.apply(codigo, now, by);
         if (outcome === 'applied') record('cambio aplicado', requestSubject(codigo), 'sin aplicar', 'aplicado');
         return outcome;
+      }),
+    /** Both or neither: a change that cannot be applied leaves the request unanswered. */
+    answerAndApply: (codigo: number, answer: string): Resolution =>
+      data.transaction(() => {
+        const refusal = answerRefusal(codigo);
+        if (refusal) return refusal;
+        const applied = actions.applyRequest(codigo);
+        if (applied !== 'applied') return applied;
+        actions.answerRequest(codigo, answer);
+        return 'resolved';
       }),
     setDocs: (email: string, docs: number): boolean =>
       data.transaction(() => {

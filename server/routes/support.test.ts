@@ -214,6 +214,7 @@ describe('admin commands for requests', () => {
     const listed = (await api(app, token, 'GET', 'order-modification/all/0')).body.data.find((item: { codigo: number }) => item.codigo === body.data.codigo);
     expect(listed).toMatchObject({ answer: 'Listo, queda el martes', idStatus: REQUEST_STATES.resuelto });
     expect(admin('requests').output).not.toMatch(new RegExp(`^${codigo}\t`, 'm'));
+    expect(admin('answer', codigo, 'Otra')).toEqual({ exitCode: 1, output: `La solicitud ${codigo} ya fue respondida.` });
     expect(admin('answer', codigo).exitCode).toBe(2);
     expect(admin('answer', '999999', 'hola').exitCode).toBe(1);
   });
