@@ -4,8 +4,8 @@ import { pickUpConfirmation } from '../server/testing/pickUpConfirmation';
 import { axeViolations } from './support/accessibility';
 import { expect, logIn, openCatalogue, test, watchContentSecurity, type RunningServer } from './support/fixtures';
 import { ONE_PIXEL_PNG } from './support/photos';
-import { screenAt } from './support/screens';
-import { shopApi } from './support/shopApi';
+import { modal, screenAt } from './support/screens';
+import { shopApi, type Product } from './support/shopApi';
 
 const SHOTS = '/work/briefs/shots';
 const STATES = { pendiente: 'd0481cf4-23fa-4afd-b894-92ea4ac4d299', validando: 'd0481cf4-23fa-4afd-b894-92ea4ac4d391' };
@@ -14,18 +14,20 @@ const BY_DEPOSIT = { idPaymentMethod: 'd0501cf4-21fa-4afd-b891-92ea4ac4d297', id
 const PROOF = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const DESKTOP = { width: 1280, height: 900 };
 
-/** A pick-up order of one stocked product, placed through the owner's own session; its number. */
-async function placeOrder(page: Page, request: APIRequestContext, change: Record<string, unknown> = {}): Promise<{ codigo: number; order: object }> {
+/** A pick-up order of 2 units each of `lines` stocked products, placed through the owner's own session; its number and products. */
+async function placeOrder(page: Page, request: APIRequestContext, change: Record<string, unknown> = {}, lines = 1): Promise<{ codigo: number; order: object; products: Product[] }> {
   const api = await shopApi(page, request);
   await api.emptyCart();
-  const product = (await api.products()).find((candidate) => candidate.presentations[0].existence >= 2)!;
-  await api.send({ id: product.id, presentations: [{ id: product.presentations[0].id, quantity: 2 }], isPromo: false });
+  // Products told apart by the start of their names, which is what the owner's order rows show.
+  const stocked = (await api.products()).filter((candidate) => candidate.presentations[0].existence >= 3);
+  const products = stocked.filter((product, index) => stocked.findIndex((other) => other.name.slice(0, 20) === product.name.slice(0, 20)) === index).slice(0, lines);
+  for (const product of products) await api.send({ id: product.id, presentations: [{ id: product.presentations[0].id, quantity: 2 }], isPromo: false });
   const headers = { Authorization: (await page.evaluate(() => window.sessionStorage.getItem('token'))) ?? '' };
   const preorder = (await (await request.get('/api/v1/order/user/preorder', { headers })).json()).data;
   const storeId = (await (await request.get('/api/v1/user/my/stores', { headers })).json()).data[0].id;
   const placed = await request.put('/api/v1/order/', { headers, data: pickUpConfirmation(preorder, storeId, colombianDay(new Date()), change) });
   const order = (await placed.json()).data;
-  return { codigo: order.codigo, order };
+  return { codigo: order.codigo, order, products };
 }
 
 let staffCount = 0;
@@ -135,6 +137,100 @@ test.describe('console', () => {
       for (const doc of ['1', '2', '3']) await server.admin('mark-document', owner, doc, 'red').catch(() => undefined);
       await server.admin('set-docs', owner, '1');
     }
+  });
+
+  test('the owner asks to change two rows, staff answers and applies it, and the owner sees "Resuelto" with every row asked', async ({ page, request, browser, server }) => {
+    await openCatalogue(page);
+    const { codigo, products } = await placeOrder(page, request, {}, 2);
+    const [dropped, raised] = products;
+    const orderNumber = String(codigo).padStart(5, '0');
+
+    await page.goto('/support');
+    let support = await screenAt(page, /\/support$/, 'Soporte');
+    await support.getByRole('button', { name: 'Pedidos realizados' }).click();
+    const orders = await screenAt(page, /\/supportTransaction$/, 'Pedidos realizados');
+    await orders.getByRole('button', { name: `Orden #${orderNumber}` }).click();
+    await orders.locator('ion-select').click();
+    const choices = page.getByRole('alertdialog', { name: 'Cambio' });
+    await choices.getByRole('radio', { name: 'Productos', exact: true }).click();
+    await choices.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(choices).toBeHidden();
+    await expect(orders.locator('ion-select')).toHaveJSProperty('value', 'productos');
+    const orderRows = orders.getByRole('list', { name: `Productos de la orden ${orderNumber}` });
+    await expect(orderRows.getByRole('button')).toHaveCount(2);
+    const steppers = orders.getByRole('group', { name: /^Cantidad de / });
+    for (const [index, product] of [dropped, raised].entries()) {
+      await orderRows.getByRole('button', { name: product.name.slice(0, 20) }).click();
+      await expect(steppers).toHaveCount(index + 1);
+    }
+    const [dropping, raising] = [steppers.nth(0), steppers.nth(1)];
+    for (const left of ['1', '0']) {
+      await dropping.getByRole('button', { name: /^Quitar una unidad/ }).click();
+      await expect(dropping).toContainText(left);
+    }
+    await raising.getByRole('button', { name: /^Agregar una unidad/ }).click();
+    await expect(raising).toContainText('3');
+    await orders.getByRole('textbox', { name: 'Comentario' }).pressSequentially('Quiten el primero y súbanme uno del segundo');
+    await orders.getByRole('button', { name: 'GUARDAR' }).click();
+    const confirmation = modal(page, 'Solicitud confirmada');
+    const requestNumber = (await confirmation.getByText(/^SOLICITUD #\d{5}$/).textContent())!.slice('SOLICITUD #'.length);
+    await confirmation.getByRole('button', { name: 'Cerrar' }).click();
+
+    const { staff, violations } = await signedInStaff(browser, server);
+    await staff.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: 'Solicitudes' }).click();
+    await expect(staff.getByRole('heading', { name: 'Solicitudes', level: 1 })).toBeVisible();
+    const link = staff.getByRole('link', { name: `Solicitud ${Number(requestNumber)}`, exact: true });
+    await expect(link).toBeVisible();
+    expect(await axeViolations(staff)).toEqual([]);
+    await staff.screenshot({ path: `${SHOTS}/requests-list.png`, fullPage: true });
+    await staff.getByLabel('Número de pedido').pressSequentially(String(codigo));
+    await staff.getByRole('button', { name: 'Buscar' }).click();
+    await expect(staff.getByText('1 solicitud · página 1 de 1', { exact: false })).toBeVisible();
+    await link.click();
+
+    await expect(staff.getByRole('heading', { name: 'Estado: Pendiente' })).toBeVisible();
+    const asked = staff.getByRole('table', { name: 'Productos que pide cambiar' });
+    const askedRow = (product: Product) => asked.getByRole('row').filter({ hasText: product.name });
+    await expect(askedRow(dropped)).toContainText('0 (quitar)');
+    await expect(askedRow(raised).getByRole('cell').nth(2)).toHaveText('3');
+    expect(await axeViolations(staff)).toEqual([]);
+    await staff.getByLabel('Respuesta para la tienda').pressSequentially('Listo, ajustamos tu pedido');
+    await staff.screenshot({ path: `${SHOTS}/requests-detail.png`, fullPage: true });
+    await staff.getByRole('button', { name: 'Responder y aplicar' }).click();
+    await expect(staff.getByText('Respuesta enviada y cambio aplicado al pedido.')).toBeVisible();
+    await expect(staff.getByRole('heading', { name: 'Estado: Resuelto' })).toBeVisible();
+    await expect(askedRow(dropped)).toContainText('Ya no está');
+    await expect(staff.getByText(/· cambio aplicado: sin aplicar → aplicado$/)).toBeVisible();
+    await expect(staff.getByRole('button', { name: 'Aplicar' })).toHaveCount(0);
+    expect(await axeViolations(staff)).toEqual([]);
+    await staff.screenshot({ path: `${SHOTS}/requests-resolved.png`, fullPage: true });
+    await staff.getByRole('link', { name: `Pedido ${codigo}`, exact: true }).click();
+    await expect(staff.getByRole('heading', { name: 'Estado: Confirmado' })).toBeVisible();
+    await expect(staff.getByRole('row').filter({ hasText: raised.name }).getByRole('cell').nth(2)).toHaveText('3');
+    await expect(staff.getByRole('row').filter({ hasText: dropped.name })).toHaveCount(0);
+    expect(violations, 'the console broke its Content-Security-Policy').toEqual([]);
+    await staff.context().close();
+
+    await page.goto('/support');
+    support = await screenAt(page, /\/support$/, 'Soporte');
+    await support.getByRole('button', { name: 'Solicitudes' }).click();
+    const requests = await screenAt(page, /\/supportTransaction$/, 'Solicitudes');
+    const header = requests.getByRole('button', { name: `Solicitud # ${requestNumber}` });
+    await header.click();
+    const box = requests.getByRole('listitem').filter({ has: page.getByRole('button', { name: `Solicitud # ${requestNumber}` }) });
+    await expect(box.getByText('Resuelto', { exact: true })).toBeVisible();
+    await expect(box.getByText('Listo, ajustamos tu pedido')).toBeVisible();
+    const askedInApp = (product: Product) => box.locator('.is-line').filter({ hasText: product.name }).getByRole('definition');
+    await expect(askedInApp(dropped)).toHaveText('0');
+    await expect(askedInApp(raised)).toHaveText('3');
+
+    await page.goto('/myOrder');
+    const history = await screenAt(page, /\/myOrder$/, 'Mis Ordenes');
+    await history.getByRole('button', { name: `Orden #${orderNumber}` }).click();
+    const lines = history.getByRole('list', { name: `Productos de la orden ${orderNumber}` }).getByRole('listitem');
+    await expect(lines).toHaveCount(1);
+    await expect(lines).toContainText(raised.name.slice(0, 20));
+    await expect(lines).toContainText('3');
   });
 
   test("an owner's token and a cross-site write are refused", async ({ page, request, browser, server }) => {

@@ -1,4 +1,5 @@
 import { Type, type Static } from 'typebox';
+import { MAX_ANSWER_LENGTH } from '../rules/requestAnswer';
 import { text } from './fields';
 
 /** An order as the console's list shows it. */
@@ -139,6 +140,5 @@ export const ConsoleRequest = Type.Object({
 });
 export type ConsoleRequest = Static<typeof ConsoleRequest>;
 
-/** The most an answer holds, as much as the owner's comment. */
-export const MAX_ANSWER_LENGTH = 1000;
-export const RequestAnswer = Type.Object({ answer: text(MAX_ANSWER_LENGTH, 1) });
+// Room for the blanks around an answer, which are trimmed before its length counts.
+export const RequestAnswer = Type.Object({ answer: text(MAX_ANSWER_LENGTH + 100, 1) });

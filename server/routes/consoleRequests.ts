@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { CONSOLE_PAGE_SIZE, ConsoleRequest, ConsoleRequestFilters, ConsoleRequestPage, RequestAnswer } from '../../records/console';
+import { answerProblem } from '../../rules/requestAnswer';
 import type { Clock } from '../clock';
 import type { ApplyRefusal } from '../data/support';
 import { requestSubject, staffActions, type Resolution } from '../domain/staffActions';
@@ -64,13 +65,11 @@ export const consoleRequestRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> =
     return reply.header('Cache-Control', 'private, no-store').type(photo.mime).send(photo.bytes);
   });
 
-  const EMPTY_ANSWER = { status: 400, error: 'Escribe la respuesta' } as const;
-
   app.post('/requests/:codigo/answer', { schema: Answered }, async (request, reply) => {
     const codigo = Number(request.params.codigo);
-    const answer = request.body.answer.trim();
-    if (answer === '') return reply.code(EMPTY_ANSWER.status).send({ error: EMPTY_ANSWER.error });
-    const answered = actionsOf(request.staff!.email).answerRequest(codigo, answer);
+    const problem = answerProblem(request.body.answer);
+    if (problem) return reply.code(400).send({ error: problem });
+    const answered = actionsOf(request.staff!.email).answerRequest(codigo, request.body.answer.trim());
     if (answered === 'answered') return { data: requestRecord(codigo)! };
     const { status, error } = refusalOf(answered);
     return reply.code(status).send({ error });
@@ -86,9 +85,9 @@ export const consoleRequestRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> =
 
   app.post('/requests/:codigo/answer-and-apply', { schema: Answered }, async (request, reply) => {
     const codigo = Number(request.params.codigo);
-    const answer = request.body.answer.trim();
-    if (answer === '') return reply.code(EMPTY_ANSWER.status).send({ error: EMPTY_ANSWER.error });
-    const resolved = actionsOf(request.staff!.email).answerAndApply(codigo, answer);
+    const problem = answerProblem(request.body.answer);
+    if (problem) return reply.code(400).send({ error: problem });
+    const resolved = actionsOf(request.staff!.email).answerAndApply(codigo, request.body.answer.trim());
     if (resolved === 'resolved') return { data: requestRecord(codigo)! };
     const { status, error } = refusalOf(resolved);
     return reply.code(status).send({ error });

@@ -4,6 +4,8 @@ import { consolePath, routeOf, type ConsoleRoute } from './consoleRoutes';
 import { DocumentsPage } from './DocumentsPage';
 import { OrderPage } from './OrderPage';
 import { OrdersPage } from './OrdersPage';
+import { RequestPage } from './RequestPage';
+import { RequestsPage } from './RequestsPage';
 import { SignInPage } from './SignInPage';
 import { LoadProblem } from './LoadProblem';
 
@@ -15,10 +17,15 @@ export interface StaffMember {
 const SECTIONS = [
   { page: 'pedidos', label: 'Pedidos' },
   { page: 'documentos', label: 'Documentos' },
+  { page: 'solicitudes', label: 'Solicitudes' },
 ] as const;
 type Section = (typeof SECTIONS)[number]['page'];
-// An order's page belongs to the orders section.
-const sectionOf = (route: ConsoleRoute): Section => (route.page === 'pedido' ? 'pedidos' : route.page);
+// An order's page belongs to the orders section, a request's to the requests.
+function sectionOf(route: ConsoleRoute): Section {
+  if (route.page === 'pedido') return 'pedidos';
+  if (route.page === 'solicitud') return 'solicitudes';
+  return route.page;
+}
 
 type Session = { kind: 'checking' } | { kind: 'failed'; message: string } | { kind: 'out' } | { kind: 'in'; staff: StaffMember };
 
@@ -90,6 +97,15 @@ export function ConsoleApp() {
         {route.page === 'pedidos' && <OrdersPage onOpen={(codigo) => go({ page: 'pedido', codigo })} onSessionOver={onSessionOver} />}
         {route.page === 'pedido' && <OrderPage codigo={route.codigo} onBack={() => go({ page: 'pedidos' })} onSessionOver={onSessionOver} />}
         {route.page === 'documentos' && <DocumentsPage onSessionOver={onSessionOver} />}
+        {route.page === 'solicitudes' && <RequestsPage onOpen={(codigo) => go({ page: 'solicitud', codigo })} onSessionOver={onSessionOver} />}
+        {route.page === 'solicitud' && (
+          <RequestPage
+            codigo={route.codigo}
+            onBack={() => go({ page: 'solicitudes' })}
+            onOpenOrder={(codigo) => go({ page: 'pedido', codigo })}
+            onSessionOver={onSessionOver}
+          />
+        )}
       </main>
     </>
   );

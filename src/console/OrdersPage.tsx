@@ -1,28 +1,14 @@
-import { useState, type FormEvent } from 'react';
 import { ORDER_STATES } from '../../rules/idTables';
 import { formatMoney } from '../common/money';
 import { statusLabel } from '../common/statusLabels';
 import { consoleRequest } from './consoleApi';
 import { readOrderPage } from './consoleRecords';
+import { FilterForm, pageCaption, PagingNav } from './ListControls';
 import { LoadProblem } from './LoadProblem';
 import { useConsoleLoad } from './useConsoleLoad';
+import { useListFilters } from './useListFilters';
 
-interface Filters {
-  state: string;
-  day: string;
-  zone: string;
-  shop: string;
-  number: string;
-}
-
-const NO_FILTERS: Filters = { state: '', day: '', zone: '', shop: '', number: '' };
-
-function queryOf(filters: Filters, page: number): string {
-  const query = new URLSearchParams();
-  for (const [name, value] of Object.entries(filters)) if (value.trim() !== '') query.set(name, value.trim());
-  if (page > 1) query.set('page', String(page));
-  return query.toString();
-}
+const NO_FILTERS = { state: '', day: '', zone: '', shop: '', number: '' };
 
 const readZones = (value: unknown) =>
   (Array.isArray(value) ? value : []).flatMap((zone: { id?: unknown; descripcion?: unknown }) =>
@@ -30,26 +16,14 @@ const readZones = (value: unknown) =>
   );
 
 export function OrdersPage({ onOpen, onSessionOver }: { onOpen: (codigo: number) => void; onSessionOver: () => void }) {
-  const [draft, setDraft] = useState<Filters>(NO_FILTERS);
-  const [filters, setFilters] = useState<Filters>(NO_FILTERS);
-  const [page, setPage] = useState(1);
-  const query = queryOf(filters, page);
+  const { query, setPage, field, numberField, numberProblem, search } = useListFilters(NO_FILTERS, 'number');
   const orders = useConsoleLoad(query, async () => readOrderPage(await consoleRequest('GET', `orders?${query}`)), onSessionOver);
   const zones = useConsoleLoad('zones', async () => readZones(await consoleRequest('GET', 'zones')), onSessionOver);
-  const numberProblem = /^[0-9]*$/.test(draft.number.trim()) ? '' : 'El número del pedido lleva solo dígitos';
-
-  function search(event: FormEvent) {
-    event.preventDefault();
-    if (numberProblem) return;
-    setFilters(draft);
-    setPage(1);
-  }
-  const field = (name: keyof Filters) => ({ value: draft[name], onChange: (event: { target: { value: string } }) => setDraft({ ...draft, [name]: event.target.value }) });
 
   return (
     <>
       <h1>Pedidos</h1>
-      <form className="console-filters" onSubmit={search} aria-label="Filtros de pedidos">
+      <FilterForm label="Filtros de pedidos" onSubmit={search} problem={numberProblem}>
         <label>
           Estado
           <select {...field('state')}>
@@ -83,13 +57,9 @@ export function OrdersPage({ onOpen, onSessionOver }: { onOpen: (codigo: number)
         </label>
         <label>
           Número
-          <input inputMode="numeric" aria-invalid={numberProblem !== ''} aria-describedby="number-problem" {...field('number')} />
+          <input {...numberField()} />
         </label>
-        <button type="submit">Buscar</button>
-        <p id="number-problem" className="console-error" role="status">
-          {numberProblem}
-        </p>
-      </form>
+      </FilterForm>
       {orders.state.kind === 'loading' && <p role="status">Cargando pedidos…</p>}
       {orders.state.kind === 'failed' && <LoadProblem message={orders.state.message} onRetry={orders.reload} />}
       {orders.state.kind === 'loaded' &&
@@ -98,9 +68,7 @@ export function OrdersPage({ onOpen, onSessionOver }: { onOpen: (codigo: number)
         ) : (
           <>
             <table className="console-table">
-              <caption>
-                {orders.state.value.total === 1 ? '1 pedido' : `${orders.state.value.total} pedidos`} · página {orders.state.value.page} de {Math.max(1, Math.ceil(orders.state.value.total / orders.state.value.pageSize))}
-              </caption>
+              <caption>{pageCaption(orders.state.value, ['pedido', 'pedidos'])}</caption>
               <thead>
                 <tr>
                   <th scope="col">Número</th>
@@ -137,14 +105,7 @@ export function OrdersPage({ onOpen, onSessionOver }: { onOpen: (codigo: number)
                 ))}
               </tbody>
             </table>
-            <nav className="console-paging" aria-label="Páginas">
-              <button type="button" disabled={page <= 1} onClick={() => setPage(page - 1)}>
-                Anterior
-              </button>
-              <button type="button" disabled={page * orders.state.value.pageSize >= orders.state.value.total} onClick={() => setPage(page + 1)}>
-                Siguiente
-              </button>
-            </nav>
+            <PagingNav list={orders.state.value} onPage={setPage} />
           </>
         ))}
     </>

@@ -1,10 +1,11 @@
-import type { AuditEvent, ConsoleDocumentShop, ConsoleOrder, ConsoleOrderRow } from '../../records/console';
+import type { AuditEvent, ConsoleDocumentShop, ConsoleOrder, ConsoleOrderRow, ConsoleRequest, ConsoleRequestRow } from '../../records/console';
 
 // Replies read at the edge: a malformed field becomes a harmless default, never a crash.
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const record = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {});
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const numberOrNull = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 export function readOrderRow(value: unknown): ConsoleOrderRow {
   const row = record(value);
@@ -70,4 +71,52 @@ export function readDocumentShops(value: unknown): ConsoleDocumentShop[] {
       audit: readAudit(shop.audit),
     };
   });
+}
+
+export function readRequestRow(value: unknown): ConsoleRequestRow {
+  const row = record(value);
+  return {
+    codigo: number(row.codigo),
+    idType: text(row.idType),
+    idStatus: text(row.idStatus),
+    createdAt: text(row.createdAt),
+    email: text(row.email),
+    orderCodigo: numberOrNull(row.orderCodigo),
+    shop: text(row.shop),
+    applied: row.applied === true,
+  };
+}
+
+export interface RequestPage {
+  requests: ConsoleRequestRow[];
+  total: number;
+  page: number;
+  pageSize: number;
+}
+
+export function readRequestPage(value: unknown): RequestPage {
+  const page = record(value);
+  return { requests: list(page.requests).map(readRequestRow), total: number(page.total), page: number(page.page) || 1, pageSize: number(page.pageSize) || 50 };
+}
+
+export function readRequest(value: unknown): ConsoleRequest {
+  const request = record(value);
+  const order = typeof request.order === 'object' && request.order !== null ? record(request.order) : undefined;
+  return {
+    ...readRequestRow(request),
+    commentary: text(request.commentary),
+    answer: text(request.answer),
+    appliedAt: text(request.appliedAt),
+    order: order ? { codigo: number(order.codigo), idStatus: text(order.idStatus), shop: text(order.shop), deliveryWindow: text(order.deliveryWindow) } : null,
+    deliveryWindow: text(request.deliveryWindow),
+    idPaymentMethod: text(request.idPaymentMethod),
+    rows: list(request.rows).map((row) => {
+      const item = record(row);
+      return { name: text(item.name), detail: text(item.detail), quantity: number(item.quantity), inOrder: numberOrNull(item.inOrder) };
+    }),
+    hasAttachment: request.hasAttachment === true,
+    canAnswer: request.canAnswer === true,
+    applyRefusal: text(request.applyRefusal),
+    audit: readAudit(request.audit),
+  };
 }

@@ -1,0 +1,95 @@
+import { consolePath } from './consoleRoutes';
+import { consoleRequest } from './consoleApi';
+import { readRequestPage } from './consoleRecords';
+import { FilterForm, pageCaption, PagingNav } from './ListControls';
+import { LoadProblem } from './LoadProblem';
+import { isPending, REQUEST_STATE_CHOICES, REQUEST_TYPE_CHOICES, requestStateLabel, requestTypeLabel, whenText } from './requestWords';
+import { useConsoleLoad } from './useConsoleLoad';
+import { useListFilters } from './useListFilters';
+
+const NO_FILTERS = { state: '', type: '', number: '' };
+
+export function RequestsPage({ onOpen, onSessionOver }: { onOpen: (codigo: number) => void; onSessionOver: () => void }) {
+  const { query, setPage, field, numberField, numberProblem, search } = useListFilters(NO_FILTERS, 'number');
+  const requests = useConsoleLoad(`requests?${query}`, async () => readRequestPage(await consoleRequest('GET', `requests?${query}`)), onSessionOver);
+
+  return (
+    <>
+      <h1>Solicitudes</h1>
+      <FilterForm label="Filtros de solicitudes" onSubmit={search} problem={numberProblem}>
+        <label>
+          Estado
+          <select {...field('state')}>
+            <option value="">Todos</option>
+            {REQUEST_STATE_CHOICES.map(({ id, label }) => (
+              <option key={id} value={id}>
+                {label}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          Tipo
+          <select {...field('type')}>
+            <option value="">Todos</option>
+            {REQUEST_TYPE_CHOICES.map(({ id, label }) => (
+              <option key={id} value={id}>
+                {label}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          Número de pedido
+          <input {...numberField()} />
+        </label>
+      </FilterForm>
+      {requests.state.kind === 'loading' && <p role="status">Cargando solicitudes…</p>}
+      {requests.state.kind === 'failed' && <LoadProblem message={requests.state.message} onRetry={requests.reload} />}
+      {requests.state.kind === 'loaded' &&
+        (requests.state.value.requests.length === 0 ? (
+          <p>No hay solicitudes con esos filtros.</p>
+        ) : (
+          <>
+            <table className="console-table">
+              <caption>{pageCaption(requests.state.value, ['solicitud', 'solicitudes'])} · primero las pendientes</caption>
+              <thead>
+                <tr>
+                  <th scope="col">Número</th>
+                  <th scope="col">Tipo</th>
+                  <th scope="col">Estado</th>
+                  <th scope="col">Pedido</th>
+                  <th scope="col">Tienda</th>
+                  <th scope="col">Recibida</th>
+                </tr>
+              </thead>
+              <tbody>
+                {requests.state.value.requests.map((request) => (
+                  <tr key={request.codigo}>
+                    <td>
+                      <a href={consolePath({ page: 'solicitud', codigo: request.codigo })} onClick={(event) => { event.preventDefault(); onOpen(request.codigo); }}>
+                        Solicitud {request.codigo}
+                      </a>
+                    </td>
+                    <td>{requestTypeLabel(request.idType)}</td>
+                    <td>
+                      <span className={`console-mark console-mark-${isPending(request.idStatus) ? 'red' : 'green'}`}>{requestStateLabel(request.idStatus)}</span>
+                      {request.applied ? ' · aplicada' : ''}
+                    </td>
+                    <td>{request.orderCodigo ?? 'Sin pedido'}</td>
+                    <td>
+                      {request.shop}
+                      {request.shop && <br />}
+                      <span className="console-muted">{request.email}</span>
+                    </td>
+                    <td>{whenText(request.createdAt)}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+            <PagingNav list={requests.state.value} onPage={setPage} />
+          </>
+        ))}
+    </>
+  );
+}
