@@ -233,6 +233,41 @@ test.describe('console', () => {
     await expect(lines).toContainText('3');
   });
 
+  test('a change the stock can no longer serve is refused in Spanish and "Aplicar" goes', async ({ page, request, browser, server }) => {
+    await openCatalogue(page);
+    const { order, products } = await placeOrder(page, request);
+    const [product] = products;
+    const { id: orderId } = order as { id: string };
+    const headers = { Authorization: (await page.evaluate(() => window.sessionStorage.getItem('token'))) ?? '' };
+    const [line] = (await (await request.get(`/api/v1/order/complete/${orderId}`, { headers })).json()).data;
+    const filed = await request.post('/api/v1/order-modification/', {
+      headers,
+      data: { user: true, idStatus: 'd0481cf4-23fa-4afd-b894-92ea4ac4d390', commentary: 'Una más', idOrder: orderId, idType: '00961838-6016-4496-b161-1e4805c2c2aa', detail: [{ idOrderDetail: line.id, name: product.name, quantity: 3 }] },
+    });
+    const requestCodigo = (await filed.json()).data.codigo;
+
+    const { staff, violations } = await signedInStaff(browser, server);
+    const stock = product.presentations[0];
+    try {
+      await staff.goto(`/console/solicitudes/${requestCodigo}`);
+      await expect(staff.getByRole('heading', { name: 'Estado: Pendiente' })).toBeVisible();
+      const apply = staff.getByRole('button', { name: 'Aplicar', exact: true });
+      await expect(apply).toBeVisible();
+      await server.admin('set-stock', stock.id, '0');
+      await apply.click();
+      await expect(staff.getByRole('alert')).toHaveText('No hay existencias para las cantidades pedidas. Vuelve a intentarlo.');
+      await expect(staff.getByText('No se puede aplicar: No hay existencias para las cantidades pedidas.')).toBeVisible();
+      await expect(apply).toHaveCount(0);
+      await expect(staff.getByRole('button', { name: 'Responder y aplicar' })).toHaveCount(0);
+      await expect(staff.getByRole('button', { name: 'Responder', exact: true })).toBeVisible();
+      expect(await axeViolations(staff)).toEqual([]);
+      expect(violations, 'the console broke its Content-Security-Policy').toEqual([]);
+    } finally {
+      await server.admin('set-stock', stock.id, String(stock.existence - 2));
+      await staff.context().close();
+    }
+  });
+
   test("an owner's token and a cross-site write are refused", async ({ page, request, browser, server }) => {
     await openCatalogue(page);
     const { codigo } = await placeOrder(page, request);

@@ -3,7 +3,7 @@ import type { ConsoleRequest } from '../../records/console';
 import { answerProblem, MAX_ANSWER_LENGTH } from '../../rules/requestAnswer';
 import { statusLabel } from '../common/statusLabels';
 import { AuditList } from './AuditList';
-import { consoleRequest } from './consoleApi';
+import { consoleRequest, ConsoleError } from './consoleApi';
 import { readRequest } from './consoleRecords';
 import { consolePath } from './consoleRoutes';
 import { LoadProblem } from './LoadProblem';
@@ -34,7 +34,15 @@ export function RequestPage({ codigo, onBack, onOpenOrder, onSessionOver }: Requ
     setDone('');
     return run(async () => {
       const body = action === 'apply' ? undefined : { answer };
-      request.set(readRequest(await consoleRequest('POST', `requests/${codigo}/${action}`, body)));
+      try {
+        request.set(readRequest(await consoleRequest('POST', `requests/${codigo}/${action}`, body)));
+      } catch (error) {
+        // A refusal means the request or its order changed since the page was drawn: show them as they are now.
+        if (error instanceof ConsoleError && error.status === 409) {
+          await consoleRequest('GET', `requests/${codigo}`).then((now) => request.set(readRequest(now)), () => undefined);
+        }
+        throw error;
+      }
       setDone(DONE[action]);
     });
   }
@@ -196,7 +204,7 @@ function AnswerForm({ request, busy, onAct }: { request: ConsoleRequest; busy: b
           )}
         </div>
       )}
-      {request.applied ? <p>Cambio aplicado al pedido el {whenText(request.appliedAt)}.</p> : !canApply && <p>No se puede aplicar: {request.applyRefusal}.</p>}
+      {request.applied ? <p>Cambio aplicado al pedido el {whenText(request.appliedAt)}</p> : !canApply && <p>No se puede aplicar: {request.applyRefusal}.</p>}
     </>
   );
 }
