@@ -255,7 +255,7 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
   }
 
   /** The one decision on a request's change, for asking whether it applies now and for applying it. */
-  function planOf(codigo: number, now: Date): Plan & { requestId?: string } {
+  function planOf(codigo: number, now: Date): Plan {
     const request = byCode.get(codigo);
     if (!request) return refuse('unknown');
     if (request.appliedAt !== null) return refuse('already');
@@ -273,7 +273,15 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
     } else {
       plan = refuse('not-applicable');
     }
-    return { ...plan, requestId: request.id };
+    if (plan.refusal !== null) return plan;
+    const { write } = plan;
+    return {
+      refusal: null,
+      write: (by) => {
+        write(by);
+        markApplied.run(now.toISOString(), request.id);
+      },
+    };
   }
 
   return {
@@ -343,7 +351,6 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
       const plan = planOf(codigo, now);
       if (plan.refusal !== null) return plan.refusal;
       plan.write(by);
-      markApplied.run(now.toISOString(), plan.requestId);
       return 'applied';
     }),
   };
