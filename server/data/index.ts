@@ -4,6 +4,8 @@ import { attachmentsData } from './attachments';
 import { auditData } from './audit';
 import { catalogueData } from './catalogue';
 import { consoleOrdersData } from './consoleOrders';
+import { consoleShopsData } from './consoleShops';
+import { consoleStockData } from './consoleStock';
 import { deliveryData } from './delivery';
 import { ordersData } from './orders';
 import { documentsData } from './documents';
@@ -41,6 +43,8 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     staff: staffData(db, clock),
     audit: auditData(db, clock),
     consoleOrders: consoleOrdersData(db),
+    consoleStock: consoleStockData(db),
+    consoleShops: consoleShopsData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };

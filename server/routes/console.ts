@@ -5,6 +5,8 @@ import { attemptLimits, LOGIN_RULES } from '../security/attemptLimits';
 import type { PasswordHasher } from '../security/passwords';
 import { consoleDocumentRoutes } from './consoleDocuments';
 import { consoleOrderRoutes } from './consoleOrders';
+import { consoleShopRoutes } from './consoleShops';
+import { consoleStockRoutes } from './consoleStock';
 import { clearStaffCookie, requireStaff, setStaffCookie, staffTokenOf } from './consoleSession';
 import { replies } from './replies';
 
@@ -45,4 +47,6 @@ export const consoleRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; 
 
   await app.register(consoleOrderRoutes, { clock });
   await app.register(consoleDocumentRoutes, { clock });
+  await app.register(consoleStockRoutes, { clock });
+  await app.register(consoleShopRoutes, { clock });
 };
