@@ -2,11 +2,6 @@ import { Type, type Static } from 'typebox';
 import { AuditEvent } from './console';
 import { text } from './fields';
 
-/** A presentation at or under this many units is low on stock. */
-export const LOW_STOCK_UNITS = 10;
-/** The most units the console sets on one presentation. */
-export const MAX_STOCK_UNITS = 1_000_000;
-
 export const ConsoleStockQuery = Type.Object({
   /** Words of the product's name or content, accents and case aside. */
   q: Type.Optional(text(100)),
@@ -43,8 +38,5 @@ export const ConsoleStockPage = Type.Object({
 export const StockChanged = Type.Object({ id: Type.String(), units: Type.Integer(), audit: Type.Array(AuditEvent) });
 export type StockChanged = Static<typeof StockChanged>;
 
-/** Checked by the route, which tells the bounds in words. */
+/** Checked by the route with `isStockUnits`, which tells the bounds in words. */
 export const StockChange = Type.Object({ units: Type.Number() });
-
-/** A whole number of units from 0 to MAX_STOCK_UNITS, the one rule of the console's stock. */
-export const isStockUnits = (units: number): boolean => Number.isInteger(units) && units >= 0 && units <= MAX_STOCK_UNITS;

@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import { CONSOLE_PAGE_SIZE } from '../../records/console';
-import { LOW_STOCK_UNITS } from '../../records/consoleStock';
+import { LOW_STOCK_UNITS } from '../../rules/stockUnits';
 import { foldForSearch } from '../../rules/foldForSearch';
 import type { Db } from '../db/open';
 

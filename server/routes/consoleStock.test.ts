@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LOW_STOCK_UNITS } from '../../records/consoleStock';
+import { LOW_STOCK_UNITS } from '../../rules/stockUnits';
 import { consoleInject, signInStaff } from '../testing/consoleStaff';
 import { api, logIn, useAppOnFakeClock } from '../testing/testApp';
 

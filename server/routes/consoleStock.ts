@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { CONSOLE_PAGE_SIZE } from '../../records/console';
-import { ConsoleStockPage, ConsoleStockQuery, isStockUnits, StockChange, StockChanged } from '../../records/consoleStock';
+import { ConsoleStockPage, ConsoleStockQuery, StockChange, StockChanged } from '../../records/consoleStock';
+import { isStockUnits } from '../../rules/stockUnits';
 import type { Clock } from '../clock';
 import type { StockPage } from '../data/consoleStock';
 import { presentationSubject, staffActions } from '../domain/staffActions';

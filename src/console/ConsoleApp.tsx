@@ -4,6 +4,10 @@ import { consolePath, routeOf, type ConsoleRoute } from './consoleRoutes';
 import { DocumentsPage } from './DocumentsPage';
 import { OrderPage } from './OrderPage';
 import { OrdersPage } from './OrdersPage';
+import { OutboxPage } from './OutboxPage';
+import { ShopOwnerPage } from './ShopOwnerPage';
+import { ShopsPage } from './ShopsPage';
+import { StockPage } from './StockPage';
 import { SignInPage } from './SignInPage';
 import { LoadProblem } from './LoadProblem';
 
@@ -15,10 +19,13 @@ export interface StaffMember {
 const SECTIONS = [
   { page: 'pedidos', label: 'Pedidos' },
   { page: 'documentos', label: 'Documentos' },
+  { page: 'inventario', label: 'Inventario' },
+  { page: 'tiendas', label: 'Tiendas' },
 ] as const;
 type Section = (typeof SECTIONS)[number]['page'];
-// An order's page belongs to the orders section.
-const sectionOf = (route: ConsoleRoute): Section => (route.page === 'pedido' ? 'pedidos' : route.page);
+// An order's page belongs to the orders section, an owner's page and the SMS outbox to the shops.
+const SECTION_OF_PAGE: Partial<Record<ConsoleRoute['page'], Section>> = { pedido: 'pedidos', tienda: 'tiendas', mensajes: 'tiendas' };
+const sectionOf = (route: ConsoleRoute): Section => SECTION_OF_PAGE[route.page] ?? (route.page as Section);
 
 type Session = { kind: 'checking' } | { kind: 'failed'; message: string } | { kind: 'out' } | { kind: 'in'; staff: StaffMember };
 
@@ -90,6 +97,10 @@ export function ConsoleApp() {
         {route.page === 'pedidos' && <OrdersPage onOpen={(codigo) => go({ page: 'pedido', codigo })} onSessionOver={onSessionOver} />}
         {route.page === 'pedido' && <OrderPage codigo={route.codigo} onBack={() => go({ page: 'pedidos' })} onSessionOver={onSessionOver} />}
         {route.page === 'documentos' && <DocumentsPage onSessionOver={onSessionOver} />}
+        {route.page === 'inventario' && <StockPage canEdit={session.staff.role === 'administrador'} onSessionOver={onSessionOver} />}
+        {route.page === 'tiendas' && <ShopsPage onOpen={(email) => go({ page: 'tienda', email })} onOutbox={() => go({ page: 'mensajes' })} onSessionOver={onSessionOver} />}
+        {route.page === 'tienda' && <ShopOwnerPage key={route.email} email={route.email} onBack={() => go({ page: 'tiendas' })} onSessionOver={onSessionOver} />}
+        {route.page === 'mensajes' && <OutboxPage onBack={() => go({ page: 'tiendas' })} onSessionOver={onSessionOver} />}
       </main>
     </>
   );

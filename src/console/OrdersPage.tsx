@@ -5,6 +5,7 @@ import { statusLabel } from '../common/statusLabels';
 import { consoleRequest } from './consoleApi';
 import { readOrderPage } from './consoleRecords';
 import { LoadProblem } from './LoadProblem';
+import { pageCount, PagingNav } from './PagingNav';
 import { useConsoleLoad } from './useConsoleLoad';
 
 interface Filters {
@@ -99,7 +100,7 @@ export function OrdersPage({ onOpen, onSessionOver }: { onOpen: (codigo: number)
           <>
             <table className="console-table">
               <caption>
-                {orders.state.value.total === 1 ? '1 pedido' : `${orders.state.value.total} pedidos`} · página {orders.state.value.page} de {Math.max(1, Math.ceil(orders.state.value.total / orders.state.value.pageSize))}
+                {orders.state.value.total === 1 ? '1 pedido' : `${orders.state.value.total} pedidos`} · página {orders.state.value.page} de {pageCount(orders.state.value.total, orders.state.value.pageSize)}
               </caption>
               <thead>
                 <tr>
@@ -137,14 +138,7 @@ export function OrdersPage({ onOpen, onSessionOver }: { onOpen: (codigo: number)
                 ))}
               </tbody>
             </table>
-            <nav className="console-paging" aria-label="Páginas">
-              <button type="button" disabled={page <= 1} onClick={() => setPage(page - 1)}>
-                Anterior
-              </button>
-              <button type="button" disabled={page * orders.state.value.pageSize >= orders.state.value.total} onClick={() => setPage(page + 1)}>
-                Siguiente
-              </button>
-            </nav>
+            <PagingNav page={page} pageSize={orders.state.value.pageSize} total={orders.state.value.total} onPage={setPage} />
           </>
         ))}
     </>
