@@ -88,7 +88,7 @@ export function StockRow({
         {last ? (
           <details>
             <summary>
-              {new Date(last.at).toLocaleString('es-CO')} · {last.actor}: {last.before} → {last.after}
+              {last.before} → {last.after} · {new Date(last.at).toLocaleString('es-CO')} · {last.actor}
             </summary>
             <AuditList events={shown.audit} none="" />
           </details>
