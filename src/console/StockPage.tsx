@@ -11,7 +11,12 @@ import { useConsoleLoad } from './useConsoleLoad';
 
 const LOW_LABEL = `${LOW_STOCK_UNITS} unidades o menos`;
 
-type View = { list: 'search'; text: string; page: number } | { list: 'low'; page: number };
+interface View {
+  list: 'search' | 'low';
+  /** The last words searched, kept while the low list shows. */
+  text: string;
+  page: number;
+}
 
 function queryOf(view: View): string {
   const query = new URLSearchParams(view.list === 'low' ? { low: '1' } : { q: view.text });
@@ -24,16 +29,15 @@ export function StockPage({ canEdit, onSessionOver }: { canEdit: boolean; onSess
   const [view, setView] = useState<View>({ list: 'search', text: '', page: 1 });
   const query = queryOf(view);
   const stock = useConsoleLoad(query, async () => readStockPage(await consoleRequest('GET', `stock?${query}`)), onSessionOver);
-  const lastSearch = view.list === 'search' ? view.text : '';
 
   return (
     <>
       <h1>Inventario</h1>
       <div className="console-tabs" role="group" aria-label="Lista">
-        <button type="button" className="console-secondary" aria-pressed={view.list === 'search'} onClick={() => setView({ list: 'search', text: lastSearch, page: 1 })}>
-          Todos los productos
+        <button type="button" className="console-secondary" aria-pressed={view.list === 'search'} onClick={() => setView({ ...view, list: 'search', page: 1 })}>
+          Productos
         </button>
-        <button type="button" className="console-secondary" aria-pressed={view.list === 'low'} onClick={() => setView({ list: 'low', page: 1 })}>
+        <button type="button" className="console-secondary" aria-pressed={view.list === 'low'} onClick={() => setView({ ...view, list: 'low', page: 1 })}>
           Existencias bajas ({LOW_LABEL})
         </button>
       </div>
