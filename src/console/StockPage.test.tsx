@@ -29,7 +29,7 @@ describe('the stock page', () => {
     await expect.element(unitsField()).not.toBeInTheDocument();
   });
 
-  it.each(['-3', '1,5', '2000000', ''])('refuses "%s" as units before sending anything', async (typed) => {
+  it.each(['-3', '1,5', '1.000', '1e3', '2000000', ''])('refuses "%s" as units before sending anything', async (typed) => {
     backend.reply(http.get('*/console/api/stock', () => HttpResponse.json(stockReply())));
     render(<StockPage canEdit onSessionOver={() => undefined} />);
     await userEvent.clear(unitsField());

@@ -35,7 +35,8 @@ export function StockRow({
   function save(event: FormEvent) {
     event.preventDefault();
     setSaved(false);
-    const units = draft.trim() === '' ? Number.NaN : Number(draft);
+    // Digits only: "1.000" is a thousand to a Colombian eye, and Number() would read 1.
+    const units = /^[0-9]{1,7}$/.test(draft.trim()) ? Number(draft.trim()) : Number.NaN;
     if (!isStockUnits(units)) return setTypo(UNITS_PROBLEM);
     setTypo('');
     void run(async () => {
