@@ -22,11 +22,11 @@ test.describe('console stock and shops', () => {
       await expect(staff.getByRole('heading', { name: 'Inventario', level: 1 })).toBeVisible();
       await staff.getByRole('searchbox', { name: 'Producto' }).pressSequentially(product.name);
       await staff.getByRole('button', { name: 'Buscar', exact: true }).click();
-      const units = staff.getByRole('textbox', { name: `Unidades de ${product.name} ${presentation.detail}` });
+      const units = staff.getByRole('textbox', { name: `Unidades de ${product.name} ${presentation.detail}`, exact: true });
       await expect(units).toHaveValue(String(presentation.existence));
       await units.clear();
       await units.pressSequentially('0');
-      await staff.getByRole('button', { name: `Guardar ${product.name} ${presentation.detail}` }).click();
+      await staff.getByRole('button', { name: `Guardar ${product.name} ${presentation.detail}`, exact: true }).click();
       const row = staff.getByRole('row').filter({ has: units });
       await expect(row.getByRole('status')).toHaveText('Guardado');
       await expect(row.locator('summary')).toHaveText(new RegExp(`^${presentation.existence} → 0 · `));
