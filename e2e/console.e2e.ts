@@ -1,8 +1,9 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { colombianDay } from '../server/deliveryDays';
 import { pickUpConfirmation } from '../server/testing/pickUpConfirmation';
 import { axeViolations } from './support/accessibility';
-import { expect, logIn, openCatalogue, test, watchContentSecurity, type RunningServer } from './support/fixtures';
+import { DESKTOP, signedInStaff } from './support/consoleStaff';
+import { expect, logIn, openCatalogue, test } from './support/fixtures';
 import { ONE_PIXEL_PNG } from './support/photos';
 import { modal, screenAt } from './support/screens';
 import { shopApi, type Product } from './support/shopApi';
@@ -12,7 +13,6 @@ const STATES = { pendiente: 'd0481cf4-23fa-4afd-b894-92ea4ac4d299', validando: '
 const BY_DEPOSIT = { idPaymentMethod: 'd0501cf4-21fa-4afd-b891-92ea4ac4d297', idStatus: STATES.pendiente };
 // A 1 × 1 PNG: the proof the owner photographed.
 const PROOF = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-const DESKTOP = { width: 1280, height: 900 };
 
 /** A pick-up order of 2 units each of `lines` stocked products, placed through the owner's own session; its number and products. */
 async function placeOrder(page: Page, request: APIRequestContext, change: Record<string, unknown> = {}, lines = 1): Promise<{ codigo: number; order: object; products: Product[] }> {
@@ -28,24 +28,6 @@ async function placeOrder(page: Page, request: APIRequestContext, change: Record
   const placed = await request.put('/api/v1/order/', { headers, data: pickUpConfirmation(preorder, storeId, colombianDay(new Date()), change) });
   const order = (await placed.json()).data;
   return { codigo: order.codigo, order, products };
-}
-
-let staffCount = 0;
-
-/** A new staff account from the command line, signed in on a desktop page of its own. */
-async function signedInStaff(browser: Browser, server: RunningServer): Promise<{ staff: Page; violations: string[] }> {
-  const email = `operador${++staffCount}-${test.info().workerIndex}-${Date.now()}@distribuidora.co`;
-  const password = /Clave: (\S+)/.exec(await server.admin('add-staff', email, 'operador'))![1];
-  const context = await browser.newContext({ baseURL: server.url, viewport: DESKTOP });
-  const page = await context.newPage();
-  const violations = watchContentSecurity(page);
-  await page.goto('/console');
-  await expect(page.getByRole('heading', { name: 'Consola del distribuidor' })).toBeVisible();
-  await page.getByLabel('Correo').pressSequentially(email);
-  await page.getByLabel('Clave').pressSequentially(password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page.getByRole('heading', { name: 'Pedidos', level: 1 })).toBeVisible();
-  return { staff: page, violations };
 }
 
 test.describe('console', () => {

@@ -5,6 +5,8 @@ import { auditData } from './audit';
 import { catalogueData } from './catalogue';
 import { consoleOrdersData } from './consoleOrders';
 import { consoleRequestsData } from './consoleRequests';
+import { consoleShopsData } from './consoleShops';
+import { consoleStockData } from './consoleStock';
 import { deliveryData } from './delivery';
 import { ordersData } from './orders';
 import { documentsData } from './documents';
@@ -43,6 +45,8 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     audit: auditData(db, clock),
     consoleOrders: consoleOrdersData(db),
     consoleRequests: consoleRequestsData(db),
+    consoleStock: consoleStockData(db),
+    consoleShops: consoleShopsData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };

@@ -6,6 +6,8 @@ import type { PasswordHasher } from '../security/passwords';
 import { consoleDocumentRoutes } from './consoleDocuments';
 import { consoleOrderRoutes } from './consoleOrders';
 import { consoleRequestRoutes } from './consoleRequests';
+import { consoleShopRoutes } from './consoleShops';
+import { consoleStockRoutes } from './consoleStock';
 import { clearStaffCookie, requireStaff, setStaffCookie, staffTokenOf } from './consoleSession';
 import { replies } from './replies';
 
@@ -47,4 +49,6 @@ export const consoleRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; 
   await app.register(consoleOrderRoutes, { clock });
   await app.register(consoleDocumentRoutes, { clock });
   await app.register(consoleRequestRoutes, { clock });
+  await app.register(consoleStockRoutes, { clock });
+  await app.register(consoleShopRoutes, { clock });
 };

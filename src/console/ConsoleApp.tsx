@@ -6,6 +6,10 @@ import { OrderPage } from './OrderPage';
 import { OrdersPage } from './OrdersPage';
 import { RequestPage } from './RequestPage';
 import { RequestsPage } from './RequestsPage';
+import { OutboxPage } from './OutboxPage';
+import { ShopOwnerPage } from './ShopOwnerPage';
+import { ShopsPage } from './ShopsPage';
+import { StockPage } from './StockPage';
 import { SignInPage } from './SignInPage';
 import { LoadProblem } from './LoadProblem';
 
@@ -18,14 +22,13 @@ const SECTIONS = [
   { page: 'pedidos', label: 'Pedidos' },
   { page: 'documentos', label: 'Documentos' },
   { page: 'solicitudes', label: 'Solicitudes' },
+  { page: 'inventario', label: 'Inventario' },
+  { page: 'tiendas', label: 'Tiendas' },
 ] as const;
 type Section = (typeof SECTIONS)[number]['page'];
-// An order's page belongs to the orders section, a request's to the requests.
-function sectionOf(route: ConsoleRoute): Section {
-  if (route.page === 'pedido') return 'pedidos';
-  if (route.page === 'solicitud') return 'solicitudes';
-  return route.page;
-}
+// A page that belongs to a section: an order's to the orders, a request's to the requests, an owner's page and the SMS outbox to the shops.
+const SECTION_OF_PAGE: Partial<Record<ConsoleRoute['page'], Section>> = { pedido: 'pedidos', solicitud: 'solicitudes', tienda: 'tiendas', mensajes: 'tiendas' };
+const sectionOf = (route: ConsoleRoute): Section => SECTION_OF_PAGE[route.page] ?? (route.page as Section);
 
 type Session = { kind: 'checking' } | { kind: 'failed'; message: string } | { kind: 'out' } | { kind: 'in'; staff: StaffMember };
 
@@ -106,6 +109,10 @@ export function ConsoleApp() {
             onSessionOver={onSessionOver}
           />
         )}
+        {route.page === 'inventario' && <StockPage canEdit={session.staff.role === 'administrador'} onSessionOver={onSessionOver} />}
+        {route.page === 'tiendas' && <ShopsPage onOpen={(email) => go({ page: 'tienda', email })} onOutbox={() => go({ page: 'mensajes' })} onSessionOver={onSessionOver} />}
+        {route.page === 'tienda' && <ShopOwnerPage key={route.email} email={route.email} onBack={() => go({ page: 'tiendas' })} onSessionOver={onSessionOver} />}
+        {route.page === 'mensajes' && <OutboxPage onBack={() => go({ page: 'tiendas' })} onSessionOver={onSessionOver} />}
       </main>
     </>
   );

@@ -16,7 +16,7 @@ function errorText(body: unknown, status: number): string {
   return typeof error === 'string' && status < 500 ? error : FAILED;
 }
 
-export async function consoleRequest(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
+export async function consoleRequest(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
   let reply: Response;
   try {
     reply = await fetch(`/console/api/${path}`, {

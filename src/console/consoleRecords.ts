@@ -1,10 +1,10 @@
 import type { AuditEvent, ConsoleDocumentShop, ConsoleOrder, ConsoleOrderRow, ConsoleRequest, ConsoleRequestRow } from '../../records/console';
 
 // Replies read at the edge: a malformed field becomes a harmless default, never a crash.
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const record = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {});
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+export const text = (value: unknown) => (typeof value === 'string' ? value : '');
+export const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+export const record = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {});
+export const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const numberOrNull = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 export function readOrderRow(value: unknown): ConsoleOrderRow {
@@ -53,7 +53,7 @@ export function readOrder(value: unknown): ConsoleOrder {
   };
 }
 
-function readAudit(value: unknown): AuditEvent[] {
+export function readAudit(value: unknown): AuditEvent[] {
   return list(value).map((event) => {
     const item = record(event);
     return { at: text(item.at), actor: text(item.actor), action: text(item.action), before: text(item.before), after: text(item.after) };

@@ -1,19 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { consolePath, routeOf, type ConsoleRoute } from './consoleRoutes';
 
-describe('console routes', () => {
+describe('the console\'s routes', () => {
   it.each<ConsoleRoute>([
     { page: 'pedidos' },
     { page: 'pedido', codigo: 42 },
     { page: 'documentos' },
     { page: 'solicitudes' },
     { page: 'solicitud', codigo: 7 },
-  ])('a path written for %o reads back as it', (route) => {
+    { page: 'inventario' },
+    { page: 'tiendas' },
+    { page: 'tienda', email: 'doña+luz@demo.co' },
+    { page: 'tienda', email: 'a/b?c#d@demo.co' },
+    { page: 'mensajes' },
+  ])('%o is read back from its own path', (route) => {
     expect(routeOf(consolePath(route))).toEqual(route);
     expect(routeOf(`${consolePath(route)}/`)).toEqual(route);
   });
 
-  it.each(['/console/solicitudes/siete', '/console/solicitudes/7/x', '/console/otra', '/console/pedidos/1234567890'])('an unknown path %s opens the orders', (path) => {
-    expect(routeOf(path)).toEqual({ page: 'pedidos' });
+  it.each([
+    ['/console/inventario/', { page: 'inventario' }],
+    ['/console/tiendas/tienda%40demo.co/', { page: 'tienda', email: 'tienda@demo.co' }],
+    ['/console/tiendas/%E0%A4%A', { page: 'pedidos' }],
+    ['/console/solicitudes/siete', { page: 'pedidos' }],
+    ['/console/solicitudes/7/x', { page: 'pedidos' }],
+    ['/console/otra', { page: 'pedidos' }],
+    ['/console/pedidos/uno', { page: 'pedidos' }],
+    ['/console/pedidos/1234567890', { page: 'pedidos' }],
+  ])('%s opens %o', (path, route) => {
+    expect(routeOf(path)).toEqual(route);
   });
 });

@@ -1,0 +1,48 @@
+import { consoleRequest } from './consoleApi';
+import { LoadProblem } from './LoadProblem';
+import { readOutbox } from './stockShopRecords';
+import { useConsoleLoad } from './useConsoleLoad';
+
+const loadOutbox = async () => readOutbox(await consoleRequest('GET', 'outbox'));
+
+/** The SMS the system sent, newest first; a password in one shows the first time the outbox is read only. */
+export function OutboxPage({ onBack, onSessionOver }: { onBack: () => void; onSessionOver: () => void }) {
+  const messages = useConsoleLoad('outbox', loadOutbox, onSessionOver);
+  return (
+    <>
+      <button type="button" className="console-secondary" onClick={onBack}>
+        Volver a las tiendas
+      </button>
+      <h1>Mensajes SMS enviados</h1>
+      <p className="console-note">Cada clave se muestra una sola vez: anótala o entrégala ahora; al volver a abrir esta página aparece como «(ya mostrada)».</p>
+      {messages.state.kind === 'loading' && <p role="status">Cargando los mensajes…</p>}
+      {messages.state.kind === 'failed' && <LoadProblem message={messages.state.message} onRetry={messages.reload} />}
+      {messages.state.kind === 'loaded' &&
+        (messages.state.value.length === 0 ? (
+          <p>No se ha enviado ningún mensaje.</p>
+        ) : (
+          <table className="console-table">
+            <caption>{messages.state.value.length === 1 ? '1 mensaje' : `${messages.state.value.length} mensajes`}, los más recientes primero</caption>
+            <thead>
+              <tr>
+                <th scope="col">Enviado</th>
+                <th scope="col">Teléfono</th>
+                <th scope="col">Cuenta</th>
+                <th scope="col">Mensaje</th>
+              </tr>
+            </thead>
+            <tbody>
+              {messages.state.value.map((sms, index) => (
+                <tr key={index}>
+                  <td>{new Date(sms.createdAt).toLocaleString('es-CO')}</td>
+                  <td>{sms.phone}</td>
+                  <td>{sms.email}</td>
+                  <td>{sms.text}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        ))}
+    </>
+  );
+}
