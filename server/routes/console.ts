@@ -5,6 +5,7 @@ import { attemptLimits, LOGIN_RULES } from '../security/attemptLimits';
 import type { PasswordHasher } from '../security/passwords';
 import { consoleDocumentRoutes } from './consoleDocuments';
 import { consoleOrderRoutes } from './consoleOrders';
+import { consolePickingRoutes } from './consolePicking';
 import { clearStaffCookie, requireStaff, setStaffCookie, staffTokenOf } from './consoleSession';
 import { replies } from './replies';
 
@@ -45,4 +46,5 @@ export const consoleRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; 
 
   await app.register(consoleOrderRoutes, { clock });
   await app.register(consoleDocumentRoutes, { clock });
+  await app.register(consolePickingRoutes);
 };
