@@ -1,5 +1,6 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { colombianDay } from '../server/deliveryDays';
+import { readFile } from 'node:fs/promises';
+import { colombianDay, nextDeliveryDays } from '../server/deliveryDays';
 import { pickUpConfirmation } from '../server/testing/pickUpConfirmation';
 import { axeViolations } from './support/accessibility';
 import { expect, logIn, openCatalogue, test, watchContentSecurity, type RunningServer } from './support/fixtures';
@@ -13,9 +14,12 @@ const BY_DEPOSIT = { idPaymentMethod: 'd0501cf4-21fa-4afd-b891-92ea4ac4d297', id
 // A 1 × 1 PNG: the proof the owner photographed.
 const PROOF = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const DESKTOP = { width: 1280, height: 900 };
+const NORTE = 'a6c1f0e2-1d4b-4c8e-9f21-5b7d3e9a0c01';
 
-/** A pick-up order of one stocked product, placed through the owner's own session; its number. */
-async function placeOrder(page: Page, request: APIRequestContext, change: Record<string, unknown> = {}): Promise<{ codigo: number; order: object }> {
+type OrderedProduct = { name: string; presentations: { detail: string }[] };
+
+/** A pick-up order of two units of one stocked product, placed through the owner's own session; its number and product. */
+async function placeOrder(page: Page, request: APIRequestContext, change: Record<string, unknown> = {}): Promise<{ codigo: number; order: object; product: OrderedProduct }> {
   const api = await shopApi(page, request);
   await api.emptyCart();
   const product = (await api.products()).find((candidate) => candidate.presentations[0].existence >= 2)!;
@@ -25,7 +29,7 @@ async function placeOrder(page: Page, request: APIRequestContext, change: Record
   const storeId = (await (await request.get('/api/v1/user/my/stores', { headers })).json()).data[0].id;
   const placed = await request.put('/api/v1/order/', { headers, data: pickUpConfirmation(preorder, storeId, colombianDay(new Date()), change) });
   const order = (await placed.json()).data;
-  return { codigo: order.codigo, order };
+  return { codigo: order.codigo, order, product: product as unknown as OrderedProduct };
 }
 
 let staffCount = 0;
@@ -149,6 +153,58 @@ test.describe('console', () => {
     expect(crossSite.status()).toBe(403);
     const reply = await staff.request.get(`/console/api/orders/${codigo}`);
     expect((await reply.json()).data.idStatus).toBe('d0481cf4-23fa-4afd-b894-92ea4ac4d298');
+    expect(violations, 'the console broke its Content-Security-Policy').toEqual([]);
+    await staff.context().close();
+  });
+
+  test('staff opens the picking list of the day and zone of an owner\'s order, prints it and downloads it as CSV', async ({ page, request, browser, server }) => {
+    await openCatalogue(page);
+    const day = nextDeliveryDays(new Date(), 1)[0];
+    const { staff, violations } = await signedInStaff(browser, server);
+    // Other journeys on this server may have sent units of the same product to that day and zone.
+    const unitsBefore = async () =>
+      ((await (await staff.request.get(`/console/api/picking?day=${day}&zone=${NORTE}`)).json()).data.rows as { name: string; presentation: string; units: number }[]);
+    const before = await unitsBefore();
+    const homeDelivery = { isDelivery: true, idCardenalidad: NORTE, deliveryWindow: day, deliveryDate: `${day} ; `, promisedDeliveryDate: `${day} 05:00:00` };
+    const { codigo, product } = await placeOrder(page, request, homeDelivery);
+    const detail = product.presentations[0].detail;
+    const units = (before.find((row) => row.name === product.name && row.presentation === detail)?.units ?? 0) + 2;
+
+    // Nothing chosen yet: the page asks for the day and the zone.
+    await staff.getByRole('link', { name: 'Lista de alistamiento' }).click();
+    await expect(staff.getByRole('heading', { name: 'Lista de alistamiento', level: 1 })).toBeVisible();
+    await expect(staff.getByText('Elige el día de entrega y la zona para ver qué hay que alistar.')).toBeVisible();
+    expect(await axeViolations(staff)).toEqual([]);
+
+    // Chosen in the orders' filters, they carry over.
+    await staff.getByRole('link', { name: 'Pedidos' }).click();
+    await staff.getByLabel('Día de entrega').fill(day);
+    await staff.getByLabel('Zona').selectOption({ label: 'Norte' });
+    await staff.getByRole('link', { name: 'Lista de alistamiento' }).click();
+    const sheet = staff.getByRole('region', { name: /^Norte · / });
+    await expect(staff.getByRole('combobox', { name: /^Zona/ })).toHaveValue(NORTE);
+    const row = sheet.getByRole('row').filter({ has: staff.getByRole('cell', { name: product.name, exact: true }) }).filter({ has: staff.getByRole('cell', { name: detail, exact: true }) });
+    await expect(row.getByRole('cell').nth(2)).toHaveText(String(units));
+    await expect(sheet.getByRole('link', { name: `Pedido ${codigo}`, exact: true })).toBeVisible();
+    expect(await axeViolations(staff)).toEqual([]);
+    await staff.screenshot({ path: `${SHOTS}/picking-page.png`, fullPage: true });
+
+    const [download] = await Promise.all([staff.waitForEvent('download'), sheet.getByRole('link', { name: 'Descargar CSV' }).click()]);
+    expect(download.suggestedFilename()).toBe(`alistamiento-${day}-norte.csv`);
+    const csv = await readFile(await download.path());
+    expect([...csv.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const lines = csv.subarray(3).toString('utf8').split('\r\n');
+    expect(lines[0]).toBe('Producto;Presentación;Unidades;Pedidos');
+    expect(lines.find((line) => line.startsWith(`${product.name};${detail};`))).toMatch(new RegExp(`;${units};[0-9]+$`));
+
+    // The printed sheet: the table with its day, zone and print time, without the navigation and the buttons.
+    await staff.emulateMedia({ media: 'print' });
+    await expect(staff.getByText(/^Impresa el /)).toBeVisible();
+    await expect(staff.getByRole('navigation', { name: 'Secciones' })).toBeHidden();
+    await expect(staff.getByRole('button', { name: 'Imprimir' })).toBeHidden();
+    await expect(staff.getByRole('combobox', { name: /^Zona/ })).toBeHidden();
+    await expect(row).toBeVisible();
+    await staff.screenshot({ path: `${SHOTS}/picking-print.png`, fullPage: true });
     expect(violations, 'the console broke its Content-Security-Policy').toEqual([]);
     await staff.context().close();
   });

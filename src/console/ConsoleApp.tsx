@@ -4,6 +4,7 @@ import { consolePath, routeOf, type ConsoleRoute } from './consoleRoutes';
 import { DocumentsPage } from './DocumentsPage';
 import { OrderPage } from './OrderPage';
 import { OrdersPage } from './OrdersPage';
+import { PickingPage } from './PickingPage';
 import { SignInPage } from './SignInPage';
 import { LoadProblem } from './LoadProblem';
 
@@ -17,8 +18,8 @@ const SECTIONS = [
   { page: 'documentos', label: 'Documentos' },
 ] as const;
 type Section = (typeof SECTIONS)[number]['page'];
-// An order's page belongs to the orders section.
-const sectionOf = (route: ConsoleRoute): Section => (route.page === 'pedido' ? 'pedidos' : route.page);
+// An order's page and the picking list belong to the orders section.
+const sectionOf = (route: ConsoleRoute): Section => (route.page === 'pedido' || route.page === 'alistamiento' ? 'pedidos' : route.page);
 
 type Session = { kind: 'checking' } | { kind: 'failed'; message: string } | { kind: 'out' } | { kind: 'in'; staff: StaffMember };
 
@@ -29,7 +30,7 @@ const staffOf = (value: unknown): StaffMember => {
 
 export function ConsoleApp() {
   const [session, setSession] = useState<Session>({ kind: 'checking' });
-  const [route, setRoute] = useState<ConsoleRoute>(() => routeOf(location.pathname));
+  const [route, setRoute] = useState<ConsoleRoute>(() => routeOf(location.pathname, location.search));
 
   const check = useCallback(() => {
     setSession({ kind: 'checking' });
@@ -41,7 +42,7 @@ export function ConsoleApp() {
   }, []);
   useEffect(check, [check]);
   useEffect(() => {
-    const follow = () => setRoute(routeOf(location.pathname));
+    const follow = () => setRoute(routeOf(location.pathname, location.search));
     addEventListener('popstate', follow);
     return () => removeEventListener('popstate', follow);
   }, []);
@@ -87,9 +88,24 @@ export function ConsoleApp() {
         </button>
       </header>
       <main className="console-main">
-        {route.page === 'pedidos' && <OrdersPage onOpen={(codigo) => go({ page: 'pedido', codigo })} onSessionOver={onSessionOver} />}
+        {route.page === 'pedidos' && (
+          <OrdersPage
+            onOpen={(codigo) => go({ page: 'pedido', codigo })}
+            onOpenPicking={(day, zone) => go({ page: 'alistamiento', day, zone })}
+            onSessionOver={onSessionOver}
+          />
+        )}
         {route.page === 'pedido' && <OrderPage codigo={route.codigo} onBack={() => go({ page: 'pedidos' })} onSessionOver={onSessionOver} />}
         {route.page === 'documentos' && <DocumentsPage onSessionOver={onSessionOver} />}
+        {route.page === 'alistamiento' && (
+          <PickingPage
+            day={route.day}
+            zone={route.zone}
+            onChoose={(day, zone) => go({ page: 'alistamiento', day, zone })}
+            onOpenOrder={(codigo) => go({ page: 'pedido', codigo })}
+            onSessionOver={onSessionOver}
+          />
+        )}
       </main>
     </>
   );

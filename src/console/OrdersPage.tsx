@@ -3,7 +3,8 @@ import { ORDER_STATES } from '../../rules/idTables';
 import { formatMoney } from '../common/money';
 import { statusLabel } from '../common/statusLabels';
 import { consoleRequest } from './consoleApi';
-import { readOrderPage } from './consoleRecords';
+import { readOrderPage, readZones } from './consoleRecords';
+import { consolePath } from './consoleRoutes';
 import { LoadProblem } from './LoadProblem';
 import { useConsoleLoad } from './useConsoleLoad';
 
@@ -24,12 +25,16 @@ function queryOf(filters: Filters, page: number): string {
   return query.toString();
 }
 
-const readZones = (value: unknown) =>
-  (Array.isArray(value) ? value : []).flatMap((zone: { id?: unknown; descripcion?: unknown }) =>
-    typeof zone?.id === 'string' && typeof zone.descripcion === 'string' ? [{ id: zone.id, descripcion: zone.descripcion }] : [],
-  );
-
-export function OrdersPage({ onOpen, onSessionOver }: { onOpen: (codigo: number) => void; onSessionOver: () => void }) {
+export function OrdersPage({
+  onOpen,
+  onOpenPicking,
+  onSessionOver,
+}: {
+  onOpen: (codigo: number) => void;
+  /** The picking list of the day and zone chosen in the filters, empty when none is. */
+  onOpenPicking: (day: string, zone: string) => void;
+  onSessionOver: () => void;
+}) {
   const [draft, setDraft] = useState<Filters>(NO_FILTERS);
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   const [page, setPage] = useState(1);
@@ -86,6 +91,16 @@ export function OrdersPage({ onOpen, onSessionOver }: { onOpen: (codigo: number)
           <input inputMode="numeric" aria-invalid={numberProblem !== ''} aria-describedby="number-problem" {...field('number')} />
         </label>
         <button type="submit">Buscar</button>
+        <a
+          className="console-link-button console-secondary"
+          href={consolePath({ page: 'alistamiento', day: draft.day, zone: draft.zone })}
+          onClick={(event) => {
+            event.preventDefault();
+            onOpenPicking(draft.day, draft.zone);
+          }}
+        >
+          Lista de alistamiento
+        </a>
         <p id="number-problem" className="console-error" role="status">
           {numberProblem}
         </p>
