@@ -175,15 +175,21 @@ test.describe('console', () => {
     await expect(staff.getByRole('heading', { name: 'Lista de alistamiento', level: 1 })).toBeVisible();
     await expect(staff.getByText('Elige el día de entrega y la zona para ver qué hay que alistar.')).toBeVisible();
     expect(await axeViolations(staff)).toEqual([]);
+    const zonePicker = staff.getByRole('combobox', { name: /^Zona/ });
+    await staff.getByLabel('Día de entrega').fill(day);
+    await zonePicker.selectOption({ label: 'Norte' });
+    await staff.getByRole('button', { name: 'Ver lista' }).click();
+    const sheet = staff.getByRole('region', { name: /^Norte · / });
+    const row = sheet.getByRole('row').filter({ has: staff.getByRole('cell', { name: product.name, exact: true }) }).filter({ has: staff.getByRole('cell', { name: detail, exact: true }) });
+    await expect(row.getByRole('cell').nth(2)).toHaveText(String(units));
 
     // Chosen in the orders' filters, they carry over.
-    await staff.getByRole('link', { name: 'Pedidos' }).click();
+    await staff.getByRole('link', { name: 'Pedidos', exact: true }).click();
+    await expect(staff.getByRole('heading', { name: 'Pedidos', level: 1 })).toBeVisible();
     await staff.getByLabel('Día de entrega').fill(day);
     await staff.getByLabel('Zona').selectOption({ label: 'Norte' });
     await staff.getByRole('link', { name: 'Lista de alistamiento' }).click();
-    const sheet = staff.getByRole('region', { name: /^Norte · / });
-    await expect(staff.getByRole('combobox', { name: /^Zona/ })).toHaveValue(NORTE);
-    const row = sheet.getByRole('row').filter({ has: staff.getByRole('cell', { name: product.name, exact: true }) }).filter({ has: staff.getByRole('cell', { name: detail, exact: true }) });
+    await expect(zonePicker).toHaveValue(NORTE);
     await expect(row.getByRole('cell').nth(2)).toHaveText(String(units));
     await expect(sheet.getByRole('link', { name: `Pedido ${codigo}`, exact: true })).toBeVisible();
     expect(await axeViolations(staff)).toEqual([]);
@@ -202,7 +208,7 @@ test.describe('console', () => {
     await expect(staff.getByText(/^Impresa el /)).toBeVisible();
     await expect(staff.getByRole('navigation', { name: 'Secciones' })).toBeHidden();
     await expect(staff.getByRole('button', { name: 'Imprimir' })).toBeHidden();
-    await expect(staff.getByRole('combobox', { name: /^Zona/ })).toBeHidden();
+    await expect(zonePicker).toBeHidden();
     await expect(row).toBeVisible();
     await staff.screenshot({ path: `${SHOTS}/picking-print.png`, fullPage: true });
     expect(violations, 'the console broke its Content-Security-Policy').toEqual([]);

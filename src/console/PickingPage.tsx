@@ -50,7 +50,9 @@ export function PickingPage({
 
   function show(event: FormEvent) {
     event.preventDefault();
-    onChoose(draft.day, draft.zone);
+    // The same choice again reads the list anew: orders may have come in since.
+    if (draft.day === day && draft.zone === zone) picking.reload();
+    else onChoose(draft.day, draft.zone);
   }
 
   return (
