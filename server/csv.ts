@@ -4,7 +4,7 @@
  * (Colombia) settings, whose decimal comma keeps Excel from splitting on ",";
  * CRLF and quoting as RFC 4180 has them.
  */
-export const CSV_SEPARATOR = ';';
+const CSV_SEPARATOR = ';';
 const BOM = '\uFEFF';
 
 // A text Excel would take for a formula (or a tab or return before one) is kept as text.

@@ -7,10 +7,10 @@ import { ORDER_STATES } from '../orderStates';
  * "Pendiente" or "Validando" is not paid yet, an "Alistado" one is prepared
  * already, and delivered or cancelled ones are done.
  */
-export const TO_PREPARE = ORDER_STATES.confirmado;
+const TO_PREPARE = ORDER_STATES.confirmado;
 
 /** What a promotion line shows in place of a presentation. */
-export const PROMOTION_PRESENTATION = 'Promoción';
+const PROMOTION_PRESENTATION = 'Promoción';
 
 const sortByName = new Intl.Collator('es-CO', { sensitivity: 'base', numeric: true }).compare;
 
