@@ -1,5 +1,6 @@
-// The console's orders list filtered by delivery day and state, over 10,000
-// orders on a temporary SQLite file: p50/p99 of 500 replies on loopback (goal: p99 < 50 ms).
+// The console's orders list filtered by delivery day and state, and its picking
+// list of a day and zone, over 10,000 home-delivery orders of three lines each on
+// a temporary SQLite file: p50/p99 of 500 replies on loopback (goal: p99 < 50 ms).
 // Usage: npx tsx bench/consoleOrdersList.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,22 +25,26 @@ try {
   await app.ready();
   const { data } = app;
   const users = ['tienda@demo.co', 'nuevo@demo.co'].map((email) => data.users.byEmail(email)!);
-  const [product] = data.catalogue.fastProducts();
-  const presentation = product.presentations[0];
-  data.catalogue.stock.set(presentation.id, 10 * ORDERS);
+  const products = data.catalogue.fastProducts();
+  for (const product of products) data.catalogue.stock.set(product.presentations[0].id, 10 * ORDERS);
+  const zones = data.delivery.zones();
   // One transaction: a commit per order would time the disk, not the list.
   data.transaction(() => {
     for (let index = 0; index < ORDERS; index++) {
       const user = users[index % users.length];
-      data.preorder.apply(user.id, { kind: 'product', productId: product.id, presentations: [{ presentationId: presentation.id, quantity: 1 }] });
+      for (let line = 0; line < 3; line++) {
+        const product = products[(index + line) % products.length];
+        data.preorder.apply(user.id, { kind: 'product', productId: product.id, presentations: [{ presentationId: product.presentations[0].id, quantity: 1 + line }] });
+      }
       const day = DAYS[index % DAYS.length];
       const placed = data.orders.confirm(user.id, {
         preorderId: data.preorder.find(user.id)!.id,
         storeId: data.stores.storesOf(user.id)[0].id,
         paymentMethod: PAYMENT_METHODS.contraEntrega,
         status: ORDER_STATES.confirmado,
-        isDelivery: false,
-        zoneId: null,
+        isDelivery: true,
+        // Every zone on every day.
+        zoneId: zones[Math.floor(index / DAYS.length) % zones.length].id,
         deliveryWindow: day,
         deliveryDate: `${day} ; `,
         promisedDeliveryDate: `${day} 05:00:00`,
@@ -64,20 +69,26 @@ try {
   });
   const cookie = String(signIn.headers.get('set-cookie')).split(';')[0];
 
-  const times: number[] = [];
-  let listed = 0;
-  for (let run = 0; run < RUNS; run++) {
-    const query = `day=${DAYS[run % DAYS.length]}&state=${STATES[run % STATES.length]}&page=${1 + (run % 3)}`;
-    const start = performance.now();
-    const reply = await fetch(`${base}/console/api/orders?${query}`, { headers: { cookie } });
-    const body = (await reply.json()) as { data?: { orders: unknown[]; total: number } };
-    times.push(performance.now() - start);
-    if (!reply.ok || !body.data) throw new Error(`list failed: ${JSON.stringify(body)}`);
-    listed += body.data.orders.length;
+  /** Times RUNS replies of the path each run gives; the rows that `count` finds in their bodies, on average. */
+  async function timed(pathOf: (run: number) => string, count: (body: { data: { orders: unknown[] } }) => number) {
+    const times: number[] = [];
+    let rows = 0;
+    for (let run = 0; run < RUNS; run++) {
+      const start = performance.now();
+      const reply = await fetch(`${base}/console/api/${pathOf(run)}`, { headers: { cookie } });
+      const body = await reply.json();
+      times.push(performance.now() - start);
+      if (!reply.ok || !body.data) throw new Error(`${pathOf(run)} failed: ${JSON.stringify(body)}`);
+      rows += count(body);
+    }
+    times.sort((a, b) => a - b);
+    return `p50 ${percentile(times, 50).toFixed(2)} ms, p99 ${percentile(times, 99).toFixed(2)} ms (goal p99 < 50 ms), ${(rows / RUNS).toFixed(1)} orders a reply on average`;
   }
-  times.sort((a, b) => a - b);
-  console.log(`console orders list by day and state over ${ORDERS} orders, ${RUNS} replies on loopback (${(listed / RUNS).toFixed(1)} rows a page on average):`);
-  console.log(`p50 ${percentile(times, 50).toFixed(2)} ms, p99 ${percentile(times, 99).toFixed(2)} ms (goal p99 < 50 ms)`);
+
+  const list = await timed((run) => `orders?day=${DAYS[run % DAYS.length]}&state=${STATES[run % STATES.length]}&page=${1 + (run % 3)}`, (body) => body.data.orders.length);
+  console.log(`console orders list by day and state over ${ORDERS} orders, ${RUNS} replies on loopback: ${list}`);
+  const picking = await timed((run) => `picking?day=${DAYS[run % DAYS.length]}&zone=${zones[Math.floor(run / DAYS.length) % zones.length].id}`, (body) => body.data.orders.length);
+  console.log(`console picking list of a day and zone over the same orders, ${RUNS} replies on loopback: ${picking}`);
 } finally {
   await app.close();
   rmSync(dir, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { colombianDay } from '../server/deliveryDays';
+import { readFile } from 'node:fs/promises';
+import { colombianDay, nextDeliveryDays } from '../server/deliveryDays';
 import { pickUpConfirmation } from '../server/testing/pickUpConfirmation';
 import { axeViolations } from './support/accessibility';
 import { DESKTOP, signedInStaff } from './support/consoleStaff';
@@ -13,6 +14,7 @@ const STATES = { pendiente: 'd0481cf4-23fa-4afd-b894-92ea4ac4d299', validando: '
 const BY_DEPOSIT = { idPaymentMethod: 'd0501cf4-21fa-4afd-b891-92ea4ac4d297', idStatus: STATES.pendiente };
 // A 1 × 1 PNG: the proof the owner photographed.
 const PROOF = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const NORTE = 'a6c1f0e2-1d4b-4c8e-9f21-5b7d3e9a0c01';
 
 /** A pick-up order of 2 units each of `lines` stocked products, placed through the owner's own session; its number and products. */
 async function placeOrder(page: Page, request: APIRequestContext, change: Record<string, unknown> = {}, lines = 1): Promise<{ codigo: number; order: object; products: Product[] }> {
@@ -262,6 +264,67 @@ test.describe('console', () => {
     expect(crossSite.status()).toBe(403);
     const reply = await staff.request.get(`/console/api/orders/${codigo}`);
     expect((await reply.json()).data.idStatus).toBe('d0481cf4-23fa-4afd-b894-92ea4ac4d298');
+    expect(violations, 'the console broke its Content-Security-Policy').toEqual([]);
+    await staff.context().close();
+  });
+
+  test('staff opens the picking list of the day and zone of an owner\'s order, prints it and downloads it as CSV', async ({ page, request, browser, server }) => {
+    await openCatalogue(page);
+    const day = nextDeliveryDays(new Date(), 1)[0];
+    const { staff, violations } = await signedInStaff(browser, server);
+    // Other journeys on this server may have sent units of the same product to that day and zone.
+    const unitsBefore = async () =>
+      ((await (await staff.request.get(`/console/api/picking?day=${day}&zone=${NORTE}`)).json()).data.rows as { name: string; presentation: string; units: number }[]);
+    const before = await unitsBefore();
+    const homeDelivery = { isDelivery: true, idCardenalidad: NORTE, deliveryWindow: day, deliveryDate: `${day} ; `, promisedDeliveryDate: `${day} 05:00:00` };
+    const {
+      codigo,
+      products: [product],
+    } = await placeOrder(page, request, homeDelivery);
+    const detail = product.presentations[0].detail;
+    const units = (before.find((row) => row.name === product.name && row.presentation === detail)?.units ?? 0) + 2;
+
+    // Nothing chosen yet: the page asks for the day and the zone.
+    await staff.getByRole('link', { name: 'Lista de alistamiento' }).click();
+    await expect(staff.getByRole('heading', { name: 'Lista de alistamiento', level: 1 })).toBeVisible();
+    await expect(staff.getByText('Elige el día de entrega y la zona para ver qué hay que alistar.')).toBeVisible();
+    expect(await axeViolations(staff)).toEqual([]);
+    const zonePicker = staff.getByRole('combobox', { name: /^Zona/ });
+    await staff.getByLabel('Día de entrega').fill(day);
+    await zonePicker.selectOption({ label: 'Norte' });
+    await staff.getByRole('button', { name: 'Ver lista' }).click();
+    const sheet = staff.getByRole('region', { name: /^Norte · / });
+    const row = sheet.getByRole('row').filter({ has: staff.getByRole('cell', { name: product.name, exact: true }) }).filter({ has: staff.getByRole('cell', { name: detail, exact: true }) });
+    await expect(row.getByRole('cell').nth(2)).toHaveText(String(units));
+
+    // Chosen in the orders' filters, they carry over.
+    await staff.getByRole('link', { name: 'Pedidos', exact: true }).click();
+    await expect(staff.getByRole('heading', { name: 'Pedidos', level: 1 })).toBeVisible();
+    await staff.getByLabel('Día de entrega').fill(day);
+    await staff.getByLabel('Zona').selectOption({ label: 'Norte' });
+    await staff.getByRole('link', { name: 'Lista de alistamiento' }).click();
+    await expect(zonePicker).toHaveValue(NORTE);
+    await expect(row.getByRole('cell').nth(2)).toHaveText(String(units));
+    await expect(sheet.getByRole('link', { name: `Pedido ${codigo}`, exact: true })).toBeVisible();
+    expect(await axeViolations(staff)).toEqual([]);
+    await staff.screenshot({ path: `${SHOTS}/picking-page.png`, fullPage: true });
+
+    const [download] = await Promise.all([staff.waitForEvent('download'), sheet.getByRole('link', { name: 'Descargar CSV' }).click()]);
+    expect(download.suggestedFilename()).toBe(`alistamiento-${day}-norte.csv`);
+    const csv = await readFile(await download.path());
+    expect([...csv.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const lines = csv.subarray(3).toString('utf8').split('\r\n');
+    expect(lines[0]).toBe('Producto;Presentación;Unidades;Pedidos');
+    expect(lines.find((line) => line.startsWith(`${product.name};${detail};`))).toMatch(new RegExp(`;${units};[0-9]+$`));
+
+    // The printed sheet: the table with its day, zone and print time, without the navigation and the buttons.
+    await staff.emulateMedia({ media: 'print' });
+    await expect(staff.getByText(/^Impresa el /)).toBeVisible();
+    await expect(staff.getByRole('navigation', { name: 'Secciones' })).toBeHidden();
+    await expect(staff.getByRole('button', { name: 'Imprimir' })).toBeHidden();
+    await expect(zonePicker).toBeHidden();
+    await expect(row).toBeVisible();
+    await staff.screenshot({ path: `${SHOTS}/picking-print.png`, fullPage: true });
     expect(violations, 'the console broke its Content-Security-Policy').toEqual([]);
     await staff.context().close();
   });

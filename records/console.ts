@@ -142,3 +142,25 @@ export type ConsoleRequest = Static<typeof ConsoleRequest>;
 
 // Room for the blanks around an answer, which are trimmed before its length counts.
 export const RequestAnswer = Type.Object({ answer: text(MAX_ANSWER_LENGTH + 100, 1) });
+/** The picking list's choice: one delivery day and one cardinal zone. */
+export const PickingQuery = Type.Object({
+  day: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
+  zone: text(100, 1),
+});
+export type PickingQuery = Static<typeof PickingQuery>;
+
+/** The units of one presentation (or promotion) that a day's orders of a zone take, and how many orders ask for it. */
+export const PickingRow = Type.Object({ name: Type.String(), presentation: Type.String(), units: Type.Integer(), orders: Type.Integer() });
+export type PickingRow = Static<typeof PickingRow>;
+
+export const PickingOrder = Type.Object({ codigo: Type.Integer(), shop: Type.String(), address: Type.String() });
+export type PickingOrder = Static<typeof PickingOrder>;
+
+/** What the warehouse prepares for one delivery day and zone: the totals by name, and the orders they come from. */
+export const PickingList = Type.Object({
+  day: Type.String(),
+  zone: Type.Object({ id: Type.String(), descripcion: Type.String() }),
+  rows: Type.Array(PickingRow),
+  orders: Type.Array(PickingOrder),
+});
+export type PickingList = Static<typeof PickingList>;

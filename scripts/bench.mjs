@@ -18,7 +18,7 @@ for (const [title, script] of [
   ['cart changes with 20 % of the pre-order requests failing', 'bench/preorderFaults.ts'],
   ['server memory over 1,000 distinct searches', 'bench/searchMemory.ts'],
   ['order confirmation', 'bench/orderConfirmation.ts'],
-  ['console orders list', 'bench/consoleOrdersList.ts'],
+  ['console orders list and picking list', 'bench/consoleOrdersList.ts'],
   ['checkout journey requests', 'bench/checkoutJourney.ts'],
 ]) {
   if (existsSync(script)) step(title, 'npx', ['tsx', script]);

@@ -13,7 +13,7 @@ export type Product = {
   id: string;
   name: string;
   orderQuantity: number;
-  presentations: { id: string; price: number; existence: number; quantity?: number }[];
+  presentations: { id: string; detail: string; price: number; existence: number; quantity?: number }[];
 };
 
 const DEFAULT_CATEGORY = '06dd63f5-f22b-4cc4-8aac-2d011a25f0d2';

@@ -11,6 +11,7 @@ import { deliveryData } from './delivery';
 import { ordersData } from './orders';
 import { documentsData } from './documents';
 import { outboxData } from './outbox';
+import { pickingData } from './picking';
 import { preorderData } from './preorder';
 import { promotionsData } from './promotions';
 import { requestLimitsData } from './requestLimits';
@@ -47,6 +48,7 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     consoleRequests: consoleRequestsData(db),
     consoleStock: consoleStockData(db),
     consoleShops: consoleShopsData(db),
+    picking: pickingData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };

@@ -8,6 +8,7 @@ import { consoleOrderRoutes } from './consoleOrders';
 import { consoleRequestRoutes } from './consoleRequests';
 import { consoleShopRoutes } from './consoleShops';
 import { consoleStockRoutes } from './consoleStock';
+import { consolePickingRoutes } from './consolePicking';
 import { clearStaffCookie, requireStaff, setStaffCookie, staffTokenOf } from './consoleSession';
 import { replies } from './replies';
 
@@ -51,4 +52,5 @@ export const consoleRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; 
   await app.register(consoleRequestRoutes, { clock });
   await app.register(consoleStockRoutes, { clock });
   await app.register(consoleShopRoutes, { clock });
+  await app.register(consolePickingRoutes);
 };

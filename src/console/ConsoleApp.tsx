@@ -10,6 +10,7 @@ import { OutboxPage } from './OutboxPage';
 import { ShopOwnerPage } from './ShopOwnerPage';
 import { ShopsPage } from './ShopsPage';
 import { StockPage } from './StockPage';
+import { PickingPage } from './PickingPage';
 import { SignInPage } from './SignInPage';
 import { LoadProblem } from './LoadProblem';
 
@@ -26,8 +27,8 @@ const SECTIONS = [
   { page: 'tiendas', label: 'Tiendas' },
 ] as const;
 type Section = (typeof SECTIONS)[number]['page'];
-// A page that belongs to a section: an order's to the orders, a request's to the requests, an owner's page and the SMS outbox to the shops.
-const SECTION_OF_PAGE: Partial<Record<ConsoleRoute['page'], Section>> = { pedido: 'pedidos', solicitud: 'solicitudes', tienda: 'tiendas', mensajes: 'tiendas' };
+// A page that belongs to a section: an order's and the picking list to the orders, a request's to the requests, an owner's page and the SMS outbox to the shops.
+const SECTION_OF_PAGE: Partial<Record<ConsoleRoute['page'], Section>> = { pedido: 'pedidos', alistamiento: 'pedidos', solicitud: 'solicitudes', tienda: 'tiendas', mensajes: 'tiendas' };
 const sectionOf = (route: ConsoleRoute): Section => SECTION_OF_PAGE[route.page] ?? (route.page as Section);
 
 type Session = { kind: 'checking' } | { kind: 'failed'; message: string } | { kind: 'out' } | { kind: 'in'; staff: StaffMember };
@@ -39,7 +40,7 @@ const staffOf = (value: unknown): StaffMember => {
 
 export function ConsoleApp() {
   const [session, setSession] = useState<Session>({ kind: 'checking' });
-  const [route, setRoute] = useState<ConsoleRoute>(() => routeOf(location.pathname));
+  const [route, setRoute] = useState<ConsoleRoute>(() => routeOf(location.pathname, location.search));
 
   const check = useCallback(() => {
     setSession({ kind: 'checking' });
@@ -51,7 +52,7 @@ export function ConsoleApp() {
   }, []);
   useEffect(check, [check]);
   useEffect(() => {
-    const follow = () => setRoute(routeOf(location.pathname));
+    const follow = () => setRoute(routeOf(location.pathname, location.search));
     addEventListener('popstate', follow);
     return () => removeEventListener('popstate', follow);
   }, []);
@@ -97,7 +98,13 @@ export function ConsoleApp() {
         </button>
       </header>
       <main className="console-main">
-        {route.page === 'pedidos' && <OrdersPage onOpen={(codigo) => go({ page: 'pedido', codigo })} onSessionOver={onSessionOver} />}
+        {route.page === 'pedidos' && (
+          <OrdersPage
+            onOpen={(codigo) => go({ page: 'pedido', codigo })}
+            onOpenPicking={(day, zone) => go({ page: 'alistamiento', day, zone })}
+            onSessionOver={onSessionOver}
+          />
+        )}
         {route.page === 'pedido' && <OrderPage codigo={route.codigo} onBack={() => go({ page: 'pedidos' })} onSessionOver={onSessionOver} />}
         {route.page === 'documentos' && <DocumentsPage onSessionOver={onSessionOver} />}
         {route.page === 'solicitudes' && <RequestsPage onOpen={(codigo) => go({ page: 'solicitud', codigo })} onSessionOver={onSessionOver} />}
@@ -105,6 +112,15 @@ export function ConsoleApp() {
           <RequestPage
             codigo={route.codigo}
             onBack={() => go({ page: 'solicitudes' })}
+            onOpenOrder={(codigo) => go({ page: 'pedido', codigo })}
+            onSessionOver={onSessionOver}
+          />
+        )}
+        {route.page === 'alistamiento' && (
+          <PickingPage
+            day={route.day}
+            zone={route.zone}
+            onChoose={(day, zone) => go({ page: 'alistamiento', day, zone })}
             onOpenOrder={(codigo) => go({ page: 'pedido', codigo })}
             onSessionOver={onSessionOver}
           />

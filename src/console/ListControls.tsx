@@ -2,11 +2,25 @@ import type { FormEvent, ReactNode } from 'react';
 import { NUMBER_PROBLEM_ID } from './useListFilters';
 
 /** A list's filter form: its fields, "Buscar" and the number's problem under them. */
-export function FilterForm({ label, onSubmit, problem, children }: { label: string; onSubmit: (event: FormEvent) => void; problem: string; children: ReactNode }) {
+export function FilterForm({
+  label,
+  onSubmit,
+  problem,
+  after,
+  children,
+}: {
+  label: string;
+  onSubmit: (event: FormEvent) => void;
+  problem: string;
+  /** What follows "Buscar" in the form's row. */
+  after?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <form className="console-filters" onSubmit={onSubmit} aria-label={label}>
       {children}
       <button type="submit">Buscar</button>
+      {after}
       <p id={NUMBER_PROBLEM_ID} className="console-error" role="status">
         {problem}
       </p>

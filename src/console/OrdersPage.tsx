@@ -2,7 +2,8 @@ import { ORDER_STATES } from '../../rules/idTables';
 import { formatMoney } from '../common/money';
 import { statusLabel } from '../common/statusLabels';
 import { consoleRequest } from './consoleApi';
-import { readOrderPage } from './consoleRecords';
+import { readOrderPage, readZones } from './consoleRecords';
+import { consolePath } from './consoleRoutes';
 import { FilterForm, pageCaption, PagingNav } from './ListControls';
 import { LoadProblem } from './LoadProblem';
 import { useConsoleLoad } from './useConsoleLoad';
@@ -10,20 +11,40 @@ import { useListFilters } from './useListFilters';
 
 const NO_FILTERS = { state: '', day: '', zone: '', shop: '', number: '' };
 
-const readZones = (value: unknown) =>
-  (Array.isArray(value) ? value : []).flatMap((zone: { id?: unknown; descripcion?: unknown }) =>
-    typeof zone?.id === 'string' && typeof zone.descripcion === 'string' ? [{ id: zone.id, descripcion: zone.descripcion }] : [],
-  );
-
-export function OrdersPage({ onOpen, onSessionOver }: { onOpen: (codigo: number) => void; onSessionOver: () => void }) {
-  const { query, setPage, field, numberField, numberProblem, search } = useListFilters(NO_FILTERS, 'number');
+export function OrdersPage({
+  onOpen,
+  onOpenPicking,
+  onSessionOver,
+}: {
+  onOpen: (codigo: number) => void;
+  /** The picking list of the day and zone chosen in the filters, empty when none is. */
+  onOpenPicking: (day: string, zone: string) => void;
+  onSessionOver: () => void;
+}) {
+  const { query, draft, setPage, field, numberField, numberProblem, search } = useListFilters(NO_FILTERS, 'number');
   const orders = useConsoleLoad(query, async () => readOrderPage(await consoleRequest('GET', `orders?${query}`)), onSessionOver);
   const zones = useConsoleLoad('zones', async () => readZones(await consoleRequest('GET', 'zones')), onSessionOver);
 
   return (
     <>
       <h1>Pedidos</h1>
-      <FilterForm label="Filtros de pedidos" onSubmit={search} problem={numberProblem}>
+      <FilterForm
+        label="Filtros de pedidos"
+        onSubmit={search}
+        problem={numberProblem}
+        after={
+          <a
+            className="console-link-button console-secondary"
+            href={consolePath({ page: 'alistamiento', day: draft.day, zone: draft.zone })}
+            onClick={(event) => {
+              event.preventDefault();
+              onOpenPicking(draft.day, draft.zone);
+            }}
+          >
+            Lista de alistamiento
+          </a>
+        }
+      >
         <label>
           Estado
           <select {...field('state')}>

@@ -1,4 +1,4 @@
-import type { AuditEvent, ConsoleDocumentShop, ConsoleOrder, ConsoleOrderRow, ConsoleRequest, ConsoleRequestRow } from '../../records/console';
+import type { AuditEvent, ConsoleDocumentShop, ConsoleOrder, ConsoleOrderRow, ConsoleRequest, ConsoleRequestRow, PickingList } from '../../records/console';
 
 // Replies read at the edge: a malformed field becomes a harmless default, never a crash.
 export const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -118,5 +118,33 @@ export function readRequest(value: unknown): ConsoleRequest {
     canAnswer: request.canAnswer === true,
     applyRefusal: text(request.applyRefusal),
     audit: readAudit(request.audit),
+  };
+}
+
+export interface Zone {
+  id: string;
+  descripcion: string;
+}
+
+export const readZones = (value: unknown): Zone[] =>
+  list(value).flatMap((entry) => {
+    const zone = record(entry);
+    return typeof zone.id === 'string' && typeof zone.descripcion === 'string' ? [{ id: zone.id, descripcion: zone.descripcion }] : [];
+  });
+
+export function readPickingList(value: unknown): PickingList {
+  const picking = record(value);
+  const zone = record(picking.zone);
+  return {
+    day: text(picking.day),
+    zone: { id: text(zone.id), descripcion: text(zone.descripcion) },
+    rows: list(picking.rows).map((entry) => {
+      const row = record(entry);
+      return { name: text(row.name), presentation: text(row.presentation), units: number(row.units), orders: number(row.orders) };
+    }),
+    orders: list(picking.orders).map((entry) => {
+      const order = record(entry);
+      return { codigo: number(order.codigo), shop: text(order.shop), address: text(order.address) };
+    }),
   };
 }

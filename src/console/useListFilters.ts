@@ -35,5 +35,5 @@ export function useListFilters<F extends Filters>(none: F, number: keyof F & str
   });
   const numberField = () => ({ ...field(number), inputMode: 'numeric' as const, 'aria-invalid': numberProblem !== '', 'aria-describedby': NUMBER_PROBLEM_ID });
 
-  return { query: queryOf(filters, page), page, setPage, field, numberField, numberProblem, search };
+  return { query: queryOf(filters, page), draft, page, setPage, field, numberField, numberProblem, search };
 }
