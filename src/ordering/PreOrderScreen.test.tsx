@@ -261,7 +261,7 @@ describe('PreOrderScreen', () => {
       { id: 'l2', idPromotion: 'pr1', quantity: 1 },
     ]);
     showCart();
-    await expect.poll(cartLoads, { timeout: 3000 }).toBe(1);
+    await expect.poll(cartLoads).toBe(1);
     await expect.poll(overlayShown).toBe(false);
     expect(document.querySelectorAll('.order-line')).toHaveLength(2);
     expect([rowAmount('Sub-Total'), rowAmount('Total')]).toEqual(['$0', '$0']);
@@ -362,7 +362,7 @@ describe('PreOrderScreen', () => {
       await expect.element(savingNote()).toBeVisible();
       await expect.element(placeOrderButton()).toBeDisabled();
       failing = false;
-      await expect.poll(sentLines, { timeout: 3000 }).toHaveLength(2);
+      await expect.poll(sentLines).toHaveLength(2);
       expect(sentLines()[1]).toMatchObject({ id: 'line-arroz', quantity: 4 });
       await expect.element(savingNote()).not.toBeInTheDocument();
       await expect.element(placeOrderButton()).toBeEnabled();
@@ -381,7 +381,7 @@ describe('PreOrderScreen', () => {
       expect(cartLoads()).toBe(0);
       failing = false;
       // The next resend comes within 5 s at the most.
-      await expect.element(page.getByText('Arroz Diana'), { timeout: 8000 }).toBeVisible();
+      await expect.element(page.getByText('Arroz Diana')).toBeVisible();
       expect(cartLoads()).toBe(1);
       expect(page.getByText(/Tu pedido está vacío/).query()).toBeNull();
     });
