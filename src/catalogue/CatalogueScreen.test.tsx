@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { IonContent, IonPage } from '@ionic/react';
 import { TabBar } from '../app/TabBar';
+import { pendingPreorderChanges } from '../ordering/preorderLineSync';
 import { push } from '../platform/push';
 import { useFakeBackend } from '../testing/fakeBackend';
 import { storeSession } from '../testing/storedSession';
@@ -254,7 +255,8 @@ describe('CatalogueScreen', () => {
       await searchFor('arroz');
       await minus('Arroz Diana').click();
       await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('0');
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      // A step is queued as it is tapped, so an empty queue now means no send will follow.
+      expect(pendingPreorderChanges.hasPending()).toBe(false);
       expect(served.sent).toEqual([]);
     });
 
@@ -318,7 +320,8 @@ describe('CatalogueScreen', () => {
     vi.useRealTimers();
     await expect.poll(() => served.sent).toHaveLength(1);
     expect(served.sent[0]).toMatchObject({ id: 'p1', presentations: [{ quantity: 5 }] });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Once the queue holds nothing, no second line can follow.
+    await expect.poll(() => pendingPreorderChanges.hasPending()).toBe(false);
     expect(served.sent).toHaveLength(1);
   });
 
