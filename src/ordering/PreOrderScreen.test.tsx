@@ -9,7 +9,7 @@ import { useFakeBackend } from '../testing/fakeBackend';
 import { storeSession } from '../testing/storedSession';
 import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
 import PreOrderScreen from './PreOrderScreen';
-import { submitPreorderLine } from './preorderLineSync';
+import { pendingPreorderChanges, submitPreorderLine } from './preorderLineSync';
 
 const backend = useFakeBackend();
 
@@ -203,6 +203,8 @@ describe('PreOrderScreen', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await expect.element(page.getByRole('group', { name: 'Cantidad de Arroz Diana' })).toHaveTextContent(String(line.quantity));
     expect(rowAmount('Sub-Total')).toBe(`$${line.quantity}.000`);
+    // A step is queued as it is tapped: an empty queue means nothing will be sent.
+    expect(pendingPreorderChanges.hasPending()).toBe(false);
     expect(sentLines()).toHaveLength(0);
   });
 
@@ -343,7 +345,8 @@ describe('PreOrderScreen', () => {
       vi.useRealTimers();
       await expect.element(undoButton()).not.toBeInTheDocument();
       expect(lineNames()).toEqual(['COMBO Desayuno']);
-      expect(sentLines().map(({ quantity }) => quantity)).toEqual([0]);
+      // The removal left after its quiet time; on a loaded machine its request may still be on the way.
+      await expect.poll(() => sentLines().map(({ quantity }) => quantity)).toEqual([0]);
     });
   });
 
