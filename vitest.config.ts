@@ -7,6 +7,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    // A check on state (expect.poll, expect.element) waits up to 1 s by default; a loaded machine may take longer to get there.
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         // Pure logic, session and request code, and the rules both sides share: fast, in jsdom.

@@ -188,8 +188,12 @@ test.describe('cart', () => {
     const plus = cart.getByRole('button', { name: `Agregar una unidad de ${last.name}` });
     await plus.scrollIntoViewIfNeeded();
     await expect(lines.first()).not.toBeInViewport();
-    const [plusBox, footerBox] = [await plus.boundingBox(), await footer.boundingBox()];
-    expect(plusBox!.y + plusBox!.height).toBeLessThanOrEqual(footerBox!.y);
+    // Measured until the scroll has come to rest, not once in the middle of it.
+    const clearOfFooter = async () => {
+      const [plusBox, footerBox] = [await plus.boundingBox(), await footer.boundingBox()];
+      return plusBox !== null && footerBox !== null && plusBox.y + plusBox.height <= footerBox.y;
+    };
+    await expect.poll(clearOfFooter).toBe(true);
     await plus.click();
     await expect(cart.getByRole('group', { name: `Cantidad de ${last.name}` })).toHaveText(/2/);
     const after = await shownTotal();

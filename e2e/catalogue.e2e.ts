@@ -70,9 +70,11 @@ test.describe('catalogue', () => {
     // A line carrying 3 leaves only after the last tap, so every send the taps caused has started by then.
     await expect.poll(() => posts.map((post) => post.postDataJSON())).toContainEqual(expect.objectContaining(lineOf3));
     expect(posts).toHaveLength(1);
-    // Once it is answered, a while longer than the send delay proves that no second line follows.
+    // Once it is answered and nothing waits in the device's queue (a scheduled change is kept there from the tap on), no second line can follow.
     await posts[0].response();
-    await page.waitForTimeout(600);
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.pendingPreorderChanges')))
+      .toBe('[]');
     expect(posts).toHaveLength(1);
   });
 

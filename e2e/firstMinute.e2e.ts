@@ -27,6 +27,21 @@ test.describe('the first minute', () => {
     await expect(toast(page, 'Ingrese su email')).toBeVisible();
   });
 
+  test('what is typed and tapped on the drawn login before its script has run logs in once it has', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/login');
+    await page.getByLabel('Correo').pressSequentially('tienda@demo.co');
+    await page.getByLabel('Contraseña', { exact: true }).pressSequentially('demo1234');
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    release();
+    await expect(page).toHaveURL(/\/catalogue$/);
+  });
+
   test('a returning owner goes straight to the catalogue: the form is never on screen', async ({ page }) => {
     const login = await openLogin(page);
     await login.getByLabel('Correo').fill('tienda@demo.co');

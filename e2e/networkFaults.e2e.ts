@@ -64,7 +64,8 @@ test.describe('when the network fails', () => {
     expect(await cart.quantityOf(name)).toBe(0);
 
     await page.unroute(PREORDER_POSTS);
-    await expect.poll(() => cart.quantityOf(name), { timeout: 5000 }).toBe(2);
+    // The queue tries again by itself after 1, 2 and 5 s, then every 15 s: a loaded machine may have reached the longest wait.
+    await expect.poll(() => cart.quantityOf(name), { timeout: 40_000 }).toBe(2);
   });
 
   test('a card step whose send failed is saved before the cart is read: the cart waits, then shows the line', async ({ page, request }, testInfo) => {
@@ -82,7 +83,8 @@ test.describe('when the network fails', () => {
     await page.screenshot({ path: testInfo.outputPath('cart-saving.png') });
 
     const line = preorder.getByRole('listitem').filter({ hasText: name });
-    await expect(line.getByRole('group', { name: `Cantidad de ${name}` })).toHaveText(/1/, { timeout: 10_000 });
+    // Saved by the resends' own waits (1 s, then 2 s) or at once before the cart is read, whichever comes first.
+    await expect(line.getByRole('group', { name: `Cantidad de ${name}` })).toHaveText(/1/, { timeout: 20_000 });
     await expect(preorder.getByText(/Guardando cambios…/)).toBeHidden();
     await expect(preorder.getByRole('button', { name: 'Realizar Pedido' })).toBeEnabled();
   });
@@ -109,13 +111,18 @@ test.describe('when the network fails', () => {
   test('a slow reply for an earlier full search never replaces the cards of a later one', async ({ page }) => {
     const catalogue = await openCatalogue(page);
     const slowReply = page.waitForResponse((response) => response.url().endsWith('/type/categories/search/arroz'));
+    // The earlier reply is held until the later one is on screen, however long that takes.
+    let releaseEarlier = () => {};
+    const earlierHeld = new Promise<void>((resolve) => (releaseEarlier = resolve));
     await page.route('**/api/v1/type/categories/search/arroz', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await earlierHeld;
       await route.continue();
     });
     await search(catalogue, 'arroz');
     await search(catalogue, 'leche');
     await expect(resultCards(catalogue).first()).toBeVisible();
+    await expect(resultCards(catalogue).first()).toHaveAttribute('aria-label', /leche/i);
+    releaseEarlier();
     await slowReply;
     // The overlay stays while any of the screen's requests runs: once it is gone, the slow reply has been dealt with.
     await expect(page.locator('.loading-overlay')).toHaveCount(0);

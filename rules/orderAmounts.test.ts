@@ -13,6 +13,8 @@ describe('goodsRows', () => {
     ['cents below half', [unit(1, 999)], true, [999, 0, 25, 974]],
     ['a price with cents', [unit(1, 2.5)], false, [3, 0, 0, 3]],
     ['no lines', [], true, [0, 0, 0, 0]],
+    // A credit worth more than the goods: -100 × 2.5 % is -2,5, withheld away from zero like any other amount.
+    ['a credit line, withheld', [unit(1, -100)], true, [-100, 0, -3, -97]],
   ])('%s', (_case, lines, withholds, [subTotal, saving, withholding, net]) => {
     expect(goodsRows(lines, withholds)).toEqual({ subTotal, saving, withholding, net });
   });

@@ -1,18 +1,6 @@
-import type { AdminResult } from './adminCommands';
-import type { DataLayer } from './data';
+import { type AdminCommand, fail, MISUSED, ok, WHOLE } from './adminCommand';
 import type { StateMove } from './data/orders';
-import type { StaffActions } from './domain/staffActions';
 import { ADMIN_STATES, stateNameOf } from './orderStates';
-
-export const ORDER_COMMANDS_USAGE = `  orders                    lista los pedidos: número, email, estado, total, día de entrega, soporte
-  order-status <número> <Confirmado|Alistado|Entregado|Cancelado>
-                            mueve un pedido a un estado: Confirmado → Alistado → Entregado; se cancela
-                            mientras no esté entregado (cancelar devuelve sus unidades al inventario)
-  accept-support <número>   acepta el soporte de pago de un pedido Pendiente o Validando, que queda Confirmado
-  set-stock <presentación> <unidades>
-                            fija las existencias de una presentación (por ejemplo P0001-1)`;
-
-const WHOLE = /^[0-9]{1,9}$/;
 
 function supportText(order: { hasSupport: boolean; supportAccepted: boolean }): string {
   if (!order.hasSupport) return 'sin soporte';
@@ -28,19 +16,14 @@ function refusalText(code: string, refusal: Exclude<StateMove, { kind: 'moved' }
   return `El pedido ${code} está ${state} y no pasa a ${stateNameOf(to)}.`;
 }
 
-/** The order commands of the admin command line; undefined for a command that is not one of them. */
-export function runOrderCommand(
-  command: string | undefined,
-  args: string[],
-  data: DataLayer,
-  actions: StaffActions,
-  usage: (problem: string) => AdminResult,
-): AdminResult | undefined {
-  const ok = (output: string): AdminResult => ({ exitCode: 0, output });
-  const fail = (output: string): AdminResult => ({ exitCode: 1, output });
-  switch (command) {
-    case 'orders': {
-      if (args.length !== 0) return usage('orders no lleva argumentos.');
+/** The commands over orders and stock. */
+export const ORDER_COMMANDS: AdminCommand[] = [
+  {
+    name: 'orders',
+    usage: '  orders                    lista los pedidos: número, email, estado, total, día de entrega, soporte',
+    arity: 0,
+    problem: 'orders no lleva argumentos.',
+    run: (_args, { data }) => {
       const orders = data.orders.adminList();
       if (orders.length === 0) return ok('No hay pedidos.');
       return ok(
@@ -50,31 +33,45 @@ export function runOrderCommand(
           )
           .join('\n'),
       );
-    }
-    case 'order-status': {
-      const [code, stateName] = args;
-      const state = ADMIN_STATES[stateName ?? ''];
-      if (args.length !== 2 || !WHOLE.test(code) || state === undefined) {
-        return usage('order-status necesita el número del pedido y un estado: Confirmado, Alistado, Entregado o Cancelado.');
-      }
+    },
+  },
+  {
+    name: 'order-status',
+    usage: `  order-status <número> <Confirmado|Alistado|Entregado|Cancelado>
+                            mueve un pedido a un estado: Confirmado → Alistado → Entregado; se cancela
+                            mientras no esté entregado (cancelar devuelve sus unidades al inventario)`,
+    arity: 2,
+    problem: 'order-status necesita el número del pedido y un estado: Confirmado, Alistado, Entregado o Cancelado.',
+    run: ([code, stateName], { actions }) => {
+      if (!WHOLE.test(code) || !Object.hasOwn(ADMIN_STATES, stateName)) return MISUSED;
+      const state = ADMIN_STATES[stateName];
       const moved = actions.moveOrder(Number(code), state);
       return moved.kind === 'moved' ? ok(`Pedido ${code}: ${stateName}.`) : fail(refusalText(code, moved, state));
-    }
-    case 'accept-support': {
-      const [code] = args;
-      if (args.length !== 1 || !WHOLE.test(code)) return usage('accept-support necesita el número del pedido.');
+    },
+  },
+  {
+    name: 'accept-support',
+    usage: '  accept-support <número>   acepta el soporte de pago de un pedido Pendiente o Validando, que queda Confirmado',
+    arity: 1,
+    problem: 'accept-support necesita el número del pedido.',
+    run: ([code], { actions }) => {
+      if (!WHOLE.test(code)) return MISUSED;
       const accepted = actions.acceptProof(Number(code));
       if (accepted.kind === 'moved') return ok(`Soporte del pedido ${code} aceptado: el pedido queda Confirmado.`);
       return fail(refusalText(code, accepted, ADMIN_STATES.Confirmado));
-    }
-    case 'set-stock': {
-      const [presentationId, units] = args;
-      if (args.length !== 2 || !WHOLE.test(units)) return usage('set-stock necesita la presentación y las unidades.');
+    },
+  },
+  {
+    name: 'set-stock',
+    usage: `  set-stock <presentación> <unidades>
+                            fija las existencias de una presentación (por ejemplo P0001-1)`,
+    arity: 2,
+    problem: 'set-stock necesita la presentación y las unidades.',
+    run: ([presentationId, units], { actions }) => {
+      if (!WHOLE.test(units)) return MISUSED;
       return actions.setStock(presentationId, Number(units))
         ? ok(`Existencias de ${presentationId}: ${units}.`)
         : fail(`No existe la presentación ${presentationId}.`);
-    }
-    default:
-      return undefined;
-  }
-}
+    },
+  },
+];

@@ -116,6 +116,23 @@ describe('a product change', () => {
     ]);
   });
 
+  it.each([
+    ['takes the last units there are', 4, true, 0],
+    ['is refused one unit short, and takes nothing', 3, false, 3],
+  ])('asking 4 more units %s', async (_case, left, applied, leftAfter) => {
+    const order = await placeOrder(5, 1);
+    app.data.catalogue.stock.set(flour.id, left);
+    const searched = async () => {
+      const { body } = await api(app, token, 'GET', `type/categories/search/${encodeURIComponent('harina de regla')}`);
+      return body.data['Harinas y arroces'][0].presentations[0].existence;
+    };
+    expect(await searched()).toBe(left);
+    expect(admin('apply-request', await askProductChange(order.id, 5, 5)).exitCode).toBe(applied ? 0 : 1);
+    expect(stockOf(flour.id)).toBe(leftAfter);
+    expect(await searched()).toBe(leftAfter);
+    expect((await linesOf(order.id)).map((line) => line.quantity)).toEqual(applied ? [5, 5] : [5, 1]);
+  });
+
   it("moves the shop's points with the order's, so a cancellation takes back what is left", async () => {
     const before = await shopPoints();
     const order = await placeOrder(3, 2);
@@ -209,7 +226,7 @@ describe('stock', () => {
     const sources = (readdirSync(root, { recursive: true }) as string[]).filter(
       (file) => file.endsWith('.ts') && !file.endsWith('.test.ts') && !file.endsWith('stockWriter.ts'),
     );
-    const writers = sources.filter((file) => /UPDATE\s+presentations/i.test(readFileSync(join(root, file), 'utf8')));
+    const writers = sources.filter((file) => /UPDATE\s+(OR\s+\w+\s+)?["`[]?presentations\b/i.test(readFileSync(join(root, file), 'utf8')));
     expect(writers).toEqual([]);
   });
 });

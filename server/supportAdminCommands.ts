@@ -1,15 +1,7 @@
-import type { AdminResult } from './adminCommands';
-import type { DataLayer } from './data';
+import { type AdminCommand, fail, MISUSED, ok, WHOLE } from './adminCommand';
 import type { AdminRequest, Application } from './data/support';
-import type { StaffActions } from './domain/staffActions';
 import { PAYMENT_METHODS } from './orderStates';
 import { requestTypeNameOf } from './supportTypes';
-
-export const SUPPORT_COMMANDS_USAGE = `  requests                  lista las solicitudes pendientes: número, email, tipo, pedido, cambio, comentario
-  answer <número> <texto>   responde una solicitud, que queda Resuelta
-  apply-request <número>    aplica al pedido el cambio de fecha, de método de pago o de productos de una solicitud`;
-
-const WHOLE = /^[0-9]{1,9}$/;
 
 const APPLY_FAILURES: Record<Exclude<Application, 'applied'>, string> = {
   unknown: 'No existe la solicitud',
@@ -32,19 +24,14 @@ function changeText(request: AdminRequest): string {
   return '-';
 }
 
-/** The support commands of the admin command line; undefined for a command that is not one of them. */
-export function runSupportCommand(
-  command: string | undefined,
-  args: string[],
-  data: DataLayer,
-  actions: StaffActions,
-  usage: (problem: string) => AdminResult,
-): AdminResult | undefined {
-  const ok = (output: string): AdminResult => ({ exitCode: 0, output });
-  const fail = (output: string): AdminResult => ({ exitCode: 1, output });
-  switch (command) {
-    case 'requests': {
-      if (args.length !== 0) return usage('requests no lleva argumentos.');
+/** The commands over the shops' support requests. */
+export const SUPPORT_COMMANDS: AdminCommand[] = [
+  {
+    name: 'requests',
+    usage: '  requests                  lista las solicitudes pendientes: número, email, tipo, pedido, cambio, comentario',
+    arity: 0,
+    problem: 'requests no lleva argumentos.',
+    run: (_args, { data }) => {
       const requests = data.support.openRequests();
       if (requests.length === 0) return ok('No hay solicitudes pendientes.');
       return ok(
@@ -62,22 +49,30 @@ export function runSupportCommand(
           )
           .join('\n'),
       );
-    }
-    case 'answer': {
-      const [code, ...words] = args;
+    },
+  },
+  {
+    name: 'answer',
+    usage: '  answer <número> <texto>   responde una solicitud, que queda Resuelta',
+    arity: 'text',
+    problem: 'answer necesita el número de la solicitud y el texto de la respuesta.',
+    run: ([code, ...words], { actions }) => {
       const answer = words.join(' ').trim();
-      if (!WHOLE.test(code ?? '') || answer === '') return usage('answer necesita el número de la solicitud y el texto de la respuesta.');
+      if (!WHOLE.test(code) || answer === '') return MISUSED;
       const answered = actions.answerRequest(Number(code), answer);
       if (answered === 'answered') return ok(`Solicitud ${code} respondida: Resuelto.`);
       return fail(answered === 'unknown' ? `No existe la solicitud ${code}.` : `La solicitud ${code} ya fue respondida.`);
-    }
-    case 'apply-request': {
-      const [code] = args;
-      if (args.length !== 1 || !WHOLE.test(code)) return usage('apply-request necesita el número de la solicitud.');
+    },
+  },
+  {
+    name: 'apply-request',
+    usage: '  apply-request <número>    aplica al pedido el cambio de fecha, de método de pago o de productos de una solicitud',
+    arity: 1,
+    problem: 'apply-request necesita el número de la solicitud.',
+    run: ([code], { actions }) => {
+      if (!WHOLE.test(code)) return MISUSED;
       const applied = actions.applyRequest(Number(code));
       return applied === 'applied' ? ok(`Cambio de la solicitud ${code} aplicado a su pedido.`) : fail(`${APPLY_FAILURES[applied]} (solicitud ${code}).`);
-    }
-    default:
-      return undefined;
-  }
-}
+    },
+  },
+];

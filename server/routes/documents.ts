@@ -48,7 +48,7 @@ export const documentRoutes: FastifyPluginAsyncTypebox = async (app) => {
         if (photo === 'not-an-image') return reply.code(400).send({ error: `La foto de ${name} no es una imagen válida` });
         changes.push({ doc: slot.doc, photo, digest });
       }
-      const docs = app.data.users.byId(userId)!.docs === DOCS_VALIDATED ? DOCS_VALIDATED : DOCS_SENT;
+      const docs = request.user.docs === DOCS_VALIDATED ? DOCS_VALIDATED : DOCS_SENT;
       app.data.transaction(() => {
         for (const { doc, photo, digest } of changes) app.data.documents.save(userId, doc, photo, digest);
         app.data.documents.setDocs(userId, docs);

@@ -82,12 +82,45 @@ describe('pictures', () => {
   );
 });
 
+/** The blocks of a GIF after its header and colour table, read by their lengths alone (no decoding). */
+function gifBlocks(bytes: Buffer): { loops: boolean; frames: number; ended: boolean } {
+  const packed = bytes[10];
+  let at = 13 + (packed & 0x80 ? 3 * 2 ** ((packed & 7) + 1) : 0);
+  const skipSubBlocks = () => {
+    while (bytes[at] !== 0) at += bytes[at] + 1;
+    at += 1;
+  };
+  let [loops, frames] = [false, 0];
+  while (at < bytes.length) {
+    const introducer = bytes[at];
+    if (introducer === 0x3b) return { loops, frames, ended: at === bytes.length - 1 };
+    if (introducer === 0x21) {
+      if (bytes[at + 1] === 0xff && bytes.subarray(at + 3, at + 14).toString('latin1') === 'NETSCAPE2.0') loops = true;
+      at += 2;
+      skipSubBlocks();
+    } else if (introducer === 0x2c) {
+      const local = bytes[at + 9];
+      at += 10 + (local & 0x80 ? 3 * 2 ** ((local & 7) + 1) : 0) + 1;
+      skipSubBlocks();
+      frames += 1;
+    } else {
+      break;
+    }
+  }
+  return { loops, frames, ended: false };
+}
+
 describe('the loading image', () => {
-  it('is a GIF with a long cache', async () => {
+  it('is a small looping GIF of several frames, with a long cache', async () => {
     const reply = await get('/Imagenes/prueba.gif');
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe('image/gif');
     expect(reply.headers['cache-control']).toContain('max-age=31536000');
-    expect(reply.rawPayload.subarray(0, 6).toString('latin1')).toBe('GIF89a');
+    const bytes = reply.rawPayload;
+    expect(bytes.subarray(0, 6).toString('latin1')).toBe('GIF89a');
+    expect(bytes.length).toBeLessThanOrEqual(2048);
+    const { loops, frames, ended } = gifBlocks(bytes);
+    expect({ loops, ended }).toEqual({ loops: true, ended: true });
+    expect(frames).toBeGreaterThan(1);
   });
 });

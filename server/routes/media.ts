@@ -1,7 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Type } from 'typebox';
 import { guidePicture } from '../media/guidePicture';
-import { loadingGif } from '../media/loadingGif';
 import { productPicture } from '../media/packPicture';
 import {
   bannerPicture,
@@ -10,6 +12,9 @@ import {
   promotionPicture,
   recommendationPicture,
 } from '../media/pictures';
+
+// The app asks its content host for this path; the file is the one the build copies into dist/.
+const LOADING_GIF = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../public/Imagenes/prueba.gif'));
 
 const drawn = <T>(record: T | undefined, draw: (record: T) => string) => (record === undefined ? undefined : draw(record));
 
@@ -30,7 +35,7 @@ export const mediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
   };
 
   app.get('/Imagenes/prueba.gif', async (_request, reply) =>
-    reply.type('image/gif').header('Cache-Control', 'public, max-age=31536000, immutable').send(loadingGif()),
+    reply.type('image/gif').header('Cache-Control', 'public, max-age=31536000, immutable').send(LOADING_GIF),
   );
 
   app.get(

@@ -52,6 +52,13 @@ beforeEach(() => {
 const stockOf = (presentationId: string) =>
   app.data.catalogue.productsOfCategory('c-pedido')[0].presentations.find((presentation) => presentation.id === presentationId)!.existence;
 
+/** The stock a search shows, which the server keeps between searches. */
+async function searchedStockOf(presentationId: string) {
+  const { body } = await api(app, token, 'GET', `type/categories/search/${encodeURIComponent('café de prueba')}`);
+  const [found] = body.data['Cafés de prueba'];
+  return found.presentations.find((presentation: { id: string }) => presentation.id === presentationId).existence;
+}
+
 async function fillCart(unitQuantity: number, packQuantity: number, promotionQuantity = 0, as = token) {
   await api(app, as, 'POST', 'order/preorder', {
     id: 'T9',
@@ -117,6 +124,7 @@ describe('confirming an order', () => {
   it('orders what the server holds at its own prices, takes the stock and empties the cart', async () => {
     const preorder = await fillCart(3, 1, 2);
     const unitsBefore = stockOf('T9-1');
+    expect(await searchedStockOf('T9-1')).toBe(unitsBefore);
     const { status, body } = await confirm(
       orderBody(preorder, { isDelivery: true, idCardenalidad: NORTE, deliveryWindow: '2026-12-21', deliveryDate: '2026-12-21 ; ', promisedDeliveryDate: '2026-12-21 05:00:00' }),
     );
@@ -140,6 +148,7 @@ describe('confirming an order', () => {
       promisedDeliveryDate: '2026-12-21 05:00:00',
     });
     expect(stockOf('T9-1')).toBe(unitsBefore - 3);
+    expect(await searchedStockOf('T9-1')).toBe(unitsBefore - 3);
     const cart = (await api(app, token, 'GET', 'order/user/preorder')).body.data;
     expect(cart.orderItems).toEqual([]);
 
@@ -264,6 +273,14 @@ describe('an order after confirmation', () => {
   ])('refuses a proof with %s', async (_case, change, as, status) => {
     const saved = await confirm({ ...order, idStatus: ORDER_STATES.validando, ...change }, as === 'other' ? otherToken : token);
     expect(saved.status).toBe(status);
+  });
+
+  it('takes a new proof while the first is under review, in its place', async () => {
+    const waiting = (await confirm(orderBody(await fillCart(1, 0), { idPaymentMethod: PAYMENT_METHODS.consignacion }))).body.data;
+    expect((await confirm({ ...waiting, support: proof(102), idStatus: ORDER_STATES.validando })).status).toBe(200);
+    const again = await confirm({ ...waiting, support: proof(106), idStatus: ORDER_STATES.validando });
+    expect(again.status).toBe(200);
+    expect(again.body.data).toMatchObject({ idStatus: ORDER_STATES.validando, support: proof(106) });
   });
 
   it('refuses a proof for an order paid on delivery', async () => {

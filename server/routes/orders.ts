@@ -15,6 +15,7 @@ import {
 } from '../../records/order';
 import { Product } from '../../records/product';
 import { dataReply } from '../../records/reply';
+import type { User } from '../data/users';
 import { isOfferedDay } from '../domain/offeredDays';
 import { initialStateOf, ORDER_STATES } from '../orderStates';
 import { productRecordOf } from './catalogue';
@@ -61,11 +62,12 @@ export function shortageText(missing: MissingStock[]): string {
 export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (app, { clock }) => {
   const { data } = app;
 
-  function confirm(userId: string, body: OrderConfirmation): Outcome {
+  function confirm(user: User, body: OrderConfirmation): Outcome {
+    const userId = user.id;
     // A repeated confirmation (a double tap, a retry after a lost reply) gets the order made the first time.
     const made = data.orders.placedFrom(userId, body.id);
     if (made) return answered(made);
-    if (data.users.byId(userId)?.docs !== 3) {
+    if (user.docs !== 3) {
       return refused(403, 'Tus documentos aún no han sido validados: podrás hacer pedidos cuando lo estén.');
     }
     const status = initialStateOf(body.idPaymentMethod);
@@ -90,7 +92,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
       deliveryWindow: body.deliveryWindow,
       deliveryDate: body.deliveryDate,
       promisedDeliveryDate: body.promisedDeliveryDate,
-      retention: data.users.byId(userId)!.facElec === 1,
+      retention: user.facElec === 1,
       freightPercentOf: (total) => (zone ? data.delivery.freightPercent(zone, total)! : 0),
       now: new Date(clock.now()),
     });
@@ -121,7 +123,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
     { bodyLimit: ORDER_BODY_LIMIT, schema: { body: OrderChange, response: replies(OrderReply) } },
     async (request, reply) => {
       const body = request.body;
-      const outcome = body.finish === true ? confirm(request.userId, body) : saveProof(request.userId, body);
+      const outcome = body.finish === true ? confirm(request.user, body) : saveProof(request.userId, body);
       return reply.code(outcome.status).send(outcome.body);
     },
   );

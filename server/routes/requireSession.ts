@@ -1,19 +1,25 @@
 import type { FastifyInstance } from 'fastify';
+import type { User } from '../data/users';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The user of the request's token; set on every API request that gets past the session check. */
+    /** The user of the request's token, as stored when the request came in; set on every API request that gets past the session check. */
+    user: User;
+    /** The id of `user`, as the session holds it. */
     userId: string;
   }
 }
 
-/** Answers 401 unless the Authorization header carries a live token (the bare token text). */
+/** Answers 401 unless the Authorization header carries a live token (the bare token text) of a user that still exists. */
 export function requireSession(app: FastifyInstance): void {
+  app.decorateRequest('user', null as unknown as User);
   app.decorateRequest('userId', '');
   app.addHook('onRequest', async (request, reply) => {
     const token = request.headers.authorization;
     const userId = token ? app.data.sessions.userIdOf(token) : undefined;
-    if (userId === undefined) return reply.code(401).send({ error: 'Sesión no válida o vencida' });
+    const user = userId === undefined ? undefined : app.data.users.byId(userId);
+    if (userId === undefined || user === undefined) return reply.code(401).send({ error: 'Sesión no válida o vencida' });
+    request.user = user;
     request.userId = userId;
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { dataReply } from '../../records/reply';
 import { User, UserChange } from '../../records/user';
+import type { User as StoredUser } from '../data/users';
 import type { PasswordHasher } from '../security/passwords';
 import { replies } from './replies';
 import { userRecordOf } from './userRecord';
@@ -10,7 +11,7 @@ const EMAIL_TAKEN = { error: 'El email ya está registrado' };
 const WRONG_CURRENT_PASSWORD = { error: 'La clave actual no es correcta' };
 
 export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher }> = async (app, { hasher }) => {
-  const userReply = (id: string) => ({ data: userRecordOf(app.data.users.byId(id)!) });
+  const userReply = (user: StoredUser) => ({ data: userRecordOf(user) });
 
   async function knowsCurrentPassword(email: string, currentPassword: string | undefined) {
     const credentials = app.data.users.credentialsByEmail(email);
@@ -18,12 +19,11 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher }> =
   }
 
   /** The owner of the old address hears of the change, in case it was not them. */
-  function tellOldEmail(userId: string, oldEmail: string, newEmail: string) {
-    const { phone } = app.data.users.byId(userId)!;
-    app.data.outbox.write(userId, phone, `Vecino, el email de tu cuenta (${oldEmail}) cambió a ${newEmail}. Si no fuiste tú, llámanos.`);
+  function tellOldEmail({ id, phone }: StoredUser, oldEmail: string, newEmail: string) {
+    app.data.outbox.write(id, phone, `Vecino, el email de tu cuenta (${oldEmail}) cambió a ${newEmail}. Si no fuiste tú, llámanos.`);
   }
 
-  app.get('/user/', { schema: { response: replies(UserReply) } }, async (request) => userReply(request.userId));
+  app.get('/user/', { schema: { response: replies(UserReply) } }, async (request) => userReply(request.user));
 
   app.put('/user/', { schema: { body: UserChange, response: replies(UserReply) } }, async (request, reply) => {
     const change = request.body;
@@ -37,7 +37,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher }> =
       if (app.data.users.emailBelongsToOther(change.email, userId)) {
         return reply.code(409).send(EMAIL_TAKEN);
       }
-      const oldEmail = app.data.users.byId(userId)!.email;
+      const oldEmail = request.user.email;
       const emailChanged = oldEmail.toLowerCase() !== change.email.trim().toLowerCase();
       // A session left open on a lost phone must not be enough to take the account.
       if ((emailChanged || change.password !== undefined) && !(await knowsCurrentPassword(oldEmail, change.currentPassword))) {
@@ -50,7 +50,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher }> =
           if (passwordHash !== undefined) app.data.users.setPassword(userId, passwordHash);
           // New credentials end the account's other tokens; the one that changed them goes on.
           if (emailChanged || passwordHash !== undefined) app.data.sessions.endAllOf(userId, request.headers.authorization);
-          if (emailChanged) tellOldEmail(userId, oldEmail, change.email.trim());
+          if (emailChanged) tellOldEmail(request.user, oldEmail, change.email.trim());
         });
       } catch (error) {
         // Another account took the e-mail while the password was being hashed.
@@ -58,6 +58,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher }> =
         throw error;
       }
     }
-    return userReply(userId);
+    // The record as the change left it; the session's user is the one from before.
+    return userReply(app.data.users.byId(userId) ?? request.user);
   });
 };

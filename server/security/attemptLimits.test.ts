@@ -35,3 +35,37 @@ describe('a full table of attempts', () => {
     expect(guess('dddd@demo.co')).toBeDefined();
   });
 });
+
+describe('the attempts of one address', () => {
+  it('gives a login its attempt back once it succeeds, so a busy address never waits for its owners', () => {
+    const limits = attemptLimits(LOGIN_RULES, fakeClock());
+    for (let shop = 1; shop <= 3 * LOGIN_RULES.address.free; shop++) {
+      const attempt = limits.begin(`tienda${shop}@demo.co`, '10.0.0.1');
+      expect(attempt, `login ${shop}`).toBeDefined();
+      attempt?.succeeded();
+    }
+    expect(limits.waitLeft('otra@demo.co', '10.0.0.1')).toBe(0);
+  });
+
+  it('makes it wait once its free attempts are used up', () => {
+    const limits = attemptLimits(LOGIN_RULES, fakeClock());
+    for (let shop = 1; shop <= LOGIN_RULES.address.free; shop++) expect(limits.begin(`tienda${shop}@demo.co`, '10.0.0.1')).toBeDefined();
+    expect(limits.begin('otra@demo.co', '10.0.0.1')).toBeUndefined();
+  });
+});
+
+describe('the window of a count', () => {
+  const { windowMs, free } = LOGIN_RULES.account;
+
+  it.each([
+    ['a moment before its end, the count holds', windowMs - 1, 1],
+    ['at its end, the count is forgotten', windowMs, free],
+  ])('%s', (_case, later, freeAttempts) => {
+    const clock = fakeClock();
+    const limits = attemptLimits(LOGIN_RULES, clock);
+    for (let guess = 0; guess < free; guess++) expect(limits.begin('tienda@demo.co', `10.0.0.${guess}`)).toBeDefined();
+    clock.advance(later);
+    const allowed = Array.from({ length: free }, (_, guess) => limits.begin('tienda@demo.co', `10.0.1.${guess}`)).filter(Boolean);
+    expect(allowed).toHaveLength(freeAttempts);
+  });
+});

@@ -3,13 +3,12 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { dialogs } from '../platform/dialogs';
 import { links } from '../platform/links';
-import { push, PUSH_ONLY_IN_APP, type RegistrationOutcome } from '../platform/push';
+import { push, type RegistrationOutcome } from '../platform/push';
 import { useFakeBackend } from '../testing/fakeBackend';
 import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
 import { storeSession } from '../testing/storedSession';
 import { testUser } from '../testing/recordFixtures';
 import AccountScreen, { CHAT_NUMBER_MISSING, LOGOUT_FAILED } from './AccountScreen';
-import { registrationFailure } from './useNotificationToggle';
 
 const backend = useFakeBackend();
 
@@ -127,7 +126,7 @@ describe('AccountScreen', () => {
       await notificationSwitch().click();
       await expect.poll(() => service.registerOnce.mock.calls.length).toBe(1);
       service.last().onError('Sin conexión con el servicio.');
-      expect(alert).toHaveBeenCalledWith(registrationFailure('Sin conexión con el servicio.'));
+      expect(alert).toHaveBeenCalledWith('No pudimos activar las notificaciones. Sin conexión con el servicio.');
       expect(notificationSwitch().element()).toHaveAttribute('aria-checked', 'false');
       expect(pushBodies()).toEqual([]);
     });
@@ -136,7 +135,7 @@ describe('AccountScreen', () => {
       const alert = vi.spyOn(dialogs, 'alert').mockImplementation(() => undefined);
       showAccount();
       await notificationSwitch().click();
-      await expect.poll(() => alert.mock.calls).toEqual([[registrationFailure(PUSH_ONLY_IN_APP)]]);
+      await expect.poll(() => alert.mock.calls).toEqual([['No pudimos activar las notificaciones. Las notificaciones solo se pueden activar en la app Vecino instalada en el teléfono, no en el navegador.']]);
       expect(overlayShown()).toBe(false);
       expect(notificationSwitch().element()).toHaveAttribute('aria-checked', 'false');
     });

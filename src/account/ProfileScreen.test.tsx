@@ -45,7 +45,7 @@ const storeNames = () =>
   Array.from(document.querySelectorAll('.profile-stores li .profile-row:first-child dd')).map((item) => item.textContent);
 const overlayShown = () => document.querySelector('.loading-overlay') !== null;
 /** The first load waits for the map's code too, which a busy test browser takes a while to give. */
-const FIRST_LOAD = { timeout: 5000 };
+const FIRST_LOAD = { timeout: 20_000 };
 const tap = (name: string) => page.getByRole('button', { name, exact: true }).click();
 
 async function shownProfile() {

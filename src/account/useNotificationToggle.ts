@@ -7,7 +7,7 @@ import { push } from '../platform/push';
 type ScreenRequest = ReturnType<typeof useScreenRequest>;
 
 /** The words of the alert when the device could not be registered. */
-export const registrationFailure = (reason: string) => `No pudimos activar las notificaciones. ${reason}`;
+const registrationFailure = (reason: string) => `No pudimos activar las notificaciones. ${reason}`;
 
 /**
  * Switches push on or off for this device. The switch follows the held user

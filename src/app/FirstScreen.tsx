@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import LoginScreen from '../onboarding/LoginScreen';
 import { LoginDraftContext, type LoginDraft } from '../onboarding/loginDraft';
 import { NavigationContext, type Navigation } from './navigation';
@@ -13,7 +13,13 @@ export interface FirstScreenProps {
 
 /** The login as the page first draws it, before the router: the same tree at build time and when the page comes to life. */
 export function FirstScreen({ navigation, draft, onLive }: FirstScreenProps) {
-  useEffect(() => onLive?.(), []);
+  // The fields take what was typed before the script ran in their first effects; the kept tap is made
+  // only after the render that holds it, or it would send the empty form of the markup.
+  const [hydrated, setHydrated] = useState(false);
+  useEffect(() => setHydrated(true), []);
+  useEffect(() => {
+    if (hydrated) onLive?.();
+  }, [hydrated]);
   return (
     <NavigationContext.Provider value={navigation}>
       <LoginDraftContext.Provider value={draft}>

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { IonContent, IonPage } from '@ionic/react';
 import { TabBar } from '../app/TabBar';
+import { pendingPreorderChanges } from '../ordering/preorderLineSync';
 import { push } from '../platform/push';
 import { useFakeBackend } from '../testing/fakeBackend';
 import { storeSession } from '../testing/storedSession';
@@ -46,6 +47,21 @@ function serve(replies: Replies = {}) {
     },
     get typeLists() {
       return backend.loads('type/all/2');
+    },
+  };
+}
+
+/** A reply held until the test lets it go, however long the later one takes. */
+function heldReply() {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let answered = false;
+  return {
+    release,
+    answered: () => answered,
+    wait: async () => {
+      await held;
+      answered = true;
     },
   };
 }
@@ -239,7 +255,8 @@ describe('CatalogueScreen', () => {
       await searchFor('arroz');
       await minus('Arroz Diana').click();
       await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('0');
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      // A step is queued as it is tapped, so an empty queue now means no send will follow.
+      expect(pendingPreorderChanges.hasPending()).toBe(false);
       expect(served.sent).toEqual([]);
     });
 
@@ -253,7 +270,7 @@ describe('CatalogueScreen', () => {
       );
       await searchFor('arroz');
       await plus('Arroz Diana').click();
-      await expect.poll(() => served.sent.map((line) => line.id), { timeout: 3000 }).toEqual(['p1', 'p1']);
+      await expect.poll(() => served.sent.map((line) => line.id)).toEqual(['p1', 'p1']);
       expect(served.sent[1]).toMatchObject({ presentations: [{ quantity: 1 }] });
     });
     it('a list loaded while a step is unsaved shows the step, not the older quantity of the reply', async () => {
@@ -303,7 +320,8 @@ describe('CatalogueScreen', () => {
     vi.useRealTimers();
     await expect.poll(() => served.sent).toHaveLength(1);
     expect(served.sent[0]).toMatchObject({ id: 'p1', presentations: [{ quantity: 5 }] });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Once the queue holds nothing, no second line can follow.
+    await expect.poll(() => pendingPreorderChanges.hasPending()).toBe(false);
     expect(served.sent).toHaveLength(1);
   });
 
@@ -335,9 +353,10 @@ describe('CatalogueScreen', () => {
     });
 
     it('a reply overtaken by the one for a later text is dropped', async () => {
+      const earlier = heldReply();
       const served = await openCatalogue({}, {
         search: async (text) => {
-          if (text === 'arro') await delay(900);
+          if (text === 'arro') await earlier.wait();
           const products = text === 'arro' ? [arrozRoa()] : [arroz()];
           return { data: { Arroces: products } };
         },
@@ -346,7 +365,10 @@ describe('CatalogueScreen', () => {
       await expect.poll(() => served.searches).toEqual(['arro']);
       await userEvent.fill(searchField(), 'arroz');
       await expect.element(page.getByRole('button', { name: 'Bolsa x 500 g Arroz Diana' })).toBeVisible();
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      earlier.release();
+      await expect.poll(earlier.answered).toBe(true);
+      // The reply has left the backend; the page takes it in the next tasks.
+      await new Promise((resolve) => setTimeout(resolve, 200));
       await expect.element(page.getByRole('button', { name: 'Bolsa x 500 g Arroz Diana' })).toBeVisible();
       expect(page.getByRole('button', { name: 'Bolsa x 500 g Arroz Roa' }).query()).toBeNull();
     });
@@ -408,9 +430,10 @@ describe('CatalogueScreen', () => {
     });
 
     it('a slow reply for an earlier text never replaces the cards of a later one', async () => {
+      const earlier = heldReply();
       await openCatalogue({}, {
         search: async (text) => {
-          if (text === 'arroz') await delay(600);
+          if (text === 'arroz') await earlier.wait();
           return defaultSearch(text);
         },
       });
@@ -419,7 +442,10 @@ describe('CatalogueScreen', () => {
       await userEvent.fill(searchField(), 'leche');
       await userEvent.keyboard('{Enter}');
       await expect.element(page.getByRole('article', { name: 'Leche entera' })).toBeVisible();
-      await new Promise((resolve) => setTimeout(resolve, 900));
+      earlier.release();
+      // The overlay stays while any of the screen's requests runs: once it is gone, the earlier reply has been dealt with.
+      await expect.poll(earlier.answered).toBe(true);
+      await expect.poll(() => document.querySelector('.loading-overlay')).toBeNull();
       await expect.element(page.getByRole('article', { name: 'Leche entera' })).toBeVisible();
       expect(page.getByRole('article', { name: 'Arroz Diana' }).query()).toBeNull();
     });

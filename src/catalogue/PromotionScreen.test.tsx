@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { IonContent, IonPage } from '@ionic/react';
 import { TabBar } from '../app/TabBar';
+import { pendingPreorderChanges } from '../ordering/preorderLineSync';
 import { useFakeBackend } from '../testing/fakeBackend';
 import { currentLocation, renderScreen } from '../testing/renderScreen';
 import PromotionScreen from './PromotionScreen';
@@ -99,7 +100,7 @@ describe('PromotionScreen', () => {
     await vi.advanceTimersByTimeAsync(250);
     await expect.poll(sentLines).toHaveLength(1);
     expect(sentLines()[0]).toMatchObject({ id: 'pr1', quantity: 2, isPromo: true, name: 'COMBO Desayuno' });
-    await vi.advanceTimersByTimeAsync(1000);
+    await expect.poll(() => pendingPreorderChanges.hasPending()).toBe(false);
     expect(sentLines()).toHaveLength(1);
   });
 

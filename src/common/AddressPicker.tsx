@@ -15,7 +15,7 @@ export const DEFAULT_POSITION: MapPoint = { lat: 4.6310149, lng: -74.156813 };
 /** Suggestions wait for a pause in the typing, and for a few letters. */
 const SUGGEST_DELAY_MS = 300;
 const SUGGEST_MIN_LENGTH = 3;
-export const LOOKUP_FAILED = 'No encontramos esa dirección. Prueba con otra o mueve el marcador.';
+const LOOKUP_FAILED = 'No encontramos esa dirección. Prueba con otra o mueve el marcador.';
 
 interface AddressPickerProps {
   /** The caller's request road: its overlay is open while a suggestion is looked up. */

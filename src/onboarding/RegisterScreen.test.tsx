@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
-import { LOOKUP_FAILED } from '../common/AddressPicker';
 import { settings } from '../config/settings';
 import { deviceRecords } from '../session/deviceRecords';
 import { useFakeBackend } from '../testing/fakeBackend';
@@ -180,7 +179,7 @@ describe('RegisterScreen', () => {
     backend.reply(http.get('*/maps/api/geocode/json', reply));
     await fillForm();
     await pickSuggestion();
-    await expect.element(page.getByRole('alert')).toHaveTextContent(LOOKUP_FAILED);
+    await expect.element(page.getByRole('alert')).toHaveTextContent('No encontramos esa dirección. Prueba con otra o mueve el marcador.');
     await overlayClosed();
     await submit();
     await toastShown(' Selecciona la dirección de la tienda ');

@@ -5,7 +5,6 @@ import { dialogs } from '../platform/dialogs';
 import { useFakeBackend } from '../testing/fakeBackend';
 import { daysAfter } from '../testing/orderFixtures';
 import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
-import { CONFIRMATION_REFUSED } from './confirmationFailure';
 import DeliveryOrdersScreen from './DeliveryOrdersScreen';
 import { cartLines } from './preorderLineSync';
 
@@ -251,7 +250,7 @@ describe('DeliveryOrdersScreen', () => {
 
   it.each([
     ['words written for the owner are told as they are', 403, 'Tus documentos aún no han sido validados', 'Tus documentos aún no han sido validados'],
-    ['a body the server could not take is told in the screen\'s words', 400, 'Datos inválidos: body/id must NOT have fewer than 1 characters', CONFIRMATION_REFUSED],
+    ['a body the server could not take is told in the screen\'s words', 400, 'Datos inválidos: body/id must NOT have fewer than 1 characters', 'No pudimos confirmar tu pedido con estos datos de entrega. Revisa la tienda, el método de entrega y la fecha, e inténtalo de nuevo.'],
   ])('a refused confirmation: %s in a system alert, then the toast, and the Resumen stays', async (_case, status, error, told) => {
     serveCart();
     const alert = vi.spyOn(dialogs, 'alert').mockImplementation(() => undefined);

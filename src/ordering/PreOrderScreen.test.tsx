@@ -9,7 +9,7 @@ import { useFakeBackend } from '../testing/fakeBackend';
 import { storeSession } from '../testing/storedSession';
 import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
 import PreOrderScreen from './PreOrderScreen';
-import { submitPreorderLine } from './preorderLineSync';
+import { pendingPreorderChanges, submitPreorderLine } from './preorderLineSync';
 
 const backend = useFakeBackend();
 
@@ -203,6 +203,8 @@ describe('PreOrderScreen', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await expect.element(page.getByRole('group', { name: 'Cantidad de Arroz Diana' })).toHaveTextContent(String(line.quantity));
     expect(rowAmount('Sub-Total')).toBe(`$${line.quantity}.000`);
+    // A step is queued as it is tapped: an empty queue means nothing will be sent.
+    expect(pendingPreorderChanges.hasPending()).toBe(false);
     expect(sentLines()).toHaveLength(0);
   });
 
@@ -261,7 +263,7 @@ describe('PreOrderScreen', () => {
       { id: 'l2', idPromotion: 'pr1', quantity: 1 },
     ]);
     showCart();
-    await expect.poll(cartLoads, { timeout: 3000 }).toBe(1);
+    await expect.poll(cartLoads).toBe(1);
     await expect.poll(overlayShown).toBe(false);
     expect(document.querySelectorAll('.order-line')).toHaveLength(2);
     expect([rowAmount('Sub-Total'), rowAmount('Total')]).toEqual(['$0', '$0']);
@@ -343,7 +345,8 @@ describe('PreOrderScreen', () => {
       vi.useRealTimers();
       await expect.element(undoButton()).not.toBeInTheDocument();
       expect(lineNames()).toEqual(['COMBO Desayuno']);
-      expect(sentLines().map(({ quantity }) => quantity)).toEqual([0]);
+      // The removal left after its quiet time; on a loaded machine its request may still be on the way.
+      await expect.poll(() => sentLines().map(({ quantity }) => quantity)).toEqual([0]);
     });
   });
 
@@ -362,7 +365,7 @@ describe('PreOrderScreen', () => {
       await expect.element(savingNote()).toBeVisible();
       await expect.element(placeOrderButton()).toBeDisabled();
       failing = false;
-      await expect.poll(sentLines, { timeout: 3000 }).toHaveLength(2);
+      await expect.poll(sentLines).toHaveLength(2);
       expect(sentLines()[1]).toMatchObject({ id: 'line-arroz', quantity: 4 });
       await expect.element(savingNote()).not.toBeInTheDocument();
       await expect.element(placeOrderButton()).toBeEnabled();
@@ -381,7 +384,7 @@ describe('PreOrderScreen', () => {
       expect(cartLoads()).toBe(0);
       failing = false;
       // The next resend comes within 5 s at the most.
-      await expect.element(page.getByText('Arroz Diana'), { timeout: 8000 }).toBeVisible();
+      await expect.element(page.getByText('Arroz Diana')).toBeVisible();
       expect(cartLoads()).toBe(1);
       expect(page.getByText(/Tu pedido está vacío/).query()).toBeNull();
     });

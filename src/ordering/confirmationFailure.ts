@@ -2,7 +2,7 @@ import { HttpError } from '../api/http';
 import { isRecord, textOf } from '../api/readers';
 
 export const CONFIRMATION_FAILED = 'No pudimos confirmar tu pedido. Revisa tu conexión e inténtalo de nuevo.';
-export const CONFIRMATION_REFUSED = 'No pudimos confirmar tu pedido con estos datos de entrega. Revisa la tienda, el método de entrega y la fecha, e inténtalo de nuevo.';
+const CONFIRMATION_REFUSED = 'No pudimos confirmar tu pedido con estos datos de entrega. Revisa la tienda, el método de entrega y la fecha, e inténtalo de nuevo.';
 
 /**
  * The refusals of the confirmation that the server writes for the owner: documents

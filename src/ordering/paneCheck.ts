@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 import type { DeliveryState } from './deliveryState';
 
-export const CHOOSE_ZONE = 'Seleccione su Punto Cardinal';
-export const CHOOSE_DAY = 'Seleccione un día de entrega';
-export const CHOOSE_PAYMENT = 'Seleccione el método de pago';
-export const FREIGHT_MISSING = 'Aún no tenemos el costo de envío de tu zona: toca de nuevo tu punto cardinal';
+const CHOOSE_ZONE = 'Seleccione su Punto Cardinal';
+const CHOOSE_DAY = 'Seleccione un día de entrega';
+const CHOOSE_PAYMENT = 'Seleccione el método de pago';
+const FREIGHT_MISSING = 'Aún no tenemos el costo de envío de tu zona: toca de nuevo tu punto cardinal';
 
 /**
  * The message that keeps the owner on the pane, or null when the pane may change.

@@ -72,6 +72,20 @@ describe('pending pre-order changes', () => {
     expect(server.sent).toHaveLength(7);
   });
 
+  it('after a success the waits start again from 1 s, and the next failure is told again', async () => {
+    const server = scriptedServer('network', 'network', 'network', 'ok', 'network');
+    const { queue, failures } = queueOver(server);
+    await settle(queue.change({ id: 'p1', quantity: 6 }, false));
+    await vi.advanceTimersByTimeAsync(1000 + 2000 + 5000);
+    expect(queue.hasPending()).toBe(false);
+    const again = Date.now();
+    await settle(queue.change({ id: 'p2', quantity: 3 }, false));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(server.sent.filter((send) => send.id === 'p2').map((send) => send.at - again)).toEqual([0, 1000]);
+    expect(server.cart.get('p2')).toBe(3);
+    expect(failures).toEqual(['p1', 'p2']);
+  });
+
   it('keeps only the latest quantity of a line: quick changes end in one send', async () => {
     const server = scriptedServer();
     const { queue } = queueOver(server);

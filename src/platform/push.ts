@@ -7,7 +7,7 @@ export interface RegistrationOutcome {
   onError: (reason: string) => void;
 }
 
-export const PUSH_ONLY_IN_APP =
+const PUSH_ONLY_IN_APP =
   'Las notificaciones solo se pueden activar en la app Vecino instalada en el teléfono, no en el navegador.';
 export const PUSH_NOT_PERMITTED =
   'Permite las notificaciones de Vecino en los ajustes del teléfono y vuelve a intentarlo.';
