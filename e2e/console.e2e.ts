@@ -1,5 +1,5 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { colombianDay } from '../server/deliveryDays';
+import { colombianDay } from '../server/model/deliveryDays';
 import { pickUpConfirmation } from '../server/testing/pickUpConfirmation';
 import { axeViolations } from './support/accessibility';
 import { expect, logIn, openCatalogue, test, watchContentSecurity, type RunningServer } from './support/fixtures';

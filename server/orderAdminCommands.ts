@@ -2,7 +2,7 @@ import type { AdminResult } from './adminCommands';
 import type { DataLayer } from './data';
 import type { StateMove } from './data/orders';
 import type { StaffActions } from './domain/staffActions';
-import { ADMIN_STATES, stateNameOf } from './orderStates';
+import { ADMIN_STATES, stateNameOf } from './model/orderStates';
 
 export const ORDER_COMMANDS_USAGE = `  orders                    lista los pedidos: número, email, estado, total, día de entrega, soporte
   order-status <número> <Confirmado|Alistado|Entregado|Cancelado>

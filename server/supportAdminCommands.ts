@@ -2,8 +2,8 @@ import type { AdminResult } from './adminCommands';
 import type { DataLayer } from './data';
 import type { AdminRequest, Application } from './data/support';
 import type { StaffActions } from './domain/staffActions';
-import { PAYMENT_METHODS } from './orderStates';
-import { requestTypeNameOf } from './supportTypes';
+import { PAYMENT_METHODS } from './model/orderStates';
+import { requestTypeNameOf } from './model/supportTypes';
 
 export const SUPPORT_COMMANDS_USAGE = `  requests                  lista las solicitudes pendientes: número, email, tipo, pedido, cambio, comentario
   answer <número> <texto>   responde una solicitud, que queda Resuelta

@@ -2,7 +2,7 @@ import type { DocumentNumber, SlotStatus } from '../../records/documentSlot';
 import type { DataLayer } from '../data';
 import type { StateMove } from '../data/orders';
 import type { Application } from '../data/support';
-import { stateNameOf } from '../orderStates';
+import { stateNameOf } from '../model/orderStates';
 
 /** Who the command line's changes are recorded as. */
 export const COMMAND_LINE = 'consola';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { IonContent, IonPage } from '@ionic/react';
-import { TabBar } from '../app/TabBar';
+import { TabBar } from '../frame/TabBar';
 import { push } from '../platform/push';
 import { useFakeBackend } from '../testing/fakeBackend';
 import { storeSession } from '../testing/storedSession';

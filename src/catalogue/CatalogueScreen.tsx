@@ -1,22 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage, useIonToast } from '@ionic/react';
 import { HttpError } from '../api/http';
 import { textOf } from '../api/readers';
 import type { Banner, Category, Notice, Product, ProductGroups, Recommendation } from '../api/records';
-import { searchProducts, updateUser } from '../api/requests';
-import { useNavigation } from '../app/navigation';
-import { useScreenLocation } from '../app/screenLocation';
-import { useReloadToken } from '../app/reloadToken';
-import { useSharedAppState } from '../app/SharedAppState';
-import { TabBar } from '../app/TabBar';
-import { LoadFailure } from '../app/LoadFailure';
-import { REQUEST_FAILED, useScreenRequest } from '../app/useScreenRequest';
+import { searchProducts, updateUser } from '../backend/requests';
+import { useNavigation } from '../frame/navigation';
+import { useScreenLocation } from '../frame/screenLocation';
+import { useReloadToken } from '../frame/reloadToken';
+import { useSharedAppState } from '../frame/SharedAppState';
+import { TabBar } from '../frame/TabBar';
+import { LoadFailure } from '../frame/LoadFailure';
+import { REQUEST_FAILED, useScreenRequest } from '../frame/useScreenRequest';
 import { push as pushService } from '../platform/push';
-import { endSession } from '../session/authClient';
+import { endSession } from '../backend/authClient';
 import { loadStoredUser } from '../session/sessionStore';
 import { BannerSlides } from './BannerSlides';
 import { CategoryGrid } from './CategoryGrid';
-import { firstBanners, firstNotices, firstTypeList } from './firstRequests';
+import { firstBanners, firstNotices, firstTypeList } from '../backend/firstRequests';
 import { linkedCategory } from './deepLinkTargets';
 import { matchesAllWords } from './matchesAllWords';
 import { NoticesModal } from './NoticesModal';
@@ -65,10 +65,11 @@ export default function CatalogueScreen() {
   const [, setRedraw] = useState(0);
   const requestRedraw = useCallback(() => setRedraw((count) => count + 1), []);
 
-  useEffect(() => {
-    // The notices open on the first catalogue of each start of the app only.
+  // The notices open on the first catalogue of each start of the app only.
+  const markSeen = useEffectEvent(() => {
     if (first) setFirst(false);
-  }, []);
+  });
+  useEffect(() => markSeen(), []);
 
   /** The next page of the full search shown, if any; none while it is being fetched or after it failed. */
   const [morePages, setMorePages] = useState<{ text: string; page: number } | null>(null);
@@ -184,9 +185,10 @@ export default function CatalogueScreen() {
   }
 
   useReloadToken(state.fetch1, entryLoad);
-  useEffect(() => {
+  const loadWithoutToken = useEffectEvent(() => {
     if (state.fetch1 === undefined || state.fetch1 === null) void entryLoad();
-  }, []);
+  });
+  useEffect(() => loadWithoutToken(), []);
 
   // Only the reply for the latest full search may fill the cards.
   const searchRound = useRef(0);
@@ -218,18 +220,19 @@ export default function CatalogueScreen() {
 
   // Only the reply for the latest text may fill the drop-down.
   const dropdownRound = useRef(0);
+  const clearDropdown = useEffectEvent(emptySearch);
   useEffect(() => {
     const round = ++dropdownRound.current;
     setDropdownBusy(false);
     if (searchText.trim() === '') {
-      emptySearch();
+      clearDropdown();
       return;
     }
     const timer = setTimeout(async () => {
       setDropdownBusy(true);
       // The text as typed, blanks included.
       if (searchText.length < 3) {
-        emptySearch();
+        clearDropdown();
         setDropdownBusy(false);
         return;
       }
@@ -248,19 +251,22 @@ export default function CatalogueScreen() {
     return () => clearTimeout(timer);
   }, [searchText]);
 
-  useEffect(() => {
+  // Each navigation (its key) searches its text once.
+  const searchLinked = useEffectEvent(() => {
     if (initialSearch === '') return;
     setSearchText(initialSearch);
     submit(initialSearch);
-  }, [key]);
+  });
+  useEffect(() => searchLinked(), [key]);
 
-  useEffect(() => {
-    if (categories.length === 0 || search === '') return;
-    const target = linkedCategory(categories, search);
+  const openLinkedCategory = useEffectEvent((shown: Category[]) => {
+    if (shown.length === 0 || search === '') return;
+    const target = linkedCategory(shown, search);
     if (!target) return;
     const { category, productId } = target;
     push('/category', productId === undefined ? { category } : { category, product: productId });
-  }, [categories, key]);
+  });
+  useEffect(() => openLinkedCategory(categories), [categories, key]);
 
   function pickDropdown(product: Product) {
     replaceResults(dropdown);

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { isRecord, recordOr, textOf } from '../api/readers';
 import type { Banner, Product, ProductGroups } from '../api/records';
-import { fetchBanners, fetchCategoryProducts } from '../api/requests';
-import { useNavigation } from '../app/navigation';
-import { useScreenLocation } from '../app/screenLocation';
-import { LoadFailure } from '../app/LoadFailure';
-import { TabBar } from '../app/TabBar';
-import { useScreenRequest } from '../app/useScreenRequest';
+import { fetchBanners, fetchCategoryProducts } from '../backend/requests';
+import { useNavigation } from '../frame/navigation';
+import { useScreenLocation } from '../frame/screenLocation';
+import { LoadFailure } from '../frame/LoadFailure';
+import { TabBar } from '../frame/TabBar';
+import { useScreenRequest } from '../frame/useScreenRequest';
 import { BannerSlides } from './BannerSlides';
 import { linkedProduct } from './deepLinkTargets';
 import { matchesAllWords } from './matchesAllWords';
@@ -65,15 +65,16 @@ export default function CategoryScreen() {
     else if (!stale()) setFailed(true);
   }
 
-  useEffect(() => {
-    if (wantedId === categoryId.current) return;
-    categoryId.current = wantedId;
+  const openCategory = useEffectEvent((id: string) => {
+    if (id === categoryId.current) return;
+    categoryId.current = id;
     replaceData(undefined);
     // Matches of another category's products would be stale.
     setSearchText('');
     setMatches([]);
-    void load(wantedId);
-  }, [wantedId]);
+    void load(id);
+  });
+  useEffect(() => openCategory(wantedId), [wantedId]);
 
   useEffect(() => {
     if (data) setDeepLinkProduct(linkedProduct(data, linkedProductId.current));

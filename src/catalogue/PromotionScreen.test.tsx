@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { IonContent, IonPage } from '@ionic/react';
-import { TabBar } from '../app/TabBar';
+import { TabBar } from '../frame/TabBar';
 import { useFakeBackend } from '../testing/fakeBackend';
 import { currentLocation, renderScreen } from '../testing/renderScreen';
 import PromotionScreen from './PromotionScreen';

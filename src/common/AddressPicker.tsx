@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { IonInput } from '@ionic/react';
 import { textOf } from '../api/readers';
 import type { Prediction } from '../api/geocodingRecords';
-import type { useScreenRequest } from '../app/useScreenRequest';
+import type { useScreenRequest } from '../frame/useScreenRequest';
 import { geocoding } from '../platform/geocoding';
 import { addressFromGeocoding, type PickedAddress } from './addressFromGeocoding';
 import type { MapPoint } from './AddressMap';

@@ -7,7 +7,7 @@ import { daysAfter } from '../testing/orderFixtures';
 import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
 import { CONFIRMATION_REFUSED } from './confirmationFailure';
 import DeliveryOrdersScreen from './DeliveryOrdersScreen';
-import { cartLines } from './preorderLineSync';
+import { cartLines } from '../preorder/preorderLineSync';
 
 const backend = useFakeBackend();
 

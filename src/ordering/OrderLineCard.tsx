@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import type { CartLine } from '../api/records';
-import { useSharedAppState } from '../app/SharedAppState';
+import { useSharedAppState } from '../frame/SharedAppState';
 import { MoneyText } from '../common/MoneyText';
 import { ellipsize } from '../common/text';
 import { FallbackImage } from '../common/FallbackImage';

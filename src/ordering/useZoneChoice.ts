@@ -1,6 +1,6 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import type { CardinalZone } from '../api/records';
-import { fetchDeliveryDays, fetchFreight } from '../api/requests';
+import { fetchDeliveryDays, fetchFreight } from '../backend/requests';
 import { freightOf } from '../../rules/orderAmounts';
 import { dayEntriesOf, PLACEHOLDER_DAYS, type DayEntry, type DeliveryState, type DeliveryTotals } from './deliveryState';
 

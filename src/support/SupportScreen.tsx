@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { fetchUser } from '../api/requests';
-import { useNavigation } from '../app/navigation';
-import { newReloadToken } from '../app/reloadToken';
-import { TabBar } from '../app/TabBar';
-import { useScreenRequest } from '../app/useScreenRequest';
+import { fetchUser } from '../backend/requests';
+import { useNavigation } from '../frame/navigation';
+import { newReloadToken } from '../frame/reloadToken';
+import { TabBar } from '../frame/TabBar';
+import { useScreenRequest } from '../frame/useScreenRequest';
 import { updateStoredUserField } from '../session/sessionStore';
 import { ScreenHeading } from './ScreenHeading';
 import { SupportMenuTable, type SupportMenuEntry } from './supportMenu';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { OrderLine, OrderSummary, ProductChange } from '../api/records';
-import { fetchOrderLines, fetchOrderSummaries } from '../api/requests';
-import type { useScreenRequest } from '../app/useScreenRequest';
+import { fetchOrderLines, fetchOrderSummaries } from '../backend/requests';
+import type { useScreenRequest } from '../frame/useScreenRequest';
 
 /** An order as a screen holds it: the server's summary with what the phone adds. */
 export interface OrderEntry {
