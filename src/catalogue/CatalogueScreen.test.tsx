@@ -8,7 +8,8 @@ import { useFakeBackend } from '../testing/fakeBackend';
 import { storeSession } from '../testing/storedSession';
 import { currentLocation, renderScreen } from '../testing/renderScreen';
 import { categoriesFixture, productFixture, unit } from '../testing/recordFixtures';
-import CatalogueScreen, { DROPDOWN_DELAY_MS } from './CatalogueScreen';
+import CatalogueScreen from './CatalogueScreen';
+import { DROPDOWN_DELAY_MS } from './useSearchDropdown';
 
 const backend = useFakeBackend();
 

@@ -18,6 +18,7 @@ import { SubcategoryList } from './SubcategoryList';
 import backIcon from '../assets/icon/back.svg';
 import './catalogueScreens.css';
 import './CategoryScreen.css';
+import { useRounds } from '../frame/rounds';
 
 /** The category shown when the screen is opened without one. */
 export const DEFAULT_CATEGORY_ID = '06dd63f5-f22b-4cc4-8aac-2d011a25f0d2';
@@ -44,7 +45,7 @@ export default function CategoryScreen() {
   const requestRedraw = useCallback(() => setRedraw((count) => count + 1), []);
   // Until the effect below has dropped it, the data held is another category's.
   const switching = wantedId !== categoryId.current;
-  const loadRound = useRef(0);
+  const loadRounds = useRounds();
 
   function replaceData(next: ProductGroups | undefined) {
     dataRef.current = next;
@@ -52,14 +53,14 @@ export default function CategoryScreen() {
   }
 
   async function load(id: string) {
-    const round = ++loadRound.current;
+    const latest = loadRounds.start();
     fetchBanners().then(
       (reply) => setBanners(reply.banners),
       () => undefined,
     );
     setFailed(false);
     // A reply for a category left meanwhile is of no use.
-    const stale = () => round !== loadRound.current;
+    const stale = () => !latest();
     const reply = await screen.request(() => fetchCategoryProducts(id), { failure: null, stale });
     if (reply.ok) replaceData(withPendingQuantities(reply.value));
     else if (!stale()) setFailed(true);

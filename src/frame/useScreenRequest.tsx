@@ -76,3 +76,6 @@ export function useScreenRequest(initiallyLoading = false) {
 
   return { loading, setLoading, showToast, showError, request, toastBox, overlay };
 }
+
+/** A screen's overlay, toast and request road, as `useScreenRequest` gives them. */
+export type ScreenRequests = ReturnType<typeof useScreenRequest>;
