@@ -7,13 +7,12 @@ import { useScreenLocation } from '../frame/screenLocation';
 import { TabBar } from '../frame/TabBar';
 import { LoadFailure } from '../frame/LoadFailure';
 import { useScreenRequest } from '../frame/useScreenRequest';
-import { BannerSlides } from './BannerSlides';
 import { CategoryGrid } from './CategoryGrid';
 import { linkedCategory } from './deepLinkTargets';
+import { bannerSlide, PictureSlides, recommendedSlide } from './PictureSlides';
 import { NoticesModal } from './NoticesModal';
 import { ProductList } from './ProductList';
 import { ProductSearchField } from './ProductSearchField';
-import { RecommendedSlides } from './RecommendedSlides';
 import { SearchResultList } from './SearchResultList';
 import { useCatalogueLoad } from './useCatalogueLoad';
 import { useCatalogueNotices } from './useCatalogueNotices';
@@ -101,7 +100,7 @@ export default function CatalogueScreen() {
         <SearchResultList products={dropdown.products} busy={dropdown.busy} onPick={pickDropdown} />
         <div className="shop-body">
           <h2 className="shop-section-title">Promos</h2>
-          <BannerSlides banners={catalogue.banners} onOpen={openBanner} />
+          <PictureSlides kind="banner" items={catalogue.banners} slideOf={bannerSlide} onOpen={openBanner} />
           <h1 className="shop-title">Cátalogo</h1>
           {failedText !== null ? (
             <LoadFailure onRetry={() => void found.search(failedText)} />
@@ -128,7 +127,7 @@ export default function CatalogueScreen() {
             />
           )}
           <h2 className="shop-section-title recommended-title">Recomendados</h2>
-          <RecommendedSlides recommendations={catalogue.recommendations} onOpen={openRecommendation} />
+          <PictureSlides kind="recommended" items={catalogue.recommendations} slideOf={recommendedSlide} onOpen={openRecommendation} />
         </div>
         <NoticesModal
           isOpen={notices.isOpen}

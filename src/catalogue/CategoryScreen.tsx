@@ -8,8 +8,8 @@ import { useScreenLocation } from '../frame/screenLocation';
 import { LoadFailure } from '../frame/LoadFailure';
 import { TabBar } from '../frame/TabBar';
 import { useScreenRequest } from '../frame/useScreenRequest';
-import { BannerSlides } from './BannerSlides';
 import { linkedProduct } from './deepLinkTargets';
+import { bannerSlide, PictureSlides } from './PictureSlides';
 import { matchesAllWords } from './matchesAllWords';
 import { withPendingQuantities } from './pendingQuantities';
 import { ProductList } from './ProductList';
@@ -111,7 +111,7 @@ export default function CategoryScreen() {
       <IonContent className="shop-page">
         <div className="shop-body">
           <h2 className="shop-section-title">Promos</h2>
-          <BannerSlides banners={banners} onOpen={openBanner} />
+          <PictureSlides kind="banner" items={banners} slideOf={bannerSlide} onOpen={openBanner} />
           <div className="category-heading">
             <IonButton fill="clear" shape="round" aria-label="Volver al catálogo" onClick={backToCatalogue}>
               <IonIcon slot="icon-only" src={backIcon} aria-hidden="true" />
