@@ -180,7 +180,7 @@ export default function ProfileScreen() {
 
           <h2 className="profile-heading">Tiendas</h2>
           {failedLoad === 'stores' && <LoadFailure message={STORES_LOAD_FAILED} onRetry={() => void load()} />}
-          <ul className="profile-stores" aria-label="Tiendas">
+          <ul className="plain-list profile-stores" aria-label="Tiendas">
             {stores.map((store, index) => (
               <li key={textOf(store.id) || index} className="profile-box">
                 <dl>

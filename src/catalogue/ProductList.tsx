@@ -62,7 +62,7 @@ export function ProductList({
   return (
     <>
       <h2 className="visually-hidden">{heading}</h2>
-      <ul className="product-list">
+      <ul className="plain-list product-list">
         {products.slice(0, count).map((product, index) => (
           <li key={`${product.id}-${index}`} className="product-list-cell">
             <ProductCard

@@ -62,7 +62,7 @@ export function OrderLineCard({ lines = [], setTotals, final = false, retention,
   }
 
   return (
-    <ul className="order-lines">
+    <ul className="plain-list order-lines">
       {lines.map((line, index) => {
         if (lineKind(line) === 'other') return null;
         const view = lineView(line);

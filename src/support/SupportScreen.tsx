@@ -45,7 +45,7 @@ export default function SupportScreen() {
       <ScreenHeading title="Soporte" backLabel="Volver" onBack={() => back(docs === DOCS_VALIDATED ? '/catalogue' : '/document')} />
       <IonContent className="surface-screen">
         <div className="surface-body">
-          <ul className="support-menu">
+          <ul className="plain-list support-menu">
             {SupportMenuTable.map((entry) => (
               <li key={entry.label}>
                 <button
@@ -58,7 +58,7 @@ export default function SupportScreen() {
                   <IonIcon src={entry.open ? openIcon : closedIcon} aria-hidden="true" />
                 </button>
                 {entry.open && (
-                  <ul className="support-topics">
+                  <ul className="plain-list support-topics">
                     {entry.topics.map((topic) => (
                       <li key={topic.topic}>
                         <button

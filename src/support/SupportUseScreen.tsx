@@ -53,7 +53,7 @@ export default function SupportUseScreen() {
       <IonContent className="surface-screen">
         <div className="surface-body">
           {failed && <LoadFailedNotice what="esta guía" onRetry={() => void load()} />}
-          <ol className="guide-steps">
+          <ol className="plain-list guide-steps">
             {steps.map((step, index) => (
               <li key={index} className="guide-step">
                 <ServerMarkup html={step.txtPrincipal ?? ''} className="guide-heading" />
