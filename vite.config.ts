@@ -9,9 +9,9 @@ const serverPort = process.env.PORT ?? '8100';
 export default defineConfig({
   plugins: [
     react(),
-    prerenderFirstScreen('src/app/prerender.tsx', 'renderFirstScreen'),
+    prerenderFirstScreen('src/shell/prerender.tsx', 'renderFirstScreen'),
     // A returning owner's first screen is the catalogue: it comes next.
-    firstScreenAssets(['src/app/shell.tsx', 'src/catalogue/CatalogueScreen.tsx']),
+    firstScreenAssets(['src/shell/shell.tsx', 'src/catalogue/CatalogueScreen.tsx']),
     precompress(),
   ],
   build: {

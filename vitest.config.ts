@@ -81,7 +81,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'server',
-          include: ['server/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           // Some tests build and seed whole apps; a loaded machine must slow them, not fail them.
           testTimeout: 20_000,

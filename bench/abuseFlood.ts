@@ -8,9 +8,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { databasePath } from '../server/dataDir';
+import { databasePath } from '../server/db/dataDir';
 import { createBenchDatabase } from '../server/seed/benchDatabase';
-import { REQUEST_STATES, TOPIC_TYPES } from '../server/supportTypes';
+import { REQUEST_STATES, TOPIC_TYPES } from '../server/model/supportTypes';
 import { startBenchServer, type BenchServer } from './benchServer';
 
 interface LoadResult {

@@ -5,10 +5,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ORDER_STATES, PAYMENT_METHODS } from '../server/orderStates';
+import { ORDER_STATES, PAYMENT_METHODS } from '../server/model/orderStates';
 import { buildApp } from '../server/app';
-import { databasePath } from '../server/dataDir';
-import { nextDeliveryDays } from '../server/deliveryDays';
+import { databasePath } from '../server/db/dataDir';
+import { nextDeliveryDays } from '../server/model/deliveryDays';
 import { passwordHasher } from '../server/security/passwords';
 
 const ORDERS = 10_000;

@@ -6,8 +6,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../server/app';
-import { databasePath } from '../server/dataDir';
-import { colombianDay } from '../server/deliveryDays';
+import { databasePath } from '../server/db/dataDir';
+import { colombianDay } from '../server/model/deliveryDays';
 import { pickUpConfirmation } from '../server/testing/pickUpConfirmation';
 
 const LINES = 50;

@@ -7,7 +7,7 @@
 // It measures; it asserts nothing.
 // Usage: npx tsx bench/preorderFaults.ts
 import { HttpError } from '../src/api/http';
-import { createPendingChanges } from '../src/ordering/pendingPreorderChanges';
+import { createPendingChanges } from '../src/preorder/pendingPreorderChanges';
 import { buildTestApp, logIn } from '../server/testing/testApp';
 
 const CHANGES = 200;

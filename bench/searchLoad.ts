@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { databasePath } from '../server/dataDir';
+import { databasePath } from '../server/db/dataDir';
 import { createBenchDatabase } from '../server/seed/benchDatabase';
 import { startBenchServer } from './benchServer';
 

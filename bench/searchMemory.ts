@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { databasePath } from '../server/dataDir';
+import { databasePath } from '../server/db/dataDir';
 import { createBenchDatabase } from '../server/seed/benchDatabase';
 import { startBenchServer } from './benchServer';
 

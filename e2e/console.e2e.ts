@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { colombianDay, nextDeliveryDays } from '../server/deliveryDays';
+import { colombianDay, nextDeliveryDays } from '../server/model/deliveryDays';
 import { pickUpConfirmation } from '../server/testing/pickUpConfirmation';
 import { axeViolations } from './support/accessibility';
 import { DESKTOP, signedInStaff } from './support/consoleStaff';

@@ -33,7 +33,7 @@ function entryLoader(entry: string, pieces: string[], later: string[]): string {
   }
   function preloadLater() {
     ${urls(later)}.forEach(function (href) {
-      add('link', /\.css$/.test(href) ? { rel: 'preload', as: 'style', href: href } : { rel: 'modulepreload', href: href });
+      add('link', /\\.css$/.test(href) ? { rel: 'preload', as: 'style', href: href } : { rel: 'modulepreload', href: href });
     });
   }
   if (document.documentElement.classList.contains('boot-wait')) {

@@ -1,6 +1,7 @@
-// Runs every suite (the type check; Vitest: app and server; Playwright:
-// browser journeys) and ends with one line that counts them all. The type
-// check counts as one test: record and route types are checks of their own.
+// Runs every suite (the lint; the type check; Vitest: app and server;
+// Playwright: browser journeys) and ends with one line that counts them all.
+// The lint and the type check count as one test each: the folders' arrows and
+// the record and route types are checks of their own.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,7 @@ const reports = mkdtempSync(join(tmpdir(), 'vecino-tests-'));
 const run = (command, args, env = {}) =>
   spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
+const lintStatus = run('npm', ['run', 'lint', '--silent']);
 const typecheckStatus = run('npx', ['tsc', '--noEmit']);
 const vitestReport = join(reports, 'vitest.json');
 const vitestStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`]);
@@ -26,8 +28,8 @@ function readJson(file) {
   }
 }
 
-let passed = typecheckStatus === 0 ? 1 : 0;
-let failed = typecheckStatus === 0 ? 0 : 1;
+let passed = (lintStatus === 0 ? 1 : 0) + (typecheckStatus === 0 ? 1 : 0);
+let failed = (lintStatus === 0 ? 0 : 1) + (typecheckStatus === 0 ? 0 : 1);
 let skipped = 0;
 const vitest = readJson(vitestReport);
 if (vitest) {
@@ -43,6 +45,6 @@ if (e2e) {
 } else failed += 1;
 rmSync(reports, { recursive: true, force: true });
 
-const ok = typecheckStatus === 0 && vitestStatus === 0 && e2eStatus === 0 && failed === 0;
+const ok = lintStatus === 0 && typecheckStatus === 0 && vitestStatus === 0 && e2eStatus === 0 && failed === 0;
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(ok ? 0 : 1);

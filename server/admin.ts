@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { runCommandLine } from './adminCommands';
 import { dataLayer } from './data';
-import { databasePath, dataDirFromEnv } from './dataDir';
+import { databasePath, dataDirFromEnv } from './db/dataDir';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/open';
 import { passwordHasher } from './security/passwords';

@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from './model/clock';
 import { dataLayer, type DataLayer } from './data';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/open';
@@ -26,6 +26,8 @@ import { securityHeaders, type ContentSecurityOptions } from './security/headers
 import { inlineScriptHashes } from './security/inlineScripts';
 import { passwordHasher } from './security/passwords';
 import { SIGNUP_RULES, type SignupRules } from './security/signupLimits';
+import { brandBook } from './media/brandBook';
+import { SUBCATEGORY_BRANDS } from './seed/catalogueData';
 import { seedDemoData } from './seed/demo';
 
 declare module 'fastify' {
@@ -59,6 +61,9 @@ export interface AppOptions {
   /** Sign-ups taken per phone and per client address; default `SIGNUP_RULES`. */
   signupRules?: SignupRules;
 }
+
+/** The seeded catalogue's brands: the stand-in sells no other. */
+const catalogueBrands = brandBook(SUBCATEGORY_BRANDS);
 
 const REQUEST_TIMEOUT_MS = 30_000;
 const HEADERS_TIMEOUT_MS = 10_000;
@@ -128,7 +133,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(fastifyHelmet, securityHeaders({ ...options.contentSecurity, scriptHashes }));
   refuseControlCharacters(app);
   app.register(authRoutes, { prefix: '/auth', hasher, clock, signupRules: options.signupRules ?? SIGNUP_RULES });
-  app.register(mediaRoutes);
+  app.register(mediaRoutes, { brands: catalogueBrands });
   app.register(geocodingRoutes);
   app.register(
     async (api) => {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { signupRulesFrom } from './security/signupLimits';
-import { databasePath, dataDirFromEnv, prepareDataDir } from './dataDir';
+import { databasePath, dataDirFromEnv, prepareDataDir } from './db/dataDir';
 
 const port = Number(process.env.PORT ?? 8100);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {

@@ -1,6 +1,6 @@
 import { type AdminCommand, fail, MISUSED, ok, WHOLE } from './adminCommand';
 import type { StateMove } from './data/orders';
-import { ADMIN_STATES, stateNameOf } from './orderStates';
+import { ADMIN_STATES, stateNameOf } from './model/orderStates';
 
 function supportText(order: { hasSupport: boolean; supportAccepted: boolean }): string {
   if (!order.hasSupport) return 'sin soporte';

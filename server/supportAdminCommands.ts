@@ -1,7 +1,7 @@
 import { type AdminCommand, fail, MISUSED, ok, WHOLE } from './adminCommand';
 import type { AdminRequest, Application } from './data/support';
-import { PAYMENT_METHODS } from './orderStates';
-import { requestTypeNameOf } from './supportTypes';
+import { PAYMENT_METHODS } from './model/orderStates';
+import { requestTypeNameOf } from './model/supportTypes';
 
 const APPLY_FAILURES: Record<Exclude<Application, 'applied'>, string> = {
   unknown: 'No existe la solicitud',

@@ -13,7 +13,7 @@ interface ManifestChunk {
   css?: string[];
 }
 
-/** The chunk of src/app/shell.tsx: loaded when the owner moves on from the login, not for it. */
+/** The chunk of src/shell/shell.tsx: loaded when the owner moves on from the login, not for it. */
 const SHELL = 'shell';
 
 const DIST = 'dist';

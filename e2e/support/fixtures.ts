@@ -16,6 +16,7 @@ export interface RunningServer {
 /** One real server per worker, on a free port with its own temporary database. */
 export const test = base.extend<{ deviceId: string }, { server: RunningServer }>({
   server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern, and this one needs none.
     async ({}, use) => {
       const server = await startLocalServer();
       const admin = async (...args: string[]) =>

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { ORDER_STATES, PAYMENT_METHODS } from '../../server/orderStates';
+import { ORDER_STATES, PAYMENT_METHODS } from '../../server/model/orderStates';
 import { pickUpConfirmation } from '../../server/testing/pickUpConfirmation';
 
 export type Line = {

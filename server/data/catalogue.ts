@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import { foldForSearch } from '../../rules/foldForSearch';
 import type { Db } from '../db/open';
-import { stockWriter } from '../domain/stockWriter';
+import { stockWriter } from './stockWriter';
 
 export interface Category {
   id: string;

@@ -1,6 +1,6 @@
 import { CONSOLE_PAGE_SIZE, type AskedRow, type ConsoleRequestFilters, type ConsoleRequestRow } from '../../records/console';
 import type { Db } from '../db/open';
-import { REQUEST_STATES } from '../supportTypes';
+import { REQUEST_STATES } from '../model/supportTypes';
 import { filteredPages } from './filteredPages';
 
 type Filter = Exclude<keyof ConsoleRequestFilters, 'page'>;

@@ -1,6 +1,6 @@
 import type { DocumentNumber, SlotStatus } from '../../records/documentSlot';
 import type { Db } from '../db/open';
-import type { Photo } from '../media/photoDataUrl';
+import type { Photo } from '../model/photoDataUrl';
 
 export interface StoredSlot extends Photo {
   doc: DocumentNumber;

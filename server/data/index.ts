@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '../clock';
+import { systemClock, type Clock } from '../model/clock';
 import type { Db } from '../db/open';
 import { attachmentsData } from './attachments';
 import { auditData } from './audit';

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Order, MissingStock } from '../../records/order';
 import type { Db } from '../db/open';
-import { canMove, isAwaitingPayment, isClosedState, move, type StateChange } from '../domain/orderStateMachine';
-import { orderAmounts, type OrderAmounts, type PricedLine } from '../orderAmounts';
-import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
+import { canMove, isAwaitingPayment, isClosedState, move, type StateChange } from '../model/orderStateMachine';
+import { orderAmounts, type OrderAmounts, type PricedLine } from '../model/orderAmounts';
+import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
 import type { catalogueData } from './catalogue';
 import type { PreorderLine, preorderData } from './preorder';
 

@@ -1,4 +1,4 @@
-import type { Clock } from '../clock';
+import type { Clock } from '../model/clock';
 import type { Db } from '../db/open';
 
 export interface Sms {

@@ -1,6 +1,6 @@
 import type { PickingOrder, PickingRow } from '../../records/console';
 import type { Db } from '../db/open';
-import { ORDER_STATES } from '../orderStates';
+import { ORDER_STATES } from '../model/orderStates';
 
 /**
  * The one state whose orders still wait for the warehouse: a deposit still

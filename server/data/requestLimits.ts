@@ -1,4 +1,4 @@
-import type { Clock } from '../clock';
+import type { Clock } from '../model/clock';
 import type { Db } from '../db/open';
 
 /** At most `max` requests per key in a window of `windowMs` that starts with the key's first request. */

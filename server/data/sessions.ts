@@ -1,6 +1,6 @@
-import type { Clock } from '../clock';
+import type { Clock } from '../model/clock';
 import type { Db } from '../db/open';
-import { newToken, tokenDigest } from '../security/tokens';
+import { newToken, tokenDigest } from './tokens';
 
 const HOUR = 60 * 60_000;
 const DAY = 24 * HOUR;

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import type { Clock } from '../clock';
+import type { Clock } from '../model/clock';
 import type { Db } from '../db/open';
 
 export const STAFF_ROLES = ['operador', 'administrador'] as const;

@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { ChangeRequest, GuideStep, OrderLine, OrderSummary, ProductChange } from '../../records/support';
 import type { Db } from '../db/open';
-import { isClosedState, move } from '../domain/orderStateMachine';
-import { isOfferedDay } from '../domain/offeredDays';
-import { orderAmounts } from '../orderAmounts';
-import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
-import { slotsOf } from '../supportCalendar';
-import { ORDER_CHANGE_TYPES, REQUEST_STATES } from '../supportTypes';
+import { isClosedState, move } from '../model/orderStateMachine';
+import { isOfferedDay } from '../model/offeredDays';
+import { orderAmounts } from '../model/orderAmounts';
+import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
+import { slotsOf } from '../model/supportCalendar';
+import { ORDER_CHANGE_TYPES, REQUEST_STATES } from '../model/supportTypes';
 import type { catalogueData } from './catalogue';
 import type { deliveryData } from './delivery';
 

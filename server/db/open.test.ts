@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { prepareDataDir } from '../dataDir';
+import { prepareDataDir } from './dataDir';
 import { openDatabase } from './open';
 
 const modeOf = (path: string) => statSync(path).mode & 0o777;

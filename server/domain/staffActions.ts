@@ -2,8 +2,8 @@ import type { DocumentNumber, SlotStatus } from '../../records/documentSlot';
 import type { DataLayer } from '../data';
 import type { StateMove } from '../data/orders';
 import type { Application, ApplyRefusal } from '../data/support';
-import { stateNameOf } from '../orderStates';
-import { REQUEST_STATES } from '../supportTypes';
+import { stateNameOf } from '../model/orderStates';
+import { REQUEST_STATES } from '../model/supportTypes';
 
 /** Who the command line's changes are recorded as. */
 export const COMMAND_LINE = 'consola';

@@ -1,6 +1,6 @@
 import type { AddressComponent, AutocompleteReply, GeocodingReply, GeocodingResult, Prediction } from '../../records/geocoding';
 import { foldForSearch } from '../../rules/foldForSearch';
-import { BOGOTA, BOGOTA_LOCALITIES, CITIES, type GazetteerCity } from '../seed/gazetteerData';
+import { BOGOTA, BOGOTA_LOCALITIES, CITIES, type GazetteerCity } from './gazetteerData';
 
 type Kind = 'street' | 'neighbourhood' | 'locality' | 'city';
 

@@ -1,6 +1,4 @@
 // One colour per brand, and the ink that reads on it.
-import { CATALOGUE } from '../seed/catalogueData';
-import { hashOf } from './svg';
 
 /** Pack colours far enough apart to tell side by side, each light or dark enough for white or dark ink. */
 export const PACK_COLOURS = [
@@ -37,38 +35,3 @@ export function contrastOf(a: string, b: string): number {
 /** White or dark ink, whichever stands out more on `background`. */
 export const inkOn = (background: string): string =>
   contrastOf(background, WHITE) >= contrastOf(background, DARK_INK) ? WHITE : DARK_INK;
-
-/**
- * The catalogue's brands coloured in turn: each takes the least used colour
- * that no brand of its subcategories has yet, so a row of cards never shows
- * two brands alike.
- */
-function catalogueBrandColours(): Map<string, string> {
-  const colours = new Map<string, string>();
-  const uses = new Map<string, number>(PACK_COLOURS.map((colour) => [colour, 0]));
-  const neighbours = new Map<string, Set<string>>();
-  for (const subcategory of CATALOGUE.flatMap((category) => category.subcategories)) {
-    const brands = subcategory.items.map((item) => item[1]);
-    for (const brand of brands) {
-      const known = neighbours.get(brand) ?? new Set<string>();
-      brands.forEach((other) => other !== brand && known.add(other));
-      neighbours.set(brand, known);
-    }
-  }
-  for (const [brand, others] of neighbours) {
-    const taken = new Set([...others].map((other) => colours.get(other)));
-    const free = PACK_COLOURS.filter((colour) => !taken.has(colour));
-    const colour = (free.length > 0 ? free : [...PACK_COLOURS]).reduce((best, candidate) => (uses.get(candidate)! < uses.get(best)! ? candidate : best));
-    colours.set(brand, colour);
-    uses.set(colour, uses.get(colour)! + 1);
-  }
-  return colours;
-}
-
-let brandColours: Map<string, string> | undefined;
-
-/** The brand's colour; a brand outside the catalogue gets one from its name, the same on every draw. */
-export function brandColourOf(brand: string): string {
-  brandColours ??= catalogueBrandColours();
-  return brandColours.get(brand) ?? PACK_COLOURS[hashOf(brand) % PACK_COLOURS.length];
-}

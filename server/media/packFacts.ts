@@ -1,7 +1,6 @@
 // What a product's pack shows, read from its name ("<item> <brand>") and its
 // content ("<container> x <size>"): products carry no brand or pack columns.
 import { foldForSearch } from '../../rules/foldForSearch';
-import { CATALOGUE } from '../seed/catalogueData';
 
 export type PackKind = 'bag' | 'bottle' | 'can' | 'box' | 'jar' | 'sachet';
 
@@ -51,15 +50,4 @@ export function packSizeOf(content: string): string {
   const size = content.slice(at + 3).trim();
   if (/^\d+$/.test(size)) return `x ${size}`;
   return size.replace(/^(\d+) \p{L}+ de (.+)$/u, '$1 x $2');
-}
-
-/** The catalogue's brands, longest first, so that "Marina del Caribe" is found before a shorter brand. */
-const KNOWN_BRANDS = [...new Set(CATALOGUE.flatMap((category) => category.subcategories.flatMap((sub) => sub.items.map((item) => item[1]))))].sort(
-  (a, b) => b.length - a.length,
-);
-
-/** The brand that ends the name; a name of no known brand ends with its brand's one word. */
-export function brandOf(name: string): string {
-  const trimmed = name.trim();
-  return KNOWN_BRANDS.find((brand) => trimmed.endsWith(` ${brand}`)) ?? trimmed.split(/\s+/).at(-1) ?? '';
 }

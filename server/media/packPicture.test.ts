@@ -1,10 +1,15 @@
 // @vitest-environment jsdom
 // jsdom gives the XML parser that reads the pictures back.
 import { describe, expect, it } from 'vitest';
-import { CATALOGUE } from '../seed/catalogueData';
+import { CATALOGUE, SUBCATEGORY_BRANDS } from '../seed/catalogueData';
+import { brandBook } from './brandBook';
 import { contrastOf, inkOn, PACK_COLOURS } from './brandColours';
-import { brandOf, packSizeOf } from './packFacts';
-import { productPicture } from './packPicture';
+import { packSizeOf } from './packFacts';
+import { productPicture as pictureIn } from './packPicture';
+
+const brands = brandBook(SUBCATEGORY_BRANDS);
+const productPicture = (product: { name: string; content: string }) => pictureIn(product, brands);
+const { brandOf } = brands;
 
 function parsed(svg: string) {
   const document = new DOMParser().parseFromString(svg, 'image/svg+xml');

@@ -1,7 +1,8 @@
 // A product's picture: its pack, drawn by kind in the brand's colour, with the
 // brand and the size printed on it.
-import { brandColourOf, DARK_INK, inkOn, mix, WHITE } from './brandColours';
-import { brandOf, packKindOf, packSizeOf, type PackKind } from './packFacts';
+import type { BrandBook } from './brandBook';
+import { DARK_INK, inkOn, mix, WHITE } from './brandColours';
+import { packKindOf, packSizeOf, type PackKind } from './packFacts';
 import { escapeXml, svgDocument } from './svg';
 
 interface PackColours {
@@ -137,10 +138,10 @@ function printed(brand: string, size: string, { x, width }: PackShape['print'], 
   );
 }
 
-export function productPicture(product: { name: string; content: string }): string {
+export function productPicture(product: { name: string; content: string }, brands: BrandBook): string {
   const kind = packKindOf(product);
-  const brand = brandOf(product.name);
-  const body = brandColourOf(brand);
+  const brand = brands.brandOf(product.name);
+  const body = brands.colourOf(brand);
   const colours = { body, shade: mix(body, '#000000', 0.3), light: mix(body, WHITE, 0.6) };
   return svgDocument(
     300,

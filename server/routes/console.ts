@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import type { Clock } from '../clock';
+import type { Clock } from '../model/clock';
 import { attemptLimits, LOGIN_RULES } from '../security/attemptLimits';
 import type { PasswordHasher } from '../security/passwords';
 import { consoleDocumentRoutes } from './consoleDocuments';

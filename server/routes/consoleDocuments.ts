@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ConsoleDocumentShop, DocumentJudgement } from '../../records/console';
 import type { DocumentNumber } from '../../records/documentSlot';
-import type { Clock } from '../clock';
+import type { Clock } from '../model/clock';
 import type { PendingDocuments } from '../data/documents';
 import { DOCUMENT_NAMES, staffActions } from '../domain/staffActions';
 import { replies } from './replies';

@@ -1,6 +1,6 @@
 import type { InjectOptions } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
+import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
 import { pickUpConfirmation } from '../testing/pickUpConfirmation';
 import { consoleInject, signInStaff } from '../testing/consoleStaff';
 import { api, logIn, useAppOnFakeClock } from '../testing/testApp';

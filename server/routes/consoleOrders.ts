@@ -1,12 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { CONSOLE_PAGE_SIZE, ConsoleOrder, ConsoleOrderFilters, ConsoleOrderPage, OrderMove } from '../../records/console';
-import type { Clock } from '../clock';
+import type { Clock } from '../model/clock';
 import type { StateMove } from '../data/orders';
-import { staffMovesOf } from '../domain/orderStateMachine';
+import { staffMovesOf } from '../model/orderStateMachine';
 import { orderSubject, staffActions } from '../domain/staffActions';
-import { stateNameOf } from '../orderStates';
-import { photoFromDataUrl } from '../media/photoDataUrl';
+import { stateNameOf } from '../model/orderStates';
+import { photoFromDataUrl } from '../model/photoDataUrl';
 import { replies } from './replies';
 
 const Codigo = Type.Object({ codigo: Type.String({ pattern: '^[0-9]{1,9}$' }) });

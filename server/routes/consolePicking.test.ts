@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
+import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
 import { consoleInject, signInStaff } from '../testing/consoleStaff';
 import { pickingFileName } from './consolePicking';
 import { pickUpConfirmation } from '../testing/pickUpConfirmation';

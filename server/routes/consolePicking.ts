@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { PickingList, PickingQuery } from '../../records/console';
 import { foldForSearch } from '../../rules/foldForSearch';
-import { csvOf } from '../csv';
+import { csvOf } from '../model/csv';
 import { replies } from './replies';
 
 const BAD_DAY = 'Elige un día de entrega válido (AAAA-MM-DD)';

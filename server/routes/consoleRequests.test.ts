@@ -1,7 +1,7 @@
 import type { InjectOptions } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ORDER_STATES } from '../orderStates';
-import { ORDER_CHANGE_TYPES, REQUEST_STATES, TOPIC_TYPES } from '../supportTypes';
+import { ORDER_STATES } from '../model/orderStates';
+import { ORDER_CHANGE_TYPES, REQUEST_STATES, TOPIC_TYPES } from '../model/supportTypes';
 import { consoleInject, signInStaff } from '../testing/consoleStaff';
 import { pickUpConfirmation } from '../testing/pickUpConfirmation';
 import { pngDataUrl } from '../testing/pictures';

@@ -2,11 +2,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { CONSOLE_PAGE_SIZE, ConsoleRequest, ConsoleRequestFilters, ConsoleRequestPage, RequestAnswer } from '../../records/console';
 import { answerProblem } from '../../rules/requestAnswer';
-import type { Clock } from '../clock';
+import type { Clock } from '../model/clock';
 import type { ApplyRefusal } from '../data/support';
 import { requestSubject, staffActions, type Resolution } from '../domain/staffActions';
-import { photoFromDataUrl } from '../media/photoDataUrl';
-import { REQUEST_STATES } from '../supportTypes';
+import { photoFromDataUrl } from '../model/photoDataUrl';
+import { REQUEST_STATES } from '../model/supportTypes';
 import { replies } from './replies';
 
 const Codigo = Type.Object({ codigo: Type.String({ pattern: '^[0-9]{1,9}$' }) });

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { CONSOLE_PAGE_SIZE } from '../../records/console';
 import { ConsoleOwnerDetail, ConsoleOwnerPage, ConsoleShopsQuery, ConsoleSms } from '../../records/consoleShops';
-import type { Clock } from '../clock';
+import type { Clock } from '../model/clock';
 import { staffActions } from '../domain/staffActions';
 import { replies } from './replies';
 

@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import { CONSOLE_PAGE_SIZE } from '../../records/console';
 import { ConsoleStockPage, ConsoleStockQuery, StockChange, StockChanged } from '../../records/consoleStock';
 import { isStockUnits } from '../../rules/stockUnits';
-import type { Clock } from '../clock';
+import type { Clock } from '../model/clock';
 import type { StockPage } from '../data/consoleStock';
 import { presentationSubject, staffActions } from '../domain/staffActions';
 import { replies } from './replies';

@@ -1,11 +1,11 @@
-import type { Clock } from '../clock';
+import type { Clock } from '../model/clock';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { CardinalZone, DeliveryDay, Freight } from '../../records/delivery';
 import { text } from '../../records/fields';
 import { dataReply } from '../../records/reply';
-import { nextDeliveryDays } from '../deliveryDays';
-import { MAX_DELIVERY_DAYS } from '../domain/offeredDays';
+import { nextDeliveryDays } from '../model/deliveryDays';
+import { MAX_DELIVERY_DAYS } from '../model/offeredDays';
 import { replies } from './replies';
 
 

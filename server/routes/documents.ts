@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { DocumentSlot, DocumentSlotsBody, type DocumentNumber } from '../../records/documentSlot';
 import { dataReply } from '../../records/reply';
-import { dataUrlOf, digestOf, photoFromDataUrl, type Photo } from '../media/photoDataUrl';
+import { dataUrlOf, digestOf, photoFromDataUrl, type Photo } from '../model/photoDataUrl';
 import { replies } from './replies';
 
 const DOCUMENT_NAMES: Record<DocumentNumber, string> = { 1: 'Cédula', 2: 'Rut', 3: 'Cámara de comercio' };

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Type } from 'typebox';
+import type { BrandBook } from '../media/brandBook';
 import { guidePicture } from '../media/guidePicture';
 import { productPicture } from '../media/packPicture';
 import {
@@ -18,10 +19,10 @@ const LOADING_GIF = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '
 
 const drawn = <T>(record: T | undefined, draw: (record: T) => string) => (record === undefined ? undefined : draw(record));
 
-export const mediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const mediaRoutes: FastifyPluginAsyncTypebox<{ brands: BrandBook }> = async (app, { brands }) => {
   // The kinds of /media/<kind>/<id>.svg, each drawing its record or nothing when the id is unknown.
   const pictures: Record<string, (id: string) => string | undefined> = {
-    product: (id) => drawn(app.data.catalogue.product(id), productPicture),
+    product: (id) => drawn(app.data.catalogue.product(id), (product) => productPicture(product, brands)),
     category: (id) => drawn(app.data.catalogue.category(id), categoryPicture),
     banner: (id) => drawn(app.data.promotions.banner(id), bannerPicture),
     recommendation: (id) => drawn(app.data.promotions.recommendation(id), recommendationPicture),

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_SUPPORT_LENGTH } from '../../records/order';
-import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
+import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
 import { pngDataUrl } from '../testing/pictures';
 import { api, buildTestApp, logIn } from '../testing/testApp';
 import { pickUpConfirmation } from '../testing/pickUpConfirmation';

@@ -1,4 +1,4 @@
-import type { Clock } from '../clock';
+import type { Clock } from '../model/clock';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { text } from '../../records/fields';
@@ -16,13 +16,13 @@ import {
 import { Product } from '../../records/product';
 import { dataReply } from '../../records/reply';
 import type { User } from '../data/users';
-import { isOfferedDay } from '../domain/offeredDays';
-import { initialStateOf, ORDER_STATES } from '../orderStates';
+import { isOfferedDay } from '../model/offeredDays';
+import { initialStateOf, ORDER_STATES } from '../model/orderStates';
 import { productRecordOf } from './catalogue';
 import { cartOf, PreorderReply } from './preorder';
 import { replies } from './replies';
 import type { DataLayer } from '../data';
-import { photoFromDataUrl } from '../media/photoDataUrl';
+import { photoFromDataUrl } from '../model/photoDataUrl';
 
 /** The bytes of the largest picture a proof or a request's attachment may carry (the schema bounds its text). */
 const MAX_ATTACHMENT_BYTES = Math.ceil((MAX_SUPPORT_LENGTH * 3) / 4);

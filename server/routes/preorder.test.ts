@@ -191,7 +191,7 @@ describe('faulty pre-order changes', () => {
     expect(reply).toEqual({ status: 400, body: { error: expect.any(String) } });
   });
 
-  it.each<[string, (productRecord: Record<string, any>) => object]>([
+  it.each<[string, (productRecord: { presentations: object[] }) => object]>([
     ['a presentation whose price is text', (record) => ({ ...record, presentations: [{ ...record.presentations[0], price: '2900', quantity: 1 }] })],
     ['a presentation whose stock is fractional', (record) => ({ ...record, presentations: [{ ...record.presentations[0], existence: 2.5, quantity: 1 }] })],
     ['a product whose name is a number', (record) => ({ ...record, name: 7 })],

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MAX_SUPPORT_LENGTH } from '../../records/order';
-import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
-import { ORDER_CHANGE_TYPES, REQUEST_STATES, TOPIC_TYPES } from '../supportTypes';
+import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
+import { ORDER_CHANGE_TYPES, REQUEST_STATES, TOPIC_TYPES } from '../model/supportTypes';
 import { DAY, MINUTE } from '../testing/fakeClock';
 import { pickUpConfirmation } from '../testing/pickUpConfirmation';
 import { pngDataUrl } from '../testing/pictures';

@@ -42,9 +42,12 @@ afterAll(async () => {
   await app.close();
 });
 
-type Body = Record<string, any>;
+/** A reply's JSON, walked by the keys each case names. */
+interface Body {
+  readonly [key: string]: Body;
+}
 const PRODUCT_KEYS = ['content', 'id', 'img', 'name', 'orderQuantity', 'presentations', 'suggested', 'type'];
-const firstProductOf = (body: Body) => (Object.values(body.data)[0] as Body[])[0];
+const firstProductOf = (body: Body) => Object.values(body.data)[0][0];
 const categoryPath = `type/categories/${DEFAULT_CATEGORY_ID}`;
 
 describe('the replies', () => {

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_SUPPORT_LENGTH } from '../../records/order';
 import { runAdminCommand } from '../adminCommands';
-import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
-import { ORDER_CHANGE_TYPES, REQUEST_STATES, TOPIC_TYPES } from '../supportTypes';
+import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
+import { ORDER_CHANGE_TYPES, REQUEST_STATES, TOPIC_TYPES } from '../model/supportTypes';
 import { api, buildTestApp, logIn } from '../testing/testApp';
 import { pickUpConfirmation } from '../testing/pickUpConfirmation';
 

@@ -1,13 +1,13 @@
-import type { Clock } from '../clock';
+import type { Clock } from '../model/clock';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { text } from '../../records/fields';
 import { dataReply } from '../../records/reply';
 import { CalendarDay, ChangeRequest, ChangeRequestBody, GuideStep, OrderLine, OrderSummary } from '../../records/support';
 import type { NewChangeRequest } from '../data/support';
-import { PAYMENT_METHODS } from '../orderStates';
-import { calendarDays } from '../supportCalendar';
-import { isOrderChangeType, isTopicType, ORDER_CHANGE_TYPES, REQUEST_STATES } from '../supportTypes';
+import { PAYMENT_METHODS } from '../model/orderStates';
+import { calendarDays } from '../model/supportCalendar';
+import { isOrderChangeType, isTopicType, ORDER_CHANGE_TYPES, REQUEST_STATES } from '../model/supportTypes';
 import { MAX_PENDING_PER_ORDER, MAX_REQUESTS_PER_DAY } from '../data/support';
 import { attachmentRefusal, ORDER_BODY_LIMIT } from './orders';
 import { replies } from './replies';

@@ -1,5 +1,5 @@
 import type { User } from '../data/users';
-import { documentLabelOf } from '../documentTypes';
+import { documentLabelOf } from '../model/documentTypes';
 
 /** The user record as the app keeps it in its session; never the password hash. */
 export function userRecordOf(user: User) {

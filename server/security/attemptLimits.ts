@@ -1,4 +1,4 @@
-import type { Clock } from '../clock';
+import type { Clock } from '../model/clock';
 
 export interface AttemptRule {
   /** A key's count is forgotten this long after its first attempt. */

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 // Text may hold tabs and line breaks; no other C0 control, DEL or C1 control.
-const CONTROL_IN_TEXT = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+const CONTROL_IN_TEXT = /(?![\t\n\r])\p{Cc}/u;
 // A path segment or query value is one line.
-const CONTROL_IN_LINE = /[\u0000-\u001F\u007F-\u009F]/;
+const CONTROL_IN_LINE = /\p{Cc}/u;
 const MAX_DEPTH = 64;
 
 function holds(value: unknown, pattern: RegExp, depth = 0): boolean {

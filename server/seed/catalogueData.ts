@@ -476,3 +476,8 @@ export const CATALOGUE: readonly CategorySeed[] = [
     ],
   },
 ];
+
+/** The brands of each subcategory, for the pictures of their packs. */
+export const SUBCATEGORY_BRANDS: readonly (readonly string[])[] = CATALOGUE.flatMap((category) =>
+  category.subcategories.map((subcategory) => subcategory.items.map((item) => item[1])),
+);

@@ -1,7 +1,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { databasePath, dataDirFromEnv, prepareDataDir } from '../dataDir';
+import { databasePath, dataDirFromEnv, prepareDataDir } from '../db/dataDir';
 import { createBenchDatabase } from './benchDatabase';
 import { LARGE_CATEGORY_ID } from './largeCatalogue';
 

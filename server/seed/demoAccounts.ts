@@ -1,5 +1,5 @@
 import type { NewUser } from '../data/users';
-import { CC_DOCUMENT, DOCUMENT_TYPES } from '../documentTypes';
+import { CC_DOCUMENT, DOCUMENT_TYPES } from '../model/documentTypes';
 
 const CE_DOCUMENT = Object.keys(DOCUMENT_TYPES).find((id) => id !== CC_DOCUMENT)!;
 

@@ -1,4 +1,4 @@
-import type { Clock } from '../clock';
+import type { Clock } from '../model/clock';
 
 export const MINUTE = 60_000;
 export const DAY = 24 * 60 * MINUTE;

@@ -1,4 +1,4 @@
-import { ORDER_STATES, PAYMENT_METHODS } from '../orderStates';
+import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
 
 /**
  * A pick-up order paid on delivery, as the delivery screen confirms it. The

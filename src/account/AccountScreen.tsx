@@ -1,13 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import type { User } from '../api/records';
-import { fetchUser } from '../api/requests';
-import { useNavigation } from '../app/navigation';
-import { newReloadToken } from '../app/reloadToken';
-import { TabBar } from '../app/TabBar';
-import { useScreenRequest } from '../app/useScreenRequest';
+import { fetchUser } from '../backend/requests';
+import { useNavigation } from '../frame/navigation';
+import { newReloadToken } from '../frame/reloadToken';
+import { TabBar } from '../frame/TabBar';
+import { useScreenRequest } from '../frame/useScreenRequest';
 import { links } from '../platform/links';
-import { authClient, endSession } from '../session/authClient';
+import { authClient, endSession } from '../backend/authClient';
 import { accountDeletionLink } from './accountDeletionLink';
 import { UsagePoliciesModal } from '../common/UsagePoliciesModal';
 import { useNotificationToggle } from './useNotificationToggle';
@@ -84,7 +84,8 @@ export default function AccountScreen() {
   }
 
   // Loaded once: a logout closes this screen, so the next user gets one of their own.
-  useEffect(loadAll, []);
+  const loadOnce = useEffectEvent(loadAll);
+  useEffect(() => loadOnce(), []);
 
   async function logOut() {
     const ended = await screen.request(endSession, { failure: LOGOUT_FAILED });

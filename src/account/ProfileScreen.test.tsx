@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useNavigation } from '../app/navigation';
+import { useNavigation } from '../frame/navigation';
 import { useFakeBackend } from '../testing/fakeBackend';
 import { renderScreen, standIns } from '../testing/renderScreen';
 import { testUser } from '../testing/recordFixtures';

@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { textOf } from '../api/readers';
 import type { User, UserStore } from '../api/records';
 import { HttpError } from '../api/http';
-import { createStore, fetchMyStores, fetchUser, updateUser } from '../api/requests';
-import { IconInputField } from '../app/IconInputField';
-import { useNavigation } from '../app/navigation';
-import { useScreenLocation } from '../app/screenLocation';
-import { useReloadToken } from '../app/reloadToken';
-import { REQUEST_FAILED, useScreenRequest } from '../app/useScreenRequest';
+import { createStore, fetchMyStores, fetchUser, updateUser } from '../backend/requests';
+import { IconInputField } from '../frame/IconInputField';
+import { useNavigation } from '../frame/navigation';
+import { useScreenLocation } from '../frame/screenLocation';
+import { useReloadToken } from '../frame/reloadToken';
+import { REQUEST_FAILED, useScreenRequest } from '../frame/useScreenRequest';
 import type { PickedAddress } from '../common/addressFromGeocoding';
 import { AddressPicker } from '../common/AddressPicker';
 import { formatMoney } from '../common/money';
@@ -97,9 +97,11 @@ export default function ProfileScreen() {
   }
 
   useReloadToken(state.fetch10, () => void load());
-  useEffect(() => {
+  // A visit with a reload token loads through it.
+  const loadWithoutToken = useEffectEvent(() => {
     if (state.fetch10 === undefined || state.fetch10 === null) void load();
-  }, []);
+  });
+  useEffect(() => loadWithoutToken(), []);
 
   async function update() {
     const problem = credentialsProblem(credentials);
@@ -178,7 +180,7 @@ export default function ProfileScreen() {
 
           <h2 className="profile-heading">Tiendas</h2>
           {failedLoad === 'stores' && <LoadFailure message={STORES_LOAD_FAILED} onRetry={() => void load()} />}
-          <ul className="profile-stores" aria-label="Tiendas">
+          <ul className="plain-list profile-stores" aria-label="Tiendas">
             {stores.map((store, index) => (
               <li key={textOf(store.id) || index} className="profile-box">
                 <dl>

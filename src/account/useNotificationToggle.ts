@@ -1,6 +1,6 @@
 import type { User } from '../api/records';
-import { updateUser } from '../api/requests';
-import type { useScreenRequest } from '../app/useScreenRequest';
+import { updateUser } from '../backend/requests';
+import type { useScreenRequest } from '../frame/useScreenRequest';
 import { dialogs } from '../platform/dialogs';
 import { push } from '../platform/push';
 

@@ -2,14 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { IonContent, IonPage } from '@ionic/react';
-import { TabBar } from '../app/TabBar';
-import { pendingPreorderChanges } from '../ordering/preorderLineSync';
+import { TabBar } from '../frame/TabBar';
+import { pendingPreorderChanges } from '../preorder/preorderLineSync';
 import { push } from '../platform/push';
 import { useFakeBackend } from '../testing/fakeBackend';
 import { storeSession } from '../testing/storedSession';
 import { currentLocation, renderScreen } from '../testing/renderScreen';
 import { categoriesFixture, productFixture, unit } from '../testing/recordFixtures';
-import CatalogueScreen, { DROPDOWN_DELAY_MS } from './CatalogueScreen';
+import CatalogueScreen from './CatalogueScreen';
+import { DROPDOWN_DELAY_MS } from './useSearchDropdown';
 
 const backend = useFakeBackend();
 

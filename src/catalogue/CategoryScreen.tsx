@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { isRecord, recordOr, textOf } from '../api/readers';
 import type { Banner, Product, ProductGroups } from '../api/records';
-import { fetchBanners, fetchCategoryProducts } from '../api/requests';
-import { useNavigation } from '../app/navigation';
-import { useScreenLocation } from '../app/screenLocation';
-import { LoadFailure } from '../app/LoadFailure';
-import { TabBar } from '../app/TabBar';
-import { useScreenRequest } from '../app/useScreenRequest';
-import { BannerSlides } from './BannerSlides';
+import { fetchBanners, fetchCategoryProducts } from '../backend/requests';
+import { useNavigation } from '../frame/navigation';
+import { useScreenLocation } from '../frame/screenLocation';
+import { LoadFailure } from '../frame/LoadFailure';
+import { TabBar } from '../frame/TabBar';
+import { useScreenRequest } from '../frame/useScreenRequest';
 import { linkedProduct } from './deepLinkTargets';
+import { bannerSlide, PictureSlides } from './PictureSlides';
 import { matchesAllWords } from './matchesAllWords';
 import { withPendingQuantities } from './pendingQuantities';
 import { ProductList } from './ProductList';
@@ -18,6 +18,7 @@ import { SubcategoryList } from './SubcategoryList';
 import backIcon from '../assets/icon/back.svg';
 import './catalogueScreens.css';
 import './CategoryScreen.css';
+import { useRounds } from '../frame/rounds';
 
 /** The category shown when the screen is opened without one. */
 export const DEFAULT_CATEGORY_ID = '06dd63f5-f22b-4cc4-8aac-2d011a25f0d2';
@@ -44,7 +45,7 @@ export default function CategoryScreen() {
   const requestRedraw = useCallback(() => setRedraw((count) => count + 1), []);
   // Until the effect below has dropped it, the data held is another category's.
   const switching = wantedId !== categoryId.current;
-  const loadRound = useRef(0);
+  const loadRounds = useRounds();
 
   function replaceData(next: ProductGroups | undefined) {
     dataRef.current = next;
@@ -52,28 +53,29 @@ export default function CategoryScreen() {
   }
 
   async function load(id: string) {
-    const round = ++loadRound.current;
+    const latest = loadRounds.start();
     fetchBanners().then(
       (reply) => setBanners(reply.banners),
       () => undefined,
     );
     setFailed(false);
     // A reply for a category left meanwhile is of no use.
-    const stale = () => round !== loadRound.current;
+    const stale = () => !latest();
     const reply = await screen.request(() => fetchCategoryProducts(id), { failure: null, stale });
     if (reply.ok) replaceData(withPendingQuantities(reply.value));
     else if (!stale()) setFailed(true);
   }
 
-  useEffect(() => {
-    if (wantedId === categoryId.current) return;
-    categoryId.current = wantedId;
+  const openCategory = useEffectEvent((id: string) => {
+    if (id === categoryId.current) return;
+    categoryId.current = id;
     replaceData(undefined);
     // Matches of another category's products would be stale.
     setSearchText('');
     setMatches([]);
-    void load(wantedId);
-  }, [wantedId]);
+    void load(id);
+  });
+  useEffect(() => openCategory(wantedId), [wantedId]);
 
   useEffect(() => {
     if (data) setDeepLinkProduct(linkedProduct(data, linkedProductId.current));
@@ -109,7 +111,7 @@ export default function CategoryScreen() {
       <IonContent className="shop-page">
         <div className="shop-body">
           <h2 className="shop-section-title">Promos</h2>
-          <BannerSlides banners={banners} onOpen={openBanner} />
+          <PictureSlides kind="banner" items={banners} slideOf={bannerSlide} onOpen={openBanner} />
           <div className="category-heading">
             <IonButton fill="clear" shape="round" aria-label="Volver al catálogo" onClick={backToCatalogue}>
               <IonIcon slot="icon-only" src={backIcon} aria-hidden="true" />

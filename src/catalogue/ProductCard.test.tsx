@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { Product } from '../api/records';
-import { SharedAppStateProvider } from '../app/SharedAppState';
+import { SharedAppStateProvider } from '../frame/SharedAppState';
 import { productFixture, unit } from '../testing/recordFixtures';
 import { ProductCard } from './ProductCard';
 

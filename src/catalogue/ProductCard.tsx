@@ -1,9 +1,9 @@
 import type { Product } from '../api/records';
-import { useSharedAppState } from '../app/SharedAppState';
+import { useSharedAppState } from '../frame/SharedAppState';
 import { MoneyText } from '../common/MoneyText';
 import { FallbackImage } from '../common/FallbackImage';
 import { QuantityStepper } from '../common/QuantityStepper';
-import { schedulePreorderLine } from '../ordering/preorderLineSync';
+import { schedulePreorderLine } from '../preorder/preorderLineSync';
 import { PresentationChooser } from './PresentationChooser';
 import { shownPresentation, stepShownQuantity, stepUpRefusal, type StepDirection } from './productSteps';
 import './ProductCard.css';

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
 import type { Product } from '../api/records';
-import { useSharedAppState } from '../app/SharedAppState';
+import { useSharedAppState } from '../frame/SharedAppState';
 import { MoneyText } from '../common/MoneyText';
 import { FallbackImage } from '../common/FallbackImage';
 import { QuantityStepper } from '../common/QuantityStepper';
-import { schedulePreorderLine } from '../ordering/preorderLineSync';
+import { schedulePreorderLine } from '../preorder/preorderLineSync';
 import { PresentationChooser } from './PresentationChooser';
 import { shownPresentation, stepShownQuantity, stepUpRefusal, type StepDirection } from './productSteps';
 import { useDialogName } from '../common/dialogName';

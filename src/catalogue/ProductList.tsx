@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import type { Product, ProductGroups } from '../api/records';
 import { ProductCard } from './ProductCard';
 import { useNearViewport } from './useNearViewport';
@@ -51,16 +51,18 @@ export function ProductList({
     `${count}/${products.length}`,
   );
 
-  useEffect(() => {
-    if (!preselected) return;
-    if (detailEnabled) openDetail(preselected);
+  const openPreselected = useEffectEvent((product: Product) => {
+    if (detailEnabled) openDetail(product);
     clearPreselected?.();
+  });
+  useEffect(() => {
+    if (preselected) openPreselected(preselected);
   }, [preselected]);
 
   return (
     <>
       <h2 className="visually-hidden">{heading}</h2>
-      <ul className="product-list">
+      <ul className="plain-list product-list">
         {products.slice(0, count).map((product, index) => (
           <li key={`${product.id}-${index}`} className="product-list-cell">
             <ProductCard

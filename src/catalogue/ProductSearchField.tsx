@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from 'react';
-import { IconInputField } from '../app/IconInputField';
+import { IconInputField } from '../frame/IconInputField';
 import clearIcon from '../assets/icon/clear.svg';
 import searchIcon from '../assets/icon/search.svg';
 import { useCartIcon } from './useCartIcon';

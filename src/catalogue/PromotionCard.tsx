@@ -1,11 +1,11 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { textOf } from '../api/readers';
 import type { Promotion } from '../api/records';
-import { useSharedAppState } from '../app/SharedAppState';
+import { useSharedAppState } from '../frame/SharedAppState';
 import { MoneyText } from '../common/MoneyText';
 import { FallbackImage } from '../common/FallbackImage';
 import { QuantityStepper } from '../common/QuantityStepper';
-import { schedulePreorderLine } from '../ordering/preorderLineSync';
+import { schedulePreorderLine } from '../preorder/preorderLineSync';
 import { limitRefusal, promotionLimit, stepDown, stepUp } from '../common/quantitySteps';
 import './PromotionCard.css';
 

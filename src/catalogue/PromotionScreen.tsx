@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { textOf } from '../api/readers';
 import type { Promotion } from '../api/records';
-import { fetchPromotions } from '../api/requests';
-import { IconInputField } from '../app/IconInputField';
-import { useNavigation } from '../app/navigation';
-import { useScreenLocation } from '../app/screenLocation';
-import { useReloadToken } from '../app/reloadToken';
-import { LoadFailure } from '../app/LoadFailure';
-import { TabBar } from '../app/TabBar';
-import { useScreenRequest } from '../app/useScreenRequest';
+import { fetchPromotions } from '../backend/requests';
+import { IconInputField } from '../frame/IconInputField';
+import { useNavigation } from '../frame/navigation';
+import { useScreenLocation } from '../frame/screenLocation';
+import { useReloadToken } from '../frame/reloadToken';
+import { LoadFailure } from '../frame/LoadFailure';
+import { TabBar } from '../frame/TabBar';
+import { useScreenRequest } from '../frame/useScreenRequest';
 import { PromotionCard } from './PromotionCard';
 import { filterPromotions } from './promotionFilter';
 import { useCartIcon } from './useCartIcon';
@@ -45,15 +45,16 @@ export default function PromotionScreen() {
   useReloadToken(state.fetch2, () => {
     loadDue.current = true;
   });
-  useEffect(() => {
-    if (initialSearch !== searchSeen.current) {
-      searchSeen.current = initialSearch;
+  const loadIfDue = useEffectEvent((search: string) => {
+    if (search !== searchSeen.current) {
+      searchSeen.current = search;
       loadDue.current = true;
     }
     if (!loadDue.current) return;
     loadDue.current = false;
-    void load(initialSearch);
-  }, [state.fetch2, initialSearch]);
+    void load(search);
+  });
+  useEffect(() => loadIfDue(initialSearch), [state.fetch2, initialSearch]);
 
   const shown = searchText === '' ? promotions : filterPromotions(promotions, searchText);
   const ready = !screen.loading;

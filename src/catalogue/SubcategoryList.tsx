@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import type { Product, ProductGroups } from '../api/records';
 import { ProductCard } from './ProductCard';
@@ -26,8 +26,9 @@ export interface SubcategoryListProps {
 export function SubcategoryList({ data, loading, requestRedraw, deepLinkProduct }: SubcategoryListProps) {
   const { openDetail, detailModal } = useProductDetail(data, requestRedraw);
 
+  const openLinked = useEffectEvent(openDetail);
   useEffect(() => {
-    if (deepLinkProduct) openDetail(deepLinkProduct);
+    if (deepLinkProduct) openLinked(deepLinkProduct);
   }, [deepLinkProduct]);
 
   if (loading) return <SubcategoryPlaceholder />;

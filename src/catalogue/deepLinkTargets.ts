@@ -1,6 +1,6 @@
 import { textOf } from '../api/readers';
 import type { Category, Product, ProductGroups } from '../api/records';
-import { categoryLinkIds } from '../app/deepLinkQuery';
+import { categoryLinkIds } from '../frame/deepLinkQuery';
 import { productsOf } from './productGroups';
 
 export interface LinkedCategory {

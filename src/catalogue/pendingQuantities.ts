@@ -1,5 +1,5 @@
 import type { ProductGroups } from '../api/records';
-import { pendingPreorderChanges } from '../ordering/preorderLineSync';
+import { pendingPreorderChanges } from '../preorder/preorderLineSync';
 import { productsOf } from './productGroups';
 
 /**

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import type { FieldIcon } from '../app/IconInputField';
-import { cartLines } from '../ordering/preorderLineSync';
+import type { FieldIcon } from '../frame/IconInputField';
+import { cartLines } from '../preorder/preorderLineSync';
 import cartIcon from '../assets/icon/cart.svg';
 
 /** What a screen reader says of the cart icon: "Carrito, 3 productos". */

@@ -2,11 +2,12 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { IonInput } from '@ionic/react';
 import { textOf } from '../api/readers';
 import type { Prediction } from '../api/geocodingRecords';
-import type { useScreenRequest } from '../app/useScreenRequest';
+import type { useScreenRequest } from '../frame/useScreenRequest';
 import { geocoding } from '../platform/geocoding';
 import { addressFromGeocoding, type PickedAddress } from './addressFromGeocoding';
 import type { MapPoint } from './AddressMap';
 import './AddressPicker.css';
+import { useRounds } from '../frame/rounds';
 
 const AddressMap = lazy(() => import('./AddressMap'));
 
@@ -38,24 +39,24 @@ export function AddressPicker({ request, onPicked }: AddressPickerProps) {
   const [suggestions, setSuggestions] = useState<Prediction[]>([]);
   const [problem, setProblem] = useState('');
   // Only the answer to the latest point or text counts; an older one arriving late is dropped.
-  const latestPoint = useRef(0);
-  const latestText = useRef(0);
+  const pointRounds = useRounds();
+  const textRounds = useRounds();
   const suggestTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const receive = useRef(onPicked);
   receive.current = onPicked;
 
   /** False when the point gave no address (a failure, no result); an answer overtaken by typing counts as given. */
   const reverseGeocode = useCallback(async (point: MapPoint) => {
-    const ticket = ++latestPoint.current;
+    const latest = pointRounds.start();
     const reply = await geocoding.reverse(point.lat, point.lng).catch(() => undefined);
     const found = reply && addressFromGeocoding(reply);
     // Without a result, or on a failure, the address stays as it was; text typed meanwhile wins.
-    if (ticket !== latestPoint.current) return true;
+    if (!latest()) return true;
     if (!found) return false;
     setSearchText(found.formattedAddress);
     receive.current({ ...found.parts, latitude: point.lat, longitude: point.lng });
     return true;
-  }, []);
+  }, [pointRounds]);
 
   useEffect(() => () => clearTimeout(suggestTimer.current), []);
 
@@ -63,23 +64,23 @@ export function AddressPicker({ request, onPicked }: AddressPickerProps) {
     setSearchText(text);
     setProblem('');
     // The typed text is no picked address: the pick, and a reverse geocoding on its way, no longer count.
-    latestPoint.current++;
+    pointRounds.drop();
     receive.current(undefined);
     clearTimeout(suggestTimer.current);
-    const ticket = ++latestText.current;
+    const latest = textRounds.start();
     if (text.trim().length < SUGGEST_MIN_LENGTH) {
       setSuggestions([]);
       return;
     }
     suggestTimer.current = setTimeout(async () => {
       const reply = await geocoding.suggest(text).catch(() => undefined);
-      if (ticket === latestText.current) setSuggestions(reply?.predictions ?? []);
+      if (latest()) setSuggestions(reply?.predictions ?? []);
     }, SUGGEST_DELAY_MS);
   }
 
   async function pick(prediction: Prediction) {
     const description = textOf(prediction.description);
-    latestText.current++;
+    textRounds.drop();
     setSuggestions([]);
     setSearchText(description);
     const found = await request(() => geocoding.lookUp(description), { failure: null });

@@ -5,7 +5,7 @@ import pictureIcon from '../assets/icon/picture.svg';
 import './FallbackImage.css';
 
 interface FallbackImageProps {
-  src: unknown;
+  src: string | null | undefined;
   alt: string;
   width: number;
   height: number;

@@ -1,7 +1,7 @@
 import { formatMoney } from './money';
 
 interface MoneyTextProps {
-  amount: unknown;
+  amount: number | null | undefined;
   prefix?: string;
   className?: string;
 }

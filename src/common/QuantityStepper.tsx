@@ -5,7 +5,7 @@ import './QuantityStepper.css';
 interface QuantityStepperProps {
   /** What is counted, for the buttons' spoken names. */
   name: string;
-  quantity: unknown;
+  quantity: number | null | undefined;
   onDown: () => void;
   onUp: () => void;
   /** Smaller buttons, for the cards' pictures. */

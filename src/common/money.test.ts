@@ -17,7 +17,8 @@ describe('formatMoney', () => {
   });
 
   it.each([null, undefined, NaN, Infinity, '2500', {}])('shows %s as $0', (amount) => {
-    expect(formatMoney(amount)).toBe('$0');
+    // Text and records too: a value that slipped past the types still draws.
+    expect(formatMoney(amount as number)).toBe('$0');
   });
 
   it.each([

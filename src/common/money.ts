@@ -4,7 +4,7 @@ import { numberOr0 } from '../api/readers';
  * Whole pesos with "." between thousands, e.g. "$2.500.000". The grouping is
  * written out rather than taken from Intl so every phone shows the same text.
  */
-export function formatMoney(amount: unknown, prefix = '$'): string {
+export function formatMoney(amount: number | null | undefined, prefix = '$'): string {
   const whole = wholePesos(numberOr0(amount));
   const sign = whole < 0 ? '-' : '';
   // BigInt keeps all digits where String() would switch to exponent form.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { ConsoleError } from './consoleApi';
 
 export type Load<T> = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; value: T };
@@ -7,14 +7,17 @@ export type Load<T> = { kind: 'loading' } | { kind: 'failed'; message: string } 
 export function useConsoleLoad<T>(key: string, load: () => Promise<T>, onSessionOver: () => void): { state: Load<T>; reload: () => void; set: (value: T) => void } {
   const [state, setState] = useState<Load<T>>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  // The page's latest load and sign-out, without reloading when they are new functions of a redraw.
+  const loadNow = useEffectEvent(load);
+  const endSession = useEffectEvent(onSessionOver);
   useEffect(() => {
     let current = true;
     setState({ kind: 'loading' });
-    load().then(
+    loadNow().then(
       (value) => current && setState({ kind: 'loaded', value }),
       (error: unknown) => {
         if (!current) return;
-        if (error instanceof ConsoleError && error.status === 401) onSessionOver();
+        if (error instanceof ConsoleError && error.status === 401) endSession();
         else setState({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
       },
     );

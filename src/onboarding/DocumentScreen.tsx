@@ -1,12 +1,12 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useId, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import type { DocumentSlot } from '../api/records';
-import { fetchDocumentSlots, fetchUser, sendDocumentSlots } from '../api/requests';
-import { LoadFailure } from '../app/LoadFailure';
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { useNavigation } from '../app/navigation';
-import { TabBar } from '../app/TabBar';
-import { useScreenRequest } from '../app/useScreenRequest';
+import { fetchDocumentSlots, fetchUser, sendDocumentSlots } from '../backend/requests';
+import { LoadFailure } from '../frame/LoadFailure';
+import { LoadingOverlay } from '../frame/LoadingOverlay';
+import { useNavigation } from '../frame/navigation';
+import { TabBar } from '../frame/TabBar';
+import { useScreenRequest } from '../frame/useScreenRequest';
 import { PHOTO_TOO_LARGE, takePhoto } from '../common/takePhoto';
 import { onAppVisible } from '../platform/appLifecycle';
 import { MAX_PHOTO_KILOBYTES } from '../common/photoSize';
@@ -15,7 +15,7 @@ import { canPhotograph, DOCUMENT_NAMES, everyPhotoTaken, INITIAL_SLOTS, mergeSlo
 import cameraIcon from '../assets/icon/camera.svg';
 import './onboardingScreens.css';
 import './DocumentScreen.css';
-import { VecinoLogo } from '../app/VecinoLogo';
+import { VecinoLogo } from '../frame/VecinoLogo';
 
 const DOCS_SENT = 1;
 const DOCS_JUDGED = 2;
@@ -108,9 +108,10 @@ export default function DocumentScreen() {
   }
 
   const validating = docs === DOCS_SENT || docs === DOCS_JUDGED;
+  const checkNow = useEffectEvent(checkValidation);
   useEffect(() => {
     if (docs !== DOCS_SENT && docs !== DOCS_JUDGED) return;
-    const check = () => void checkValidation(docs);
+    const check = () => void checkNow(docs);
     const timer = setInterval(check, VALIDATION_CHECK_MS);
     const stopListening = onAppVisible(check);
     return () => {
@@ -128,17 +129,16 @@ export default function DocumentScreen() {
     if (back && (docs === DOCS_SENT || docs === DOCS_JUDGED)) void checkValidation(docs);
   }, [docs]);
 
-  useEffect(() => {
-    void (async () => {
-      if ((await restoreToken()) === '') {
-        screen.setLoading(false);
-        push('/login');
-        return;
-      }
-      await load();
-    })();
-    // Once, when the screen is first shown.
-  }, []);
+  const open = useEffectEvent(async () => {
+    if ((await restoreToken()) === '') {
+      screen.setLoading(false);
+      push('/login');
+      return;
+    }
+    await load();
+  });
+  // Once, when the screen is first shown.
+  useEffect(() => void open(), []);
 
   async function photograph(slot: DocumentSlot) {
     if (docs === DOCS_SENT || !canPhotograph(slot)) return;

@@ -3,15 +3,15 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { A11y, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { updateUser } from '../api/requests';
-import { useNavigation } from '../app/navigation';
-import { useScreenRequest } from '../app/useScreenRequest';
+import { updateUser } from '../backend/requests';
+import { useNavigation } from '../frame/navigation';
+import { useScreenRequest } from '../frame/useScreenRequest';
 import { currentSessionUser, loadStoredUser, updateStoredUserField } from '../session/sessionStore';
 import planPicture from '../assets/intro/plan.svg';
 import pricePicture from '../assets/intro/price.svg';
 import timePicture from '../assets/intro/time.svg';
 import './IntroScreen.css';
-import { VecinoLogo } from '../app/VecinoLogo';
+import { VecinoLogo } from '../frame/VecinoLogo';
 
 const SLIDES = [
   { picture: planPicture, text: 'Planifica tu pedido fácilmente ' },

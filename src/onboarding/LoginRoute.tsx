@@ -1,5 +1,5 @@
 import { textOf } from '../api/readers';
-import { useScreenLocation } from '../app/screenLocation';
+import { useScreenLocation } from '../frame/screenLocation';
 import LoginScreen from './LoginScreen';
 
 /** The router's login: the drawn one has no router, so the e-mail that sign-up hands over arrives here. */

@@ -1,13 +1,13 @@
-import { useContext, useEffect, useState, type FormEvent } from 'react';
-import { AppIcon } from '../app/AppIcon';
-import { AppLink } from '../app/AppLink';
-import { IconInputField } from '../app/IconInputField';
-import { useNavigation } from '../app/navigation';
-import { ScreenPage } from '../app/ScreenPage';
-import { warmUpScreen } from '../app/screenWarmUp';
-import { useScreenRequest } from '../app/useScreenRequest';
+import { useContext, useEffect, useEffectEvent, useState, type FormEvent } from 'react';
+import { AppIcon } from '../frame/AppIcon';
+import { AppLink } from '../frame/AppLink';
+import { IconInputField } from '../frame/IconInputField';
+import { useNavigation } from '../frame/navigation';
+import { ScreenPage } from '../frame/ScreenPage';
+import { warmUpScreen } from '../frame/screenWarmUp';
+import { useScreenRequest } from '../frame/useScreenRequest';
 import { recordOr } from '../api/readers';
-import { authClient, LOGIN_MUST_WAIT, LOGIN_OTHER_DEVICE, LOGIN_WRONG_CREDENTIALS } from '../session/authClient';
+import { authClient, LOGIN_MUST_WAIT, LOGIN_OTHER_DEVICE, LOGIN_WRONG_CREDENTIALS } from '../backend/authClient';
 import { routeForUser } from '../session/userRoute';
 import { LoginDraftContext } from './loginDraft';
 import mailIcon from '../assets/icon/mail.svg';
@@ -16,7 +16,7 @@ import eyeIcon from '../assets/icon/eye.svg';
 import eyeOffIcon from '../assets/icon/eye-off.svg';
 import loginIcon from '../assets/icon/login.svg';
 import './LoginScreen.css';
-import { VecinoLogo } from '../app/VecinoLogo';
+import { VecinoLogo } from '../frame/VecinoLogo';
 
 const RECOVERY_FAILED = 'Se presento un error al recuperar contraseña';
 
@@ -45,12 +45,15 @@ export default function LoginScreen({ filledEmail }: LoginScreenProps) {
   const [passwordShown, setPasswordShown] = useState(false);
   useEffect(() => {
     if (draft) Object.assign(draft, { email, password });
-  }, [email, password]);
-  useEffect(() => {
+  }, [draft, email, password]);
+  // Each hand-over (its key) fills the form once; a redraw with the same one keeps what was typed since.
+  const fillEmail = useEffectEvent(() => {
     if (!filledEmail) return;
     setEmail(filledEmail.email);
     setPassword('');
-  }, [filledEmail?.key]);
+  });
+  const filledKey = filledEmail?.key;
+  useEffect(() => fillEmail(), [filledKey]);
 
   async function logIn(event: FormEvent) {
     event.preventDefault();

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { AppLink } from '../app/AppLink';
-import { useNavigation } from '../app/navigation';
-import { IconInputField } from '../app/IconInputField';
-import { useScreenRequest } from '../app/useScreenRequest';
+import { AppLink } from '../frame/AppLink';
+import { useNavigation } from '../frame/navigation';
+import { IconInputField } from '../frame/IconInputField';
+import { useScreenRequest } from '../frame/useScreenRequest';
 import { AddressPicker } from '../common/AddressPicker';
 import type { PickedAddress } from '../common/addressFromGeocoding';
 import { SelectField } from '../common/SelectField';
 import { DOCUMENT_TYPES } from '../common/statusLabels';
 import { settings } from '../config/settings';
-import { authClient, SIGNUP_TAKEN } from '../session/authClient';
+import { authClient, SIGNUP_TAKEN } from '../backend/authClient';
 import { deviceRecords } from '../session/deviceRecords';
 import { NO_ADDRESS } from '../common/storeRecord';
 import { initialSignupForm, signupBody, trimmedSignupForm, type SignupForm } from './signupForm';
@@ -21,7 +21,7 @@ import mailIcon from '../assets/icon/mail.svg';
 import phoneIcon from '../assets/icon/phone.svg';
 import './onboardingScreens.css';
 import './RegisterScreen.css';
-import { VecinoLogo } from '../app/VecinoLogo';
+import { VecinoLogo } from '../frame/VecinoLogo';
 
 type TextField = Exclude<keyof SignupForm, 'condiciones' | 'tipo'>;
 

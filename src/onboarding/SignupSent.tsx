@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { VecinoLogo } from '../app/VecinoLogo';
+import { VecinoLogo } from '../frame/VecinoLogo';
 import { maskedPhone } from './signupForm';
 import checkIcon from '../assets/icon/check.svg';
 

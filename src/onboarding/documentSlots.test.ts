@@ -12,8 +12,8 @@ const LARGEST_ACCEPTED = 3 * 377784;
 describe('photoKilobytes', () => {
   it.each([
     [0, 0],
-    [3, 0.0022499585337535248],
-    [4, 0.0044999170675070496],
+    [3, 0.0022499585337535247],
+    [4, 0.004499917067507049],
     [LARGEST_ACCEPTED, 849.9983347155415],
     [LARGEST_ACCEPTED + 1, 850.0005846740754],
   ])('estimates %i Base64 characters as %f KB', (n, kilobytes) => {

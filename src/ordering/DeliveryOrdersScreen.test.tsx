@@ -6,7 +6,7 @@ import { useFakeBackend } from '../testing/fakeBackend';
 import { daysAfter } from '../testing/orderFixtures';
 import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
 import DeliveryOrdersScreen from './DeliveryOrdersScreen';
-import { cartLines } from './preorderLineSync';
+import { cartLines } from '../preorder/preorderLineSync';
 
 const backend = useFakeBackend();
 

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonModal, IonPage } from '@ionic/react';
 import type { Product } from '../api/records';
-import { duplicateLastOrder, fetchCanRepeatLastOrder, fetchFastProducts } from '../api/requests';
+import { duplicateLastOrder, fetchCanRepeatLastOrder, fetchFastProducts } from '../backend/requests';
 import { HttpError } from '../api/http';
-import { useNavigation } from '../app/navigation';
-import { useScreenLocation } from '../app/screenLocation';
-import { newReloadToken, useReloadToken } from '../app/reloadToken';
-import { TabBar } from '../app/TabBar';
-import { REQUEST_FAILED, useScreenRequest } from '../app/useScreenRequest';
+import { useNavigation } from '../frame/navigation';
+import { useScreenLocation } from '../frame/screenLocation';
+import { newReloadToken, useReloadToken } from '../frame/reloadToken';
+import { TabBar } from '../frame/TabBar';
+import { REQUEST_FAILED, useScreenRequest } from '../frame/useScreenRequest';
 import { ProductList } from '../catalogue/ProductList';
 import { RetryNotice, ScreenHeading } from './ScreenHeading';
 import { useDialogName } from '../common/dialogName';
@@ -46,9 +46,10 @@ export default function FastOrderScreen() {
   }
 
   // A visit with a reload token loads through it.
-  useEffect(() => {
+  const loadWithoutToken = useEffectEvent(() => {
     if (state.fetch3 === undefined) void load();
-  }, []);
+  });
+  useEffect(() => loadWithoutToken(), []);
   useReloadToken(state.fetch3, () => void load());
 
   async function repeatLastOrder() {

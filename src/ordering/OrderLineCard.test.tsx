@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from '@testing-library/react';
-import { SharedAppStateProvider } from '../app/SharedAppState';
+import { SharedAppStateProvider } from '../frame/SharedAppState';
 import { OrderLineCard } from './OrderLineCard';
 
 const lines = [

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import type { CartLine } from '../api/records';
-import { useSharedAppState } from '../app/SharedAppState';
+import { useSharedAppState } from '../frame/SharedAppState';
 import { MoneyText } from '../common/MoneyText';
 import { ellipsize } from '../common/text';
 import { FallbackImage } from '../common/FallbackImage';
@@ -62,7 +62,7 @@ export function OrderLineCard({ lines = [], setTotals, final = false, retention,
   }
 
   return (
-    <ul className="order-lines">
+    <ul className="plain-list order-lines">
       {lines.map((line, index) => {
         if (lineKind(line) === 'other') return null;
         const view = lineView(line);

@@ -3,13 +3,13 @@ import { page } from 'vitest/browser';
 import { act } from 'react';
 import { http, HttpResponse } from 'msw';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useNavigation } from '../app/navigation';
-import { useSharedAppState, type SharedAppState } from '../app/SharedAppState';
+import { useNavigation } from '../frame/navigation';
+import { useSharedAppState, type SharedAppState } from '../frame/SharedAppState';
 import { useFakeBackend } from '../testing/fakeBackend';
 import { storeSession } from '../testing/storedSession';
 import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
 import PreOrderScreen from './PreOrderScreen';
-import { pendingPreorderChanges, submitPreorderLine } from './preorderLineSync';
+import { pendingPreorderChanges, submitPreorderLine } from '../preorder/preorderLineSync';
 
 const backend = useFakeBackend();
 

@@ -1,22 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonPage, useIonViewWillLeave } from '@ionic/react';
 import type { CartLine } from '../api/records';
-import { fetchPreorder } from '../api/requests';
-import { useNavigation } from '../app/navigation';
-import { useScreenLocation } from '../app/screenLocation';
-import { newReloadToken, useReloadToken } from '../app/reloadToken';
-import { useSharedAppState } from '../app/SharedAppState';
-import { LoadFailure } from '../app/LoadFailure';
-import { TabBar } from '../app/TabBar';
-import { ToastBox } from '../app/ToastBox';
-import { useScreenRequest } from '../app/useScreenRequest';
+import { fetchPreorder } from '../backend/requests';
+import { useNavigation } from '../frame/navigation';
+import { useScreenLocation } from '../frame/screenLocation';
+import { newReloadToken, useReloadToken } from '../frame/reloadToken';
+import { useSharedAppState } from '../frame/SharedAppState';
+import { LoadFailure } from '../frame/LoadFailure';
+import { TabBar } from '../frame/TabBar';
+import { ToastBox } from '../frame/ToastBox';
+import { useScreenRequest } from '../frame/useScreenRequest';
 import { MoneyText } from '../common/MoneyText';
 import { loadStoredUser } from '../session/sessionStore';
 import { restoreLine, type LineRemoval } from './cartLineChanges';
 import { cartFreightNote } from './freightNotes';
 import { OrderLineCard } from './OrderLineCard';
 import { OrderTotals } from './TotalsRow';
-import { cartLines, onPreorderLineRefused } from './preorderLineSync';
+import { cartLines, onPreorderLineRefused } from '../preorder/preorderLineSync';
 import { NO_TOTALS, preorderTotals, shownTotals } from './preorderTotals';
 import { useChangesPending, usePreorderLoads } from './usePreorderLoads';
 import './PreOrderScreen.css';
@@ -68,20 +68,16 @@ export default function PreOrderScreen() {
   const saving = petition || changesPending;
   const waitingForSaves = usePreorderLoads(saving, () => void load());
   // The wait for the saves is told in the page; the overlay covers requests only.
+  const { setLoading } = screen;
   useEffect(() => {
-    if (waitingForSaves) screen.setLoading(false);
-  }, [waitingForSaves]);
+    if (waitingForSaves) setLoading(false);
+  }, [waitingForSaves, setLoading]);
 
   // A change the server refused was dropped: show the line as the server holds it.
-  const waiting = useRef(waitingForSaves);
-  waiting.current = waitingForSaves;
-  useEffect(
-    () =>
-      onPreorderLineRefused(() => {
-        if (!waiting.current) void load();
-      }),
-    [],
-  );
+  const reloadRefused = useEffectEvent(() => {
+    if (!waitingForSaves) void load();
+  });
+  useEffect(() => onPreorderLineRefused(reloadRefused), []);
 
   // The undo acts on the cart shown here, so it goes when the cart is left.
   useIonViewWillLeave(() => setRemoval(null));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { textOf } from '../api/readers';
-import { TOAST_ERROR, ToastBox } from '../app/ToastBox';
-import { onPreorderLineFailure, onPreorderLineRefused, type PreorderLine } from './preorderLineSync';
+import { TOAST_ERROR, ToastBox } from '../frame/ToastBox';
+import { onPreorderLineFailure, onPreorderLineRefused, type PreorderLine } from '../preorder/preorderLineSync';
 
 export const PREORDER_SEND_FAILED = 'No pudimos guardar un cambio de tu pedido. Revisa tu conexión e inténtalo de nuevo.';
 

@@ -30,7 +30,7 @@ export function VoucherCard({ orders = [], onSave, showSave }: VoucherCardProps)
   }
 
   return (
-    <ul className="voucher-list">
+    <ul className="plain-list voucher-list">
       {orders.map((order, index) => {
         const view = voucherView(order, showSave);
         return (

@@ -1,5 +1,5 @@
 import type { CartLine } from '../api/records';
-import { schedulePreorderLine } from './preorderLineSync';
+import { schedulePreorderLine } from '../preorder/preorderLineSync';
 import { lineKind } from './preorderTotals';
 
 /** A line "-" took out of the cart: where it stood and what it held, so that it can come back. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useIonViewWillEnter } from '@ionic/react';
-import { pendingPreorderChanges } from './preorderLineSync';
+import { pendingPreorderChanges } from '../preorder/preorderLineSync';
 
 /** The wait after entering before the cart is read. */
 export const PRELOAD_DELAY_MS = 1000;

@@ -1,8 +1,9 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import type { CardinalZone } from '../api/records';
-import { fetchDeliveryDays, fetchFreight } from '../api/requests';
+import { fetchDeliveryDays, fetchFreight } from '../backend/requests';
 import { freightOf } from '../../rules/orderAmounts';
 import { dayEntriesOf, PLACEHOLDER_DAYS, type DayEntry, type DeliveryState, type DeliveryTotals } from './deliveryState';
+import { useRounds } from '../frame/rounds';
 
 /**
  * The freight and the days of the cardinal zone chosen. Replies may come back
@@ -20,8 +21,8 @@ export function useZoneChoice(
   /** The zone whose freight `flete` holds; '' while none does. */
   const [freightZone, setFreightZoneState] = useState('');
   const freightZoneRef = useRef('');
-  const lastTap = useRef(0);
-  const lastZoneChange = useRef(0);
+  const tapRounds = useRounds();
+  const zoneRounds = useRounds();
   const chosenZone = useRef<CardinalZone | null>(null);
 
   function setFreightZone(zoneId: string) {
@@ -30,18 +31,18 @@ export function useZoneChoice(
   }
 
   function loadDays(zone: CardinalZone) {
-    const change = ++lastZoneChange.current;
+    const latest = zoneRounds.start();
     setDays(PLACEHOLDER_DAYS);
     setDaysLoading(true);
     setDaysFailed(false);
     fetchDeliveryDays(zone.id ?? '', zone.cantidad ?? 0).then(
       (loaded) => {
-        if (change !== lastZoneChange.current) return;
+        if (!latest()) return;
         setDays(dayEntriesOf(loaded));
         setDaysLoading(false);
       },
       () => {
-        if (change !== lastZoneChange.current) return;
+        if (!latest()) return;
         setDaysLoading(false);
         setDaysFailed(true);
       },
@@ -50,13 +51,13 @@ export function useZoneChoice(
 
   /** A zone tile tapped: its freight on the current total, and its days when the zone changed. */
   function chooseZone(zone: CardinalZone, total: number) {
-    const tap = ++lastTap.current;
+    const latestTap = tapRounds.start();
     const zoneId = zone.id ?? '';
     const changed = chosenZone.current?.id !== zoneId;
     chosenZone.current = zone;
     setDelivery((delivery) => ({ ...delivery, cardinal: zoneId }));
     void fetchFreight(zoneId, total).then((porcentaje) => {
-      if (tap !== lastTap.current) return;
+      if (!latestTap()) return;
       if (porcentaje === undefined) {
         // Another zone's freight must not pass for this one's.
         if (freightZoneRef.current !== zoneId) {
@@ -74,7 +75,7 @@ export function useZoneChoice(
 
   /** Pick-up: no zone; a freight reply still on its way is of no use. */
   function forgetZone() {
-    lastTap.current++;
+    tapRounds.drop();
     chosenZone.current = null;
     setFreightZone('');
   }
@@ -85,7 +86,7 @@ export function useZoneChoice(
 
   function reset() {
     forgetZone();
-    lastZoneChange.current++;
+    zoneRounds.drop();
     setDays(PLACEHOLDER_DAYS);
     setDaysLoading(false);
     setDaysFailed(false);

@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useNavigation } from '../app/navigation';
-import { useScreenLocation } from '../app/screenLocation';
-import { useReloadToken } from '../app/reloadToken';
-import { useScreenRequest } from '../app/useScreenRequest';
+import { useNavigation } from '../frame/navigation';
+import { useScreenLocation } from '../frame/screenLocation';
+import { useReloadToken } from '../frame/reloadToken';
+import { useScreenRequest } from '../frame/useScreenRequest';
 import { awaitsPaymentProof } from '../common/statusLabels';
 import { OrderBoxes } from './OrderBoxes';
 import { historyLineLabel } from './orderLines';

@@ -26,7 +26,7 @@ export function OrderBoxes({ orders, listName, emptyText, lineLabel, colouredSta
     <>
       {orders.failed && <LoadFailedNotice what={listName} onRetry={() => void orders.load()} />}
       {orders.entries?.length === 0 && <p className="support-notice">{emptyText}</p>}
-      <ul className="order-boxes">
+      <ul className="plain-list order-boxes">
         {orders.entries?.map((entry, index) => (
           <OrderBox
             key={entry.order.id ?? index}

@@ -11,7 +11,7 @@ export function ProductChangeList({ changes, onStep }: ProductChangeListProps) {
   return (
     <>
       <p className="change-label">Productos a cambiar</p>
-      <ul className="change-products">
+      <ul className="plain-list change-products">
         {changes.map((change, index) => (
           <li key={change.idOrderDetail} className="change-product">
             <span className="change-product-name">{change.name}</span>

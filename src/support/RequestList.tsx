@@ -54,7 +54,7 @@ function RequestBox({ request }: { request: ChangeRequest }) {
  */
 export function RequestList({ requests, load }: { requests: ChangeRequest[]; load: number }) {
   return (
-    <ul className="order-boxes">
+    <ul className="plain-list order-boxes">
       {requests.map((request, index) => (
         <RequestBox key={`${load}-${request.id ?? index}`} request={request} />
       ))}

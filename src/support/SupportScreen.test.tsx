@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { IonContent, IonPage } from '@ionic/react';
-import { useNavigation } from '../app/navigation';
+import { useNavigation } from '../frame/navigation';
 import { useFakeBackend } from '../testing/fakeBackend';
 import { testUser } from '../testing/recordFixtures';
 import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';

@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { fetchUser } from '../api/requests';
-import { useNavigation } from '../app/navigation';
-import { newReloadToken } from '../app/reloadToken';
-import { TabBar } from '../app/TabBar';
-import { useScreenRequest } from '../app/useScreenRequest';
+import { fetchUser } from '../backend/requests';
+import { useNavigation } from '../frame/navigation';
+import { newReloadToken } from '../frame/reloadToken';
+import { TabBar } from '../frame/TabBar';
+import { useScreenRequest } from '../frame/useScreenRequest';
 import { updateStoredUserField } from '../session/sessionStore';
 import { ScreenHeading } from './ScreenHeading';
 import { SupportMenuTable, type SupportMenuEntry } from './supportMenu';
@@ -45,7 +45,7 @@ export default function SupportScreen() {
       <ScreenHeading title="Soporte" backLabel="Volver" onBack={() => back(docs === DOCS_VALIDATED ? '/catalogue' : '/document')} />
       <IonContent className="surface-screen">
         <div className="surface-body">
-          <ul className="support-menu">
+          <ul className="plain-list support-menu">
             {SupportMenuTable.map((entry) => (
               <li key={entry.label}>
                 <button
@@ -58,7 +58,7 @@ export default function SupportScreen() {
                   <IonIcon src={entry.open ? openIcon : closedIcon} aria-hidden="true" />
                 </button>
                 {entry.open && (
-                  <ul className="support-topics">
+                  <ul className="plain-list support-topics">
                     {entry.topics.map((topic) => (
                       <li key={topic.topic}>
                         <button

@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { textOf } from '../api/readers';
 import type { CalendarDay, ChangeRequest } from '../api/records';
-import { createChangeRequest, fetchCalendar, fetchChangeRequests } from '../api/requests';
-import { useNavigation } from '../app/navigation';
-import { useScreenLocation } from '../app/screenLocation';
-import { useReloadToken } from '../app/reloadToken';
-import { useScreenRequest } from '../app/useScreenRequest';
+import { createChangeRequest, fetchCalendar, fetchChangeRequests } from '../backend/requests';
+import { useNavigation } from '../frame/navigation';
+import { useScreenLocation } from '../frame/screenLocation';
+import { useReloadToken } from '../frame/reloadToken';
+import { useScreenRequest } from '../frame/useScreenRequest';
 import { takePhoto } from '../common/takePhoto';
 import { padOrderNumber } from '../common/text';
 import { ChangeForm, freshChoice } from './ChangeForm';
@@ -24,6 +24,7 @@ import { ScreenHeading } from './ScreenHeading';
 import { transactionMode } from './transactionMode';
 import { useOrderEntries } from './useOrderEntries';
 import './SupportTransactionScreen.css';
+import { useRounds } from '../frame/rounds';
 
 /**
  * Support requests in three modes: changes asked on the orders that can still
@@ -45,7 +46,7 @@ export default function SupportTransactionScreen() {
   const [attachment, setAttachment] = useState('');
   const [confirmation, setConfirmation] = useState<string | null>(null);
   const { request } = screen;
-  const requestsWanted = useRef(0);
+  const requestRounds = useRounds();
 
   useEffect(() => {
     // A failed calendar leaves the empty cells; a date change can still be sent for today.
@@ -53,10 +54,10 @@ export default function SupportTransactionScreen() {
   }, [request]);
 
   async function loadRequests() {
-    const mine = ++requestsWanted.current;
+    const latest = requestRounds.start();
     setRequestsFailed(false);
-    const loaded = await request(fetchChangeRequests, { stale: () => mine !== requestsWanted.current });
-    if (mine !== requestsWanted.current) return;
+    const loaded = await request(fetchChangeRequests, { stale: () => !latest() });
+    if (!latest()) return;
     if (!loaded.ok) return setRequestsFailed(true);
     setRequests(loaded.value);
     setRequestLoads((count) => count + 1);

@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { asNumber, textOf } from '../api/readers';
 import type { GuideStep } from '../api/records';
-import { fetchSupportTopics } from '../api/requests';
-import { useNavigation } from '../app/navigation';
-import { useScreenLocation } from '../app/screenLocation';
-import { newReloadToken, useReloadToken } from '../app/reloadToken';
-import { useScreenRequest } from '../app/useScreenRequest';
+import { fetchSupportTopics } from '../backend/requests';
+import { useNavigation } from '../frame/navigation';
+import { useScreenLocation } from '../frame/screenLocation';
+import { newReloadToken, useReloadToken } from '../frame/reloadToken';
+import { useScreenRequest } from '../frame/useScreenRequest';
 import { FallbackImage } from '../common/FallbackImage';
 import { ServerMarkup } from '../common/ServerMarkup';
 import { RequestTypeIds } from './changeTypes';
@@ -53,7 +53,7 @@ export default function SupportUseScreen() {
       <IonContent className="surface-screen">
         <div className="surface-body">
           {failed && <LoadFailedNotice what="esta guía" onRetry={() => void load()} />}
-          <ol className="guide-steps">
+          <ol className="plain-list guide-steps">
             {steps.map((step, index) => (
               <li key={index} className="guide-step">
                 <ServerMarkup html={step.txtPrincipal ?? ''} className="guide-heading" />

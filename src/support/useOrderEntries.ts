@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { OrderLine, OrderSummary, ProductChange } from '../api/records';
-import { fetchOrderLines, fetchOrderSummaries } from '../api/requests';
-import type { useScreenRequest } from '../app/useScreenRequest';
+import { fetchOrderLines, fetchOrderSummaries } from '../backend/requests';
+import type { useScreenRequest } from '../frame/useScreenRequest';
+import { useRounds } from '../frame/rounds';
 
 /** An order as a screen holds it: the server's summary with what the phone adds. */
 export interface OrderEntry {
@@ -27,13 +28,13 @@ export function useOrderEntries(kind: '1' | '2', request: ScreenRequest, { oneOp
   const [entries, setEntries] = useState<OrderEntry[] | null>(null);
   const [failed, setFailed] = useState(false);
   // A reload replaces every entry: a line reply for the list before is dropped.
-  const generation = useRef(0);
+  const listRounds = useRounds();
 
   async function load() {
-    const mine = ++generation.current;
+    const latest = listRounds.start();
     setFailed(false);
-    const loaded = await request(() => fetchOrderSummaries(kind), { stale: () => mine !== generation.current });
-    if (mine !== generation.current) return;
+    const loaded = await request(() => fetchOrderSummaries(kind), { stale: () => !latest() });
+    if (!latest()) return;
     if (loaded.ok) setEntries(loaded.value.map((order) => ({ order, open: false })));
     else setFailed(true);
   }
@@ -48,9 +49,9 @@ export function useOrderEntries(kind: '1' | '2', request: ScreenRequest, { oneOp
       current && current.map((other, at) => (at === index ? { ...other, open: !other.open } : oneOpen ? { ...other, open: false } : other)),
     );
     if (entry.lines || entry.order.id === undefined) return;
-    const mine = generation.current;
+    const sameList = listRounds.current();
     const orderId = entry.order.id;
-    const loaded = await request(() => fetchOrderLines(orderId), { stale: () => mine !== generation.current });
+    const loaded = await request(() => fetchOrderLines(orderId), { stale: () => !sameList() });
     if (loaded.ok) update(index, (current) => ({ ...current, lines: loaded.value }));
   }
 

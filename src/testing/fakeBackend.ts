@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { cartLines, pendingPreorderChanges } from '../ordering/preorderLineSync';
+import { cartLines, pendingPreorderChanges } from '../preorder/preorderLineSync';
 import { useMswWorker } from './mswWorker';
 import { bannersReply, categoriesFixture, geocodingReply, suggestionsReply, testUser } from './recordFixtures';
 import { daysAfter, orderFixture, storesFixture, zonesFixture } from './orderFixtures';

@@ -4,9 +4,9 @@ import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { SharedAppStateProvider } from '../app/SharedAppState';
-import { routerFuture } from '../app/routerFuture';
-import { RouterNavigation } from '../app/RouterNavigation';
+import { SharedAppStateProvider } from '../frame/SharedAppState';
+import { routerFuture } from '../shell/routerFuture';
+import { RouterNavigation } from '../shell/RouterNavigation';
 
 export interface ScreenRoute {
   path: string;

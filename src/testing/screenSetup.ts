@@ -1,7 +1,7 @@
 import { beforeAll } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import '../app/theme.css';
+import '../frame/theme.css';
 
 setupIonicReact({ mode: 'md', animated: false });
 

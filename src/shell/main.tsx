@@ -1,0 +1,106 @@
+import { hydrateRoot, type Root } from 'react-dom/client';
+// The UI kit's page-wide rules (small) paint with the form; its component rules come with the kit.
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../frame/theme.css';
+import { readDeviceRecords } from '../session/deviceRecords';
+import { appUrls } from '../platform/appUrls';
+import { hideSplash } from '../platform/splash';
+import { FirstScreen } from './FirstScreen';
+import type { Navigation } from '../frame/navigation';
+import type { AppPath } from '../frame/routeStates';
+import { warmUpScreen } from '../frame/screenWarmUp';
+import { startRoute } from './startRoute';
+
+declare global {
+  interface Window {
+    /** Set by the page's inline script: the last tap before the login came to life. */
+    earlyTap?: EventTarget | null;
+  }
+}
+
+// The router and the UI kit come after the first paint: the login is drawn
+// into the page at build time and needs neither.
+const loadShell = () => import('./shell');
+
+appUrls.listen();
+readDeviceRecords();
+void start(document.getElementById('root')!);
+
+async function start(container: HTMLElement) {
+  const route = await startRoute(window.location.pathname);
+  if (route === '/login') showLogin(container);
+  else await openApp(container, route);
+}
+
+/** Until now the page showed the splash (a stored session must never show the form). */
+function reveal() {
+  document.documentElement.classList.remove('boot-wait');
+  hideSplash();
+}
+
+async function openApp(container: HTMLElement, route: string) {
+  // No drawn login in this start: taps belong to the app's screens from the first.
+  document.documentElement.classList.add('live');
+  if (route !== window.location.pathname) window.history.replaceState(null, '', route);
+  warmUpScreen(route);
+  const shell = await loadShell();
+  // The login the page drew is not this run's screen.
+  container.replaceChildren();
+  await shell.mountApp(container);
+  reveal();
+}
+
+function showLogin(container: HTMLElement) {
+  if (window.location.pathname !== '/login') window.history.replaceState(null, '', '/login');
+  reveal();
+  const draft = { email: '', password: '' };
+  let handingOver: Promise<Navigation> | undefined;
+  /** The first move away from the login brings in the router, which takes over from here. */
+  const handOver = (move: (navigation: Navigation) => void) => {
+    handingOver ??= loadShell().then(async (shell) => {
+      // The router's screens are drawn under the login, which leaves once they show.
+      const appContainer = document.createElement('div');
+      container.before(appContainer);
+      const navigation = await shell.mountApp(appContainer, draft);
+      root.unmount();
+      container.remove();
+      return navigation;
+    });
+    void handingOver.then(move);
+  };
+  type AnyPush = (to: AppPath, ...rest: unknown[]) => void;
+  const navigation: Navigation = {
+    push: (path, ...state) => handOver((router) => (router.push as AnyPush)(path, ...state)),
+    pushWithSearch: (path, search) => handOver((router) => router.pushWithSearch(path, search)),
+    back: (fallback) => handOver((router) => router.back(fallback)),
+    startOver: (path) => handOver((router) => router.startOver(path)),
+    pushOverCatalogue: (path, ...state) => handOver((router) => (router.pushOverCatalogue as AnyPush)(path, ...state)),
+  };
+  const comeToLife = () => {
+    document.documentElement.classList.add('live');
+    const tap = window.earlyTap;
+    window.earlyTap = null;
+    if (tap instanceof HTMLElement && container.contains(tap)) tap.click();
+  };
+  const root: Root = hydrateRoot(container, <FirstScreen navigation={navigation} draft={draft} onLive={comeToLife} />);
+  // A link that opens the app on the login needs the router that follows it.
+  const stopLinks = appUrls.onUrlOpen((url) => {
+    stopLinks();
+    handOver(() => undefined);
+    appUrls.emitUrlOpen(url);
+  });
+  void appUrls.launchUrl().then((url) => url && handOver(() => undefined), () => undefined);
+  // The page has prefetched the router and the catalogue; they start once the owner
+  // turns to the form, so that the login is ready to move on by the time it is sent.
+  const getReady = () => {
+    for (const kind of TOUCHES) container.removeEventListener(kind, getReady, true);
+    void loadShell().then((shell) => shell.preloadScreen('/catalogue'));
+  };
+  for (const kind of TOUCHES) container.addEventListener(kind, getReady, true);
+  // A field focused before the page came to life sends no focus event any more.
+  if (container.contains(document.activeElement)) getReady();
+}
+
+const TOUCHES = ['focusin', 'pointerdown', 'keydown'] as const;
