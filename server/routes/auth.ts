@@ -3,10 +3,9 @@ import { Type } from 'typebox';
 import { text } from '../../records/fields';
 import { LoginReply, LogoutReply, PasswordRecoveryReply, SignupReply, UsagePoliciesReply, WhatsappReply } from '../../records/reply';
 import { SignupBody } from '../../records/signup';
-import type { Clock } from '../clock';
 import { SECRET_PLACE } from '../data/outbox';
 import { CC_DOCUMENT } from '../documentTypes';
-import { attemptLimits, LOGIN_RULES, RECOVERY_RULES } from '../security/attemptLimits';
+import type { AppAttemptLimits } from '../security/attemptLimits';
 import { boundedQueue, QUEUE_FULL } from '../security/boundedQueue';
 import { newPassword } from '../security/newPassword';
 import type { PasswordHasher } from '../security/passwords';
@@ -35,12 +34,12 @@ const LoginBody = Type.Object({
   datosDevice: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
 });
 
-export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clock: Clock; signupRules: SignupRules }> = async (
-  app,
-  { hasher, clock, signupRules },
-) => {
-  const loginLimits = attemptLimits(LOGIN_RULES, clock);
-  const recoveryLimits = attemptLimits(RECOVERY_RULES, clock);
+export const authRoutes: FastifyPluginAsyncTypebox<{
+  hasher: PasswordHasher;
+  limits: Pick<AppAttemptLimits, 'login' | 'recovery'>;
+  signupRules: SignupRules;
+}> = async (app, { hasher, limits, signupRules }) => {
+  const { login: loginLimits, recovery: recoveryLimits } = limits;
 
   const loginHashing = boundedQueue(LOGIN_HASHING);
 

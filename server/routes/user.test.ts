@@ -1,13 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LOGIN_RULES } from '../security/attemptLimits';
+import { fakeClock } from '../testing/fakeClock';
 import { api, buildTestApp, DEMO_PASSWORD, logIn } from '../testing/testApp';
 import { MIN_PASSWORD_LENGTH } from '../../rules/passwordRule';
 
+const clock = fakeClock();
 let app: FastifyInstance;
 let token: string;
 let userId: string;
 beforeAll(async () => {
-  app = await buildTestApp();
+  app = await buildTestApp({ clock });
   token = await logIn(app, 'nuevo@demo.co');
   userId = (await api(app, token, 'GET', 'user/')).body.data.id;
 });
@@ -124,6 +127,8 @@ describe('PUT user/', () => {
     }
     expect((await api(app, token, 'GET', 'user/')).body.data.email).toBe('nuevo@demo.co');
     await expect(logIn(app, 'nuevo@demo.co', { password })).resolves.toBeDefined();
+    // The wrong guesses count against the account's logins: the next test starts after their window.
+    clock.advance(LOGIN_RULES.account.windowMs);
   });
 
   it('tells the old e-mail of a change through the outbox, and of nothing else', async () => {

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { attemptCountsData } from '../data/attemptCounts';
+import { migrate } from '../db/migrate';
+import { openDatabase } from '../db/open';
 import { fakeClock, MINUTE } from '../testing/fakeClock';
 import { attemptLimits, LOGIN_RULES } from './attemptLimits';
 
@@ -6,7 +9,9 @@ describe('a full table of attempts', () => {
   /** Room for three keys of each kind; each guess comes from its own address unless told. */
   function fullTable() {
     const clock = fakeClock();
-    const limits = attemptLimits(LOGIN_RULES, clock, 3);
+    const db = openDatabase(':memory:');
+    migrate(db);
+    const limits = attemptLimits(attemptCountsData(db, clock), 'login', LOGIN_RULES, 3);
     const guess = (account: string, address = `10.0.0.${account.length}`) => limits.begin(account, address);
     return { clock, limits, guess };
   }
