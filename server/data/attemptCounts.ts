@@ -32,6 +32,7 @@ export function attemptCountsData(db: Db, clock: Clock) {
   const removeExpired = db.prepare('DELETE FROM attempt_limits WHERE kind = ? AND expires_at <= ?');
   const sizeOf = db.prepare<[string], number>('SELECT size FROM attempt_limit_sizes WHERE kind = ?').pluck();
   const inTransaction = db.transaction(<T>(work: () => T): T => work());
+  const usualSync = db.pragma('synchronous', { simple: true });
 
   return {
     now: (): number => clock.now(),
@@ -58,8 +59,21 @@ export function attemptCountsData(db: Db, clock: Clock) {
     deleteExpired(kind: string): void {
       removeExpired.run(kind, clock.now());
     },
-    /** Runs `work` holding the write lock, so two processes never judge the same count at once. */
-    transaction: <T>(work: () => T): T => inTransaction.immediate(work) as T,
+    /**
+     * Runs `work` holding the write lock, so two processes never judge the
+     * same count at once. Its commit is not synced to disk: every attempt would
+     * otherwise wait for the disk, and only a power cut, never a restart, can
+     * lose a count written this way; the next synced commit keeps it for good.
+     */
+    transaction<T>(work: () => T): T {
+      if (db.inTransaction) return work();
+      db.pragma('synchronous = NORMAL');
+      try {
+        return inTransaction.immediate(work) as T;
+      } finally {
+        db.pragma(`synchronous = ${usualSync}`);
+      }
+    },
   };
 }
 
