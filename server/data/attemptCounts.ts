@@ -40,8 +40,7 @@ export function attemptCountsData(db: Db, clock: Clock) {
     live(kind: string, key: string): AttemptCount | undefined {
       const row = rowOf.get(kind, key);
       if (!row || row.expiresAt <= clock.now()) return undefined;
-      const { expiresAt: _expiresAt, ...count } = row;
-      return count;
+      return { count: row.count, since: row.since, last: row.last, lockedUntil: row.lockedUntil };
     },
     /** Whether the key has a row, live or not: writing it takes no room. */
     isKept: (kind: string, key: string): boolean => rowOf.get(kind, key) !== undefined,

@@ -19,7 +19,6 @@ import { userRecordOf } from './userRecord';
 const LOGIN_WRONG_CREDENTIALS = -2;
 const LOGIN_OTHER_DEVICE = -3;
 const LOGIN_MUST_WAIT = -4;
-const MINUTE = 60_000;
 /**
  * Logins hash a few at a time, about the cores libuv gives scrypt, and a short
  * line waits; a flood past it is answered at once as a wrong password.
@@ -66,8 +65,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
     const lane = ownDevice !== undefined && ownDevice === credentials?.deviceDigest ? ownDevice : undefined;
     const attempt = loginLimits.begin(typedEmail, request.ip, lane);
     if (!attempt) {
-      const waitMinutes = Math.max(1, Math.ceil(loginLimits.waitLeft(typedEmail, request.ip, lane) / MINUTE));
-      return { data: LOGIN_MUST_WAIT, waitMinutes };
+      return { data: LOGIN_MUST_WAIT, waitMinutes: loginLimits.waitMinutes(typedEmail, request.ip, lane) };
     }
     if (!credentials) {
       await loginHashing.run(() => hasher.spendVerifyTime(password));

@@ -9,12 +9,9 @@ import { userRecordOf } from './userRecord';
 const UserReply = dataReply(User);
 const EMAIL_TAKEN = { error: 'El email ya está registrado' };
 const WRONG_CURRENT_PASSWORD = { error: 'La clave actual no es correcta' };
-const MINUTE = 60_000;
-
-const mustWait = (waitMs: number) => {
-  const minutes = Math.max(1, Math.ceil(waitMs / MINUTE));
-  return { error: `Demasiados intentos con una clave incorrecta: espera ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} y vuelve a intentarlo` };
-};
+const mustWait = (minutes: number) => ({
+  error: `Demasiados intentos con una clave incorrecta: espera ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} y vuelve a intentarlo`,
+});
 
 export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; loginLimits: AttemptLimits }> = async (
   app,
@@ -55,7 +52,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; log
       if (emailChanged || change.password !== undefined) {
         if (change.currentPassword === undefined) return reply.code(403).send(WRONG_CURRENT_PASSWORD);
         const attempt = loginLimits.begin(oldEmail, request.ip);
-        if (!attempt) return reply.code(429).send(mustWait(loginLimits.waitLeft(oldEmail, request.ip)));
+        if (!attempt) return reply.code(429).send(mustWait(loginLimits.waitMinutes(oldEmail, request.ip)));
         if (!(await knowsCurrentPassword(oldEmail, change.currentPassword))) return reply.code(403).send(WRONG_CURRENT_PASSWORD);
         attempt.succeeded();
       }

@@ -118,6 +118,9 @@ export function attemptLimits(counts: AttemptCounts, name: string, rules: Attemp
     };
   }
 
+  const waitLeft = (account: string, address: string, lane?: string): number =>
+    Math.max(accounts.waitLeft(accounts.entryOf(keyOf(account, lane))), addresses.waitLeft(addresses.entryOf(address)));
+
   return {
     /**
      * Undefined when the account or the address must wait, or when the table
@@ -126,8 +129,13 @@ export function attemptLimits(counts: AttemptCounts, name: string, rules: Attemp
     begin: (account: string, address: string, lane?: string): LimitedAttempt | undefined =>
       counts.transaction(() => begin(account, address, lane)),
     /** The milliseconds before the account (or its lane) and the address may both try again; 0 when they may now. */
-    waitLeft: (account: string, address: string, lane?: string): number =>
-      Math.max(accounts.waitLeft(accounts.entryOf(keyOf(account, lane))), addresses.waitLeft(addresses.entryOf(address))),
+    waitLeft,
+    /**
+     * The wait to tell a refused attempt, in whole minutes rounded up: at
+     * least 1, since a wait of seconds is still a wait (and a full table's
+     * refusal has none of its own).
+     */
+    waitMinutes: (account: string, address: string, lane?: string): number => Math.max(1, Math.ceil(waitLeft(account, address, lane) / MINUTE)),
   };
 }
 
