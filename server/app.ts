@@ -21,6 +21,7 @@ import { requireSession } from './routes/requireSession';
 import { storeRoutes } from './routes/stores';
 import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
+import { appAttemptLimits } from './security/attemptLimits';
 import { refuseControlCharacters } from './security/controlCharacters';
 import { securityHeaders, type ContentSecurityOptions } from './security/headers';
 import { inlineScriptHashes } from './security/inlineScripts';
@@ -109,6 +110,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   migrate(db);
   const data = dataLayer(db, clock);
   const hasher = passwordHasher(options.scryptCost);
+  const limits = appAttemptLimits(data.attemptCounts);
   app.decorate('data', data);
   app.addHook('onClose', async () => db.close());
 
@@ -132,13 +134,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const scriptHashes = staticDir ? inlineScriptHashes(readFileSync(join(staticDir, 'index.html'), 'utf8')) : [];
   app.register(fastifyHelmet, securityHeaders({ ...options.contentSecurity, scriptHashes }));
   refuseControlCharacters(app);
-  app.register(authRoutes, { prefix: '/auth', hasher, clock, signupRules: options.signupRules ?? SIGNUP_RULES });
+  app.register(authRoutes, { prefix: '/auth', hasher, limits, signupRules: options.signupRules ?? SIGNUP_RULES });
   app.register(mediaRoutes, { brands: catalogueBrands });
   app.register(geocodingRoutes);
   app.register(
     async (api) => {
       requireSession(api);
-      await api.register(userRoutes, { hasher });
+      await api.register(userRoutes, { hasher, loginLimits: limits.login });
       await api.register(documentRoutes);
       await api.register(catalogueRoutes);
       await api.register(promotionRoutes);
@@ -150,7 +152,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     },
     { prefix: '/api/v1' },
   );
-  app.register(consoleRoutes, { prefix: '/console/api', hasher, clock });
+  app.register(consoleRoutes, { prefix: '/console/api', hasher, clock, signInLimits: limits.staffSignIn });
 
   if (staticDir) {
     app.register(fastifyStatic, {

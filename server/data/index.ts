@@ -1,6 +1,7 @@
 import { systemClock, type Clock } from '../model/clock';
 import type { Db } from '../db/open';
 import { attachmentsData } from './attachments';
+import { attemptCountsData } from './attemptCounts';
 import { auditData } from './audit';
 import { catalogueData } from './catalogue';
 import { consoleOrdersData } from './consoleOrders';
@@ -41,6 +42,7 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     attachments: attachmentsData(db),
     settings: settingsData(db),
     requestLimits: requestLimitsData(db, clock),
+    attemptCounts: attemptCountsData(db, clock),
     stores: storesData(db),
     staff: staffData(db, clock),
     audit: auditData(db, clock),

@@ -3,10 +3,9 @@ import { Type } from 'typebox';
 import { text } from '../../records/fields';
 import { LoginReply, LogoutReply, PasswordRecoveryReply, SignupReply, UsagePoliciesReply, WhatsappReply } from '../../records/reply';
 import { SignupBody } from '../../records/signup';
-import type { Clock } from '../model/clock';
 import { SECRET_PLACE } from '../data/outbox';
 import { CC_DOCUMENT } from '../model/documentTypes';
-import { attemptLimits, LOGIN_RULES, RECOVERY_RULES } from '../security/attemptLimits';
+import type { AppAttemptLimits } from '../security/attemptLimits';
 import { boundedQueue, QUEUE_FULL } from '../security/boundedQueue';
 import { newPassword } from '../security/newPassword';
 import type { PasswordHasher } from '../security/passwords';
@@ -20,7 +19,6 @@ import { userRecordOf } from './userRecord';
 const LOGIN_WRONG_CREDENTIALS = -2;
 const LOGIN_OTHER_DEVICE = -3;
 const LOGIN_MUST_WAIT = -4;
-const MINUTE = 60_000;
 /**
  * Logins hash a few at a time, about the cores libuv gives scrypt, and a short
  * line waits; a flood past it is answered at once as a wrong password.
@@ -35,12 +33,12 @@ const LoginBody = Type.Object({
   datosDevice: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
 });
 
-export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clock: Clock; signupRules: SignupRules }> = async (
-  app,
-  { hasher, clock, signupRules },
-) => {
-  const loginLimits = attemptLimits(LOGIN_RULES, clock);
-  const recoveryLimits = attemptLimits(RECOVERY_RULES, clock);
+export const authRoutes: FastifyPluginAsyncTypebox<{
+  hasher: PasswordHasher;
+  limits: Pick<AppAttemptLimits, 'login' | 'recovery'>;
+  signupRules: SignupRules;
+}> = async (app, { hasher, limits, signupRules }) => {
+  const { login: loginLimits, recovery: recoveryLimits } = limits;
 
   const loginHashing = boundedQueue(LOGIN_HASHING);
 
@@ -67,8 +65,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clo
     const lane = ownDevice !== undefined && ownDevice === credentials?.deviceDigest ? ownDevice : undefined;
     const attempt = loginLimits.begin(typedEmail, request.ip, lane);
     if (!attempt) {
-      const waitMinutes = Math.max(1, Math.ceil(loginLimits.waitLeft(typedEmail, request.ip, lane) / MINUTE));
-      return { data: LOGIN_MUST_WAIT, waitMinutes };
+      return { data: LOGIN_MUST_WAIT, waitMinutes: loginLimits.waitMinutes(typedEmail, request.ip, lane) };
     }
     if (!credentials) {
       await loginHashing.run(() => hasher.spendVerifyTime(password));

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import type { Clock } from '../model/clock';
-import { attemptLimits, LOGIN_RULES } from '../security/attemptLimits';
+import type { AttemptLimits } from '../security/attemptLimits';
 import type { PasswordHasher } from '../security/passwords';
 import { consoleDocumentRoutes } from './consoleDocuments';
 import { consoleOrderRoutes } from './consoleOrders';
@@ -18,8 +18,10 @@ const SignIn = Type.Object({ email: Type.String({ minLength: 3, maxLength: 200 }
 const SIGN_IN = 'POST /console/api/session';
 
 /** The console's API: its own session by cookie, never an owner's token. */
-export const consoleRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clock: Clock }> = async (app, { hasher, clock }) => {
-  const signInLimits = attemptLimits(LOGIN_RULES, clock);
+export const consoleRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; clock: Clock; signInLimits: AttemptLimits }> = async (
+  app,
+  { hasher, clock, signInLimits },
+) => {
   requireStaff(app, [SIGN_IN]);
 
   app.post('/session', { schema: { body: SignIn, response: replies(StaffReply) } }, async (request, reply) => {

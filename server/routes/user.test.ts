@@ -1,13 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, buildTestApp, DEMO_PASSWORD, logIn } from '../testing/testApp';
+import { LOGIN_RULES } from '../security/attemptLimits';
+import { fakeClock, MINUTE } from '../testing/fakeClock';
+import { api, buildTestApp, DEMO_PASSWORD, logIn, useAppOnFakeClock } from '../testing/testApp';
 import { MIN_PASSWORD_LENGTH } from '../../rules/passwordRule';
 
+const clock = fakeClock();
 let app: FastifyInstance;
 let token: string;
 let userId: string;
 beforeAll(async () => {
-  app = await buildTestApp();
+  app = await buildTestApp({ clock });
   token = await logIn(app, 'nuevo@demo.co');
   userId = (await api(app, token, 'GET', 'user/')).body.data.id;
 });
@@ -124,6 +127,8 @@ describe('PUT user/', () => {
     }
     expect((await api(app, token, 'GET', 'user/')).body.data.email).toBe('nuevo@demo.co');
     await expect(logIn(app, 'nuevo@demo.co', { password })).resolves.toBeDefined();
+    // The wrong guesses count against the account's logins: the next test starts after their window.
+    clock.advance(LOGIN_RULES.account.windowMs);
   });
 
   it('tells the old e-mail of a change through the outbox, and of nothing else', async () => {
@@ -152,5 +157,50 @@ describe('PUT user/', () => {
   ])('answers 400 to %s', async (_case, body) => {
     const reply = await api(app, token, 'PUT', 'user/', body);
     expect(reply).toEqual({ status: 400, body: { error: expect.any(String) } });
+  });
+});
+
+describe('the current password and the login limits', () => {
+  const current = useAppOnFakeClock();
+  const fromThief = { device: 'telefono-del-ladron', address: '10.9.9.9' };
+  const login = async (password: string) =>
+    (
+      await current.app.inject({
+        method: 'POST',
+        url: '/auth/',
+        payload: { email: 'nuevo@demo.co', password, datosDevice: { identifier: fromThief.device } },
+        remoteAddress: fromThief.address,
+      })
+    ).json();
+  /** A password change from a session left open, sent from the thief's address. */
+  const changePassword = async (token: string, currentPassword: string) => {
+    const reply = await current.app.inject({
+      method: 'PUT',
+      url: '/api/v1/user/',
+      headers: { authorization: token },
+      payload: { email: 'nuevo@demo.co', password: 'robada-1', currentPassword },
+      remoteAddress: fromThief.address,
+    });
+    return { status: reply.statusCode, body: reply.json() };
+  };
+
+  it('counts wrong current passwords and wrong logins as one count, which locks both roads', async () => {
+    const token = await logIn(current.app, 'nuevo@demo.co');
+    for (let index = 0; index < 3; index++) {
+      expect(await login(`no-es-${index}`)).toEqual({ data: -2 });
+      current.clock.advance(MINUTE);
+    }
+    for (let index = 0; index < 2; index++) {
+      expect((await changePassword(token, `tampoco-${index}`)).status).toBe(403);
+      current.clock.advance(MINUTE);
+    }
+    expect(await changePassword(token, DEMO_PASSWORD)).toEqual({
+      status: 429,
+      body: { error: 'Demasiados intentos con una clave incorrecta: espera 14 minutos y vuelve a intentarlo' },
+    });
+    expect(await login(DEMO_PASSWORD)).toEqual({ data: -4, waitMinutes: 14 });
+    current.clock.advance(14 * MINUTE);
+    expect((await changePassword(token, DEMO_PASSWORD)).status).toBe(200);
+    await expect(logIn(current.app, 'nuevo@demo.co', { password: 'robada-1' })).resolves.toBeDefined();
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { dataReply } from '../../records/reply';
 import { User, UserChange } from '../../records/user';
 import type { User as StoredUser } from '../data/users';
+import type { AttemptLimits } from '../security/attemptLimits';
 import type { PasswordHasher } from '../security/passwords';
 import { replies } from './replies';
 import { userRecordOf } from './userRecord';
@@ -9,13 +10,19 @@ import { userRecordOf } from './userRecord';
 const UserReply = dataReply(User);
 const EMAIL_TAKEN = { error: 'El email ya está registrado' };
 const WRONG_CURRENT_PASSWORD = { error: 'La clave actual no es correcta' };
+const mustWait = (minutes: number) => ({
+  error: `Demasiados intentos con una clave incorrecta: espera ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} y vuelve a intentarlo`,
+});
 
-export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher }> = async (app, { hasher }) => {
+export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; loginLimits: AttemptLimits }> = async (
+  app,
+  { hasher, loginLimits },
+) => {
   const userReply = (user: StoredUser) => ({ data: userRecordOf(user) });
 
-  async function knowsCurrentPassword(email: string, currentPassword: string | undefined) {
+  async function knowsCurrentPassword(email: string, currentPassword: string) {
     const credentials = app.data.users.credentialsByEmail(email);
-    return currentPassword !== undefined && credentials !== undefined && hasher.verify(currentPassword, credentials.passwordHash);
+    return credentials !== undefined && hasher.verify(currentPassword, credentials.passwordHash);
   }
 
   /** The owner of the old address hears of the change, in case it was not them. */
@@ -39,9 +46,15 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher }> =
       }
       const oldEmail = request.user.email;
       const emailChanged = oldEmail.toLowerCase() !== change.email.trim().toLowerCase();
-      // A session left open on a lost phone must not be enough to take the account.
-      if ((emailChanged || change.password !== undefined) && !(await knowsCurrentPassword(oldEmail, change.currentPassword))) {
-        return reply.code(403).send(WRONG_CURRENT_PASSWORD);
+      // A session left open on a lost phone must not be enough to take the
+      // account, nor a way round the login's limits: each check of the current
+      // password counts as a login of the account from this address.
+      if (emailChanged || change.password !== undefined) {
+        if (change.currentPassword === undefined) return reply.code(403).send(WRONG_CURRENT_PASSWORD);
+        const attempt = loginLimits.begin(oldEmail, request.ip);
+        if (!attempt) return reply.code(429).send(mustWait(loginLimits.waitMinutes(oldEmail, request.ip)));
+        if (!(await knowsCurrentPassword(oldEmail, change.currentPassword))) return reply.code(403).send(WRONG_CURRENT_PASSWORD);
+        attempt.succeeded();
       }
       const passwordHash = change.password === undefined ? undefined : await hasher.hash(change.password);
       try {

@@ -1,4 +1,4 @@
-import type { Clock } from '../model/clock';
+import type { AttemptCount, AttemptCounts } from '../data/attemptCounts';
 
 export interface AttemptRule {
   /** A key's count is forgotten this long after its first attempt. */
@@ -12,79 +12,55 @@ export interface AttemptRule {
   lockMs: number;
 }
 
-interface Entry {
-  count: number;
-  since: number;
-  last: number;
-  lockedUntil: number;
-}
-
-/** Keys kept at most; a full table takes no new key until one expires. */
+/** Keys kept at most per kind; a full kind takes no new key until one expires. */
 const CAPACITY = 100_000;
 
-/** Counts attempts per key (an account, a client address) and says when a key must wait. */
-function attemptCounter(rule: AttemptRule, clock: Clock, capacity: number) {
-  const entries = new Map<string, Entry>();
-  /** No entry expires before this, so a full table is not swept on every new key. */
-  let nextExpiry = 0;
+/** How often, on the app's clock, a limiter deletes its expired rows. */
+const SWEEP_EVERY_MS = 60_000;
 
-  const expiryOf = (entry: Entry) => (entry.lockedUntil !== 0 ? entry.lockedUntil : entry.since + rule.windowMs);
-
-  const entryOf = (key: string, now: number): Entry | undefined => {
-    const entry = entries.get(key);
-    if (!entry) return undefined;
-    if (expiryOf(entry) > now) return entry;
-    entries.delete(key);
-    return undefined;
-  };
-
-  function sweepExpired(now: number) {
-    if (now < nextExpiry) return;
-    nextExpiry = Infinity;
-    for (const [key, entry] of entries) {
-      const expiry = expiryOf(entry);
-      if (expiry <= now) entries.delete(key);
-      else nextExpiry = Math.min(nextExpiry, expiry);
-    }
-  }
-
+/** Counts attempts per key of one kind (an account, a client address) and says when a key must wait. */
+function attemptCounter(counts: AttemptCounts, kind: string, rule: AttemptRule, capacity: number) {
   const waitAfter = (count: number) => (count < rule.free ? 0 : rule.firstWaitMs * 2 ** (count - rule.free));
+  const expiryOf = (entry: AttemptCount) => (entry.lockedUntil !== 0 ? entry.lockedUntil : entry.since + rule.windowMs);
 
   return {
+    /** The key's live count, if any: read once per attempt and handed to the calls below. */
+    entryOf: (key: string) => counts.live(kind, key),
     /** How long the key must still wait before its next attempt; 0 when it may try now. */
-    waitLeft(key: string): number {
-      const now = clock.now();
-      const entry = entryOf(key, now);
+    waitLeft(entry: AttemptCount | undefined): number {
       if (!entry) return 0;
+      const now = counts.now();
       return Math.max(0, entry.lockedUntil - now, entry.last + waitAfter(entry.count) - now);
     },
     /**
      * Whether the key can be counted. Only expired keys make room: dropping a
      * live one would hand a locked account its attempts back.
      */
-    hasRoom(key: string): boolean {
-      const now = clock.now();
-      if (entryOf(key, now) || entries.size < capacity) return true;
-      sweepExpired(now);
-      return entries.size < capacity;
+    hasRoom(key: string, entry: AttemptCount | undefined): boolean {
+      if (entry || counts.size(kind) < capacity || counts.isKept(kind, key)) return true;
+      counts.deleteExpired(kind);
+      return counts.size(kind) < capacity;
     },
-    count(key: string): void {
-      const now = clock.now();
-      const entry = entryOf(key, now) ?? { count: 0, since: now, last: now, lockedUntil: 0 };
-      entry.count += 1;
-      entry.last = now;
-      if (entry.count >= rule.lockAfter) entry.lockedUntil = now + rule.lockMs;
-      entries.set(key, entry);
+    count(key: string, entry: AttemptCount | undefined): void {
+      const now = counts.now();
+      const counted = { ...(entry ?? { count: 0, since: now, lockedUntil: 0 }), last: now };
+      counted.count += 1;
+      if (counted.count >= rule.lockAfter) counted.lockedUntil = now + rule.lockMs;
+      counts.save(kind, key, counted, expiryOf(counted));
     },
     /** Takes back one attempt (one that turned out to be the user's own). */
     forgive(key: string): void {
-      const entry = entryOf(key, clock.now());
+      const entry = counts.live(kind, key);
       if (!entry) return;
-      entry.count -= 1;
-      if (entry.count < rule.lockAfter) entry.lockedUntil = 0;
+      const forgiven = { ...entry, count: entry.count - 1 };
+      if (forgiven.count < rule.lockAfter) forgiven.lockedUntil = 0;
+      counts.save(kind, key, forgiven, expiryOf(forgiven));
     },
     forget(key: string): void {
-      entries.delete(key);
+      counts.forget(kind, key);
+    },
+    deleteExpired(): void {
+      counts.deleteExpired(kind);
     },
   };
 }
@@ -94,43 +70,76 @@ export interface LimitedAttempt {
   succeeded(): void;
 }
 
+export interface AttemptRules {
+  account: AttemptRule;
+  address: AttemptRule;
+}
+
 /**
- * Limits on one kind of attempt, per account and per client address. An
- * attempt counts as soon as it starts, so parallel guesses cannot all slip in
- * before the first of them is judged. An attempt may name its own lane of the
- * account (the owner's bound phone): it is counted apart, so guesses from
- * elsewhere never lock that phone out.
+ * Limits on one kind of attempt (`name`), per account and per client address,
+ * kept in the database. An attempt counts as soon as it starts, so parallel
+ * guesses cannot all slip in before the first of them is judged. An attempt
+ * may name its own lane of the account (the owner's bound phone): it is
+ * counted apart, so guesses from elsewhere never lock that phone out.
  */
-export function attemptLimits(rules: { account: AttemptRule; address: AttemptRule }, clock: Clock, capacity = CAPACITY) {
-  const accounts = attemptCounter(rules.account, clock, capacity);
-  const addresses = attemptCounter(rules.address, clock, capacity);
+export function attemptLimits(counts: AttemptCounts, name: string, rules: AttemptRules, capacity = CAPACITY) {
+  const accounts = attemptCounter(counts, `${name}-account`, rules.account, capacity);
+  const addresses = attemptCounter(counts, `${name}-address`, rules.address, capacity);
+  let nextSweep = 0;
   const keyOf = (account: string, lane: string | undefined) => {
     const key = account.trim().toLowerCase();
     return lane === undefined ? key : `${key}\n${lane}`;
   };
-  const waitLeft = (accountKey: string, address: string) => Math.max(accounts.waitLeft(accountKey), addresses.waitLeft(address));
+
+  /** Expired rows go once a minute, whatever keys come, so the table holds few dead ones. */
+  function sweepWhenDue() {
+    const now = counts.now();
+    if (now < nextSweep) return;
+    nextSweep = now + SWEEP_EVERY_MS;
+    accounts.deleteExpired();
+    addresses.deleteExpired();
+  }
+
+  function begin(account: string, address: string, lane?: string): LimitedAttempt | undefined {
+    sweepWhenDue();
+    const accountKey = keyOf(account, lane);
+    const accountEntry = accounts.entryOf(accountKey);
+    const addressEntry = addresses.entryOf(address);
+    if (Math.max(accounts.waitLeft(accountEntry), addresses.waitLeft(addressEntry)) > 0) return undefined;
+    if (!accounts.hasRoom(accountKey, accountEntry) || !addresses.hasRoom(address, addressEntry)) return undefined;
+    accounts.count(accountKey, accountEntry);
+    addresses.count(address, addressEntry);
+    return {
+      succeeded: () =>
+        counts.transaction(() => {
+          accounts.forget(accountKey);
+          addresses.forgive(address);
+        }),
+    };
+  }
+
+  const waitLeft = (account: string, address: string, lane?: string): number =>
+    Math.max(accounts.waitLeft(accounts.entryOf(keyOf(account, lane))), addresses.waitLeft(addresses.entryOf(address)));
+
   return {
     /**
      * Undefined when the account or the address must wait, or when the table
      * has no room for a new key (see `waitLeft`); the attempt is then not counted.
      */
-    begin(account: string, address: string, lane?: string): LimitedAttempt | undefined {
-      const accountKey = keyOf(account, lane);
-      if (waitLeft(accountKey, address) > 0) return undefined;
-      if (!accounts.hasRoom(accountKey) || !addresses.hasRoom(address)) return undefined;
-      accounts.count(accountKey);
-      addresses.count(address);
-      return {
-        succeeded() {
-          accounts.forget(accountKey);
-          addresses.forgive(address);
-        },
-      };
-    },
+    begin: (account: string, address: string, lane?: string): LimitedAttempt | undefined =>
+      counts.transaction(() => begin(account, address, lane)),
     /** The milliseconds before the account (or its lane) and the address may both try again; 0 when they may now. */
-    waitLeft: (account: string, address: string, lane?: string): number => waitLeft(keyOf(account, lane), address),
+    waitLeft,
+    /**
+     * The wait to tell a refused attempt, in whole minutes rounded up: at
+     * least 1, since a wait of seconds is still a wait (and a full table's
+     * refusal has none of its own).
+     */
+    waitMinutes: (account: string, address: string, lane?: string): number => Math.max(1, Math.ceil(waitLeft(account, address, lane) / MINUTE)),
   };
 }
+
+export type AttemptLimits = ReturnType<typeof attemptLimits>;
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -150,3 +159,18 @@ export const RECOVERY_RULES = {
   account: { windowMs: HOUR, free: 3, firstWaitMs: 0, lockAfter: 3, lockMs: HOUR },
   address: { windowMs: HOUR, free: 10, firstWaitMs: 0, lockAfter: 10, lockMs: HOUR },
 } satisfies Record<string, AttemptRule>;
+
+/**
+ * The app's limiters, one per kind of attempt, made once where the app is
+ * built: every road that checks a password counts against the same limiter.
+ */
+export function appAttemptLimits(counts: AttemptCounts) {
+  return {
+    /** Owner logins and every other check of an owner's password. */
+    login: attemptLimits(counts, 'login', LOGIN_RULES),
+    recovery: attemptLimits(counts, 'recovery', RECOVERY_RULES),
+    staffSignIn: attemptLimits(counts, 'staff-sign-in', LOGIN_RULES),
+  };
+}
+
+export type AppAttemptLimits = ReturnType<typeof appAttemptLimits>;
