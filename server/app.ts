@@ -25,7 +25,7 @@ import { appAttemptLimits } from './security/attemptLimits';
 import { refuseControlCharacters } from './security/controlCharacters';
 import { securityHeaders, type ContentSecurityOptions } from './security/headers';
 import { inlineScriptHashes } from './security/inlineScripts';
-import { passwordHasher } from './security/passwords';
+import { passwordHasher, type PasswordHasher } from './security/passwords';
 import { SIGNUP_RULES, type SignupRules } from './security/signupLimits';
 import { brandBook } from './media/brandBook';
 import { SUBCATEGORY_BRANDS } from './seed/catalogueData';
@@ -49,6 +49,10 @@ export interface AppOptions {
   demoPassword?: string;
   /** scrypt cost N; tests pass a low one. */
   scryptCost?: number;
+  /** Checks and makes password hashes (scrypt of `scryptCost` unless given); tests may hold its checks back. */
+  hasher?: PasswordHasher;
+  /** How many login password checks run at once and wait in line (4 and 16 unless given). */
+  loginHashing?: { running: number; waiting: number };
   /** The built app (`dist/`), served at "/" with a fallback to its index.html. */
   staticDir?: string;
   /** Off in tests; a destination captures the log lines. */
@@ -109,7 +113,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const db = openDatabase(options.dbPath);
   migrate(db);
   const data = dataLayer(db, clock);
-  const hasher = passwordHasher(options.scryptCost);
+  const hasher = options.hasher ?? passwordHasher(options.scryptCost);
   const limits = appAttemptLimits(data.attemptCounts);
   app.decorate('data', data);
   app.addHook('onClose', async () => db.close());
@@ -134,7 +138,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const scriptHashes = staticDir ? inlineScriptHashes(readFileSync(join(staticDir, 'index.html'), 'utf8')) : [];
   app.register(fastifyHelmet, securityHeaders({ ...options.contentSecurity, scriptHashes }));
   refuseControlCharacters(app);
-  app.register(authRoutes, { prefix: '/auth', hasher, limits, signupRules: options.signupRules ?? SIGNUP_RULES });
+  app.register(authRoutes, { prefix: '/auth', hasher, limits, signupRules: options.signupRules ?? SIGNUP_RULES, loginHashing: options.loginHashing });
   app.register(mediaRoutes, { brands: catalogueBrands });
   app.register(geocodingRoutes);
   app.register(

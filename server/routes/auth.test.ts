@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { passwordHasher, type PasswordHasher } from '../security/passwords';
 import { MINUTE } from '../testing/fakeClock';
-import { api, buildTestApp, DEMO_PASSWORD, useAppOnFakeClock } from '../testing/testApp';
+import { api, buildTestApp, DEMO_PASSWORD, TEST_SCRYPT_COST, useAppOnFakeClock } from '../testing/testApp';
 import { shopRecord } from '../testing/shopRecord';
 
 let app: FastifyInstance;
@@ -174,6 +175,39 @@ describe('login limits', () => {
     // The owner's phone has a counter of its own, with the same limits.
     await wrongTimes(5);
     expect(await attempt('tienda@demo.co', DEMO_PASSWORD)).toEqual({ data: -4, waitMinutes: 14 });
+  });
+
+  it('never counts a password the full hashing line did not check, so a flood cannot lock the owner out', async () => {
+    const real = passwordHasher(TEST_SCRYPT_COST);
+    let checks = 0;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const hold = async <T>(check: () => Promise<T>) => {
+      checks += 1;
+      await held;
+      return check();
+    };
+    const hasher: PasswordHasher = {
+      ...real,
+      verify: (password, stored) => hold(() => real.verify(password, stored)),
+      spendVerifyTime: (password) => hold(() => real.spendVerifyTime(password)),
+    };
+    // One check at a time and none in line: one stranger's guess fills the line.
+    const app = await buildTestApp({ clock: current.clock, hasher, loginHashing: { running: 1, waiting: 0 } });
+    try {
+      const login = async (email: string, password: string, address: string, device = 'telefono-de-prueba') =>
+        (await app.inject({ method: 'POST', url: '/auth/', payload: { email, password, datosDevice: { identifier: device } }, remoteAddress: address })).json();
+      const stranger = login('nadie@demo.co', 'no-es', '10.8.0.1', 'otro');
+      await vi.waitFor(() => expect(checks).toBe(1));
+      const owner = [];
+      for (let index = 0; index < 6; index++) owner.push(await login('tienda@demo.co', DEMO_PASSWORD, '10.0.0.1'));
+      expect(owner).toEqual(Array.from({ length: 6 }, () => ({ data: -2 })));
+      release();
+      expect(await stranger).toEqual({ data: -2 });
+      expect((await login('tienda@demo.co', DEMO_PASSWORD, '10.0.0.1')).token).toBeDefined();
+    } finally {
+      await app.close();
+    }
   });
 
   it('keeps the shared lock for a phone bound by model and maker, which another can copy', async () => {

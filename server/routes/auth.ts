@@ -23,6 +23,7 @@ const LOGIN_MUST_WAIT = -4;
  * Logins hash a few at a time, about the cores libuv gives scrypt, and a short
  * line waits; a flood past it is answered at once as a wrong password.
  */
+/** Password checks of the login at once and in line; past that a login answers at once (see `passwordMatch`). */
 const LOGIN_HASHING = { running: 4, waiting: 16 };
 const SIGNUP_TAKEN = -1 as const;
 const SIGNUP_LIMITED = 'Demasiados registros desde este teléfono. Intenta más tarde.';
@@ -37,19 +38,19 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
   hasher: PasswordHasher;
   limits: Pick<AppAttemptLimits, 'login' | 'recovery'>;
   signupRules: SignupRules;
-}> = async (app, { hasher, limits, signupRules }) => {
+  loginHashing?: { running: number; waiting: number };
+}> = async (app, { hasher, limits, signupRules, loginHashing: hashingLine = LOGIN_HASHING }) => {
   const { login: loginLimits, recovery: recoveryLimits } = limits;
 
-  const loginHashing = boundedQueue(LOGIN_HASHING);
+  const loginHashing = boundedQueue(hashingLine);
 
-  /** Which of the account's passwords the typed one is, if any; none while the hashing line is full. */
+  /** Which of the account's passwords the typed one is, if any, or QUEUE_FULL when the hashing line had no room to check it. */
   async function passwordMatch(password: string, { passwordHash, pendingPasswordHash }: Credentials) {
-    const match = await loginHashing.run(async () => {
+    return loginHashing.run(async () => {
       if (await hasher.verify(password, passwordHash)) return 'current';
       if (pendingPasswordHash !== null && (await hasher.verify(password, pendingPasswordHash))) return 'recovered';
       return undefined;
     });
-    return match === QUEUE_FULL ? undefined : match;
   }
 
   // An account or address that must wait is told so, with the minutes left
@@ -67,12 +68,15 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
     if (!attempt) {
       return { data: LOGIN_MUST_WAIT, waitMinutes: loginLimits.waitMinutes(typedEmail, request.ip, lane) };
     }
+    // A password the full hashing line never checked answers as a wrong one at
+    // once but is not counted, so a flood cannot spend the owner's attempts.
     if (!credentials) {
-      await loginHashing.run(() => hasher.spendVerifyTime(password));
+      if ((await loginHashing.run(() => hasher.spendVerifyTime(password))) === QUEUE_FULL) attempt.withdrawn();
       return { data: LOGIN_WRONG_CREDENTIALS };
     }
     const match = await passwordMatch(password, credentials);
-    if (!match) return { data: LOGIN_WRONG_CREDENTIALS };
+    if (match === QUEUE_FULL) attempt.withdrawn();
+    if (match === undefined || match === QUEUE_FULL) return { data: LOGIN_WRONG_CREDENTIALS };
     const digest = deviceDigestOf(datosDevice);
     if (digest === undefined || !app.data.users.bindDevice(credentials.id, digest)) return { data: LOGIN_OTHER_DEVICE };
     attempt.succeeded();

@@ -68,6 +68,8 @@ function attemptCounter(counts: AttemptCounts, kind: string, rule: AttemptRule, 
 export interface LimitedAttempt {
   /** The attempt was the user's own: the account starts afresh and the address gets its attempt back. */
   succeeded(): void;
+  /** The attempt was never judged (the password checks were all busy): it counts for nothing. */
+  withdrawn(): void;
 }
 
 export interface AttemptRules {
@@ -113,6 +115,11 @@ export function attemptLimits(counts: AttemptCounts, name: string, rules: Attemp
       succeeded: () =>
         counts.transaction(() => {
           accounts.forget(accountKey);
+          addresses.forgive(address);
+        }),
+      withdrawn: () =>
+        counts.transaction(() => {
+          accounts.forgive(accountKey);
           addresses.forgive(address);
         }),
     };
