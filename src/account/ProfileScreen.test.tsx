@@ -169,12 +169,14 @@ describe('ProfileScreen', () => {
     });
 
     it.each([
-      [409, 'Ese correo ya está registrado'],
-      [403, 'La clave actual no es correcta'],
-      [500, 'Ups! error en la petición'],
-    ])('a refusal %i of the server says %j and keeps the fields', async (status, message) => {
+      [409, 'x', 'Ese correo ya está registrado'],
+      [403, 'x', 'La clave actual no es correcta'],
+      [429, 'Demasiados intentos con una clave incorrecta: espera 14 minutos y vuelve a intentarlo', 'Demasiados intentos con una clave incorrecta: espera 14 minutos y vuelve a intentarlo'],
+      [429, 42, 'Demasiados intentos con una clave incorrecta: espera unos minutos y vuelve a intentarlo'],
+      [500, 'x', 'Ups! error en la petición'],
+    ])('a refusal %i of the server (%j) says %j and keeps the fields', async (status, error, message) => {
       serve();
-      backend.reply(http.put('*/api/v1/user/', () => HttpResponse.json({ error: 'x' }, { status })));
+      backend.reply(http.put('*/api/v1/user/', () => HttpResponse.json({ error }, { status })));
       await shownProfile();
       await typePasswords('nueva1');
       await typeCurrentPassword();

@@ -22,6 +22,7 @@ import {
   PROFILE_UPDATED,
   profileChange,
   STORE_CREATED,
+  TOO_MANY_TRIES,
   WRONG_CURRENT_PASSWORD,
   type CredentialsForm,
 } from './profileRules';
@@ -63,7 +64,14 @@ function LoadFailure({ message, onRetry }: { message: string; onRetry: () => voi
 function updateFailure(error: unknown): string {
   if (!(error instanceof HttpError)) return REQUEST_FAILED;
   if (error.status === 409) return EMAIL_TAKEN;
+  if (error.status === 429) return tooManyTries(error.body);
   return error.status === 403 ? WRONG_CURRENT_PASSWORD : REQUEST_FAILED;
+}
+
+/** The server tells how many minutes are left, in words written for the owner. */
+function tooManyTries(body: unknown): string {
+  const told = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+  return typeof told === 'string' && told.trim() !== '' ? told.slice(0, 200) : TOO_MANY_TRIES;
 }
 
 export default function ProfileScreen() {

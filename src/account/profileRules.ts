@@ -8,6 +8,7 @@ export const PASSWORD_TOO_SHORT = `La clave debe tener al menos ${MIN_PASSWORD_L
 export const PASSWORDS_DIFFER = 'Las claves no coinciden';
 export const CURRENT_PASSWORD_MISSING = 'Ingrese su clave actual';
 export const WRONG_CURRENT_PASSWORD = 'La clave actual no es correcta';
+export const TOO_MANY_TRIES = 'Demasiados intentos con una clave incorrecta: espera unos minutos y vuelve a intentarlo';
 export const PROFILE_UPDATED = 'Email y clave actualizado';
 export const STORE_CREATED = 'Registrado exitosamente';
 
