@@ -9,7 +9,6 @@ import { ONE_PIXEL_PNG } from './support/photos';
 import { modal, screenAt } from './support/screens';
 import { shopApi, type Product } from './support/shopApi';
 
-const SHOTS = '/work/briefs/shots';
 const STATES = { pendiente: 'd0481cf4-23fa-4afd-b894-92ea4ac4d299', validando: 'd0481cf4-23fa-4afd-b894-92ea4ac4d391' };
 const BY_DEPOSIT = { idPaymentMethod: 'd0501cf4-21fa-4afd-b891-92ea4ac4d297', idStatus: STATES.pendiente };
 // A 1 × 1 PNG: the proof the owner photographed.
@@ -102,7 +101,7 @@ test.describe('console', () => {
         await expect.poll(() => shop.getByRole('img', { name: `${name} de ${owner}` }).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1);
       }
       expect(await axeViolations(staff)).toEqual([]);
-      await staff.screenshot({ path: `${SHOTS}/console-documentos.png`, fullPage: true });
+      await staff.screenshot({ path: test.info().outputPath('console-documentos.png'), fullPage: true });
       await shop.getByRole('button', { name: 'Aprobar Cédula' }).click();
       await expect(shop.getByText(/· foto Cédula: por revisar → verde$/)).toBeVisible();
       await shop.getByRole('button', { name: 'Aprobar Rut' }).click();
@@ -166,7 +165,7 @@ test.describe('console', () => {
     const link = staff.getByRole('link', { name: `Solicitud ${Number(requestNumber)}`, exact: true });
     await expect(link).toBeVisible();
     expect(await axeViolations(staff)).toEqual([]);
-    await staff.screenshot({ path: `${SHOTS}/requests-list.png`, fullPage: true });
+    await staff.screenshot({ path: test.info().outputPath('requests-list.png'), fullPage: true });
     await staff.getByLabel('Número de pedido').pressSequentially(String(codigo));
     await staff.getByRole('button', { name: 'Buscar' }).click();
     await expect(staff.getByText('1 solicitud · página 1 de 1', { exact: false })).toBeVisible();
@@ -179,7 +178,7 @@ test.describe('console', () => {
     await expect(askedRow(raised).getByRole('cell').nth(2)).toHaveText('3');
     expect(await axeViolations(staff)).toEqual([]);
     await staff.getByLabel('Respuesta para la tienda').pressSequentially('Listo, ajustamos tu pedido');
-    await staff.screenshot({ path: `${SHOTS}/requests-detail.png`, fullPage: true });
+    await staff.screenshot({ path: test.info().outputPath('requests-detail.png'), fullPage: true });
     await staff.getByRole('button', { name: 'Responder y aplicar' }).click();
     await expect(staff.getByText('Respuesta enviada y cambio aplicado al pedido.')).toBeVisible();
     await expect(staff.getByRole('heading', { name: 'Estado: Resuelto' })).toBeVisible();
@@ -187,7 +186,7 @@ test.describe('console', () => {
     await expect(staff.getByText(/· cambio aplicado: sin aplicar → aplicado$/)).toBeVisible();
     await expect(staff.getByRole('button', { name: 'Aplicar' })).toHaveCount(0);
     expect(await axeViolations(staff)).toEqual([]);
-    await staff.screenshot({ path: `${SHOTS}/requests-resolved.png`, fullPage: true });
+    await staff.screenshot({ path: test.info().outputPath('requests-resolved.png'), fullPage: true });
     await staff.getByRole('link', { name: `Pedido ${codigo}`, exact: true }).click();
     await expect(staff.getByRole('heading', { name: 'Estado: Confirmado' })).toBeVisible();
     await expect(staff.getByRole('row').filter({ hasText: raised.name }).getByRole('cell').nth(2)).toHaveText('3');
@@ -307,7 +306,7 @@ test.describe('console', () => {
     await expect(row.getByRole('cell').nth(2)).toHaveText(String(units));
     await expect(sheet.getByRole('link', { name: `Pedido ${codigo}`, exact: true })).toBeVisible();
     expect(await axeViolations(staff)).toEqual([]);
-    await staff.screenshot({ path: `${SHOTS}/picking-page.png`, fullPage: true });
+    await staff.screenshot({ path: test.info().outputPath('picking-page.png'), fullPage: true });
 
     const [download] = await Promise.all([staff.waitForEvent('download'), sheet.getByRole('link', { name: 'Descargar CSV' }).click()]);
     expect(download.suggestedFilename()).toBe(`alistamiento-${day}-norte.csv`);
@@ -324,7 +323,7 @@ test.describe('console', () => {
     await expect(staff.getByRole('button', { name: 'Imprimir' })).toBeHidden();
     await expect(zonePicker).toBeHidden();
     await expect(row).toBeVisible();
-    await staff.screenshot({ path: `${SHOTS}/picking-print.png`, fullPage: true });
+    await staff.screenshot({ path: test.info().outputPath('picking-print.png'), fullPage: true });
     expect(violations, 'the console broke its Content-Security-Policy').toEqual([]);
     await staff.context().close();
   });
@@ -334,16 +333,16 @@ test.describe('console', () => {
     await signIn.goto('/console');
     await expect(signIn.getByRole('button', { name: 'Ingresar' })).toBeVisible();
     expect(await axeViolations(signIn)).toEqual([]);
-    await signIn.screenshot({ path: `${SHOTS}/console-ingreso.png` });
+    await signIn.screenshot({ path: test.info().outputPath('console-ingreso.png') });
     await signIn.context().close();
     await openCatalogue(page);
     const { codigo } = await placeOrder(page, request);
     const { staff, violations } = await signedInStaff(browser, server);
     await expect(staff.getByRole('link', { name: `Pedido ${codigo}`, exact: true })).toBeVisible();
-    await staff.screenshot({ path: `${SHOTS}/console-pedidos.png`, fullPage: true });
+    await staff.screenshot({ path: test.info().outputPath('console-pedidos.png'), fullPage: true });
     await staff.getByRole('link', { name: `Pedido ${codigo}`, exact: true }).click();
     await expect(staff.getByRole('heading', { name: 'Estado: Confirmado' })).toBeVisible();
-    await staff.screenshot({ path: `${SHOTS}/console-pedido.png`, fullPage: true });
+    await staff.screenshot({ path: test.info().outputPath('console-pedido.png'), fullPage: true });
     await staff.getByRole('link', { name: 'Documentos' }).click();
     await expect(staff.getByRole('heading', { name: 'Documentos', level: 1 })).toBeVisible();
     await expect(staff.getByText('Cargando los documentos…')).toHaveCount(0);

@@ -4,7 +4,6 @@ import { expect, openCatalogue, test } from './support/fixtures';
 import { screenAt, toast } from './support/screens';
 import { shopApi, type Product } from './support/shopApi';
 
-const SHOTS = '/work/briefs/shots';
 type Stocked = Product & { presentations: (Product['presentations'][number] & { detail: string })[] };
 
 test.describe('console stock and shops', () => {
@@ -31,7 +30,7 @@ test.describe('console stock and shops', () => {
       await expect(row.getByRole('status')).toHaveText('Guardado');
       await expect(row.locator('summary')).toHaveText(new RegExp(`^${presentation.existence} → 0 · `));
       expect(await axeViolations(staff)).toEqual([]);
-      await staff.screenshot({ path: `${SHOTS}/stock-administrador.png`, fullPage: true });
+      await staff.screenshot({ path: test.info().outputPath('stock-administrador.png'), fullPage: true });
 
       const search = catalogue.getByRole('textbox', { name: 'Buscar', exact: true });
       await search.pressSequentially(product.name);
@@ -57,7 +56,7 @@ test.describe('console stock and shops', () => {
     await staff.getByRole('button', { name: 'Liberar dispositivo' }).click();
     await expect(staff.getByText(/^¿Liberar el teléfono de tienda@demo\.co\?/)).toBeVisible();
     expect(await axeViolations(staff)).toEqual([]);
-    await staff.screenshot({ path: `${SHOTS}/shops-liberar.png`, fullPage: true });
+    await staff.screenshot({ path: test.info().outputPath('shops-liberar.png'), fullPage: true });
     await staff.getByRole('button', { name: 'Sí, liberar' }).click();
     await expect(staff.getByRole('status')).toHaveText(/^Teléfono liberado/);
     await expect(staff.getByText(/· liberar dispositivo: teléfono asociado → libre, sesiones cerradas$/)).toBeVisible();
@@ -80,21 +79,21 @@ test.describe('console stock and shops', () => {
     await expect(staff.getByRole('table')).toBeVisible();
     await expect(staff.getByRole('button', { name: /^Guardar/ })).toHaveCount(0);
     expect(await axeViolations(staff)).toEqual([]);
-    await staff.screenshot({ path: `${SHOTS}/stock-operador.png`, fullPage: true });
+    await staff.screenshot({ path: test.info().outputPath('stock-operador.png'), fullPage: true });
 
     await staff.getByRole('button', { name: 'Existencias bajas (10 unidades o menos)' }).click();
     await expect(staff.getByRole('table').getByRole('caption')).toHaveText(/presentaciones con 10 unidades o menos, las de menos unidades primero/);
     expect(await axeViolations(staff)).toEqual([]);
-    await staff.screenshot({ path: `${SHOTS}/stock-bajas.png`, fullPage: true });
+    await staff.screenshot({ path: test.info().outputPath('stock-bajas.png'), fullPage: true });
 
     await staff.getByRole('link', { name: 'Tiendas' }).click();
     await expect(staff.getByRole('link', { name: 'Jhon Fredy Castaño Ríos' })).toBeVisible();
     expect(await axeViolations(staff)).toEqual([]);
-    await staff.screenshot({ path: `${SHOTS}/shops-lista.png`, fullPage: true });
+    await staff.screenshot({ path: test.info().outputPath('shops-lista.png'), fullPage: true });
     await staff.getByRole('link', { name: 'Jhon Fredy Castaño Ríos' }).click();
     await expect(staff.getByRole('heading', { name: 'Jhon Fredy Castaño Ríos', level: 1 })).toBeVisible();
     expect(await axeViolations(staff)).toEqual([]);
-    await staff.screenshot({ path: `${SHOTS}/shops-detalle.png`, fullPage: true });
+    await staff.screenshot({ path: test.info().outputPath('shops-detalle.png'), fullPage: true });
 
     await staff.getByRole('button', { name: 'Volver a las tiendas' }).click();
     await staff.getByRole('link', { name: 'Mensajes SMS enviados' }).click();
@@ -104,7 +103,7 @@ test.describe('console stock and shops', () => {
     const password = /clave es (\S+)/.exec(await newest.innerText())?.[1];
     expect(password).toMatch(/^\S{8,}$/);
     expect(await axeViolations(staff)).toEqual([]);
-    await staff.screenshot({ path: `${SHOTS}/shops-mensajes.png`, fullPage: true });
+    await staff.screenshot({ path: test.info().outputPath('shops-mensajes.png'), fullPage: true });
     await staff.reload();
     await expect(staff.getByRole('row').nth(1)).toContainText('(ya mostrada)');
     await expect(staff.getByRole('row').nth(1)).not.toContainText(password!);

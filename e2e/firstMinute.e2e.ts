@@ -1,6 +1,18 @@
+import type { Page } from '@playwright/test';
 import { expect, openLogin, test } from './support/fixtures';
 import { keepMapOffline } from './support/offlineMap';
 import { screenAt, toast, visiblePage } from './support/screens';
+
+/** Holds the app's script back until the returned function is called: the page shows only its drawn login. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 test.describe('the first minute', () => {
   test('the page itself carries the login form: it shows with scripts off', async ({ browser, server }) => {
@@ -15,12 +27,7 @@ test.describe('the first minute', () => {
   });
 
   test('a tap on the drawn login before its script has run is made once it has', async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto('/login');
     await page.getByRole('button', { name: 'Recuperar contraseña' }).click();
     release();
@@ -28,12 +35,7 @@ test.describe('the first minute', () => {
   });
 
   test('what is typed and tapped on the drawn login before its script has run logs in once it has', async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto('/login');
     await page.getByLabel('Correo').pressSequentially('tienda@demo.co');
     await page.getByLabel('Contraseña', { exact: true }).pressSequentially('demo1234');

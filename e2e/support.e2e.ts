@@ -3,7 +3,6 @@ import { expect, openCatalogue, test, type RunningServer } from './support/fixtu
 import { modal, screenAt } from './support/screens';
 import { shopApi } from './support/shopApi';
 
-const SHOTS = '/tmp/shots';
 
 /** An empty cart, then one stocked product, through the session's own API. */
 async function fillCart(page: Page, request: APIRequestContext) {
@@ -68,9 +67,9 @@ test.describe('support', () => {
     const slot = orders.getByLabel('Hora', { exact: true }).getByRole('button').first();
     await slot.click();
     await expect(slot).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: `${SHOTS}/support-orders-360.png`, fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('support-orders-360.png'), fullPage: true });
     const requestNumber = await saveRequest(page, orders, 'Mejor otro día, por favor');
-    await page.screenshot({ path: `${SHOTS}/support-confirmation-360.png` });
+    await page.screenshot({ path: test.info().outputPath('support-confirmation-360.png') });
 
     const listed = await listedRequest(server, requestNumber);
     expect(listed).toContain(`Fecha y hora\t${Number(orderNumber)}\ta 20`);
@@ -86,7 +85,7 @@ test.describe('support', () => {
     await expect(requests.getByText('Respuesta', { exact: true })).toBeVisible();
     await expect(requests.getByText('Listo, cambiamos la entrega')).toBeVisible();
     await expect(requests.getByText('Resuelto', { exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/support-requests-360.png`, fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('support-requests-360.png'), fullPage: true });
   });
 
   test('a guide → the request thumb → the topic form → saved with the topic\'s type', async ({ page, server }) => {
@@ -94,16 +93,16 @@ test.describe('support', () => {
     const support = await openSupport(page);
     await support.getByRole('button', { name: 'Uso de la aplicación' }).click();
     await expect(support.getByRole('button', { name: 'Uso de la aplicación' })).toHaveAttribute('aria-expanded', 'true');
-    await page.screenshot({ path: `${SHOTS}/support-menu-360.png` });
+    await page.screenshot({ path: test.info().outputPath('support-menu-360.png') });
     await support.getByRole('button', { name: 'Creación de tiendas' }).click();
     const guide = await screenAt(page, /\/supportUse$/, 'Creación de tiendas');
     await expect(guide.getByText('Paso 1:')).toBeVisible();
     await expect(guide.locator('.guide-step')).toHaveCount(5);
-    await page.screenshot({ path: `${SHOTS}/support-guide-360.png` });
+    await page.screenshot({ path: test.info().outputPath('support-guide-360.png') });
 
     await guide.getByRole('button', { name: 'Necesito ayuda: crear una solicitud' }).click();
     const form = await screenAt(page, /\/supportTransaction$/, 'Solicitud');
-    await page.screenshot({ path: `${SHOTS}/support-form-360.png` });
+    await page.screenshot({ path: test.info().outputPath('support-form-360.png') });
     const requestNumber = await saveRequest(page, form, 'No encuentro cómo agregar mi segunda tienda');
     expect(await listedRequest(server, requestNumber)).toMatch(/\tCrear una tienda\t-\t-\tNo encuentro cómo agregar mi segunda tienda\tsin foto$/);
   });
@@ -119,6 +118,6 @@ test.describe('support', () => {
     const box = history.getByRole('listitem').filter({ has: page.getByRole('button', { name: `Orden #${orderNumber}` }) });
     await expect(box.getByText('Confirmado', { exact: true })).toBeVisible();
     await expect(box.getByText(/^Total: \$ [\d.]+$/)).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/my-orders-360.png`, fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('my-orders-360.png'), fullPage: true });
   });
 });

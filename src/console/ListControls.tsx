@@ -28,6 +28,38 @@ export function FilterForm({
   );
 }
 
+export interface Choice {
+  id: string;
+  label: string;
+}
+
+/** A filter chosen from a list, "Todos" (or `anyLabel`) for no filter. */
+export function ChoiceFilter({
+  label,
+  field,
+  choices,
+  anyLabel = 'Todos',
+}: {
+  label: string;
+  field: { value: string; onChange: (event: { target: { value: string } }) => void };
+  choices: readonly Choice[];
+  anyLabel?: string;
+}) {
+  return (
+    <label>
+      {label}
+      <select {...field}>
+        <option value="">{anyLabel}</option>
+        {choices.map(({ id, label: choice }) => (
+          <option key={id} value={id}>
+            {choice}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 export interface ListPage {
   total: number;
   page: number;

@@ -4,7 +4,7 @@ import { statusLabel } from '../common/statusLabels';
 import { consoleRequest } from './consoleApi';
 import { readOrderPage, readZones } from './consoleRecords';
 import { consolePath } from './consoleRoutes';
-import { FilterForm, pageCaption, PagingNav } from './ListControls';
+import { ChoiceFilter, FilterForm, pageCaption, PagingNav } from './ListControls';
 import { LoadProblem } from './LoadProblem';
 import { useConsoleLoad } from './useConsoleLoad';
 import { useListFilters } from './useListFilters';
@@ -45,33 +45,17 @@ export function OrdersPage({
           </a>
         }
       >
-        <label>
-          Estado
-          <select {...field('state')}>
-            <option value="">Todos</option>
-            {Object.values(ORDER_STATES).map(({ id, label }) => (
-              <option key={id} value={id}>
-                {label}
-              </option>
-            ))}
-          </select>
-        </label>
+        <ChoiceFilter label="Estado" field={field('state')} choices={Object.values(ORDER_STATES)} />
         <label>
           Día de entrega
           <input type="date" {...field('day')} />
         </label>
-        <label>
-          Zona
-          <select {...field('zone')}>
-            <option value="">Todas</option>
-            {zones.state.kind === 'loaded' &&
-              zones.state.value.map((zone) => (
-                <option key={zone.id} value={zone.id}>
-                  {zone.descripcion}
-                </option>
-              ))}
-          </select>
-        </label>
+        <ChoiceFilter
+          label="Zona"
+          field={field('zone')}
+          anyLabel="Todas"
+          choices={zones.state.kind === 'loaded' ? zones.state.value.map(({ id, descripcion }) => ({ id, label: descripcion })) : []}
+        />
         <label>
           Tienda o correo
           <input type="search" {...field('shop')} />

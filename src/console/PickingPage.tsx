@@ -132,7 +132,7 @@ function PickingSheet({ picking, csvPath, onOpenOrder }: { picking: PickingList;
                 <tr key={`${row.name}\u001f${row.presentation}`}>
                   <td>{row.name}</td>
                   <td>{row.presentation}</td>
-                  <td className="console-amount console-units">{row.units}</td>
+                  <td className="console-amount console-picked-units">{row.units}</td>
                   <td className="console-amount">{row.orders}</td>
                 </tr>
               ))}

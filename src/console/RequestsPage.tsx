@@ -1,7 +1,7 @@
 import { consolePath } from './consoleRoutes';
 import { consoleRequest } from './consoleApi';
 import { readRequestPage } from './consoleRecords';
-import { FilterForm, pageCaption, PagingNav } from './ListControls';
+import { ChoiceFilter, FilterForm, pageCaption, PagingNav } from './ListControls';
 import { LoadProblem } from './LoadProblem';
 import { isPending, REQUEST_STATE_CHOICES, REQUEST_TYPE_CHOICES, requestStateLabel, requestTypeLabel, whenText } from './requestWords';
 import { useConsoleLoad } from './useConsoleLoad';
@@ -17,28 +17,8 @@ export function RequestsPage({ onOpen, onSessionOver }: { onOpen: (codigo: numbe
     <>
       <h1>Solicitudes</h1>
       <FilterForm label="Filtros de solicitudes" onSubmit={search} problem={numberProblem}>
-        <label>
-          Estado
-          <select {...field('state')}>
-            <option value="">Todos</option>
-            {REQUEST_STATE_CHOICES.map(({ id, label }) => (
-              <option key={id} value={id}>
-                {label}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label>
-          Tipo
-          <select {...field('type')}>
-            <option value="">Todos</option>
-            {REQUEST_TYPE_CHOICES.map(({ id, label }) => (
-              <option key={id} value={id}>
-                {label}
-              </option>
-            ))}
-          </select>
-        </label>
+        <ChoiceFilter label="Estado" field={field('state')} choices={REQUEST_STATE_CHOICES} />
+        <ChoiceFilter label="Tipo" field={field('type')} choices={REQUEST_TYPE_CHOICES} />
         <label>
           Número de pedido
           <input {...numberField()} />
