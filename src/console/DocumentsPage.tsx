@@ -3,7 +3,7 @@ import type { ConsoleDocumentShop } from '../../records/console';
 import { AuditList } from './AuditList';
 import { consoleRequest } from './consoleApi';
 import { readDocumentShops } from './consoleRecords';
-import { LoadProblem } from './LoadProblem';
+import { Loaded } from './LoadProblem';
 import { useConsoleAction } from './useConsoleAction';
 import { useConsoleLoad } from './useConsoleLoad';
 
@@ -49,14 +49,15 @@ export function DocumentsPage({ onSessionOver }: { onSessionOver: () => void }) 
           {problem}
         </p>
       )}
-      {shops.state.kind === 'loading' && <p>Cargando los documentos…</p>}
-      {shops.state.kind === 'failed' && <LoadProblem message={shops.state.message} onRetry={shops.reload} />}
-      {shops.state.kind === 'loaded' &&
-        (shops.state.value.length === 0 ? (
-          <p>No hay documentos por validar.</p>
-        ) : (
-          shops.state.value.map((shop) => <ShopDocuments key={shop.email} shop={shop} busy={busy} onJudge={(doc, verdict) => void judge(shop, doc, verdict)} />)
-        ))}
+      <Loaded load={shops} loading="Cargando los documentos…">
+        {(value) =>
+          value.length === 0 ? (
+            <p>No hay documentos por validar.</p>
+          ) : (
+            value.map((shop) => <ShopDocuments key={shop.email} shop={shop} busy={busy} onJudge={(doc, verdict) => void judge(shop, doc, verdict)} />)
+          )
+        }
+      </Loaded>
     </>
   );
 }

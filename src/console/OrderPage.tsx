@@ -5,7 +5,7 @@ import { statusLabel } from '../common/statusLabels';
 import { AuditList } from './AuditList';
 import { consoleRequest } from './consoleApi';
 import { readOrder } from './consoleRecords';
-import { LoadProblem } from './LoadProblem';
+import { Loaded } from './LoadProblem';
 import { useConsoleAction } from './useConsoleAction';
 import { useConsoleLoad } from './useConsoleLoad';
 
@@ -49,17 +49,17 @@ export function OrderPage({ codigo, onBack, onSessionOver }: { codigo: number; o
         Volver a los pedidos
       </button>
       <h1>Pedido {codigo}</h1>
-      {order.state.kind === 'loading' && <p role="status">Cargando el pedido…</p>}
-      {order.state.kind === 'failed' && <LoadProblem message={order.state.message} onRetry={order.reload} />}
-      {order.state.kind === 'loaded' && (
-        <OrderDetail
-          order={order.state.value}
-          busy={busy}
-          problem={problem}
-          onMove={(to) => void act(`orders/${codigo}/moves`, { to })}
-          onAcceptProof={() => void act(`orders/${codigo}/proof/accept`)}
-        />
-      )}
+      <Loaded load={order} loading="Cargando el pedido…">
+        {(value) => (
+          <OrderDetail
+            order={value}
+            busy={busy}
+            problem={problem}
+            onMove={(to) => void act(`orders/${codigo}/moves`, { to })}
+            onAcceptProof={() => void act(`orders/${codigo}/proof/accept`)}
+          />
+        )}
+      </Loaded>
     </>
   );
 }
@@ -92,7 +92,13 @@ function OrderDetail({ order, busy, problem, onMove, onAcceptProof }: DetailProp
           {order.moves
             .filter((to) => !(canAcceptProof && to === ORDER_STATES.confirmado.id))
             .map((to) => (
-              <button key={to} type="button" disabled={busy} className={to === ORDER_STATES.cancelado.id ? 'console-danger' : undefined} onClick={() => onMove(to)}>
+              <button
+                key={to}
+                type="button"
+                disabled={busy}
+                className={to === ORDER_STATES.cancelado.id ? 'console-danger' : undefined}
+                onClick={() => onMove(to)}
+              >
                 {moveLabel(to)}
               </button>
             ))}
@@ -111,9 +117,15 @@ function OrderDetail({ order, busy, problem, onMove, onAcceptProof }: DetailProp
             <tr>
               <th scope="col">Producto</th>
               <th scope="col">Presentación</th>
-              <th scope="col" className="console-amount">Cantidad</th>
-              <th scope="col" className="console-amount">Precio</th>
-              <th scope="col" className="console-amount">Puntos</th>
+              <th scope="col" className="console-amount">
+                Cantidad
+              </th>
+              <th scope="col" className="console-amount">
+                Precio
+              </th>
+              <th scope="col" className="console-amount">
+                Puntos
+              </th>
             </tr>
           </thead>
           <tbody>

@@ -5,7 +5,7 @@ import { consoleRequest } from './consoleApi';
 import { readOrderPage, readZones } from './consoleRecords';
 import { consolePath } from './consoleRoutes';
 import { ChoiceFilter, FilterForm, pageCaption, PagingNav } from './ListControls';
-import { LoadProblem } from './LoadProblem';
+import { Loaded } from './LoadProblem';
 import { useConsoleLoad } from './useConsoleLoad';
 import { useListFilters } from './useListFilters';
 
@@ -65,54 +65,63 @@ export function OrdersPage({
           <input {...numberField()} />
         </label>
       </FilterForm>
-      {orders.state.kind === 'loading' && <p role="status">Cargando pedidos…</p>}
-      {orders.state.kind === 'failed' && <LoadProblem message={orders.state.message} onRetry={orders.reload} />}
-      {orders.state.kind === 'loaded' &&
-        (orders.state.value.orders.length === 0 ? (
-          <p>No hay pedidos con esos filtros.</p>
-        ) : (
-          <>
-            <table className="console-table">
-              <caption>{pageCaption(orders.state.value, ['pedido', 'pedidos'])}</caption>
-              <thead>
-                <tr>
-                  <th scope="col">Número</th>
-                  <th scope="col">Tienda</th>
-                  <th scope="col">Estado</th>
-                  <th scope="col">Entrega</th>
-                  <th scope="col">Zona</th>
-                  <th scope="col">Pago</th>
-                  <th scope="col" className="console-amount">Total</th>
-                </tr>
-              </thead>
-              <tbody>
-                {orders.state.value.orders.map((order) => (
-                  <tr key={order.codigo}>
-                    <td>
-                      <a href={`/console/pedidos/${order.codigo}`} onClick={(event) => { event.preventDefault(); onOpen(order.codigo); }}>
-                        Pedido {order.codigo}
-                      </a>
-                    </td>
-                    <td>
-                      {order.shop}
-                      <br />
-                      <span className="console-muted">{order.email}</span>
-                    </td>
-                    <td>{statusLabel(order.idStatus)}</td>
-                    <td>{order.deliveryWindow}</td>
-                    <td>{order.zone || 'Recoge en bodega'}</td>
-                    <td>
-                      {statusLabel(order.idPaymentMethod)}
-                      {order.hasProof ? ' · con soporte' : ''}
-                    </td>
-                    <td className="console-amount">{formatMoney(order.totalAmount)}</td>
+      <Loaded load={orders} loading="Cargando pedidos…">
+        {(value) =>
+          value.orders.length === 0 ? (
+            <p>No hay pedidos con esos filtros.</p>
+          ) : (
+            <>
+              <table className="console-table">
+                <caption>{pageCaption(value, ['pedido', 'pedidos'])}</caption>
+                <thead>
+                  <tr>
+                    <th scope="col">Número</th>
+                    <th scope="col">Tienda</th>
+                    <th scope="col">Estado</th>
+                    <th scope="col">Entrega</th>
+                    <th scope="col">Zona</th>
+                    <th scope="col">Pago</th>
+                    <th scope="col" className="console-amount">
+                      Total
+                    </th>
                   </tr>
-                ))}
-              </tbody>
-            </table>
-            <PagingNav list={orders.state.value} onPage={setPage} />
-          </>
-        ))}
+                </thead>
+                <tbody>
+                  {value.orders.map((order) => (
+                    <tr key={order.codigo}>
+                      <td>
+                        <a
+                          href={`/console/pedidos/${order.codigo}`}
+                          onClick={(event) => {
+                            event.preventDefault();
+                            onOpen(order.codigo);
+                          }}
+                        >
+                          Pedido {order.codigo}
+                        </a>
+                      </td>
+                      <td>
+                        {order.shop}
+                        <br />
+                        <span className="console-muted">{order.email}</span>
+                      </td>
+                      <td>{statusLabel(order.idStatus)}</td>
+                      <td>{order.deliveryWindow}</td>
+                      <td>{order.zone || 'Recoge en bodega'}</td>
+                      <td>
+                        {statusLabel(order.idPaymentMethod)}
+                        {order.hasProof ? ' · con soporte' : ''}
+                      </td>
+                      <td className="console-amount">{formatMoney(order.totalAmount)}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+              <PagingNav list={value} onPage={setPage} />
+            </>
+          )
+        }
+      </Loaded>
     </>
   );
 }

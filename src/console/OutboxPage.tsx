@@ -1,5 +1,5 @@
 import { consoleRequest } from './consoleApi';
-import { LoadProblem } from './LoadProblem';
+import { Loaded } from './LoadProblem';
 import { readOutbox } from './stockShopRecords';
 import { useConsoleLoad } from './useConsoleLoad';
 
@@ -15,34 +15,35 @@ export function OutboxPage({ onBack, onSessionOver }: { onBack: () => void; onSe
       </button>
       <h1>Mensajes SMS enviados</h1>
       <p className="console-note">Cada clave se muestra una sola vez: anótala o entrégala ahora; al volver a abrir esta página aparece como «(ya mostrada)».</p>
-      {messages.state.kind === 'loading' && <p role="status">Cargando los mensajes…</p>}
-      {messages.state.kind === 'failed' && <LoadProblem message={messages.state.message} onRetry={messages.reload} />}
-      {messages.state.kind === 'loaded' &&
-        (messages.state.value.length === 0 ? (
-          <p>No se ha enviado ningún mensaje.</p>
-        ) : (
-          <table className="console-table">
-            <caption>{messages.state.value.length === 1 ? '1 mensaje' : `${messages.state.value.length} mensajes`}, los más recientes primero</caption>
-            <thead>
-              <tr>
-                <th scope="col">Enviado</th>
-                <th scope="col">Teléfono</th>
-                <th scope="col">Cuenta</th>
-                <th scope="col">Mensaje</th>
-              </tr>
-            </thead>
-            <tbody>
-              {messages.state.value.map((sms, index) => (
-                <tr key={index}>
-                  <td>{new Date(sms.createdAt).toLocaleString('es-CO')}</td>
-                  <td>{sms.phone}</td>
-                  <td>{sms.email}</td>
-                  <td>{sms.text}</td>
+      <Loaded load={messages} loading="Cargando los mensajes…">
+        {(value) =>
+          value.length === 0 ? (
+            <p>No se ha enviado ningún mensaje.</p>
+          ) : (
+            <table className="console-table">
+              <caption>{value.length === 1 ? '1 mensaje' : `${value.length} mensajes`}, los más recientes primero</caption>
+              <thead>
+                <tr>
+                  <th scope="col">Enviado</th>
+                  <th scope="col">Teléfono</th>
+                  <th scope="col">Cuenta</th>
+                  <th scope="col">Mensaje</th>
                 </tr>
-              ))}
-            </tbody>
-          </table>
-        ))}
+              </thead>
+              <tbody>
+                {value.map((sms, index) => (
+                  <tr key={index}>
+                    <td>{new Date(sms.createdAt).toLocaleString('es-CO')}</td>
+                    <td>{sms.phone}</td>
+                    <td>{sms.email}</td>
+                    <td>{sms.text}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          )
+        }
+      </Loaded>
     </>
   );
 }

@@ -6,7 +6,7 @@ import { AuditList } from './AuditList';
 import { consoleRequest, ConsoleError } from './consoleApi';
 import { readRequest } from './consoleRecords';
 import { consolePath } from './consoleRoutes';
-import { LoadProblem } from './LoadProblem';
+import { Loaded } from './LoadProblem';
 import { askedChange, isPending, requestStateLabel, requestTypeLabel, whenText } from './requestWords';
 import { useConsoleAction } from './useConsoleAction';
 import { useConsoleLoad } from './useConsoleLoad';
@@ -39,7 +39,10 @@ export function RequestPage({ codigo, onBack, onOpenOrder, onSessionOver }: Requ
       } catch (error) {
         // A refusal means the request or its order changed since the page was drawn: show them as they are now.
         if (error instanceof ConsoleError && error.status === 409) {
-          await consoleRequest('GET', `requests/${codigo}`).then((now) => request.set(readRequest(now)), () => undefined);
+          await consoleRequest('GET', `requests/${codigo}`).then(
+            (now) => request.set(readRequest(now)),
+            () => undefined,
+          );
         }
         throw error;
       }
@@ -53,11 +56,18 @@ export function RequestPage({ codigo, onBack, onOpenOrder, onSessionOver }: Requ
         Volver a las solicitudes
       </button>
       <h1>Solicitud {codigo}</h1>
-      {request.state.kind === 'loading' && <p role="status">Cargando la solicitud…</p>}
-      {request.state.kind === 'failed' && <LoadProblem message={request.state.message} onRetry={request.reload} />}
-      {request.state.kind === 'loaded' && (
-        <RequestDetail request={request.state.value} busy={busy} problem={problem} done={done} onAct={(action, answer) => void act(action, answer)} onOpenOrder={onOpenOrder} />
-      )}
+      <Loaded load={request} loading="Cargando la solicitud…">
+        {(value) => (
+          <RequestDetail
+            request={value}
+            busy={busy}
+            problem={problem}
+            done={done}
+            onAct={(action, answer) => void act(action, answer)}
+            onOpenOrder={onOpenOrder}
+          />
+        )}
+      </Loaded>
     </>
   );
 }
@@ -136,8 +146,12 @@ function AskedRows({ request }: { request: ConsoleRequest }) {
         <tr>
           <th scope="col">Producto</th>
           <th scope="col">Presentación</th>
-          <th scope="col" className="console-amount">Pide</th>
-          <th scope="col" className="console-amount">En el pedido</th>
+          <th scope="col" className="console-amount">
+            Pide
+          </th>
+          <th scope="col" className="console-amount">
+            En el pedido
+          </th>
         </tr>
       </thead>
       <tbody>

@@ -2,7 +2,7 @@ import { consolePath } from './consoleRoutes';
 import { consoleRequest } from './consoleApi';
 import { readRequestPage } from './consoleRecords';
 import { ChoiceFilter, FilterForm, pageCaption, PagingNav } from './ListControls';
-import { LoadProblem } from './LoadProblem';
+import { Loaded } from './LoadProblem';
 import { isPending, REQUEST_STATE_CHOICES, REQUEST_TYPE_CHOICES, requestStateLabel, requestTypeLabel, whenText } from './requestWords';
 import { useConsoleLoad } from './useConsoleLoad';
 import { useListFilters } from './useListFilters';
@@ -24,52 +24,61 @@ export function RequestsPage({ onOpen, onSessionOver }: { onOpen: (codigo: numbe
           <input {...numberField()} />
         </label>
       </FilterForm>
-      {requests.state.kind === 'loading' && <p role="status">Cargando solicitudes…</p>}
-      {requests.state.kind === 'failed' && <LoadProblem message={requests.state.message} onRetry={requests.reload} />}
-      {requests.state.kind === 'loaded' &&
-        (requests.state.value.requests.length === 0 ? (
-          <p>No hay solicitudes con esos filtros.</p>
-        ) : (
-          <>
-            <table className="console-table">
-              <caption>{pageCaption(requests.state.value, ['solicitud', 'solicitudes'])} · primero las pendientes</caption>
-              <thead>
-                <tr>
-                  <th scope="col">Número</th>
-                  <th scope="col">Tipo</th>
-                  <th scope="col">Estado</th>
-                  <th scope="col">Pedido</th>
-                  <th scope="col">Tienda</th>
-                  <th scope="col">Recibida</th>
-                </tr>
-              </thead>
-              <tbody>
-                {requests.state.value.requests.map((request) => (
-                  <tr key={request.codigo}>
-                    <td>
-                      <a href={consolePath({ page: 'solicitud', codigo: request.codigo })} onClick={(event) => { event.preventDefault(); onOpen(request.codigo); }}>
-                        Solicitud {request.codigo}
-                      </a>
-                    </td>
-                    <td>{requestTypeLabel(request.idType)}</td>
-                    <td>
-                      <span className={`console-mark console-mark-${isPending(request.idStatus) ? 'red' : 'green'}`}>{requestStateLabel(request.idStatus)}</span>
-                      {request.applied ? ' · aplicada' : ''}
-                    </td>
-                    <td>{request.orderCodigo ?? 'Sin pedido'}</td>
-                    <td>
-                      {request.shop}
-                      {request.shop && <br />}
-                      <span className="console-muted">{request.email}</span>
-                    </td>
-                    <td>{whenText(request.createdAt)}</td>
+      <Loaded load={requests} loading="Cargando solicitudes…">
+        {(value) =>
+          value.requests.length === 0 ? (
+            <p>No hay solicitudes con esos filtros.</p>
+          ) : (
+            <>
+              <table className="console-table">
+                <caption>{pageCaption(value, ['solicitud', 'solicitudes'])} · primero las pendientes</caption>
+                <thead>
+                  <tr>
+                    <th scope="col">Número</th>
+                    <th scope="col">Tipo</th>
+                    <th scope="col">Estado</th>
+                    <th scope="col">Pedido</th>
+                    <th scope="col">Tienda</th>
+                    <th scope="col">Recibida</th>
                   </tr>
-                ))}
-              </tbody>
-            </table>
-            <PagingNav list={requests.state.value} onPage={setPage} />
-          </>
-        ))}
+                </thead>
+                <tbody>
+                  {value.requests.map((request) => (
+                    <tr key={request.codigo}>
+                      <td>
+                        <a
+                          href={consolePath({ page: 'solicitud', codigo: request.codigo })}
+                          onClick={(event) => {
+                            event.preventDefault();
+                            onOpen(request.codigo);
+                          }}
+                        >
+                          Solicitud {request.codigo}
+                        </a>
+                      </td>
+                      <td>{requestTypeLabel(request.idType)}</td>
+                      <td>
+                        <span className={`console-mark console-mark-${isPending(request.idStatus) ? 'red' : 'green'}`}>
+                          {requestStateLabel(request.idStatus)}
+                        </span>
+                        {request.applied ? ' · aplicada' : ''}
+                      </td>
+                      <td>{request.orderCodigo ?? 'Sin pedido'}</td>
+                      <td>
+                        {request.shop}
+                        {request.shop && <br />}
+                        <span className="console-muted">{request.email}</span>
+                      </td>
+                      <td>{whenText(request.createdAt)}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+              <PagingNav list={value} onPage={setPage} />
+            </>
+          )
+        }
+      </Loaded>
     </>
   );
 }

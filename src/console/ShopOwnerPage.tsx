@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AuditList } from './AuditList';
 import { consoleRequest } from './consoleApi';
 import { documentStateOf } from './documentStates';
-import { LoadProblem } from './LoadProblem';
+import { Loaded } from './LoadProblem';
 import { ShopList } from './ShopsPage';
 import { readOwnerDetail } from './stockShopRecords';
 import { useConsoleAction } from './useConsoleAction';
@@ -28,55 +28,60 @@ export function ShopOwnerPage({ email, onBack, onSessionOver }: { email: string;
       <button type="button" className="console-secondary" onClick={onBack}>
         Volver a las tiendas
       </button>
-      {owner.state.kind === 'loading' && <p role="status">Cargando la cuenta…</p>}
-      {owner.state.kind === 'failed' && <LoadProblem message={owner.state.message} onRetry={owner.reload} />}
-      {owner.state.kind === 'loaded' && (
-        <>
-          <h1>{owner.state.value.name || owner.state.value.email}</h1>
-          <dl className="console-facts">
-            <dt>Correo</dt>
-            <dd>{owner.state.value.email}</dd>
-            <dt>Teléfono</dt>
-            <dd>{owner.state.value.phone}</dd>
-            <dt>Documentos</dt>
-            <dd>{documentStateOf(owner.state.value.docs)}</dd>
-            <dt>Teléfono asociado</dt>
-            <dd>{owner.state.value.deviceBound ? 'Sí' : 'No'}</dd>
-          </dl>
-          <p role="status" className="console-done">
-            {released}
-          </p>
-          {owner.state.value.deviceBound &&
-            (confirming ? (
-              <div className="console-confirm" role="group" aria-label="Confirmar">
-                <p>
-                  ¿Liberar el teléfono de {owner.state.value.email}? Sus sesiones en la app se cerrarán y podrá ingresar desde otro teléfono.
-                </p>
-                <div className="console-actions">
-                  <button type="button" className="console-danger" disabled={busy} onClick={() => void release()}>
-                    Sí, liberar
-                  </button>
-                  <button type="button" className="console-secondary" disabled={busy} onClick={() => setConfirming(false)}>
-                    Cancelar
-                  </button>
-                </div>
-              </div>
-            ) : (
-              <button type="button" className="console-danger" onClick={() => { setReleased(''); setConfirming(true); }}>
-                Liberar dispositivo
-              </button>
-            ))}
-          {problem && (
-            <p className="console-error" role="alert">
-              {problem}
+      <Loaded load={owner} loading="Cargando la cuenta…">
+        {(value) => (
+          <>
+            <h1>{value.name || value.email}</h1>
+            <dl className="console-facts">
+              <dt>Correo</dt>
+              <dd>{value.email}</dd>
+              <dt>Teléfono</dt>
+              <dd>{value.phone}</dd>
+              <dt>Documentos</dt>
+              <dd>{documentStateOf(value.docs)}</dd>
+              <dt>Teléfono asociado</dt>
+              <dd>{value.deviceBound ? 'Sí' : 'No'}</dd>
+            </dl>
+            <p role="status" className="console-done">
+              {released}
             </p>
-          )}
-          <h2>Tiendas</h2>
-          <ShopList shops={owner.state.value.shops} />
-          <h2>Historial</h2>
-          <AuditList events={owner.state.value.audit} none="Nadie de la distribuidora ha cambiado esta cuenta." />
-        </>
-      )}
+            {value.deviceBound &&
+              (confirming ? (
+                <div className="console-confirm" role="group" aria-label="Confirmar">
+                  <p>¿Liberar el teléfono de {value.email}? Sus sesiones en la app se cerrarán y podrá ingresar desde otro teléfono.</p>
+                  <div className="console-actions">
+                    <button type="button" className="console-danger" disabled={busy} onClick={() => void release()}>
+                      Sí, liberar
+                    </button>
+                    <button type="button" className="console-secondary" disabled={busy} onClick={() => setConfirming(false)}>
+                      Cancelar
+                    </button>
+                  </div>
+                </div>
+              ) : (
+                <button
+                  type="button"
+                  className="console-danger"
+                  onClick={() => {
+                    setReleased('');
+                    setConfirming(true);
+                  }}
+                >
+                  Liberar dispositivo
+                </button>
+              ))}
+            {problem && (
+              <p className="console-error" role="alert">
+                {problem}
+              </p>
+            )}
+            <h2>Tiendas</h2>
+            <ShopList shops={value.shops} />
+            <h2>Historial</h2>
+            <AuditList events={value.audit} none="Nadie de la distribuidora ha cambiado esta cuenta." />
+          </>
+        )}
+      </Loaded>
     </>
   );
 }

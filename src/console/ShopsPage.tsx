@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ConsoleShop } from '../../records/consoleShops';
 import { consoleRequest } from './consoleApi';
 import { documentStateOf } from './documentStates';
-import { LoadProblem } from './LoadProblem';
+import { Loaded } from './LoadProblem';
 import { pageCaption, PagingNav } from './ListControls';
 import { SearchForm } from './SearchForm';
 import { readOwnerPage } from './stockShopRecords';
@@ -46,53 +46,54 @@ export function ShopsPage({ onOpen, onOutbox, onSessionOver }: { onOpen: (email:
         </a>
       </p>
       <SearchForm label="Dueño, correo, teléfono o tienda" formLabel="Buscar tiendas" initial={search.text} onSearch={(text) => setSearch({ text, page: 1 })} />
-      {owners.state.kind === 'loading' && <p role="status">Cargando las tiendas…</p>}
-      {owners.state.kind === 'failed' && <LoadProblem message={owners.state.message} onRetry={owners.reload} />}
-      {owners.state.kind === 'loaded' &&
-        (owners.state.value.items.length === 0 ? (
-          <p>No hay tiendas con esa búsqueda.</p>
-        ) : (
-          <>
-            <table className="console-table">
-              <caption>{pageCaption(owners.state.value, ['cuenta', 'cuentas'])}</caption>
-              <thead>
-                <tr>
-                  <th scope="col">Dueño</th>
-                  <th scope="col">Teléfono</th>
-                  <th scope="col">Documentos</th>
-                  <th scope="col">Teléfono asociado</th>
-                  <th scope="col">Tiendas</th>
-                </tr>
-              </thead>
-              <tbody>
-                {owners.state.value.items.map((owner) => (
-                  <tr key={owner.email}>
-                    <td>
-                      <a
-                        href={`/console/tiendas/${encodeURIComponent(owner.email)}`}
-                        onClick={(event) => {
-                          event.preventDefault();
-                          onOpen(owner.email);
-                        }}
-                      >
-                        {owner.name || owner.email}
-                      </a>
-                      <br />
-                      <span className="console-muted">{owner.email}</span>
-                    </td>
-                    <td>{owner.phone}</td>
-                    <td>{documentStateOf(owner.docs)}</td>
-                    <td>{owner.deviceBound ? 'Sí' : 'No'}</td>
-                    <td>
-                      <ShopList shops={owner.shops} />
-                    </td>
+      <Loaded load={owners} loading="Cargando las tiendas…">
+        {(value) =>
+          value.items.length === 0 ? (
+            <p>No hay tiendas con esa búsqueda.</p>
+          ) : (
+            <>
+              <table className="console-table">
+                <caption>{pageCaption(value, ['cuenta', 'cuentas'])}</caption>
+                <thead>
+                  <tr>
+                    <th scope="col">Dueño</th>
+                    <th scope="col">Teléfono</th>
+                    <th scope="col">Documentos</th>
+                    <th scope="col">Teléfono asociado</th>
+                    <th scope="col">Tiendas</th>
                   </tr>
-                ))}
-              </tbody>
-            </table>
-            <PagingNav list={owners.state.value} onPage={(page) => setSearch({ ...search, page })} />
-          </>
-        ))}
+                </thead>
+                <tbody>
+                  {value.items.map((owner) => (
+                    <tr key={owner.email}>
+                      <td>
+                        <a
+                          href={`/console/tiendas/${encodeURIComponent(owner.email)}`}
+                          onClick={(event) => {
+                            event.preventDefault();
+                            onOpen(owner.email);
+                          }}
+                        >
+                          {owner.name || owner.email}
+                        </a>
+                        <br />
+                        <span className="console-muted">{owner.email}</span>
+                      </td>
+                      <td>{owner.phone}</td>
+                      <td>{documentStateOf(owner.docs)}</td>
+                      <td>{owner.deviceBound ? 'Sí' : 'No'}</td>
+                      <td>
+                        <ShopList shops={owner.shops} />
+                      </td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+              <PagingNav list={value} onPage={(page) => setSearch({ ...search, page })} />
+            </>
+          )
+        }
+      </Loaded>
     </>
   );
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ConsoleStockPresentation, ConsoleStockProduct } from '../../records/consoleStock';
 import { LOW_STOCK_UNITS } from '../../rules/stockUnits';
 import { consoleRequest } from './consoleApi';
-import { LoadProblem } from './LoadProblem';
+import { Loaded } from './LoadProblem';
 import { pageCaption, PagingNav } from './ListControls';
 import { SearchForm } from './SearchForm';
 import { StockRow } from './StockRow';
@@ -41,25 +41,22 @@ export function StockPage({ canEdit, onSessionOver }: { canEdit: boolean; onSess
           Existencias bajas ({LOW_LABEL})
         </button>
       </div>
-      {view.list === 'search' && <SearchForm label="Producto" formLabel="Buscar productos" initial={view.text} onSearch={(text) => setView({ list: 'search', text, page: 1 })} />}
+      {view.list === 'search' && (
+        <SearchForm label="Producto" formLabel="Buscar productos" initial={view.text} onSearch={(text) => setView({ list: 'search', text, page: 1 })} />
+      )}
       {!canEdit && <p className="console-muted">Solo un administrador puede cambiar las existencias.</p>}
-      {stock.state.kind === 'loading' && <p role="status">Cargando el inventario…</p>}
-      {stock.state.kind === 'failed' && <LoadProblem message={stock.state.message} onRetry={stock.reload} />}
-      {stock.state.kind === 'loaded' &&
-        (stock.state.value.items.length === 0 ? (
-          <p>{view.list === 'low' ? `Ninguna presentación tiene ${LOW_LABEL}.` : 'No hay productos con esa búsqueda.'}</p>
-        ) : (
-          <>
-            <StockTable
-              key={query}
-              products={stock.state.value.items}
-              caption={pageCaption(stock.state.value, NOUNS[view.list])}
-              canEdit={canEdit}
-              onSessionOver={onSessionOver}
-            />
-            <PagingNav list={stock.state.value} onPage={(page) => setView({ ...view, page })} />
-          </>
-        ))}
+      <Loaded load={stock} loading="Cargando el inventario…">
+        {(value) =>
+          value.items.length === 0 ? (
+            <p>{view.list === 'low' ? `Ninguna presentación tiene ${LOW_LABEL}.` : 'No hay productos con esa búsqueda.'}</p>
+          ) : (
+            <>
+              <StockTable key={query} products={value.items} caption={pageCaption(value, NOUNS[view.list])} canEdit={canEdit} onSessionOver={onSessionOver} />
+              <PagingNav list={value} onPage={(page) => setView({ ...view, page })} />
+            </>
+          )
+        }
+      </Loaded>
     </>
   );
 }
@@ -69,7 +66,17 @@ const NOUNS: Record<View['list'], [string, string]> = {
   low: [`presentación con ${LOW_LABEL}, las de menos unidades primero`, `presentaciones con ${LOW_LABEL}, las de menos unidades primero`],
 };
 
-function StockTable({ products, caption, canEdit, onSessionOver }: { products: ConsoleStockProduct[]; caption: string; canEdit: boolean; onSessionOver: () => void }) {
+function StockTable({
+  products,
+  caption,
+  canEdit,
+  onSessionOver,
+}: {
+  products: ConsoleStockProduct[];
+  caption: string;
+  canEdit: boolean;
+  onSessionOver: () => void;
+}) {
   return (
     <table className="console-table console-stock">
       <caption>{caption}</caption>
@@ -77,7 +84,9 @@ function StockTable({ products, caption, canEdit, onSessionOver }: { products: C
         <tr>
           <th scope="col">Producto</th>
           <th scope="col">Presentación</th>
-          <th scope="col" className="console-amount">Unidades</th>
+          <th scope="col" className="console-amount">
+            Unidades
+          </th>
           <th scope="col">Último cambio</th>
         </tr>
       </thead>
