@@ -24,11 +24,11 @@ type Autocannon = (options: { url: string; connections: number; duration: number
 const PRODUCTS = 20_000;
 const LARGE_CATEGORY_PRODUCTS = 2_000;
 const PASSWORD = 'demo1234';
-/** One letter finds most of the catalogue, a content word a broad part, two words a few products. */
+/** A content word finds a broad part of the catalogue, two words less, a brand's syllable with them a few products. */
 const SEARCHES = [
-  ['1-letter', 'a'],
-  ['broad', 'bolsa'],
-  ['narrow', 'arroz blanco'],
+  ['broad', 'arroz'],
+  ['two-word', 'arroz blanco'],
+  ['narrow', 'arroz integral sol'],
 ];
 
 // autocannon ships no types; LoadResult is the part of its result read here.
@@ -45,9 +45,9 @@ async function measure(searches: string[][]): Promise<void> {
     for (const [kind, text] of searches) {
       const url = `${server.base}/api/v1/type/categories/search/${encodeURIComponent(text)}`;
       const sample = await fetch(url, { headers });
-      const body = await sample.text();
-      const found = sample.ok ? Object.values(JSON.parse(body).data as Record<string, unknown[]>).flat().length : 0;
-      console.log(`${kind} search "${text}" over ${PRODUCTS} products: HTTP ${sample.status}, ${found} products, ${Math.round(body.length / 1024)} KB per reply`);
+      const body = Buffer.from(await sample.arrayBuffer());
+      const found = sample.ok ? Object.values(JSON.parse(body.toString()).data as Record<string, unknown[]>).flat().length : 0;
+      console.log(`${kind} search "${text}" over ${PRODUCTS} products: HTTP ${sample.status}, ${found} products, first page ${body.byteLength} bytes`);
       const [search, user] = await Promise.all([
         autocannon({ url, connections: 50, duration: 10, headers }),
         autocannon({ url: `${server.base}/api/v1/user/`, connections: 1, duration: 10, headers }),

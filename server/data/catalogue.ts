@@ -78,7 +78,7 @@ const PRODUCTS_ORDER = 'ORDER BY c.position, c.id, s.position, s.name, s.id, p.p
 const PRODUCT_ORDER = `${PRODUCTS_ORDER}, pr.position, pr.id`;
 
 /** Products in one page of search results: a reply never grows with the catalogue. */
-export const SEARCH_PAGE_SIZE = 48;
+export const SEARCH_PAGE_SIZE = 40;
 
 /** A page of search results, and whether another follows. */
 export interface SearchPage {
@@ -111,23 +111,15 @@ function productsOf(rows: ProductRow[]): CatalogueProduct[] {
   return products;
 }
 
-/** Memory the kept search results may take, in bytes (as estimated by `estimatedBytes`). */
+/** Memory the kept search replies may take, in bytes. */
 const SEARCH_CACHE_BYTES = 32 * 2 ** 20;
-// A result larger than this (a one-letter search finds most of the catalogue) is not kept.
-const LARGEST_KEPT_RESULT_BYTES = SEARCH_CACHE_BYTES / 8;
-// V8's cost of an object or a string beside its characters (two bytes each, to be safe).
-const OBJECT_BYTES = 64;
-const textBytes = (...texts: string[]) => texts.reduce((sum, text) => sum + OBJECT_BYTES + 2 * text.length, 0);
+// A reply larger than this would push out most of the others: it is not kept.
+const LARGEST_KEPT_REPLY_BYTES = SEARCH_CACHE_BYTES / 8;
+// The map's entry and the Buffer's object beside the bytes and the key.
+const ENTRY_BYTES = 256;
 
-/** A generous estimate of the memory the products take. */
-function estimatedBytes(products: CatalogueProduct[]): number {
-  let bytes = OBJECT_BYTES;
-  for (const product of products) {
-    bytes += 3 * OBJECT_BYTES + textBytes(product.id, product.name, product.content, product.subcategory.id, product.subcategory.name);
-    for (const presentation of product.presentations) bytes += OBJECT_BYTES + textBytes(presentation.id, presentation.detail);
-  }
-  return bytes;
-}
+/** The words of a search text, folded; none for a text of blanks. */
+const searchWordsOf = (text: string) => foldForSearch(text).split(/\s+/).filter((word) => word !== '');
 
 export function catalogueData(db: Db) {
   const productCount = db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM products');
@@ -165,23 +157,24 @@ export function catalogueData(db: Db) {
   const insertPresentation = db.prepare(`INSERT INTO presentations (id, product_id, detail, price, existence, points, position)
     VALUES (@id, @productId, @detail, @price, @existence, @points, @position)`);
 
-  // The products found for a search text are kept, the most recently asked
-  // first to stay; popular searches then cost no query. Quantities are the
-  // user's own and are added per request, outside this cache. Stock changes
+  // The serialised replies of a search text's pages are kept, the most
+  // recently asked first to stay; they hold no owner's quantities, so every
+  // shop gets the same bytes and popular searches cost no query. Stock changes
   // with every order and with the admin command line, another connection:
   // SQLite's data_version tells of the latter.
-  const foundByKey = new Map<string, { page: SearchPage; bytes: number }>();
+  const repliesByKey = new Map<string, Buffer>();
   let keptBytes = 0;
+  const entryBytes = (key: string, reply: Buffer) => ENTRY_BYTES + 2 * key.length + reply.byteLength;
   const forgetAll = () => {
-    foundByKey.clear();
+    repliesByKey.clear();
     keptBytes = 0;
   };
   const recall = (key: string) => {
-    const found = foundByKey.get(key);
-    if (!found) return undefined;
-    foundByKey.delete(key);
-    foundByKey.set(key, found);
-    return found.page;
+    const known = repliesByKey.get(key);
+    if (!known) return undefined;
+    repliesByKey.delete(key);
+    repliesByKey.set(key, known);
+    return known;
   };
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   let versionSeen = dataVersion.get();
@@ -189,20 +182,26 @@ export function catalogueData(db: Db) {
     FROM fast_products f CROSS JOIN products p ON p.id = f.product_id ${PRODUCT_JOINS}
     ORDER BY f.position, p.id, pr.position, pr.id`).raw();
   const insertFastProduct = db.prepare('INSERT INTO fast_products (product_id, position) VALUES (?, ?)');
-  const remember = (key: string, page: SearchPage) => {
-    const bytes = estimatedBytes(page.products);
-    if (bytes > LARGEST_KEPT_RESULT_BYTES) return page;
-    for (const [oldKey, old] of foundByKey) {
+  const remember = (key: string, reply: Buffer) => {
+    const bytes = entryBytes(key, reply);
+    if (bytes > LARGEST_KEPT_REPLY_BYTES) return reply;
+    for (const [oldKey, old] of repliesByKey) {
       if (keptBytes + bytes <= SEARCH_CACHE_BYTES) break;
-      foundByKey.delete(oldKey);
-      keptBytes -= old.bytes;
+      repliesByKey.delete(oldKey);
+      keptBytes -= entryBytes(oldKey, old);
     }
-    foundByKey.set(key, { page, bytes });
+    repliesByKey.set(key, reply);
     keptBytes += bytes;
-    return page;
+    return reply;
+  };
+  const dropIfChangedElsewhere = () => {
+    const version = dataVersion.get();
+    if (version === versionSeen) return;
+    versionSeen = version;
+    forgetAll();
   };
 
-  return {
+  const catalogue = {
     productCount: (): number => productCount.get()!.count,
     categories: (): Category[] => categories.all(),
     category: (id: string): Category | undefined => category.get(id),
@@ -210,23 +209,24 @@ export function catalogueData(db: Db) {
     productsOfCategory: (categoryId: string): CatalogueProduct[] => productsOf(ofCategory.all(categoryId)),
     /** One page (from 0) of the products whose name or content holds every word, ignoring case and accents. */
     search(text: string, page = 0): SearchPage {
-      const words = foldForSearch(text).split(/\s+/).filter((word) => word !== '');
+      const words = searchWordsOf(text);
       if (words.length === 0) return { products: [], more: false };
-      const key = `${page} ${words.join(' ')}`;
-      const version = dataVersion.get();
-      if (version !== versionSeen) {
-        versionSeen = version;
-        forgetAll();
-      }
-      const known = recall(key);
-      if (known) return known;
       const indexed = words.filter((word) => word.length >= INDEXED_WORD_LENGTH);
       const short = words.filter((word) => word.length < INDEXED_WORD_LENGTH);
       const statement = searchFor(indexed.length > 0, short.length);
       // One product more than the page tells whether another page follows.
       const bounds = [SEARCH_PAGE_SIZE + 1, page * SEARCH_PAGE_SIZE];
       const found = productsOf(indexed.length > 0 ? statement.all(literalPhrases(indexed), ...short, ...bounds) : statement.all(...short, ...bounds));
-      return remember(key, { products: found.slice(0, SEARCH_PAGE_SIZE), more: found.length > SEARCH_PAGE_SIZE });
+      return { products: found.slice(0, SEARCH_PAGE_SIZE), more: found.length > SEARCH_PAGE_SIZE };
+    },
+    /**
+     * A search page's reply as `serialise` wrote it, kept under the folded words
+     * and the page until the stock or the products change.
+     */
+    searchReply(text: string, page: number, serialise: (found: SearchPage, page: number) => Buffer): Buffer {
+      dropIfChangedElsewhere();
+      const key = `${page} ${searchWordsOf(text).join(' ')}`;
+      return recall(key) ?? remember(key, serialise(catalogue.search(text, page), page));
     },
     /** The distributor's pick for quick ordering. */
     fastProducts: (): CatalogueProduct[] => productsOf(fastProducts.all()),
@@ -248,4 +248,5 @@ export function catalogueData(db: Db) {
       );
     },
   };
+  return catalogue;
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Value } from 'typebox/value';
+import { SearchReply } from '../../records/product';
 import { DEFAULT_CATEGORY_ID } from '../seed/catalogueData';
 import { api, buildTestApp, logIn } from '../testing/testApp';
 
@@ -127,7 +129,7 @@ describe('product search', () => {
     expect(reply).toEqual({ status: 400, body: { error: 'Escribe al menos 3 caracteres' } });
   });
 
-  it('answers a page of 48 products at a time, in the catalogue\'s order, naming the next page', async () => {
+  it('answers a page of 40 products at a time, in the catalogue\'s order, naming the next page', async () => {
     app.data.catalogue.addSubcategory('s-libretas', 'c-raros', 'Libretas', 1);
     for (let n = 0; n < 100; n++) {
       app.data.catalogue.addProduct({
@@ -144,13 +146,29 @@ describe('product search', () => {
     const pageOf = async (page?: number) =>
       (await api(app, token, 'GET', `type/categories/search/libreta${page === undefined ? '' : `?page=${page}`}`)).body;
     const pages = [await pageOf(), await pageOf(1), await pageOf(2)];
-    expect(pages.map((page) => [namesOf(page.data).length, page.nextPage])).toEqual([[48, 1], [48, 2], [4, undefined]]);
+    expect(pages.map((page) => [namesOf(page.data).length, page.nextPage])).toEqual([[40, 1], [40, 2], [20, undefined]]);
     expect(pages.map((page) => Object.keys(page.data))).toEqual([['Libretas'], ['Libretas'], ['Libretas']]);
     const names = pages.flatMap((page) => namesOf(page.data));
     expect(names).toEqual(Array.from({ length: 100 }, (_, n) => `Libreta rayada ${String(n).padStart(3, '0')}`));
     expect(await pageOf(3)).toEqual({ data: {} });
     for (const page of ['-1', '1.5', 'uno', '99999']) {
       expect((await api(app, token, 'GET', `type/categories/search/libreta?page=${page}`)).status).toBe(400);
+    }
+  });
+
+  it('sends every shop the same JSON bytes, which hold the record\'s shape and no owner\'s quantities', async () => {
+    const otherToken = await logIn(app, 'pendiente@demo.co');
+    await api(app, token, 'POST', 'order/preorder', { id: 'P0001', presentations: [{ id: 'P0001-1', quantity: 3 }], isPromo: false });
+    const rawSearch = (as: string, path: string) => app.inject({ method: 'GET', url: `/api/v1/type/categories/search/${path}`, headers: { authorization: as } });
+    for (const path of ['arroz', 'libreta', 'libreta?page=1', 'libreta?page=2']) {
+      const [mine, theirs, mineAgain] = [await rawSearch(token, path), await rawSearch(otherToken, path), await rawSearch(token, path)];
+      expect(mine.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(theirs.rawPayload.equals(mine.rawPayload) && mineAgain.rawPayload.equals(mine.rawPayload)).toBe(true);
+      const body = mine.json();
+      expect(Value.Check(SearchReply, body)).toBe(true);
+      for (const product of Object.values(body.data as Groups).flat()) {
+        for (const presentation of product.presentations) expect(presentation).not.toHaveProperty('quantity');
+      }
     }
   });
 });

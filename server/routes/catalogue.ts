@@ -4,13 +4,18 @@ import { Category } from '../../records/category';
 import { text } from '../../records/fields';
 import { ProductGroups, SearchReply, type Product } from '../../records/product';
 import { dataReply } from '../../records/reply';
-import type { CatalogueProduct } from '../data/catalogue';
+import type { CatalogueProduct, SearchPage } from '../data/catalogue';
 import { mediaUrl } from '../media/urls';
-import { replies } from './replies';
+import { replies, sendJsonBytes } from './replies';
 import { foldForSearch } from '../../rules/foldForSearch';
 
-/** The product record as the app's cards read it; a presentation in the pre-order carries its quantity there. */
-export function productRecordOf(product: CatalogueProduct, inPreorder: Map<string, number>): Product {
+const NO_QUANTITIES = new Map<string, number>();
+
+/**
+ * The product record as the app's cards read it, with the fields it lists only;
+ * a presentation in the pre-order carries its quantity there.
+ */
+export function productRecordOf(product: CatalogueProduct, inPreorder = NO_QUANTITIES): Product {
   return {
     id: product.id,
     name: product.name,
@@ -19,15 +24,15 @@ export function productRecordOf(product: CatalogueProduct, inPreorder: Map<strin
     orderQuantity: product.orderQuantity,
     suggested: product.suggested,
     type: product.subcategory,
-    presentations: product.presentations.map((presentation) => {
-      const quantity = inPreorder.get(presentation.id);
-      return quantity === undefined ? { ...presentation } : { ...presentation, quantity };
+    presentations: product.presentations.map(({ id, detail, price, existence, points }) => {
+      const quantity = inPreorder.get(id);
+      return quantity === undefined ? { id, detail, price, existence, points } : { id, detail, price, existence, points, quantity };
     }),
   };
 }
 
 /** Products grouped under their subcategory's name, groups and products in the given order. */
-function groupedBySubcategory(products: CatalogueProduct[], inPreorder: Map<string, number>): ProductGroups {
+function groupedBySubcategory(products: CatalogueProduct[], inPreorder?: Map<string, number>): ProductGroups {
   const groups = new Map<string, Product[]>();
   for (const product of products) {
     const group = groups.get(product.subcategory.name) ?? [];
@@ -38,6 +43,15 @@ function groupedBySubcategory(products: CatalogueProduct[], inPreorder: Map<stri
 }
 
 const ProductGroupsReply = replies(dataReply(ProductGroups));
+
+/**
+ * A search page as bytes shared by every shop: no owner's quantities, which
+ * the app takes from the pre-order it holds.
+ */
+function searchReplyBytes(found: SearchPage, page: number): Buffer {
+  const reply: SearchReply = { data: groupedBySubcategory(found.products), ...(found.more ? { nextPage: page + 1 } : {}) };
+  return Buffer.from(JSON.stringify(reply));
+}
 const MIN_SEARCH_LENGTH = 3;
 
 export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -71,8 +85,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
         return reply.code(400).send({ error: `Escribe al menos ${MIN_SEARCH_LENGTH} caracteres` });
       }
       const page = Number(request.query.page ?? 0);
-      const found = app.data.catalogue.search(searched, page);
-      return { ...groupsReply(found.products, request.userId), ...(found.more ? { nextPage: page + 1 } : {}) };
+      return sendJsonBytes(reply, app.data.catalogue.searchReply(searched, page, searchReplyBytes));
     },
   );
 };

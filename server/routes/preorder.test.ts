@@ -93,13 +93,15 @@ describe('the pre-order', () => {
     expect(quantitiesOf(body.data)).toEqual({ PT1: 1, 'T1-1': 2 });
   });
 
-  it('shows the quantities held on the product and promotion records', async () => {
+  it('shows the quantities held on a category\'s product records and the promotions, never on a search\'s', async () => {
     await send(await productRecord([undefined, 2]));
     await send({ ...promotion, quantity: 1, isPromo: true });
-    const [record] = (await api(app, token, 'GET', `type/categories/search/${encodeURIComponent('panela de prueba')}`)).body.data[
-      'Panelas de prueba'
-    ];
-    expect(record.presentations.map((presentation: { quantity?: number }) => presentation.quantity)).toEqual([undefined, 2, undefined]);
+    const quantitiesShownBy = async (path: string) =>
+      (await api(app, token, 'GET', path)).body.data['Panelas de prueba'][0].presentations.map(
+        (presentation: { quantity?: number }) => presentation.quantity,
+      );
+    expect(await quantitiesShownBy('type/categories/c-prueba')).toEqual([undefined, 2, undefined]);
+    expect(await quantitiesShownBy(`type/categories/search/${encodeURIComponent('panela de prueba')}`)).toEqual([undefined, undefined, undefined]);
     const promotions = (await api(app, token, 'GET', 'promotion/all-app')).body.data;
     expect(promotions.find((candidate: { id: string }) => candidate.id === 'PT1').quantity).toBe(1);
     expect(promotions.find((candidate: { id: string }) => candidate.id === 'PR01')).not.toHaveProperty('quantity');

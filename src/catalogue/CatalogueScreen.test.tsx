@@ -287,6 +287,56 @@ describe('CatalogueScreen', () => {
     });
   });
 
+  describe('the owner\'s quantities on the cards come from the cart', () => {
+    const diana = () => productFixture('p1', 'Arroz Diana', [unit(2500, 50)], { orderQuantity: 10 });
+    const cartHolding = (quantity: number) => ({
+      id: 'pre-1',
+      orderItems: [{ id: 'line-1', quantity, idProduct: 'p1', product: { id: 'p1', name: 'Arroz Diana' }, presentation: { id: 'p1-1', price: 2500 } }],
+    });
+    const searchDiana = () => ({ data: { Arroces: [diana()] } });
+
+    it('reads the cart once, shared by the drop-down and the full search, and shows its quantity on the cards', async () => {
+      backend.reply(http.get('*/api/v1/order/user/preorder', () => HttpResponse.json({ data: cartHolding(4) })));
+      const served = await openCatalogue({}, { search: searchDiana });
+      await userEvent.type(searchField(), 'diana');
+      await expect.element(page.getByRole('button', { name: /Arroz Diana/ }).first()).toBeVisible();
+      await page.getByRole('button', { name: 'Buscar productos' }).click();
+      await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('4');
+      await searchFor('arroz');
+      await expect.poll(() => served.searches).toContain('arroz');
+      await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('4');
+      expect(backend.loads('order/user/preorder')).toBe(1);
+    });
+
+    it('a change the server has not taken yet wins over the cart\'s quantity', async () => {
+      backend.reply(http.get('*/api/v1/order/user/preorder', () => HttpResponse.json({ data: cartHolding(4) })));
+      const served = await openCatalogue({}, { search: searchDiana, preorderStatus: 500 });
+      await searchFor('arroz');
+      await plus('Arroz Diana').click();
+      await expect.poll(() => served.sent.length).toBeGreaterThan(0);
+      await searchFor('diana');
+      await expect.poll(() => served.searches).toContain('diana');
+      await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('5');
+      backend.reply(http.post('*/api/v1/order/preorder', () => HttpResponse.json({ data: {} })));
+    });
+
+    it('a cart that cannot be read fails the search, never showing 0, and "Reintentar" shows the quantity', async () => {
+      let cartReadable = false;
+      backend.reply(
+        http.get('*/api/v1/order/user/preorder', () =>
+          cartReadable ? HttpResponse.json({ data: cartHolding(2) }) : HttpResponse.json({ error: 'x' }, { status: 500 }),
+        ),
+      );
+      await openCatalogue({}, { search: searchDiana });
+      await searchFor('arroz');
+      await expect.element(failureFrame()).toBeVisible();
+      expect(page.getByRole('article', { name: 'Arroz Diana' }).elements()).toHaveLength(0);
+      cartReadable = true;
+      await failureFrame().getByRole('button', { name: 'Reintentar' }).click();
+      await expect.element(quantityOf('Arroz Diana')).toHaveTextContent('2');
+    });
+  });
+
   describe('"+" that cannot add says why', () => {
     it.each([
       ['without stock', () => productFixture('p2', 'Arroz Roa', [{ ...unit(2700), existence: 0 }]), 'Agotado', 0],

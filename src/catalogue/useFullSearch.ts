@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import type { Product, ProductGroups } from '../api/records';
-import { searchProducts } from '../backend/requests';
 import { useRounds } from '../frame/rounds';
 import { REQUEST_FAILED, type ScreenRequests } from '../frame/useScreenRequest';
 import { matchesAllWords } from './matchesAllWords';
-import { withPendingQuantities } from './pendingQuantities';
+import { searchWithOwnerQuantities } from './ownerSearch';
 import { withPage } from './productGroups';
 import { submitCheck, TOO_SHORT } from './submitCheck';
 
@@ -37,9 +36,9 @@ export function useFullSearch(screen: ScreenRequests) {
     const sameResults = resultRounds.current();
     setMoreState('loading');
     try {
-      const found = await searchProducts(pages.text, pages.page);
+      const found = await searchWithOwnerQuantities(pages.text, pages.page);
       if (!sameResults()) return;
-      const data = withPendingQuantities(found.groups);
+      const data = found.groups;
       setPool((shown) => withPage(shown, data));
       setResults((shown) => [...shown, ...matchesAllWords(data, pages.text)]);
       setNextPage(found.nextPage === undefined ? null : { text: pages.text, page: found.nextPage });
@@ -54,12 +53,12 @@ export function useFullSearch(screen: ScreenRequests) {
   async function search(text: string) {
     const latest = searchRounds.start();
     setFailedText(null);
-    const reply = await screen.request(() => searchProducts(text), { failure: null, stale: () => !latest() });
+    const reply = await screen.request(() => searchWithOwnerQuantities(text), { failure: null, stale: () => !latest() });
     if (!reply.ok) {
       if (latest()) setFailedText(text);
       return;
     }
-    const data = withPendingQuantities(reply.value.groups);
+    const data = reply.value.groups;
     const matches = matchesAllWords(data, text);
     setPool(data);
     const { nextPage: next } = reply.value;

@@ -1,9 +1,8 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { Product, ProductGroups } from '../api/records';
-import { searchProducts } from '../backend/requests';
 import { useRounds } from '../frame/rounds';
 import { matchesAllWords } from './matchesAllWords';
-import { withPendingQuantities } from './pendingQuantities';
+import { searchWithOwnerQuantities } from './ownerSearch';
 
 /** The drop-down asks the server only after this long without typing. */
 export const DROPDOWN_DELAY_MS = 500;
@@ -43,7 +42,7 @@ export function useSearchDropdown(text: string, linkedText: string, on: { found:
       }
       try {
         // The first page: the drop-down shows a few names only.
-        const data = withPendingQuantities((await searchProducts(text)).groups);
+        const data = (await searchWithOwnerQuantities(text)).groups;
         if (!latest()) return;
         show(data, text);
       } catch {

@@ -24,12 +24,12 @@ const promotionCard = (quantity: number) => ({ id: 'pr-combo', name: 'Combo', qu
 describe('linesSetBy', () => {
   it.each([
     ['a product card: one line per presentation that carries a quantity', productCard([2, undefined, 0]), false, [
-      ['presentation:arroz-0', true],
-      ['presentation:arroz-2', false],
+      ['presentation:arroz-0', 2],
+      ['presentation:arroz-2', 0],
     ]],
-    ['a product line of the cart, by its presentation', productLine(0), false, [['presentation:arroz-0', false]]],
-    ['a promotion card', promotionCard(1), true, [['promotion:pr-combo', true]]],
-    ['a promotion line of the cart, by its promotion', promotionLine(3), true, [['promotion:pr-combo', true]]],
+    ['a product line of the cart, by its presentation', productLine(0), false, [['presentation:arroz-0', 0]]],
+    ['a promotion card', promotionCard(1), true, [['promotion:pr-combo', 1]]],
+    ['a promotion line of the cart, by its promotion', promotionLine(3), true, [['promotion:pr-combo', 3]]],
     ['a record of no kind', { id: 'x', quantity: 1 }, false, []],
   ])('%s', (_case, record, isPromo, lines) => {
     expect(linesSetBy(record, isPromo)).toEqual(lines);
@@ -115,5 +115,25 @@ describe('the cart lines', () => {
     const { cart } = cartOver(storage({ [CART_LINES_KEY]: text }));
     await cart.restore();
     expect(cart.count()).toBe(0);
+  });
+
+  it('knows each line\'s quantity once this run read the whole cart, the changes on their way winning', async () => {
+    const { cart, setPending } = cartOver(storage({ [CART_LINES_KEY]: '[["presentation:arroz-0",7]]' }));
+    await cart.restore();
+    expect(cart.quantities()).toBeNull();
+    cart.saved(productCard([1]), false, { data: {} });
+    expect(cart.quantities()).toBeNull();
+
+    cart.loaded([productLine(2), productLine(5, 'arroz-1'), promotionLine(1)]);
+    setPending([{ line: productCard([3, 0]), isPromo: false }]);
+    expect(Object.fromEntries(cart.quantities()!)).toEqual({ 'presentation:arroz-0': 3, 'promotion:pr-combo': 1 });
+    cart.saved(promotionCard(0), true, { data: {} });
+    setPending([]);
+    expect(Object.fromEntries(cart.quantities()!)).toEqual({ 'presentation:arroz-0': 2, 'presentation:arroz-1': 5 });
+
+    cart.forgotten();
+    expect(cart.quantities()).toBeNull();
+    cart.emptied();
+    expect(cart.quantities()?.size).toBe(0);
   });
 });

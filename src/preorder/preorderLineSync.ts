@@ -40,7 +40,7 @@ export const pendingPreorderChanges = createPendingChanges<PreorderLine>({
   onRefused: (line) => refusalListeners.forEach((listener) => listener(line)),
 });
 
-/** How many lines the cart holds, for the cart's badge: known without a request of its own. */
+/** The cart's lines and quantities, for the cart's badge and the search's cards: known without a request of their own. */
 export const cartLines = createCartLines(pendingPreorderChanges, deviceStorage);
 
 /**
@@ -56,7 +56,7 @@ export function resumePendingPreorderChanges(): void {
   onAppHidden(() => pendingPreorderChanges.sendAllNow());
   onSessionCleared(() => {
     pendingPreorderChanges.discard();
-    cartLines.emptied();
+    cartLines.forgotten();
   });
 }
 

@@ -89,8 +89,8 @@ export function useFakeBackend() {
     worker.resetHandlers();
     pendingPreorderChanges.sendAllNow();
     await vi.waitFor(() => expect(pendingPreorderChanges.hasPending()).toBe(false));
-    // Nor may the cart's count it left behind.
-    cartLines.emptied();
+    // Nor may the cart it left behind: the next test starts as a fresh run.
+    cartLines.forgotten();
   });
 
   const matching = (method: string, path: string) =>

@@ -2,6 +2,7 @@
 // copies, since the screens change quantities inside the records.
 
 export interface PresentationFixture {
+  id?: string;
   detail: string;
   price: number | null;
   existence: number;
@@ -22,7 +23,7 @@ export function productFixture(
     orderQuantity: 3,
     suggested: true,
     type: { name: 'Arroces' },
-    presentations: presentations.map((presentation) => ({ ...presentation })),
+    presentations: presentations.map((presentation, index) => ({ id: `${id}-${index + 1}`, ...presentation })),
     ...extra,
   };
 }
