@@ -122,4 +122,27 @@ test.describe('catalogue', () => {
       .poll(() => resultCards(category).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))))
       .toEqual(['Azúcar blanca Valle Dulce', 'Azúcar blanca Cañaveral']);
   });
+
+  test('a card found shows the quantity the cart holds, the cart read by the app when the search needs it', async ({ page, request }) => {
+    await openCatalogue(page);
+    const shop = await shopApi(page, request);
+    await shop.emptyCart();
+    const rice = (await shop.products()).find((product) => product.name === 'Arroz blanco Dorado')!;
+    const [unit, ...others] = rice.presentations;
+    await shop.send({ ...rice, presentations: [{ ...unit, quantity: 2 }, ...others], isPromo: false });
+
+    // A new run of the app: nothing of the cart read yet.
+    await page.reload();
+    const notices = modal(page, 'Novedades');
+    await notices.getByRole('button', { name: 'Cerrar novedades' }).click();
+    await expect(notices).toBeHidden();
+    const catalogue = await screenAt(page, /\/catalogue$/, 'Recomendados');
+    await expect(catalogue.locator('.category-tile').first()).toBeVisible();
+    await searchField(catalogue).pressSequentially('arroz blanco dorado');
+    await expect(searchField(catalogue)).toHaveValue('arroz blanco dorado');
+    await searchField(catalogue).press('Enter');
+    const card = resultCards(catalogue).and(catalogue.getByRole('article', { name: rice.name, exact: true }));
+    await expect(card.getByRole('group', { name: `Cantidad de ${rice.name}` })).toHaveText(/2/);
+    await shop.emptyCart();
+  });
 });

@@ -1,7 +1,20 @@
 import { fetchPreorder } from '../backend/requests';
+import { onSessionCleared } from '../session/sessionStore';
 import { cartLines } from './preorderLineSync';
 
 let reading: Promise<void> | undefined;
+// A cart read for an ended session must not become the next owner's.
+let sessionRound = 0;
+onSessionCleared(() => {
+  sessionRound++;
+  reading = undefined;
+});
+
+async function readCart(): Promise<void> {
+  const round = sessionRound;
+  const cart = await fetchPreorder();
+  if (round === sessionRound) cartLines.loaded(cart.orderItems ?? []);
+}
 
 /**
  * The owner's quantity of every cart line, a change on its way winning. When
@@ -11,11 +24,9 @@ let reading: Promise<void> | undefined;
 export async function cartQuantities(): Promise<ReadonlyMap<string, number>> {
   const known = cartLines.quantities();
   if (known) return known;
-  reading ??= fetchPreorder()
-    .then((cart) => cartLines.loaded(cart.orderItems ?? []))
-    .finally(() => {
-      reading = undefined;
-    });
-  await reading;
+  const read = (reading ??= readCart().finally(() => {
+    if (reading === read) reading = undefined;
+  }));
+  await read;
   return cartLines.quantities() ?? new Map();
 }
