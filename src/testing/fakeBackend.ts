@@ -88,9 +88,13 @@ export function useFakeBackend() {
     // A change a test left unsaved would reach the next test: the default replies take it now.
     worker.resetHandlers();
     pendingPreorderChanges.sendAllNow();
-    await vi.waitFor(() => expect(pendingPreorderChanges.hasPending()).toBe(false));
-    // Nor may the cart it left behind: the next test starts as a fresh run.
-    cartLines.forgotten();
+    try {
+      // A busy machine may take a while to answer them.
+      await vi.waitFor(() => expect(pendingPreorderChanges.hasPending()).toBe(false), { timeout: 10_000 });
+    } finally {
+      // Nor may the cart it left behind: the next test starts as a fresh run.
+      cartLines.forgotten();
+    }
   });
 
   const matching = (method: string, path: string) =>
