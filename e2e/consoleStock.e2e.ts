@@ -11,7 +11,8 @@ test.describe('console stock and shops', () => {
     const catalogue = await openCatalogue(page);
     const api = await shopApi(page, request);
     const products = (await api.allProducts()) as Stocked[];
-    const product = products.find(
+    // From the catalogue's end: the other journeys order its first products (rice), which must not run out under them.
+    const product = [...products].reverse().find(
       (candidate) => candidate.presentations[0].existence > 0 && !candidate.presentations[0].quantity && products.filter((other) => other.name === candidate.name).length === 1,
     )!;
     const [presentation] = product.presentations;
