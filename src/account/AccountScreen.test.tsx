@@ -204,8 +204,8 @@ describe('AccountScreen', () => {
       );
       const open = vi.spyOn(links, 'openExternal').mockImplementation(() => undefined);
       showAccount();
-      // The tab bar asks for the number too: every ask of the first draw must have been refused.
-      await expect.poll(() => refused > 0 && refused === backend.loads('auth/whatsapp')).toBe(true);
+      // The screen and the tab bar each ask for the number: both asks of the first draw must have been refused.
+      await expect.poll(() => refused >= 2 && refused === backend.loads('auth/whatsapp')).toBe(true);
       failing = false;
       await page.getByRole('link', { name: 'Eliminar mi cuenta' }).click();
       await expect.element(page.getByText(CHAT_NUMBER_MISSING)).toBeVisible();
