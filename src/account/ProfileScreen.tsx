@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react
 import { textOf } from '../api/readers';
 import type { User, UserStore } from '../api/records';
 import { HttpError } from '../api/http';
+import { limitRefusalText } from '../api/limitRefusal';
 import { createStore, fetchMyStores, fetchUser, updateUser } from '../backend/requests';
 import { IconInputField } from '../frame/IconInputField';
 import { useNavigation } from '../frame/navigation';
@@ -64,14 +65,8 @@ function LoadFailure({ message, onRetry }: { message: string; onRetry: () => voi
 function updateFailure(error: unknown): string {
   if (!(error instanceof HttpError)) return REQUEST_FAILED;
   if (error.status === 409) return EMAIL_TAKEN;
-  if (error.status === 429) return tooManyTries(error.body);
+  if (error.status === 429) return limitRefusalText(error) ?? TOO_MANY_TRIES;
   return error.status === 403 ? WRONG_CURRENT_PASSWORD : REQUEST_FAILED;
-}
-
-/** The server tells how many minutes are left, in words written for the owner. */
-function tooManyTries(body: unknown): string {
-  const told = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
-  return typeof told === 'string' && told.trim() !== '' ? told.slice(0, 200) : TOO_MANY_TRIES;
 }
 
 export default function ProfileScreen() {
