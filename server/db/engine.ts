@@ -1,0 +1,52 @@
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import { openDatabase, type Db } from './open';
+import type { Tables } from './tables';
+
+/** Which database the server runs on: embedded SQLite unless DATABASE_URL names a PostgreSQL server. */
+export type EngineTarget = { kind: 'sqlite'; path: string } | { kind: 'postgres'; url: string };
+
+export interface Engine {
+  kind: EngineTarget['kind'];
+  /** Typed queries, in either engine's SQL. */
+  db: Kysely<Tables>;
+  close(): Promise<void>;
+}
+
+export interface SqliteEngine extends Engine {
+  kind: 'sqlite';
+  /** The same connection as `db`'s, for the modules still written in SQLite's own statements. */
+  sqlite: Db;
+}
+
+export interface PostgresEngine extends Engine {
+  kind: 'postgres';
+  pool: pg.Pool;
+}
+
+const INT8 = 20;
+// Milliseconds and counts fit a double; node-postgres would give them as text.
+pg.types.setTypeParser(INT8, (text) => Number(text));
+
+const POSTGRES_URL = /^postgres(ql)?:\/\//;
+
+/** DATABASE_URL when it names PostgreSQL, else the SQLite file given. */
+export function engineTarget(databaseUrl: string | undefined, sqlitePath: string): EngineTarget {
+  if (!databaseUrl) return { kind: 'sqlite', path: sqlitePath };
+  if (!POSTGRES_URL.test(databaseUrl)) throw new Error('DATABASE_URL debe empezar por postgres://');
+  return { kind: 'postgres', url: databaseUrl };
+}
+
+export function openSqliteEngine(path: string): SqliteEngine {
+  const sqlite = openDatabase(path);
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) });
+  // Kysely's SQLite driver closes the connection it was given.
+  return { kind: 'sqlite', db, sqlite, close: () => db.destroy() };
+}
+
+/** `connections` bounds this instance's share of the server's connections. */
+export function openPostgresEngine(url: string, connections = 10): PostgresEngine {
+  const pool = new pg.Pool({ connectionString: url, max: connections });
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  return { kind: 'postgres', db, pool, close: () => db.destroy() };
+}
