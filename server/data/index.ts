@@ -1,4 +1,5 @@
 import { systemClock, type Clock } from '../model/clock';
+import { sqliteQueries } from '../db/engine';
 import type { Db } from '../db/open';
 import { attachmentsData } from './attachments';
 import { attemptCountsData } from './attemptCounts';
@@ -28,6 +29,8 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
   const preorder = preorderData(db);
   const catalogue = catalogueData(db);
   const delivery = deliveryData(db);
+  // The modules already written as typed queries share the connection, and so its transactions.
+  const queries = sqliteQueries(db);
   return {
     users: usersData(db),
     sessions: sessionsData(db, clock),
@@ -40,8 +43,8 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     outbox: outboxData(db, clock),
     documents: documentsData(db),
     attachments: attachmentsData(db),
-    settings: settingsData(db),
-    requestLimits: requestLimitsData(db, clock),
+    settings: settingsData(queries),
+    requestLimits: requestLimitsData(queries, 'sqlite', clock),
     attemptCounts: attemptCountsData(db, clock),
     stores: storesData(db),
     staff: staffData(db, clock),

@@ -1,9 +1,9 @@
-import type { Db } from '../db/open';
+import type { Kysely } from 'kysely';
+import type { Tables } from '../db/tables';
 
-export function settingsData(db: Db) {
-  const get = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?');
-
+export function settingsData(db: Kysely<Tables>) {
   return {
-    get: (key: string): string | undefined => get.get(key)?.value,
+    get: async (key: string): Promise<string | undefined> =>
+      (await db.selectFrom('settings').select('value').where('key', '=', key).executeTakeFirst())?.value,
   };
 }

@@ -37,9 +37,12 @@ export function engineTarget(databaseUrl: string | undefined, sqlitePath: string
   return { kind: 'postgres', url: databaseUrl };
 }
 
+/** Typed queries over an open SQLite connection, sharing its transactions with the statements written for it. */
+export const sqliteQueries = (sqlite: Db): Kysely<Tables> => new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) });
+
 export function openSqliteEngine(path: string): SqliteEngine {
   const sqlite = openDatabase(path);
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = sqliteQueries(sqlite);
   // Kysely's SQLite driver closes the connection it was given.
   return { kind: 'sqlite', db, sqlite, close: () => db.destroy() };
 }

@@ -126,7 +126,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
   // cannot be flooded, and the "taken" answer tells only a handful of e-mails a day.
   app.post('/signup/', { schema: { body: SignupBody, response: replies(SignupReply) } }, async (request, reply) => {
     const body = request.body;
-    if (!app.data.requestLimits.take(signupLimitKeys(body.store.phone ?? '', request.ip, signupRules))) {
+    if (!(await app.data.requestLimits.take(signupLimitKeys(body.store.phone ?? '', request.ip, signupRules)))) {
       return reply.code(429).send({ error: SIGNUP_LIMITED });
     }
     if (app.data.users.isTaken(body.email, body.identification)) return { data: { status: SIGNUP_TAKEN } };
@@ -158,7 +158,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
   });
 
   app.get('/whatsapp', { schema: { response: replies(WhatsappReply) } }, async () => ({
-    data: { name: app.data.settings.get('whatsapp') ?? '' },
+    data: { name: (await app.data.settings.get('whatsapp')) ?? '' },
   }));
 
   app.get('/politicas', { schema: { response: replies(UsagePoliciesReply) } }, async () => ({ data: { img: USAGE_POLICIES_HTML } }));
