@@ -1,3 +1,4 @@
+# shellcheck shell=bash
 # Sourced by .ci/run: a throwaway PostgreSQL cluster in a temporary folder, on a local
 # socket only, stopped when the shell exits. Exports VECINO_TEST_POSTGRES for the tests.
 pg_bin="$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -n 1)"

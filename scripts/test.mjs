@@ -11,6 +11,10 @@ const reports = mkdtempSync(join(tmpdir(), 'vecino-tests-'));
 const run = (command, args, env = {}) =>
   spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
+// The server's cases for PostgreSQL need a cluster (.ci/postgres.sh starts one); CI must have it.
+const postgresMissing = !process.env.VECINO_TEST_POSTGRES;
+const postgresRequired = process.env.CI === 'true';
+
 const lintStatus = run('npm', ['run', 'lint', '--silent']);
 const typecheckStatus = run('npx', ['tsc', '--noEmit']);
 const vitestReport = join(reports, 'vitest.json');
@@ -44,6 +48,12 @@ if (e2e) {
   skipped += e2e.stats.skipped;
 } else failed += 1;
 rmSync(reports, { recursive: true, force: true });
+if (postgresMissing) {
+  if (postgresRequired) failed += 1;
+  console.log(
+    `\nPostgreSQL ${postgresRequired ? 'FAILED' : 'SKIPPED'}: VECINO_TEST_POSTGRES is unset, so the server ran on SQLite only (source .ci/postgres.sh to start a cluster).`,
+  );
+}
 
 const ok = lintStatus === 0 && typecheckStatus === 0 && vitestStatus === 0 && e2eStatus === 0 && failed === 0;
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
