@@ -1,5 +1,8 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { sql, type Kysely } from 'kysely';
+import type { Engine } from '../db/engine';
+import type { Tables } from '../db/tables';
 import type { Clock } from '../model/clock';
-import type { Db } from '../db/open';
 
 /** One key's attempts in its window; times in milliseconds on the app's clock, `lockedUntil` 0 when not locked. */
 export interface AttemptCount {
@@ -9,70 +12,86 @@ export interface AttemptCount {
   lockedUntil: number;
 }
 
-interface CountRow extends AttemptCount {
-  expiresAt: number;
-}
+// Every instance judging an attempt takes this lock first, as SQLite's write lock does for its processes.
+const ATTEMPTS_LOCK = 7_140_018;
 
 /**
  * Attempt counts per kind of limit and key, kept in the database so that a
- * lock outlives a restart. A row is live until its `expiresAt`; later it
- * reads as absent, and the sweep deletes it.
+ * lock outlives a restart and every instance reads the same count. A row is
+ * live until its `expiresAt`; later it reads as absent, and the sweep deletes it.
  */
-export function attemptCountsData(db: Db, clock: Clock) {
-  const rowOf = db.prepare<[string, string], CountRow>(
-    `SELECT count, first_at AS since, last_at AS last, locked_until AS lockedUntil, expires_at AS expiresAt
-     FROM attempt_limits WHERE kind = ? AND key = ?`,
-  );
-  const insert = db.prepare(`INSERT INTO attempt_limits (kind, key, count, first_at, last_at, locked_until, expires_at)
-    VALUES (@kind, @key, @count, @since, @last, @lockedUntil, @expiresAt)`);
-  const update = db.prepare(`UPDATE attempt_limits
-    SET count = @count, first_at = @since, last_at = @last, locked_until = @lockedUntil, expires_at = @expiresAt
-    WHERE kind = @kind AND key = @key`);
-  const remove = db.prepare('DELETE FROM attempt_limits WHERE kind = ? AND key = ?');
-  const removeExpired = db.prepare('DELETE FROM attempt_limits WHERE kind = ? AND expires_at <= ?');
-  const sizeOf = db.prepare<[string], number>('SELECT size FROM attempt_limit_sizes WHERE kind = ?').pluck();
-  const inTransaction = db.transaction(<T>(work: () => T): T => work());
-  const usualSync = db.pragma('synchronous', { simple: true });
+export function attemptCountsData(db: Kysely<Tables>, engine: Engine['kind'], clock: Clock) {
+  const held = new AsyncLocalStorage<Kysely<Tables>>();
+  // Inside `transaction`, its connection; else any.
+  const q = () => held.getStore() ?? db;
+  const rowOf = (kind: string, key: string) =>
+    q()
+      .selectFrom('attempt_limits')
+      .select(['count', 'first_at as since', 'last_at as last', 'locked_until as lockedUntil', 'expires_at as expiresAt'])
+      .where('kind', '=', kind)
+      .where('key', '=', key)
+      .executeTakeFirst();
+
+  /**
+   * SQLite: the write lock at once (BEGIN IMMEDIATE) and a commit not synced to
+   * disk. PostgreSQL: the advisory lock, and a commit that does not wait for the
+   * log's flush. Every attempt would otherwise wait for the disk; only a power
+   * cut, never a restart, can lose a count written this way.
+   */
+  async function locked<T>(work: () => Promise<T>): Promise<T> {
+    if (engine === 'postgres') {
+      return db.transaction().execute(async (trx) => {
+        await sql`SELECT pg_advisory_xact_lock(${ATTEMPTS_LOCK})`.execute(trx);
+        await sql`SET LOCAL synchronous_commit = off`.execute(trx);
+        return held.run(trx, work);
+      });
+    }
+    return db.connection().execute(async (connection) => {
+      const usualSync = (await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(connection)).rows[0].synchronous;
+      await sql`PRAGMA synchronous = NORMAL`.execute(connection);
+      await sql`BEGIN IMMEDIATE`.execute(connection);
+      try {
+        const result = await held.run(connection, work);
+        await sql`COMMIT`.execute(connection);
+        return result;
+      } catch (error) {
+        await sql`ROLLBACK`.execute(connection);
+        throw error;
+      } finally {
+        await sql.raw(`PRAGMA synchronous = ${Number(usualSync)}`).execute(connection);
+      }
+    });
+  }
 
   return {
     now: (): number => clock.now(),
     /** The key's count, unless it has expired. */
-    live(kind: string, key: string): AttemptCount | undefined {
-      const row = rowOf.get(kind, key);
+    async live(kind: string, key: string): Promise<AttemptCount | undefined> {
+      const row = await rowOf(kind, key);
       if (!row || row.expiresAt <= clock.now()) return undefined;
       return { count: row.count, since: row.since, last: row.last, lockedUntil: row.lockedUntil };
     },
     /** Whether the key has a row, live or not: writing it takes no room. */
-    isKept: (kind: string, key: string): boolean => rowOf.get(kind, key) !== undefined,
+    isKept: async (kind: string, key: string): Promise<boolean> => (await rowOf(kind, key)) !== undefined,
     /** Writes the key's count, to be kept until `expiresAt`. */
-    save(kind: string, key: string, count: AttemptCount, expiresAt: number): void {
-      const row = { kind, key, ...count, expiresAt };
-      if (update.run(row).changes === 0) insert.run(row);
+    async save(kind: string, key: string, count: AttemptCount, expiresAt: number): Promise<void> {
+      const columns = { count: count.count, first_at: count.since, last_at: count.last, locked_until: count.lockedUntil, expires_at: expiresAt };
+      // An update, not an upsert: the row counts of each kind are kept by the insert and delete triggers.
+      const updated = await q().updateTable('attempt_limits').set(columns).where('kind', '=', kind).where('key', '=', key).executeTakeFirst();
+      if (updated.numUpdatedRows === 0n) await q().insertInto('attempt_limits').values({ kind, key, ...columns }).execute();
     },
-    forget(kind: string, key: string): void {
-      remove.run(kind, key);
+    async forget(kind: string, key: string): Promise<void> {
+      await q().deleteFrom('attempt_limits').where('kind', '=', kind).where('key', '=', key).execute();
     },
     /** The rows of the kind, expired ones not yet deleted among them. */
-    size: (kind: string): number => sizeOf.get(kind) ?? 0,
+    size: async (kind: string): Promise<number> =>
+      (await q().selectFrom('attempt_limit_sizes').select('size').where('kind', '=', kind).executeTakeFirst())?.size ?? 0,
     /** Deletes the kind's expired rows; the index finds them without reading the live ones. */
-    deleteExpired(kind: string): void {
-      removeExpired.run(kind, clock.now());
+    async deleteExpired(kind: string): Promise<void> {
+      await q().deleteFrom('attempt_limits').where('kind', '=', kind).where('expires_at', '<=', clock.now()).execute();
     },
-    /**
-     * Runs `work` holding the write lock, so two processes never judge the
-     * same count at once. Its commit is not synced to disk: every attempt would
-     * otherwise wait for the disk, and only a power cut, never a restart, can
-     * lose a count written this way; the next synced commit keeps it for good.
-     */
-    transaction<T>(work: () => T): T {
-      if (db.inTransaction) return work();
-      db.pragma('synchronous = NORMAL');
-      try {
-        return inTransaction.immediate(work) as T;
-      } finally {
-        db.pragma(`synchronous = ${usualSync}`);
-      }
-    },
+    /** Runs `work` holding the lock, so two processes or instances never judge the same count at once; nested calls join it. */
+    transaction: <T>(work: () => Promise<T>): Promise<T> => (held.getStore() ? work() : locked(work)),
   };
 }
 

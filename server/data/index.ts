@@ -45,7 +45,7 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     attachments: attachmentsData(db),
     settings: settingsData(queries),
     requestLimits: requestLimitsData(queries, 'sqlite', clock),
-    attemptCounts: attemptCountsData(db, clock),
+    attemptCounts: attemptCountsData(queries, 'sqlite', clock),
     stores: storesData(db),
     staff: staffData(db, clock),
     audit: auditData(db, clock),

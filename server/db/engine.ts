@@ -50,6 +50,9 @@ export function openSqliteEngine(path: string): SqliteEngine {
 /** `connections` bounds this instance's share of the server's connections. */
 export function openPostgresEngine(url: string, connections = 10): PostgresEngine {
   const pool = new pg.Pool({ connectionString: url, max: connections });
+  // An idle connection the server ends (a restart, a dropped database) leaves the pool, which opens another when asked;
+  // unheard, its error would end the process.
+  pool.on('error', () => {});
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   return { kind: 'postgres', db, pool, close: () => db.destroy() };
 }

@@ -64,22 +64,22 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
     // The phone bound by its random identifier tries in a lane of its own.
     const ownDevice = identifierDigestOf(datosDevice);
     const lane = ownDevice !== undefined && ownDevice === credentials?.deviceDigest ? ownDevice : undefined;
-    const attempt = loginLimits.begin(typedEmail, request.ip, lane);
+    const attempt = await loginLimits.begin(typedEmail, request.ip, lane);
     if (!attempt) {
-      return { data: LOGIN_MUST_WAIT, waitMinutes: loginLimits.waitMinutes(typedEmail, request.ip, lane) };
+      return { data: LOGIN_MUST_WAIT, waitMinutes: await loginLimits.waitMinutes(typedEmail, request.ip, lane) };
     }
     // A password the full hashing line never checked answers as a wrong one at
     // once but is not counted, so a flood cannot spend the owner's attempts.
     if (!credentials) {
-      if ((await loginHashing.run(() => hasher.spendVerifyTime(password))) === QUEUE_FULL) attempt.withdrawn();
+      if ((await loginHashing.run(() => hasher.spendVerifyTime(password))) === QUEUE_FULL) await attempt.withdrawn();
       return { data: LOGIN_WRONG_CREDENTIALS };
     }
     const match = await passwordMatch(password, credentials);
-    if (match === QUEUE_FULL) attempt.withdrawn();
+    if (match === QUEUE_FULL) await attempt.withdrawn();
     if (match === undefined || match === QUEUE_FULL) return { data: LOGIN_WRONG_CREDENTIALS };
     const digest = deviceDigestOf(datosDevice);
     if (digest === undefined || !app.data.users.bindDevice(credentials.id, digest)) return { data: LOGIN_OTHER_DEVICE };
-    attempt.succeeded();
+    await attempt.succeeded();
     const token = app.data.transaction(() => {
       if (match === 'recovered') {
         // The first use of a recovered password makes it the password and ends every older token.
@@ -98,7 +98,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
     '/phone-user',
     { schema: { body: Type.Object({ email: text(254) }), response: replies(PasswordRecoveryReply) } },
     async (request): Promise<PasswordRecoveryReply> => {
-      if (!recoveryLimits.begin(request.body.email, request.ip)) return { data: { status: 'espera' } };
+      if (!(await recoveryLimits.begin(request.body.email, request.ip))) return { data: { status: 'espera' } };
       const user = app.data.users.byEmail(request.body.email);
       const password = newPassword();
       const passwordHash = await hasher.hash(password);

@@ -26,7 +26,7 @@ export const consoleRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; 
 
   app.post('/session', { schema: { body: SignIn, response: replies(StaffReply) } }, async (request, reply) => {
     const { email, password } = request.body;
-    const attempt = signInLimits.begin(email, request.ip);
+    const attempt = await signInLimits.begin(email, request.ip);
     if (!attempt) return reply.code(429).send({ error: 'Demasiados intentos: espera unos minutos y vuelve a intentarlo' });
     const member = app.data.staff.withPassword(email.trim());
     if (!member) {
@@ -34,7 +34,7 @@ export const consoleRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; 
       return reply.code(401).send({ error: 'Correo o clave incorrectos' });
     }
     if (!(await hasher.verify(password, member.passwordHash))) return reply.code(401).send({ error: 'Correo o clave incorrectos' });
-    attempt.succeeded();
+    await attempt.succeeded();
     setStaffCookie(reply, app.data.staff.startSession(member.id));
     return { data: { email: member.email, role: member.role } };
   });

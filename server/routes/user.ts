@@ -51,10 +51,10 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; log
       // password counts as a login of the account from this address.
       if (emailChanged || change.password !== undefined) {
         if (change.currentPassword === undefined) return reply.code(403).send(WRONG_CURRENT_PASSWORD);
-        const attempt = loginLimits.begin(oldEmail, request.ip);
-        if (!attempt) return reply.code(429).send(mustWait(loginLimits.waitMinutes(oldEmail, request.ip)));
+        const attempt = await loginLimits.begin(oldEmail, request.ip);
+        if (!attempt) return reply.code(429).send(mustWait(await loginLimits.waitMinutes(oldEmail, request.ip)));
         if (!(await knowsCurrentPassword(oldEmail, change.currentPassword))) return reply.code(403).send(WRONG_CURRENT_PASSWORD);
-        attempt.succeeded();
+        await attempt.succeeded();
       }
       const passwordHash = change.password === undefined ? undefined : await hasher.hash(change.password);
       try {

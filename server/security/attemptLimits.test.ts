@@ -6,86 +6,121 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runCommandLine } from '../adminCommands';
 import { attemptCountsData } from '../data/attemptCounts';
 import { databasePath } from '../db/dataDir';
-import { migrate } from '../db/migrate';
+import { openPostgresEngine, type Engine } from '../db/engine';
+import { migratePostgres } from '../db/migrate';
 import { openDatabase } from '../db/open';
 import { CONSOLE_SITE } from '../testing/consoleStaff';
+import { emptyPostgresDatabase, migratedEngine, testEngines, testPostgresUrl } from '../testing/engines';
 import { fakeClock, MINUTE, type FakeClock } from '../testing/fakeClock';
 import { buildTestApp, DEMO_PASSWORD, TEST_SCRYPT_COST } from '../testing/testApp';
 import { attemptLimits, LOGIN_RULES, RECOVERY_RULES } from './attemptLimits';
 import { passwordHasher } from './passwords';
 
-/** The login's limits over a database of their own. */
-function loginLimits(clock: FakeClock, capacity?: number) {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  return attemptLimits(attemptCountsData(db, clock), 'login', LOGIN_RULES, capacity);
-}
+const engines: Engine[] = [];
+afterEach(async () => {
+  await Promise.all(engines.splice(0).map((engine) => engine.close()));
+});
 
-describe('a full table of attempts', () => {
-  /** Room for three keys of each kind; each guess comes from its own address unless told. */
-  function fullTable() {
-    const clock = fakeClock();
-    const limits = loginLimits(clock, 3);
-    const guess = (account: string, address = `10.0.0.${account.length}`) => limits.begin(account, address);
-    return { clock, limits, guess };
+describe.each(testEngines)('on %s', (kind) => {
+  /** The login's limits over a database of their own. */
+  async function loginLimits(clock: FakeClock, capacity?: number) {
+    const engine = await migratedEngine(kind);
+    engines.push(engine);
+    return attemptLimits(attemptCountsData(engine.db, engine.kind, clock), 'login', LOGIN_RULES, capacity);
   }
 
-  it('keeps a locked account locked however many new keys come', () => {
-    const { clock, limits, guess } = fullTable();
-    for (let index = 0; index < 5; index++) {
-      expect(limits.begin('tienda@demo.co', '10.0.0.1')).toBeDefined();
-      clock.advance(MINUTE);
+  describe('a full table of attempts', () => {
+    /** Room for three keys of each kind; each guess comes from its own address unless told. */
+    async function fullTable() {
+      const clock = fakeClock();
+      const limits = await loginLimits(clock, 3);
+      const guess = (account: string, address = `10.0.0.${account.length}`) => limits.begin(account, address);
+      return { clock, limits, guess };
     }
-    expect(guess('b@demo.co', '10.0.0.1')).toBeDefined();
-    expect(guess('c@demo.co', '10.0.0.1')).toBeDefined();
-    for (const account of ['d@demo.co', 'e@demo.co', 'f@demo.co']) expect(guess(account, '10.0.0.1')).toBeUndefined();
-    expect(limits.begin('tienda@demo.co', '10.0.0.1')).toBeUndefined();
-    expect(limits.waitLeft('tienda@demo.co', '10.0.0.1')).toBe(14 * MINUTE);
+
+    it('keeps a locked account locked however many new keys come', async () => {
+      const { clock, limits, guess } = await fullTable();
+      for (let index = 0; index < 5; index++) {
+        expect(await limits.begin('tienda@demo.co', '10.0.0.1')).toBeDefined();
+        clock.advance(MINUTE);
+      }
+      expect(await guess('b@demo.co', '10.0.0.1')).toBeDefined();
+      expect(await guess('c@demo.co', '10.0.0.1')).toBeDefined();
+      for (const account of ['d@demo.co', 'e@demo.co', 'f@demo.co']) expect(await guess(account, '10.0.0.1')).toBeUndefined();
+      expect(await limits.begin('tienda@demo.co', '10.0.0.1')).toBeUndefined();
+      expect(await limits.waitLeft('tienda@demo.co', '10.0.0.1')).toBe(14 * MINUTE);
+    });
+
+    it('refuses a new key while full and takes it once an entry has expired', async () => {
+      const { clock, limits, guess } = await fullTable();
+      for (const account of ['a@demo.co', 'bb@demo.co', 'ccc@demo.co']) expect(await guess(account)).toBeDefined();
+      expect(await guess('dddd@demo.co')).toBeUndefined();
+      // Refused for the full table, not for its own count: the wait it is told is what the reply rounds up.
+      expect(await limits.waitLeft('dddd@demo.co', '10.0.0.12')).toBe(0);
+      expect(await guess('a@demo.co')).toBeDefined();
+      clock.advance(15 * MINUTE);
+      expect(await guess('dddd@demo.co')).toBeDefined();
+    });
   });
 
-  it('refuses a new key while full and takes it once an entry has expired', () => {
-    const { clock, limits, guess } = fullTable();
-    for (const account of ['a@demo.co', 'bb@demo.co', 'ccc@demo.co']) expect(guess(account)).toBeDefined();
-    expect(guess('dddd@demo.co')).toBeUndefined();
-    // Refused for the full table, not for its own count: the wait it is told is what the reply rounds up.
-    expect(limits.waitLeft('dddd@demo.co', '10.0.0.12')).toBe(0);
-    expect(guess('a@demo.co')).toBeDefined();
-    clock.advance(15 * MINUTE);
-    expect(guess('dddd@demo.co')).toBeDefined();
+  describe('the attempts of one address', () => {
+    it('gives a login its attempt back once it succeeds, so a busy address never waits for its owners', async () => {
+      const limits = await loginLimits(fakeClock());
+      for (let shop = 1; shop <= 3 * LOGIN_RULES.address.free; shop++) {
+        const attempt = await limits.begin(`tienda${shop}@demo.co`, '10.0.0.1');
+        expect(attempt, `login ${shop}`).toBeDefined();
+        await attempt?.succeeded();
+      }
+      expect(await limits.waitLeft('otra@demo.co', '10.0.0.1')).toBe(0);
+    });
+
+    it('makes it wait once its free attempts are used up', async () => {
+      const limits = await loginLimits(fakeClock());
+      for (let shop = 1; shop <= LOGIN_RULES.address.free; shop++) expect(await limits.begin(`tienda${shop}@demo.co`, '10.0.0.1')).toBeDefined();
+      expect(await limits.begin('otra@demo.co', '10.0.0.1')).toBeUndefined();
+    });
+  });
+
+  describe('the window of a count', () => {
+    const { windowMs, free } = LOGIN_RULES.account;
+
+    it.each([
+      ['a moment before its end, the count holds', windowMs - 1, 1],
+      ['at its end, the count is forgotten', windowMs, free],
+    ])('%s', async (_case, later, freeAttempts) => {
+      const clock = fakeClock();
+      const limits = await loginLimits(clock);
+      for (let guess = 0; guess < free; guess++) expect(await limits.begin('tienda@demo.co', `10.0.0.${guess}`)).toBeDefined();
+      clock.advance(later);
+      const allowed = [];
+      for (let guess = 0; guess < free; guess++) allowed.push(await limits.begin('tienda@demo.co', `10.0.1.${guess}`));
+      expect(allowed.filter(Boolean)).toHaveLength(freeAttempts);
+    });
+  });
+
+  it('lets through only the free guesses of a burst sent at once', async () => {
+    const limits = await loginLimits(fakeClock());
+    const burst = await Promise.all(Array.from({ length: 12 }, (_, guess) => limits.begin('tienda@demo.co', `10.0.2.${guess}`)));
+    expect(burst.filter(Boolean)).toHaveLength(LOGIN_RULES.account.free);
   });
 });
 
-describe('the attempts of one address', () => {
-  it('gives a login its attempt back once it succeeds, so a busy address never waits for its owners', () => {
-    const limits = loginLimits(fakeClock());
-    for (let shop = 1; shop <= 3 * LOGIN_RULES.address.free; shop++) {
-      const attempt = limits.begin(`tienda${shop}@demo.co`, '10.0.0.1');
-      expect(attempt, `login ${shop}`).toBeDefined();
-      attempt?.succeeded();
+describe.skipIf(!testPostgresUrl)('attempts against one account on two instances sharing PostgreSQL', () => {
+  it('let through the free guesses once between them, not once each', async () => {
+    const database = await emptyPostgresDatabase();
+    const instances = [openPostgresEngine(database.url, 6), openPostgresEngine(database.url, 6)];
+    try {
+      await migratePostgres(instances[0].db);
+      const clock = fakeClock();
+      const [first, second] = instances.map((engine) => attemptLimits(attemptCountsData(engine.db, 'postgres', clock), 'login', LOGIN_RULES));
+      const burst = await Promise.all(
+        Array.from({ length: 20 }, (_, guess) => (guess % 2 ? first : second).begin('tienda@demo.co', `10.0.3.${guess}`)),
+      );
+      expect(burst.filter(Boolean)).toHaveLength(LOGIN_RULES.account.free);
+    } finally {
+      await Promise.all(instances.map((engine) => engine.close()));
+      await database.drop();
     }
-    expect(limits.waitLeft('otra@demo.co', '10.0.0.1')).toBe(0);
-  });
-
-  it('makes it wait once its free attempts are used up', () => {
-    const limits = loginLimits(fakeClock());
-    for (let shop = 1; shop <= LOGIN_RULES.address.free; shop++) expect(limits.begin(`tienda${shop}@demo.co`, '10.0.0.1')).toBeDefined();
-    expect(limits.begin('otra@demo.co', '10.0.0.1')).toBeUndefined();
-  });
-});
-
-describe('the window of a count', () => {
-  const { windowMs, free } = LOGIN_RULES.account;
-
-  it.each([
-    ['a moment before its end, the count holds', windowMs - 1, 1],
-    ['at its end, the count is forgotten', windowMs, free],
-  ])('%s', (_case, later, freeAttempts) => {
-    const clock = fakeClock();
-    const limits = loginLimits(clock);
-    for (let guess = 0; guess < free; guess++) expect(limits.begin('tienda@demo.co', `10.0.0.${guess}`)).toBeDefined();
-    clock.advance(later);
-    const allowed = Array.from({ length: free }, (_, guess) => limits.begin('tienda@demo.co', `10.0.1.${guess}`)).filter(Boolean);
-    expect(allowed).toHaveLength(freeAttempts);
   });
 });
 

@@ -36,40 +36,36 @@ function attemptCounter(counts: AttemptCounts, kind: string, rule: AttemptRule, 
      * Whether the key can be counted. Only expired keys make room: dropping a
      * live one would hand a locked account its attempts back.
      */
-    hasRoom(key: string, entry: AttemptCount | undefined): boolean {
-      if (entry || counts.size(kind) < capacity || counts.isKept(kind, key)) return true;
-      counts.deleteExpired(kind);
-      return counts.size(kind) < capacity;
+    async hasRoom(key: string, entry: AttemptCount | undefined): Promise<boolean> {
+      if (entry || (await counts.size(kind)) < capacity || (await counts.isKept(kind, key))) return true;
+      await counts.deleteExpired(kind);
+      return (await counts.size(kind)) < capacity;
     },
-    count(key: string, entry: AttemptCount | undefined): void {
+    count(key: string, entry: AttemptCount | undefined): Promise<void> {
       const now = counts.now();
       const counted = { ...(entry ?? { count: 0, since: now, lockedUntil: 0 }), last: now };
       counted.count += 1;
       if (counted.count >= rule.lockAfter) counted.lockedUntil = now + rule.lockMs;
-      counts.save(kind, key, counted, expiryOf(counted));
+      return counts.save(kind, key, counted, expiryOf(counted));
     },
     /** Takes back one attempt (one that turned out to be the user's own). */
-    forgive(key: string): void {
-      const entry = counts.live(kind, key);
+    async forgive(key: string): Promise<void> {
+      const entry = await counts.live(kind, key);
       if (!entry) return;
       const forgiven = { ...entry, count: entry.count - 1 };
       if (forgiven.count < rule.lockAfter) forgiven.lockedUntil = 0;
-      counts.save(kind, key, forgiven, expiryOf(forgiven));
+      await counts.save(kind, key, forgiven, expiryOf(forgiven));
     },
-    forget(key: string): void {
-      counts.forget(kind, key);
-    },
-    deleteExpired(): void {
-      counts.deleteExpired(kind);
-    },
+    forget: (key: string): Promise<void> => counts.forget(kind, key),
+    deleteExpired: (): Promise<void> => counts.deleteExpired(kind),
   };
 }
 
 export interface LimitedAttempt {
   /** The attempt was the user's own: the account starts afresh and the address gets its attempt back. */
-  succeeded(): void;
+  succeeded(): Promise<void>;
   /** The attempt was never judged (the password checks were all busy): it counts for nothing. */
-  withdrawn(): void;
+  withdrawn(): Promise<void>;
 }
 
 export interface AttemptRules {
@@ -94,46 +90,46 @@ export function attemptLimits(counts: AttemptCounts, name: string, rules: Attemp
   };
 
   /** Expired rows go once a minute, whatever keys come, so the table holds few dead ones. */
-  function sweepWhenDue() {
+  async function sweepWhenDue() {
     const now = counts.now();
     if (now < nextSweep) return;
     nextSweep = now + SWEEP_EVERY_MS;
-    accounts.deleteExpired();
-    addresses.deleteExpired();
+    await accounts.deleteExpired();
+    await addresses.deleteExpired();
   }
 
-  function begin(account: string, address: string, lane?: string): LimitedAttempt | undefined {
-    sweepWhenDue();
+  async function begin(account: string, address: string, lane?: string): Promise<LimitedAttempt | undefined> {
+    await sweepWhenDue();
     const accountKey = keyOf(account, lane);
-    const accountEntry = accounts.entryOf(accountKey);
-    const addressEntry = addresses.entryOf(address);
+    const accountEntry = await accounts.entryOf(accountKey);
+    const addressEntry = await addresses.entryOf(address);
     if (Math.max(accounts.waitLeft(accountEntry), addresses.waitLeft(addressEntry)) > 0) return undefined;
-    if (!accounts.hasRoom(accountKey, accountEntry) || !addresses.hasRoom(address, addressEntry)) return undefined;
-    accounts.count(accountKey, accountEntry);
-    addresses.count(address, addressEntry);
+    if (!(await accounts.hasRoom(accountKey, accountEntry)) || !(await addresses.hasRoom(address, addressEntry))) return undefined;
+    await accounts.count(accountKey, accountEntry);
+    await addresses.count(address, addressEntry);
     return {
       succeeded: () =>
-        counts.transaction(() => {
-          accounts.forget(accountKey);
-          addresses.forgive(address);
+        counts.transaction(async () => {
+          await accounts.forget(accountKey);
+          await addresses.forgive(address);
         }),
       withdrawn: () =>
-        counts.transaction(() => {
-          accounts.forgive(accountKey);
-          addresses.forgive(address);
+        counts.transaction(async () => {
+          await accounts.forgive(accountKey);
+          await addresses.forgive(address);
         }),
     };
   }
 
-  const waitLeft = (account: string, address: string, lane?: string): number =>
-    Math.max(accounts.waitLeft(accounts.entryOf(keyOf(account, lane))), addresses.waitLeft(addresses.entryOf(address)));
+  const waitLeft = async (account: string, address: string, lane?: string): Promise<number> =>
+    Math.max(accounts.waitLeft(await accounts.entryOf(keyOf(account, lane))), addresses.waitLeft(await addresses.entryOf(address)));
 
   return {
     /**
      * Undefined when the account or the address must wait, or when the table
      * has no room for a new key (see `waitLeft`); the attempt is then not counted.
      */
-    begin: (account: string, address: string, lane?: string): LimitedAttempt | undefined =>
+    begin: (account: string, address: string, lane?: string): Promise<LimitedAttempt | undefined> =>
       counts.transaction(() => begin(account, address, lane)),
     /** The milliseconds before the account (or its lane) and the address may both try again; 0 when they may now. */
     waitLeft,
@@ -142,7 +138,8 @@ export function attemptLimits(counts: AttemptCounts, name: string, rules: Attemp
      * least 1, since a wait of seconds is still a wait (and a full table's
      * refusal has none of its own).
      */
-    waitMinutes: (account: string, address: string, lane?: string): number => Math.max(1, Math.ceil(waitLeft(account, address, lane) / MINUTE)),
+    waitMinutes: async (account: string, address: string, lane?: string): Promise<number> =>
+      Math.max(1, Math.ceil((await waitLeft(account, address, lane)) / MINUTE)),
   };
 }
 
