@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { signupRulesFrom } from './security/signupLimits';
 import { databasePath, dataDirFromEnv, prepareDataDir } from './db/dataDir';
+import { engineTarget } from './db/engine';
 
 const port = Number(process.env.PORT ?? 8100);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -11,6 +12,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 const host = process.env.HOST ?? '0.0.0.0';
+// Until every data module runs as typed queries, a PostgreSQL URL is refused rather than quietly ignored.
+try {
+  if (engineTarget(process.env.DATABASE_URL, '').kind === 'postgres') throw new Error('este servidor aún corre solo sobre SQLite: quita DATABASE_URL');
+} catch (error) {
+  console.error(`DATABASE_URL no válida: ${(error as Error).message}`);
+  process.exit(1);
+}
 const dataDir = dataDirFromEnv();
 prepareDataDir(dataDir);
 /** A list of hosts from a setting, separated by spaces or commas; unset keeps the default. */
