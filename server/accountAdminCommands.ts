@@ -31,8 +31,8 @@ export const ACCOUNT_COMMANDS: AdminCommand[] = [
                             (cada clave nueva se muestra una sola vez)`,
     arity: 0,
     problem: 'outbox no lleva argumentos.',
-    run: (_args, { data }) => {
-      const messages = data.outbox.readOnce();
+    run: async (_args, { data }) => {
+      const messages = await data.outbox.readOnce();
       if (messages.length === 0) return ok('El buzón de SMS está vacío.');
       return ok(messages.map((sms) => [sms.createdAt, sms.phone, sms.email ?? '-', sms.text].join('\t')).join('\n'));
     },

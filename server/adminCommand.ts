@@ -31,7 +31,7 @@ interface CommandInfo {
 
 /** One command of the admin command line; those that hash passwords wait for the hasher. */
 export type AdminCommand =
-  | (CommandInfo & { hashes?: false; run(args: string[], context: CommandContext): Outcome })
+  | (CommandInfo & { hashes?: false; run(args: string[], context: CommandContext): Outcome | Promise<Outcome> })
   | (CommandInfo & { hashes: true; run(args: string[], context: CommandContext & { hasher: PasswordHasher }): Promise<Outcome> });
 
 export const WHOLE = /^[0-9]{1,9}$/;

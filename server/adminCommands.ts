@@ -33,12 +33,12 @@ function commandOf(args: string[]): { command: AdminCommand; rest: string[] } | 
 const told = (command: AdminCommand, outcome: Outcome): AdminResult => (outcome === MISUSED ? usage(command.problem) : outcome);
 
 /** One command that needs no password hashing, over the data layer; the others are unknown here. */
-export function runAdminCommand(args: string[], data: DataLayer, now = new Date()): AdminResult {
+export async function runAdminCommand(args: string[], data: DataLayer, now = new Date()): Promise<AdminResult> {
   const found = commandOf(args);
   if (!('command' in found)) return found;
   const { command, rest } = found;
   if (command.hashes) return usage(`Orden desconocida: ${command.name}`);
-  return told(command, command.run(rest, { data, actions: staffActions(data, COMMAND_LINE, now) }));
+  return told(command, await command.run(rest, { data, actions: staffActions(data, COMMAND_LINE, now) }));
 }
 
 /** The command line's entry: the staff commands hash passwords, so it waits for them. */
@@ -47,5 +47,5 @@ export async function runCommandLine(args: string[], data: DataLayer, hasher: Pa
   if (!('command' in found)) return found;
   const { command, rest } = found;
   const context = { data, actions: staffActions(data, COMMAND_LINE, new Date()) };
-  return told(command, command.hashes ? await command.run(rest, { ...context, hasher }) : command.run(rest, context));
+  return told(command, command.hashes ? await command.run(rest, { ...context, hasher }) : await command.run(rest, context));
 }

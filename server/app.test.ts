@@ -189,7 +189,7 @@ describe('the log', () => {
     await api(app, token, 'PUT', 'user/', { email: 'tienda@demo.co', password: '' });
     await app.inject({ method: 'POST', url: '/auth/', headers: { 'content-type': 'application/json' }, payload: '{"password":"clave-rota-secreta",' });
     await app.inject({ method: 'POST', url: '/auth/phone-user', payload: { email: 'pendiente@demo.co' } });
-    const smsPassword = app.data.outbox.readOnce()[0].text.match(/clave es (\S+)/)![1];
+    const smsPassword = (await app.data.outbox.readOnce())[0].text.match(/clave es (\S+)/)![1];
     await app.close();
 
     const log = lines.join('');

@@ -104,8 +104,8 @@ describe('a product change', () => {
   it('keeps every asked row once applied, also the line it took out', async () => {
     const order = await placeOrder(3, 2);
     const codigo = await askProductChange(order.id, 0, 12);
-    expect(admin('apply-request', codigo).exitCode).toBe(0);
-    expect(admin('answer', codigo, 'Hecho').exitCode).toBe(0);
+    expect((await admin('apply-request', codigo)).exitCode).toBe(0);
+    expect((await admin('answer', codigo, 'Hecho')).exitCode).toBe(0);
 
     expect(await linesOf(order.id)).toEqual([expect.objectContaining({ quantity: 12 })]);
     const listed = (await api(app, token, 'GET', 'order-modification/all/0')).body.data.find((item: { codigo: number }) => String(item.codigo) === codigo);
@@ -127,7 +127,7 @@ describe('a product change', () => {
       return body.data['Harinas y arroces'][0].presentations[0].existence;
     };
     expect(await searched()).toBe(left);
-    expect(admin('apply-request', await askProductChange(order.id, 5, 5)).exitCode).toBe(applied ? 0 : 1);
+    expect((await admin('apply-request', await askProductChange(order.id, 5, 5))).exitCode).toBe(applied ? 0 : 1);
     expect(stockOf(flour.id)).toBe(leftAfter);
     expect(await searched()).toBe(leftAfter);
     expect((await linesOf(order.id)).map((line) => line.quantity)).toEqual(applied ? [5, 5] : [5, 1]);
@@ -139,11 +139,11 @@ describe('a product change', () => {
     expect(order.puntos).toBe(22);
     expect(await shopPoints()).toBe(before + 22);
 
-    expect(admin('apply-request', await askProductChange(order.id, 0, 2)).exitCode).toBe(0);
+    expect((await admin('apply-request', await askProductChange(order.id, 0, 2))).exitCode).toBe(0);
     expect(orderNow(order.id).puntos).toBe(10);
     expect(await shopPoints()).toBe(before + 10);
 
-    expect(admin('order-status', String(order.codigo), 'Cancelado').exitCode).toBe(0);
+    expect((await admin('order-status', String(order.codigo), 'Cancelado')).exitCode).toBe(0);
     expect(await shopPoints()).toBe(before);
     expect(app.data.audit.of(`pedido ${order.codigo}`)).toEqual([expect.objectContaining({ actor: 'consola', action: 'estado', before: 'Confirmado', after: 'Cancelado' })]);
     expect(app.data.audit.of(`solicitud ${(await api(app, token, 'GET', 'order-modification/all/0')).body.data[0].codigo}`)).toEqual([
@@ -159,19 +159,19 @@ describe('a closed order', () => {
   ])('once %s takes no proof and no move, and its stock stays where it went', async (_case, moves) => {
     const order = await placeOrder(4, 0, { day: '2026-12-19', byDeposit: true });
     await api(app, token, 'PUT', 'order/', { ...order, support: PHOTO, idStatus: ORDER_STATES.validando });
-    if (moves[0] === 'Alistado') expect(admin('accept-support', String(order.codigo)).exitCode).toBe(0);
-    for (const state of moves) expect(admin('order-status', String(order.codigo), state).exitCode).toBe(0);
+    if (moves[0] === 'Alistado') expect((await admin('accept-support', String(order.codigo))).exitCode).toBe(0);
+    for (const state of moves) expect((await admin('order-status', String(order.codigo), state)).exitCode).toBe(0);
     const [state, stock] = [orderNow(order.id).idStatus, stockOf(rice.id)];
 
-    expect(admin('accept-support', String(order.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('ya no cambia de estado') });
-    for (const to of ['Confirmado', 'Alistado', 'Entregado', 'Cancelado']) expect(admin('order-status', String(order.codigo), to).exitCode).toBe(1);
+    expect(await admin('accept-support', String(order.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('ya no cambia de estado') });
+    for (const to of ['Confirmado', 'Alistado', 'Entregado', 'Cancelado']) expect((await admin('order-status', String(order.codigo), to)).exitCode).toBe(1);
     expect(orderNow(order.id).idStatus).toBe(state);
     expect(stockOf(rice.id)).toBe(stock);
   });
 
   it('a proof is accepted only while the order waits for its payment', async () => {
     const order = await placeOrder(1, 0);
-    expect(admin('accept-support', String(order.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('Confirmado y no pasa a Confirmado') });
+    expect(await admin('accept-support', String(order.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('Confirmado y no pasa a Confirmado') });
   });
 });
 
@@ -200,7 +200,7 @@ describe('the day of an order', () => {
   ])('a date change of %s: applied %s', async (_case, handover, day, applied) => {
     const order = await placeOrder(1, 0, handover);
     const codigo = await askChange(order.id, { idType: ORDER_CHANGE_TYPES.fecha, deliveryWindow: `${day} ; 8:00 - 12:00` });
-    expect(admin('apply-request', codigo).exitCode).toBe(applied ? 0 : 1);
+    expect((await admin('apply-request', codigo)).exitCode).toBe(applied ? 0 : 1);
     expect(orderNow(order.id).deliveryWindow).toBe(applied ? day : handover.day);
   });
 });
@@ -209,9 +209,9 @@ describe('stock', () => {
   // Every road that changes stock; a search made before it must not hide the change.
   const roads: [string, () => Promise<void>, number][] = [
     ['a confirmed order', async () => void (await placeOrder(5, 0)), 45],
-    ['a cancelled order', async () => void admin('order-status', String((await placeOrder(5, 0)).codigo), 'Cancelado'), 50],
-    ['an applied product change', async () => void admin('apply-request', await askProductChange((await placeOrder(5, 1)).id, 8, 1)), 42],
-    ['the stock set by hand', async () => void admin('set-stock', rice.id, '7'), 7],
+    ['a cancelled order', async () => void await admin('order-status', String((await placeOrder(5, 0)).codigo), 'Cancelado'), 50],
+    ['an applied product change', async () => void await admin('apply-request', await askProductChange((await placeOrder(5, 1)).id, 8, 1)), 42],
+    ['the stock set by hand', async () => void await admin('set-stock', rice.id, '7'), 7],
   ];
 
   it.each(roads)('%s shows in the next search', async (_road, change, units) => {

@@ -14,6 +14,7 @@ import { ordersData } from './orders';
 import { documentsData } from './documents';
 import { outboxData } from './outbox';
 import { pickingData } from './picking';
+import { queriesOver } from './queries';
 import { preorderData } from './preorder';
 import { promotionsData } from './promotions';
 import { requestLimitsData } from './requestLimits';
@@ -31,6 +32,7 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
   const delivery = deliveryData(db);
   // The modules already written as typed queries share the connection, and so its transactions.
   const queries = sqliteQueries(db);
+  const typed = queriesOver(queries);
   return {
     users: usersData(db),
     sessions: sessionsData(db, clock),
@@ -40,7 +42,7 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     delivery,
     orders: ordersData(db, preorder, catalogue),
     support: supportData(db, delivery, catalogue),
-    outbox: outboxData(db, clock),
+    outbox: outboxData(typed, clock),
     documents: documentsData(db),
     attachments: attachmentsData(db),
     settings: settingsData(queries),
@@ -56,6 +58,11 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     picking: pickingData(db),
     /** Runs `work` in one transaction (nested calls join the outer one). */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
+    /**
+     * The same for work that awaits typed queries; on SQLite the statements
+     * not yet typed run on the same connection, so inside it too.
+     */
+    asyncTransaction: typed.transaction,
   };
 }
 

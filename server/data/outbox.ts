@@ -1,5 +1,5 @@
 import type { Clock } from '../model/clock';
-import type { Db } from '../db/open';
+import type { Queries } from './queries';
 
 export interface Sms {
   phone: string;
@@ -12,21 +12,26 @@ export interface Sms {
 export const SECRET_PLACE = '{clave}';
 const SHOWN_SECRET = '(ya mostrada)';
 
-export function outboxData(db: Db, clock: Clock) {
-  const insert = db.prepare('INSERT INTO sms_outbox (user_id, phone, text, secret, created_at) VALUES (?, ?, ?, ?, ?)');
-  const list = db.prepare<[], Sms & { secret: string | null }>(`SELECT o.phone, u.email, o.text, o.secret, o.created_at AS createdAt
-    FROM sms_outbox o LEFT JOIN users u ON u.id = o.user_id ORDER BY o.id`);
-  const forgetSecrets = db.prepare('UPDATE sms_outbox SET secret = NULL WHERE secret IS NOT NULL');
-
+export function outboxData({ q, transaction }: Queries, clock: Clock) {
   return {
     /** `text` names the password's place with SECRET_PLACE when it holds one. */
-    write: (userId: string, phone: string, text: string, secret: string | null = null): void =>
-      void insert.run(userId, phone, text, secret, new Date(clock.now()).toISOString()),
+    async write(userId: string, phone: string, text: string, secret: string | null = null): Promise<void> {
+      await q()
+        .insertInto('sms_outbox')
+        .values({ user_id: userId, phone, text, secret, created_at: new Date(clock.now()).toISOString() })
+        .execute();
+    },
     /** Every message, oldest first; a password is shown the first time only and then forgotten. */
-    readOnce: db.transaction((): Sms[] => {
-      const messages = list.all().map(({ secret, ...sms }) => ({ ...sms, text: sms.text.replace(SECRET_PLACE, secret ?? SHOWN_SECRET) }));
-      forgetSecrets.run();
-      return messages;
-    }),
+    readOnce: (): Promise<Sms[]> =>
+      transaction(async () => {
+        const messages = await q()
+          .selectFrom('sms_outbox as o')
+          .leftJoin('users as u', 'u.id', 'o.user_id')
+          .select(['o.phone', 'u.email', 'o.text', 'o.secret', 'o.created_at as createdAt'])
+          .orderBy('o.id')
+          .execute();
+        await q().updateTable('sms_outbox').set({ secret: null }).where('secret', 'is not', null).execute();
+        return messages.map(({ secret, ...sms }) => ({ ...sms, text: sms.text.replace(SECRET_PLACE, secret ?? SHOWN_SECRET) }));
+      }),
   };
 }

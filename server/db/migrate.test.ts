@@ -48,7 +48,7 @@ describe('migrate', () => {
     db.close();
   });
 
-  it('takes the passwords of SMS sent before out of their text, to be shown once more', () => {
+  it('takes the passwords of SMS sent before out of their text, to be shown once more', async () => {
     const migrations = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
     const earlier = mkdtempSync(join(tmpdir(), 'vecino-migrations-'));
     dirs.push(earlier);
@@ -66,8 +66,8 @@ describe('migrate', () => {
     migrate(db);
     expect(db.prepare('SELECT text FROM sms_outbox').pluck().get()).not.toContain('abcDEF2345');
     const { outbox } = dataLayer(db);
-    expect(outbox.readOnce()[0].text).toBe('Vecino, tu nueva clave es abcDEF2345 y puedes cambiarla en Mi Perfil.');
-    expect(outbox.readOnce()[0].text).not.toContain('abcDEF2345');
+    expect((await outbox.readOnce())[0].text).toBe('Vecino, tu nueva clave es abcDEF2345 y puedes cambiarla en Mi Perfil.');
+    expect((await outbox.readOnce())[0].text).not.toContain('abcDEF2345');
   });
 
   it('keeps the rows of product changes made before, which no longer go with the line they named', () => {

@@ -76,10 +76,10 @@ describe('password recovery', () => {
 
   it('sends a new password by SMS; the current one works until the new one is first used', async () => {
     await post('/auth/signup/', newShopOwner('recupera@demo.co', '70111222'));
-    const current = passwordOf(app.data.outbox.readOnce().at(-1));
+    const current = passwordOf((await app.data.outbox.readOnce()).at(-1));
     expect(await post('/auth/phone-user', { email: 'recupera@demo.co' })).toEqual({ data: { status: 'bien' } });
 
-    const sms = app.data.outbox.readOnce().at(-1)!;
+    const sms = (await app.data.outbox.readOnce()).at(-1)!;
     expect(sms).toMatchObject({ phone: '3109876543', email: 'recupera@demo.co' });
     const password = passwordOf(sms);
     expect(password).toMatch(/^\S{8,}$/);
@@ -91,14 +91,14 @@ describe('password recovery', () => {
   });
 
   it('answers an unknown e-mail as a known one and sends it nothing', async () => {
-    app.data.outbox.readOnce();
+    (await app.data.outbox.readOnce());
     expect(await post('/auth/phone-user', { email: 'nadie@demo.co' })).toEqual({ data: { status: 'bien' } });
-    expect(app.data.outbox.readOnce().filter((sms) => sms.email === null)).toEqual([]);
+    expect((await app.data.outbox.readOnce()).filter((sms) => sms.email === null)).toEqual([]);
   });
 
   it('shows a new password in the outbox once only', async () => {
     await post('/auth/phone-user', { email: 'pendiente@demo.co' });
-    const [first, again] = [app.data.outbox.readOnce(), app.data.outbox.readOnce()].map((messages) => messages.at(-1));
+    const [first, again] = [(await app.data.outbox.readOnce()), (await app.data.outbox.readOnce())].map((messages) => messages.at(-1));
     expect(passwordOf(first)).toMatch(/^\S{8,}$/);
     expect(again?.text).not.toContain(passwordOf(first));
   });
@@ -250,7 +250,7 @@ describe('recovery limits', () => {
     for (let index = 0; index < 10; index++) expect(await recover(`cuenta-${index}@demo.co`)).toBe('bien');
     expect(await recover('tienda@demo.co')).toBe('espera');
     expect(await recover('tienda@demo.co', '10.0.0.2')).toBe('bien');
-    expect(current.app.data.outbox.readOnce()).toHaveLength(1);
+    expect((await current.app.data.outbox.readOnce())).toHaveLength(1);
   });
 });
 
@@ -271,7 +271,7 @@ describe('sign-up', () => {
   it('creates a new shop owner with the intro pending, no documents and its first store', async () => {
     const reply = await post('/auth/signup/', newShopOwner('marta@demo.co', '41222333'));
     expect(reply.data).toEqual({ status: 1, id: expect.any(String) });
-    expect((await login('marta@demo.co', passwordTo(app.data.outbox.readOnce(), 'marta@demo.co'))).data).toMatchObject({
+    expect((await login('marta@demo.co', passwordTo((await app.data.outbox.readOnce()), 'marta@demo.co'))).data).toMatchObject({
       id: reply.data.id,
       name: 'Marta',
       lastName: 'Rincón',
@@ -285,7 +285,7 @@ describe('sign-up', () => {
   it('never gives the account the built-in password: a random one goes out by SMS', async () => {
     await post('/auth/signup/', newShopOwner('sms@demo.co', '41222444'));
     await post('/auth/signup/', newShopOwner('sms2@demo.co', '41222555'));
-    const messages = app.data.outbox.readOnce();
+    const messages = (await app.data.outbox.readOnce());
     const sms = messages.filter((message) => message.email === 'sms@demo.co');
     expect(sms).toEqual([expect.objectContaining({ phone: '3109876543', text: expect.stringMatching(/clave es [a-z2-9]{8} /) })]);
     expect(passwordTo(messages, 'sms@demo.co')).not.toBe(passwordTo(messages, 'sms2@demo.co'));
@@ -298,9 +298,9 @@ describe('sign-up', () => {
     ['identification in other letter case', newShopOwner('otra2@demo.co', 'ab1234')],
   ])('answers status -1 for an existing %s and writes no SMS', async (_field, record) => {
     await post('/auth/signup/', newShopOwner('primera@demo.co', 'AB1234'));
-    const before = app.data.outbox.readOnce().length;
+    const before = (await app.data.outbox.readOnce()).length;
     expect(await post('/auth/signup/', record)).toEqual({ data: { status: -1 } });
-    expect(app.data.outbox.readOnce()).toHaveLength(before);
+    expect((await app.data.outbox.readOnce())).toHaveLength(before);
   });
 });
 
@@ -315,7 +315,7 @@ describe('sign-up limits', () => {
     const reply = await app.inject({ method: 'POST', url: '/auth/signup/', remoteAddress: address, payload: record });
     return { status: reply.statusCode, body: reply.json() };
   }
-  const smsTo = (app: FastifyInstance, phone: string) => app.data.outbox.readOnce().filter((sms) => sms.phone === phone);
+  const smsTo = async (app: FastifyInstance, phone: string) => (await app.data.outbox.readOnce()).filter((sms) => sms.phone === phone);
 
   it.each([
     ['one phone from many addresses', 3, (n: number) => ({ address: `10.0.1.${n}` }), 60 * MINUTE],
@@ -323,9 +323,9 @@ describe('sign-up limits', () => {
   ])('takes %s up to %i, then refuses without an SMS until the window ends', async (_case, allowed, from, windowMs) => {
     const { app, clock } = current;
     for (let n = 0; n < allowed; n++) expect((await signUp(app, from(n))).status).toBe(200);
-    const smsBefore = app.data.outbox.readOnce().length;
+    const smsBefore = (await app.data.outbox.readOnce()).length;
     expect(await signUp(app, from(allowed))).toEqual({ status: 429, body: LIMITED });
-    expect(app.data.outbox.readOnce()).toHaveLength(smsBefore);
+    expect(await app.data.outbox.readOnce()).toHaveLength(smsBefore);
     clock.advance(windowMs - 1);
     expect((await signUp(app, from(allowed))).status).toBe(429);
     clock.advance(1);
@@ -343,7 +343,7 @@ describe('sign-up limits', () => {
     const { app } = current;
     for (const phone of ['3001112233', '300 111 2233', '(300) 111-2233']) expect((await signUp(app, { phone })).status).toBe(200);
     expect((await signUp(app, { phone: '300-111-2233' })).status).toBe(429);
-    expect(smsTo(app, '3001112233')).toHaveLength(1);
+    expect(await smsTo(app, '3001112233')).toHaveLength(1);
   });
 
   it('refuses a first shop outside Colombia', async () => {

@@ -103,9 +103,9 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
       const password = newPassword();
       const passwordHash = await hasher.hash(password);
       if (user) {
-        app.data.transaction(() => {
+        await app.data.asyncTransaction(async () => {
           app.data.users.setPendingPassword(user.id, passwordHash);
-          app.data.outbox.write(user.id, user.phone, `Vecino, tu nueva clave es ${SECRET_PLACE} y puedes cambiarla en Mi Perfil.`, password);
+          await app.data.outbox.write(user.id, user.phone, `Vecino, tu nueva clave es ${SECRET_PLACE} y puedes cambiarla en Mi Perfil.`, password);
         });
       }
       return { data: { status: 'bien' } };
@@ -134,7 +134,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
     const passwordHash = await hasher.hash(password);
     const phone = body.store.phone?.trim() ?? '';
     try {
-      const id = app.data.transaction(() => {
+      const id = await app.data.asyncTransaction(async () => {
         const newId = app.data.users.create({
           name: body.name.trim(),
           lastName: body.lastName?.trim() ?? '',
@@ -145,7 +145,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
           passwordHash,
           store: body.store,
         });
-        app.data.outbox.write(newId, phone, `Vecino, bienvenido. Tu clave es ${SECRET_PLACE} y puedes cambiarla en Mi Perfil.`, password);
+        await app.data.outbox.write(newId, phone, `Vecino, bienvenido. Tu clave es ${SECRET_PLACE} y puedes cambiarla en Mi Perfil.`, password);
         return newId;
       });
       return { data: { status: 1 as const, id } };

@@ -123,14 +123,14 @@ describe('the audit trail', () => {
   it('records what the command line does as "consola", before and after', async () => {
     const admin = (...args: string[]) => runAdminCommand(args, current.app.data);
     const [presentation] = current.app.data.catalogue.search('arroz').products[0].presentations;
-    expect(admin('set-stock', presentation.id, '9').exitCode).toBe(0);
-    expect(admin('set-docs', 'nuevo@demo.co', '3').exitCode).toBe(0);
+    expect((await admin('set-stock', presentation.id, '9')).exitCode).toBe(0);
+    expect((await admin('set-docs', 'nuevo@demo.co', '3')).exitCode).toBe(0);
     expect(current.app.data.audit.of(`presentación ${presentation.id}`)).toEqual([
       { at: new Date(current.clock.now()).toISOString(), actor: 'consola', action: 'existencias', subject: `presentación ${presentation.id}`, before: String(presentation.existence), after: '9' },
     ]);
     expect(current.app.data.audit.of('nuevo@demo.co')).toEqual([expect.objectContaining({ action: 'documentos', after: '3' })]);
     // A refused move is no action.
-    expect(admin('order-status', '999', 'Alistado').exitCode).toBe(1);
+    expect((await admin('order-status', '999', 'Alistado')).exitCode).toBe(1);
     expect(current.app.data.audit.of('pedido 999')).toEqual([]);
   });
 });

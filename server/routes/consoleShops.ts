@@ -37,8 +37,7 @@ export const consoleShopRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = as
 
   // Reading the outbox shows each password once: the next read shows it as already shown.
   app.get('/outbox', { schema: { response: replies(Type.Object({ data: Type.Array(ConsoleSms) })) } }, async () => ({
-    data: data.outbox
-      .readOnce()
+    data: (await data.outbox.readOnce())
       .reverse()
       .map(({ phone, email, text, createdAt }) => ({ phone, email: email ?? '', text, createdAt })),
   }));

@@ -83,8 +83,8 @@ describe('order history', () => {
     const delivered = await placeOrder();
     const open = await placeOrder();
     await placeOrder(otherToken);
-    admin('order-status', String(delivered.codigo), 'Alistado');
-    expect(admin('order-status', String(delivered.codigo), 'Entregado').exitCode).toBe(0);
+    await admin('order-status', String(delivered.codigo), 'Alistado');
+    expect((await admin('order-status', String(delivered.codigo), 'Entregado')).exitCode).toBe(0);
     const codes = async (kind: number) => (await api(app, token, 'GET', `order/all-resume/${kind}/0`)).body.data.map((order: { codigo: number }) => order.codigo);
     expect(await codes(1)).toEqual([open.codigo, delivered.codigo]);
     expect(await codes(2)).toEqual([open.codigo]);
@@ -150,7 +150,7 @@ describe('support requests', () => {
     const foreign = await placeOrder(otherToken);
     expect((await request({ idOrder: foreign.id, idType: ORDER_CHANGE_TYPES.cancelar })).status).toBe(404);
     expect((await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.productos, detail: [{ idOrderDetail: '999999', name: 'x', quantity: 1 }] })).status).toBe(400);
-    admin('order-status', String(order.codigo), 'Cancelado');
+    await admin('order-status', String(order.codigo), 'Cancelado');
     expect((await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.cancelar })).status).toBe(409);
   });
 
@@ -184,10 +184,10 @@ describe('a "Soporte de pago" request', () => {
 
   it('puts its photo on an order waiting for its proof, which the distributor can then accept', async () => {
     const order = await placeOrder(token, byDeposit);
-    expect(admin('accept-support', String(order.codigo)).output).toBe(`El pedido ${order.codigo} no tiene soporte de pago.`);
+    expect((await admin('accept-support', String(order.codigo))).output).toBe(`El pedido ${order.codigo} no tiene soporte de pago.`);
     expect((await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.soporte, support: PHOTO })).status).toBe(200);
     expect(await orderNow(order.id)).toMatchObject({ idStatus: ORDER_STATES.validando, support: PHOTO });
-    expect(admin('accept-support', String(order.codigo)).exitCode).toBe(0);
+    expect((await admin('accept-support', String(order.codigo))).exitCode).toBe(0);
     expect((await orderNow(order.id)).idStatus).toBe(ORDER_STATES.confirmado);
   });
 
@@ -209,38 +209,38 @@ describe('admin commands for requests', () => {
     const order = await placeOrder();
     const { body } = await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.fecha, deliveryWindow: '2026-12-22 ; 12:00 - 15:00', commentary: 'Mejor\nel martes' });
     const codigo = String(body.data.codigo);
-    expect(admin('requests').output).toContain(`${codigo}\ttienda@demo.co\tFecha y hora\t${order.codigo}\ta 2026-12-22 ; 12:00 - 15:00\tMejor el martes\tsin foto`);
-    expect(admin('answer', codigo, 'Listo,', 'queda', 'el', 'martes')).toEqual({ exitCode: 0, output: `Solicitud ${codigo} respondida: Resuelto.` });
+    expect((await admin('requests')).output).toContain(`${codigo}\ttienda@demo.co\tFecha y hora\t${order.codigo}\ta 2026-12-22 ; 12:00 - 15:00\tMejor el martes\tsin foto`);
+    expect(await admin('answer', codigo, 'Listo,', 'queda', 'el', 'martes')).toEqual({ exitCode: 0, output: `Solicitud ${codigo} respondida: Resuelto.` });
     const listed = (await api(app, token, 'GET', 'order-modification/all/0')).body.data.find((item: { codigo: number }) => item.codigo === body.data.codigo);
     expect(listed).toMatchObject({ answer: 'Listo, queda el martes', idStatus: REQUEST_STATES.resuelto });
-    expect(admin('requests').output).not.toMatch(new RegExp(`^${codigo}\t`, 'm'));
-    expect(admin('answer', codigo, 'Otra')).toEqual({ exitCode: 1, output: `La solicitud ${codigo} ya fue respondida.` });
-    expect(admin('answer', codigo).exitCode).toBe(2);
-    expect(admin('answer', '999999', 'hola').exitCode).toBe(1);
+    expect((await admin('requests')).output).not.toMatch(new RegExp(`^${codigo}\t`, 'm'));
+    expect(await admin('answer', codigo, 'Otra')).toEqual({ exitCode: 1, output: `La solicitud ${codigo} ya fue respondida.` });
+    expect((await admin('answer', codigo)).exitCode).toBe(2);
+    expect((await admin('answer', '999999', 'hola')).exitCode).toBe(1);
   });
 
   it('applies a date change once, as the delivery screen writes dates', async () => {
     const order = await placeOrder();
     const { body } = await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.fecha, deliveryWindow: '2026-12-22 ; 12:00 - 15:00' });
-    expect(admin('apply-request', String(body.data.codigo)).exitCode).toBe(0);
+    expect((await admin('apply-request', String(body.data.codigo))).exitCode).toBe(0);
     expect(app.data.orders.find(app.data.users.byEmail('tienda@demo.co')!.id, order.id)).toMatchObject({
       deliveryWindow: '2026-12-22',
       deliveryDate: '2026-12-22 ; 15:00',
       promisedDeliveryDate: '2026-12-22 20:00:00',
     });
-    expect(admin('apply-request', String(body.data.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('ya fue aplicado') });
+    expect(await admin('apply-request', String(body.data.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('ya fue aplicado') });
   });
 
   it('refuses to move an order to a day without deliveries', async () => {
     const order = await placeOrder();
     const { body } = await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.fecha, deliveryWindow: '2026-12-25 ; ' });
-    expect(admin('apply-request', String(body.data.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('no hay entregas para el pedido') });
+    expect(await admin('apply-request', String(body.data.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('no hay entregas para el pedido') });
   });
 
   it('applies a payment-method change: by deposit the order waits for its proof', async () => {
     const order = await placeOrder();
     const { body } = await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.metodo, idPaymentMethod: PAYMENT_METHODS.consignacion });
-    admin('apply-request', String(body.data.codigo));
+    await admin('apply-request', String(body.data.codigo));
     expect(app.data.orders.find(app.data.users.byEmail('tienda@demo.co')!.id, order.id)).toMatchObject({
       idPaymentMethod: PAYMENT_METHODS.consignacion,
       idStatus: ORDER_STATES.pendiente,
@@ -260,7 +260,7 @@ describe('admin commands for requests', () => {
         { idOrderDetail: promotionLine.id, name: 'Combo panela', quantity: 0 },
       ],
     });
-    expect(admin('apply-request', String(body.data.codigo))).toMatchObject({ exitCode: 0 });
+    expect(await admin('apply-request', String(body.data.codigo))).toMatchObject({ exitCode: 0 });
     expect(await linesOf(order.id)).toEqual([expect.objectContaining({ id: unitLine.id, quantity: 7 })]);
     expect(stock()).toBe(before - 3);
     expect(app.data.orders.find(app.data.users.byEmail('tienda@demo.co')!.id, order.id)).toMatchObject({ subTotal: 14000, discountAmount: 0, totalAmount: 14000 * 0.975 });
@@ -271,7 +271,7 @@ describe('admin commands for requests', () => {
     const [unitLine, promotionLine] = await linesOf(order.id);
     const tooMany = await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.productos, detail: [{ idOrderDetail: unitLine.id, name: 'x', quantity: 20 }] });
     app.data.catalogue.stock.set('S9-1', 10);
-    expect(admin('apply-request', String(tooMany.body.data.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('existencias') });
+    expect(await admin('apply-request', String(tooMany.body.data.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('existencias') });
     app.data.catalogue.stock.set('S9-1', 5000);
     const none = await request({
       idOrder: order.id,
@@ -281,7 +281,7 @@ describe('admin commands for requests', () => {
         { idOrderDetail: promotionLine.id, name: 'y', quantity: 0 },
       ],
     });
-    expect(admin('apply-request', String(none.body.data.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('sin productos') });
+    expect(await admin('apply-request', String(none.body.data.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('sin productos') });
     expect(await linesOf(order.id)).toHaveLength(2);
   });
 
@@ -289,7 +289,7 @@ describe('admin commands for requests', () => {
     const order = await placeOrder();
     const cancel = await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.cancelar });
     const topic = await request({ idType: TOPIC_TYPES.compraProducto });
-    expect(admin('apply-request', String(cancel.body.data.codigo)).output).toContain('Solo se aplican');
-    expect(admin('apply-request', String(topic.body.data.codigo)).output).toContain('no es sobre un pedido');
+    expect((await admin('apply-request', String(cancel.body.data.codigo))).output).toContain('Solo se aplican');
+    expect((await admin('apply-request', String(topic.body.data.codigo))).output).toContain('no es sobre un pedido');
   });
 });

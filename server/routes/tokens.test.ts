@@ -51,14 +51,14 @@ describe('tokens', () => {
       'the first use of a recovered password ends them all',
       async () => {
         await current.app.inject({ method: 'POST', url: '/auth/phone-user', payload: { email: 'tienda@demo.co' } });
-        const password = current.app.data.outbox.readOnce().at(-1)!.text.match(/clave es (\S+)/)![1];
+        const password = (await current.app.data.outbox.readOnce()).at(-1)!.text.match(/clave es (\S+)/)![1];
         return { kept: await logIn('tienda@demo.co', { password }), newPassword: password };
       },
     ],
     [
       'a device reset by the admin ends them all',
       async () => {
-        expect(runAdminCommand(['reset-device', 'tienda@demo.co'], current.app.data).exitCode).toBe(0);
+        expect((await runAdminCommand(['reset-device', 'tienda@demo.co'], current.app.data)).exitCode).toBe(0);
         return { kept: await logIn(), newPassword: DEMO_PASSWORD };
       },
     ],

@@ -132,10 +132,10 @@ describe('PUT user/', () => {
   });
 
   it('tells the old e-mail of a change through the outbox, and of nothing else', async () => {
-    const earlier = app.data.outbox.readOnce().length;
+    const earlier = (await app.data.outbox.readOnce()).length;
     await changeCredentials({ email: 'nuevo@demo.co', password: 'clave-de-hoy' });
     await changeCredentials({ email: ' Jhon.Nuevo@demo.co ' });
-    expect(app.data.outbox.readOnce().slice(earlier)).toEqual([
+    expect((await app.data.outbox.readOnce()).slice(earlier)).toEqual([
       expect.objectContaining({
         phone: '3157894512',
         text: 'Vecino, el email de tu cuenta (nuevo@demo.co) cambió a Jhon.Nuevo@demo.co. Si no fuiste tú, llámanos.',

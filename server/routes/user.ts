@@ -27,7 +27,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; log
 
   /** The owner of the old address hears of the change, in case it was not them. */
   function tellOldEmail({ id, phone }: StoredUser, oldEmail: string, newEmail: string) {
-    app.data.outbox.write(id, phone, `Vecino, el email de tu cuenta (${oldEmail}) cambió a ${newEmail}. Si no fuiste tú, llámanos.`);
+    return app.data.outbox.write(id, phone, `Vecino, el email de tu cuenta (${oldEmail}) cambió a ${newEmail}. Si no fuiste tú, llámanos.`);
   }
 
   app.get('/user/', { schema: { response: replies(UserReply) } }, async (request) => userReply(request.user));
@@ -58,12 +58,12 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; log
       }
       const passwordHash = change.password === undefined ? undefined : await hasher.hash(change.password);
       try {
-        app.data.transaction(() => {
+        await app.data.asyncTransaction(async () => {
           app.data.users.setEmail(userId, change.email);
           if (passwordHash !== undefined) app.data.users.setPassword(userId, passwordHash);
           // New credentials end the account's other tokens; the one that changed them goes on.
           if (emailChanged || passwordHash !== undefined) app.data.sessions.endAllOf(userId, request.headers.authorization);
-          if (emailChanged) tellOldEmail(request.user, oldEmail, change.email.trim());
+          if (emailChanged) await tellOldEmail(request.user, oldEmail, change.email.trim());
         });
       } catch (error) {
         // Another account took the e-mail while the password was being hashed.
