@@ -42,8 +42,8 @@ export const ACCOUNT_COMMANDS: AdminCommand[] = [
     usage: '  reset-device <email>      libera el teléfono asociado a la cuenta y cierra sus sesiones',
     arity: 1,
     problem: 'reset-device necesita el email de la cuenta.',
-    run: ([email], { actions }) =>
-      actions.resetDevice(email) ? ok(`Teléfono liberado para ${email}; sus sesiones quedaron cerradas.`) : fail(`No existe la cuenta ${email}.`),
+    run: async ([email], { actions }) =>
+      (await actions.resetDevice(email)) ? ok(`Teléfono liberado para ${email}; sus sesiones quedaron cerradas.`) : fail(`No existe la cuenta ${email}.`),
   },
   {
     name: 'set-docs',

@@ -35,7 +35,7 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
   const typed = queriesOver(queries);
   return {
     users: usersData(db),
-    sessions: sessionsData(db, clock),
+    sessions: sessionsData(typed, clock),
     catalogue,
     promotions: promotionsData(db),
     preorder,

@@ -1,5 +1,5 @@
 import type { Clock } from '../model/clock';
-import type { Db } from '../db/open';
+import type { Queries } from './queries';
 import { newToken, tokenDigest } from './tokens';
 
 const HOUR = 60 * 60_000;
@@ -11,49 +11,52 @@ const SESSION_LIFETIME_MS = 90 * DAY;
 // The last use is written at most once an hour, not on every request.
 const LAST_USE_PRECISION_MS = HOUR;
 
-interface SessionRow {
-  userId: string;
-  createdAt: string;
-  lastUsedAt: string;
-}
-
-export function sessionsData(db: Db, clock: Clock) {
-  const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)');
-  const byDigest = db.prepare<[string], SessionRow>(
-    'SELECT user_id AS userId, created_at AS createdAt, last_used_at AS lastUsedAt FROM sessions WHERE token_hash = ?',
-  );
-  const touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
-  const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-  const removeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
-  const removeEnded = db.prepare('DELETE FROM sessions WHERE user_id = ? AND (created_at <= ? OR last_used_at <= ?)');
-
+export function sessionsData({ q }: Queries, clock: Clock) {
   const iso = (time: number) => new Date(time).toISOString();
+  const remove = (digest: string) => q().deleteFrom('sessions').where('token_hash', '=', digest).execute();
 
   return {
     /** Opens a session and returns its token; only the token's digest is stored. Ended sessions of the user go. */
-    open(userId: string): string {
+    async open(userId: string): Promise<string> {
       const now = clock.now();
-      removeEnded.run(userId, iso(now - SESSION_LIFETIME_MS), iso(now - SESSION_IDLE_MS));
+      await q()
+        .deleteFrom('sessions')
+        .where('user_id', '=', userId)
+        .where((eb) => eb.or([eb('created_at', '<=', iso(now - SESSION_LIFETIME_MS)), eb('last_used_at', '<=', iso(now - SESSION_IDLE_MS))]))
+        .execute();
       const token = newToken();
-      insert.run(tokenDigest(token), userId, iso(now), iso(now));
+      await q()
+        .insertInto('sessions')
+        .values({ token_hash: tokenDigest(token), user_id: userId, created_at: iso(now), last_used_at: iso(now) })
+        .execute();
       return token;
     },
     /** The user of a live token; a use renews its idle time. */
-    userIdOf(token: string): string | undefined {
+    async userIdOf(token: string): Promise<string | undefined> {
       const digest = tokenDigest(token);
-      const session = byDigest.get(digest);
+      const session = await q()
+        .selectFrom('sessions')
+        .select(['user_id as userId', 'created_at as createdAt', 'last_used_at as lastUsedAt'])
+        .where('token_hash', '=', digest)
+        .executeTakeFirst();
       if (!session) return undefined;
       const now = clock.now();
       const lastUsed = Date.parse(session.lastUsedAt);
       if (now - Date.parse(session.createdAt) >= SESSION_LIFETIME_MS || now - lastUsed >= SESSION_IDLE_MS) {
-        remove.run(digest);
+        await remove(digest);
         return undefined;
       }
-      if (now - lastUsed >= LAST_USE_PRECISION_MS) touch.run(iso(now), digest);
+      if (now - lastUsed >= LAST_USE_PRECISION_MS) {
+        await q().updateTable('sessions').set({ last_used_at: iso(now) }).where('token_hash', '=', digest).execute();
+      }
       return session.userId;
     },
-    end: (token: string): void => void remove.run(tokenDigest(token)),
+    async end(token: string): Promise<void> {
+      await remove(tokenDigest(token));
+    },
     /** Ends every session of the user, except the one of `keptToken`. */
-    endAllOf: (userId: string, keptToken = ''): void => void removeOthers.run(userId, tokenDigest(keptToken)),
+    async endAllOf(userId: string, keptToken = ''): Promise<void> {
+      await q().deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', '<>', tokenDigest(keptToken)).execute();
+    },
   };
 }

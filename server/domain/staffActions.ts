@@ -108,12 +108,12 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
       });
     },
     /** Frees the account's phone and ends its sessions: it may have been a lost phone. */
-    resetDevice: (email: string): boolean =>
-      data.transaction(() => {
+    resetDevice: (email: string): Promise<boolean> =>
+      data.asyncTransaction(async () => {
         const user = data.users.byEmail(email);
         if (!user) return false;
         data.users.resetDevice(email);
-        data.sessions.endAllOf(user.id);
+        await data.sessions.endAllOf(user.id);
         record('liberar dispositivo', email, 'teléfono asociado', 'libre, sesiones cerradas');
         return true;
       }),

@@ -80,11 +80,11 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
     const digest = deviceDigestOf(datosDevice);
     if (digest === undefined || !app.data.users.bindDevice(credentials.id, digest)) return { data: LOGIN_OTHER_DEVICE };
     await attempt.succeeded();
-    const token = app.data.transaction(() => {
+    const token = await app.data.asyncTransaction(async () => {
       if (match === 'recovered') {
         // The first use of a recovered password makes it the password and ends every older token.
         app.data.users.usePendingPassword(credentials.id);
-        app.data.sessions.endAllOf(credentials.id);
+        await app.data.sessions.endAllOf(credentials.id);
       }
       return app.data.sessions.open(credentials.id);
     });
@@ -115,7 +115,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
   /** Ends the token of the Authorization header; answers the same for a token that had already ended. */
   app.post('/logout', { schema: { response: replies(LogoutReply) } }, async (request): Promise<LogoutReply> => {
     const token = request.headers.authorization;
-    if (token) app.data.sessions.end(token);
+    if (token) await app.data.sessions.end(token);
     return { data: { status: 'bien' } };
   });
 

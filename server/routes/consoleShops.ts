@@ -31,7 +31,7 @@ export const consoleShopRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = as
 
   app.post('/shops/:email/release-device', { schema: { params: Email, response: DetailReply } }, async (request, reply) => {
     const { email } = request.params;
-    if (!staffActions(data, request.staff!.email, new Date(clock.now())).resetDevice(email)) return reply.code(404).send({ error: NO_OWNER });
+    if (!(await staffActions(data, request.staff!.email, new Date(clock.now())).resetDevice(email))) return reply.code(404).send({ error: NO_OWNER });
     return { data: detailOf(email)! };
   });
 

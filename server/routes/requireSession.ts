@@ -16,7 +16,7 @@ export function requireSession(app: FastifyInstance): void {
   app.decorateRequest('userId', '');
   app.addHook('onRequest', async (request, reply) => {
     const token = request.headers.authorization;
-    const userId = token ? app.data.sessions.userIdOf(token) : undefined;
+    const userId = token ? await app.data.sessions.userIdOf(token) : undefined;
     const user = userId === undefined ? undefined : app.data.users.byId(userId);
     if (userId === undefined || user === undefined) return reply.code(401).send({ error: 'Sesión no válida o vencida' });
     request.user = user;

@@ -62,7 +62,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; log
           app.data.users.setEmail(userId, change.email);
           if (passwordHash !== undefined) app.data.users.setPassword(userId, passwordHash);
           // New credentials end the account's other tokens; the one that changed them goes on.
-          if (emailChanged || passwordHash !== undefined) app.data.sessions.endAllOf(userId, request.headers.authorization);
+          if (emailChanged || passwordHash !== undefined) await app.data.sessions.endAllOf(userId, request.headers.authorization);
           if (emailChanged) await tellOldEmail(request.user, oldEmail, change.email.trim());
         });
       } catch (error) {
