@@ -24,7 +24,7 @@ const app = buildApp({ dbPath: databasePath(dir), demoPassword: 'demo1234', scry
 try {
   await app.ready();
   const { data } = app;
-  const users = ['tienda@demo.co', 'nuevo@demo.co'].map((email) => data.users.byEmail(email)!);
+  const users = await Promise.all(['tienda@demo.co', 'nuevo@demo.co'].map(async (email) => (await data.users.byEmail(email))!));
   const products = data.catalogue.fastProducts();
   for (const product of products) data.catalogue.stock.set(product.presentations[0].id, 10 * ORDERS);
   const zones = data.delivery.zones();

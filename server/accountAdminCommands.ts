@@ -50,9 +50,9 @@ export const ACCOUNT_COMMANDS: AdminCommand[] = [
     usage: '  set-docs <email> <0-3>    fija el estado de los documentos (2 = revisados con rechazos, 3 = validados)',
     arity: 2,
     problem: 'set-docs necesita el email y un estado de 0 a 3.',
-    run: ([email, value], { actions }) => {
+    run: async ([email, value], { actions }) => {
       if (!/^[0-3]$/.test(value)) return MISUSED;
-      return actions.setDocs(email, Number(value)) ? ok(`Documentos de ${email}: ${value}.`) : fail(`No existe la cuenta ${email}.`);
+      return (await actions.setDocs(email, Number(value))) ? ok(`Documentos de ${email}: ${value}.`) : fail(`No existe la cuenta ${email}.`);
     },
   },
   {
@@ -68,10 +68,10 @@ export const ACCOUNT_COMMANDS: AdminCommand[] = [
                             marca la foto 1 (Cédula), 2 (Rut) o 3 (Cámara de comercio)`,
     arity: 3,
     problem: 'mark-document necesita el email, el documento (1-3) y red, green o closed.',
-    run: ([email, docText, mark], { actions }) => {
+    run: async ([email, docText, mark], { actions }) => {
       const doc = documentNumberOf(docText);
       if (doc === undefined || !Object.hasOwn(MARKS, mark)) return MISUSED;
-      return actions.markDocument(email, doc, MARKS[mark])
+      return (await actions.markDocument(email, doc, MARKS[mark]))
         ? ok(`${DOCUMENT_NAMES[doc]} de ${email}: ${SLOT_WORDS[MARKS[mark]]}.`)
         : fail(`${email} no ha enviado la foto de ${DOCUMENT_NAMES[doc]}.`);
     },

@@ -31,12 +31,12 @@ describe('admin commands', () => {
 
   it('sets the documents state', async () => {
     expect((await admin('set-docs', 'nuevo@demo.co', '3')).exitCode).toBe(0);
-    expect(app.data.users.byEmail('nuevo@demo.co')?.docs).toBe(3);
+    expect((await app.data.users.byEmail('nuevo@demo.co'))?.docs).toBe(3);
   });
 
   it('lists orders, moves them through their states and accepts a proof', async () => {
     expect((await admin('orders')).output).toBe('No hay pedidos.');
-    app.data.users.setDocs('nuevo@demo.co', 3);
+    await app.data.users.setDocs('nuevo@demo.co', 3);
     const token = await logIn(app, 'nuevo@demo.co');
     const stock = () => app.data.catalogue.productsOfCategory(app.data.catalogue.categories()[0].id)[0].presentations[0].existence;
     const [storeId, unitsBefore] = [(await api(app, token, 'GET', 'user/my/stores')).body.data[0].id, stock()];

@@ -121,7 +121,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const { demoPassword } = options;
   if (demoPassword !== undefined) {
     app.addHook('onReady', async () => {
-      if (data.users.count() === 0) await seedDemoData(data, { password: demoPassword, hasher });
+      if ((await data.users.count()) === 0) await seedDemoData(data, { password: demoPassword, hasher });
     });
   }
 

@@ -27,6 +27,7 @@ const products = [
 let app: FastifyInstance;
 let token: string;
 let storeId: string;
+let tiendaId: string;
 
 beforeAll(async () => {
   app = await buildTestApp({ clock: { now: () => NOW.getTime() } });
@@ -36,6 +37,7 @@ beforeAll(async () => {
     app.data.catalogue.addProduct({ id, subcategoryId: 's-reglas', name, content, orderQuantity: 40, suggested: false, position, presentations: [presentation] }),
   );
   token = await logIn(app, 'tienda@demo.co');
+  tiendaId = (await app.data.users.byEmail('tienda@demo.co'))!.id;
   storeId = (await api(app, token, 'GET', 'user/my/stores')).body.data[0].id;
 });
 afterAll(() => app.close());
@@ -45,7 +47,6 @@ beforeEach(() => {
 });
 
 const admin = (...args: string[]) => runAdminCommand(args, app.data, NOW);
-const userId = () => app.data.users.byEmail('tienda@demo.co')!.id;
 const stockOf = (presentationId: string) =>
   app.data.catalogue.productsOfCategory('c-reglas').flatMap((product) => product.presentations).find((found) => found.id === presentationId)!.existence;
 const shopPoints = async () => (await api(app, token, 'GET', 'user/')).body.data.points as number;
@@ -74,7 +75,7 @@ async function placeOrder(riceUnits: number, flourUnits: number, handover: Hando
   return body.data as { id: string; codigo: number; puntos: number };
 }
 
-const orderNow = (orderId: string) => app.data.orders.find(userId(), orderId)!;
+const orderNow = (orderId: string) => app.data.orders.find(tiendaId, orderId)!;
 const linesOf = async (orderId: string) => (await api(app, token, 'GET', `order/complete/${orderId}`)).body.data as { id: string; quantity: number }[];
 
 async function askChange(orderId: string, change: Record<string, unknown>) {

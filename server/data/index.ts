@@ -34,7 +34,7 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
   const queries = sqliteQueries(db);
   const typed = queriesOver(queries);
   return {
-    users: usersData(db),
+    users: usersData(db, typed),
     sessions: sessionsData(typed, clock),
     catalogue,
     promotions: promotionsData(db),

@@ -45,10 +45,10 @@ describe('a transaction over SQLite statements and typed queries together', () =
     const db = openDatabase(':memory:');
     migrate(db);
     const data = dataLayer(db);
-    const before = data.users.count();
+    const before = await data.users.count();
     await expect(
       data.asyncTransaction(async () => {
-        const id = data.users.create({
+        const id = await data.users.create({
           name: 'Ana', lastName: '', email: 'ana@tienda.co', identification: '77', idTypeDoc: 'cc', phone: '3001112233', passwordHash: 'x',
           store: { name: 'Tienda', phone: '3001112233', address: 'Calle 1', latitude: 4.6, longitude: -74.1 },
         } as Parameters<typeof data.users.create>[0]);
@@ -56,7 +56,7 @@ describe('a transaction over SQLite statements and typed queries together', () =
         throw new Error('falla después de escribir');
       }),
     ).rejects.toThrow('falla después de escribir');
-    expect(data.users.count()).toBe(before);
+    expect(await data.users.count()).toBe(before);
     expect(await data.outbox.readOnce()).toEqual([]);
     db.close();
   });

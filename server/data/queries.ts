@@ -16,3 +16,8 @@ export function queriesOver(db: Kysely<Tables>): Queries {
     transaction: (work) => (held.getStore() ? work() : db.transaction().execute((trx) => held.run(trx, work))),
   };
 }
+
+const UNIQUE_VIOLATIONS = new Set(['SQLITE_CONSTRAINT_UNIQUE', '23505']);
+
+/** Whether a write failed on a unique key, in either engine's words. */
+export const isUniqueViolation = (error: unknown): boolean => UNIQUE_VIOLATIONS.has(String((error as { code?: unknown })?.code));

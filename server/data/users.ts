@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { StoreRecord } from '../../records/store';
 import type { Db } from '../db/open';
+import type { Queries } from './queries';
 import { storeInserter } from './stores';
 
 export interface User {
@@ -43,79 +44,96 @@ export interface NewUser {
   store: StoreRecord;
 }
 
-const USER_COLUMNS = `id, name, last_name AS lastName, email, identification, id_type_doc AS idTypeDoc, phone,
-  intro, docs, fac_elec AS facElec, points, device_token AS deviceToken`;
+const USER_COLUMNS = [
+  'id', 'name', 'last_name as lastName', 'email', 'identification', 'id_type_doc as idTypeDoc', 'phone',
+  'intro', 'docs', 'fac_elec as facElec', 'points', 'device_token as deviceToken',
+] as const;
 
-export function usersData(db: Db) {
-  const byId = db.prepare<[string], User>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`);
-  const byEmail = db.prepare<[string], User>(`SELECT ${USER_COLUMNS} FROM users WHERE email = ?`);
-  const credentialsByEmail = db.prepare<[string], Credentials>(
-    `SELECT id, password_hash AS passwordHash, pending_password_hash AS pendingPasswordHash, device_digest AS deviceDigest
-      FROM users WHERE email = ?`,
-  );
-  const taken = db.prepare<[string, string], { found: number }>(
-    'SELECT 1 AS found FROM users WHERE email = ? OR identification = ? LIMIT 1',
-  );
-  const count = db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM users');
-  const insertUser = db.prepare(`INSERT INTO users (id, name, last_name, email, identification, id_type_doc, phone,
-      password_hash, intro, docs, fac_elec, points, created_at)
-    VALUES (@id, @name, @lastName, @email, @identification, @idTypeDoc, @phone,
-      @passwordHash, @intro, @docs, @facElec, @points, @createdAt)`);
+const changed = (result: { numUpdatedRows: bigint }) => result.numUpdatedRows === 1n;
+
+export function usersData(db: Db, { q, transaction }: Queries) {
   const insertStore = storeInserter(db);
-  // Binds an unbound account, or confirms the binding: no change means another device holds it.
-  const bindDevice = db.prepare(
-    'UPDATE users SET device_digest = ? WHERE id = ? AND (device_digest IS NULL OR device_digest = ?)',
-  );
-  const resetDevice = db.prepare('UPDATE users SET device_digest = NULL WHERE email = ?');
-  const setIntro = db.prepare('UPDATE users SET intro = ? WHERE id = ?');
-  const setDocs = db.prepare('UPDATE users SET docs = ? WHERE email = ?');
-  const setDeviceToken = db.prepare('UPDATE users SET device_token = ? WHERE id = ?');
-  const setPassword = db.prepare('UPDATE users SET password_hash = ?, pending_password_hash = NULL WHERE id = ?');
-  const setPendingPassword = db.prepare('UPDATE users SET pending_password_hash = ? WHERE id = ?');
-  const usePendingPassword = db.prepare(
-    'UPDATE users SET password_hash = pending_password_hash, pending_password_hash = NULL WHERE id = ? AND pending_password_hash IS NOT NULL',
-  );
-  const setEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
-  const emailOfOther = db.prepare<[string, string], { found: number }>(
-    'SELECT 1 AS found FROM users WHERE email = ? AND id <> ?',
-  );
-
-  const create = db.transaction((user: NewUser): string => {
-    const id = user.id ?? randomUUID();
-    const createdAt = new Date().toISOString();
-    insertUser.run({
-      lastName: '',
-      phone: '',
-      intro: 1,
-      docs: 0,
-      facElec: 0,
-      points: 0,
-      ...user,
-      id,
-      createdAt,
-    });
-    insertStore(id, user.store, createdAt);
-    return id;
-  });
+  const users = () => q().selectFrom('users');
+  const update = () => q().updateTable('users');
 
   return {
-    count: (): number => count.get()!.count,
-    byId: (id: string): User | undefined => byId.get(id),
-    byEmail: (email: string): User | undefined => byEmail.get(email.trim()),
-    credentialsByEmail: (email: string): Credentials | undefined => credentialsByEmail.get(email.trim()),
-    isTaken: (email: string, identification: string): boolean => taken.get(email.trim(), identification) !== undefined,
+    count: async (): Promise<number> => Number((await users().select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow()).count),
+    byId: (id: string): Promise<User | undefined> => users().select(USER_COLUMNS).where('id', '=', id).executeTakeFirst(),
+    byEmail: (email: string): Promise<User | undefined> => users().select(USER_COLUMNS).where('email', '=', email.trim()).executeTakeFirst(),
+    credentialsByEmail: (email: string): Promise<Credentials | undefined> =>
+      users()
+        .select(['id', 'password_hash as passwordHash', 'pending_password_hash as pendingPasswordHash', 'device_digest as deviceDigest'])
+        .where('email', '=', email.trim())
+        .executeTakeFirst(),
+    isTaken: async (email: string, identification: string): Promise<boolean> =>
+      (await users()
+        .select('id')
+        .where((eb) => eb.or([eb('email', '=', email.trim()), eb('identification', '=', identification)]))
+        .limit(1)
+        .executeTakeFirst()) !== undefined,
     /** Creates the user with its first store; returns the new id. */
-    create,
-    bindDevice: (id: string, digest: string): boolean => bindDevice.run(digest, id, digest).changes === 1,
-    resetDevice: (email: string): boolean => resetDevice.run(email.trim()).changes === 1,
-    setIntro: (id: string, intro: 0 | 1): void => void setIntro.run(intro, id),
-    setDocs: (email: string, docs: number): boolean => setDocs.run(docs, email.trim()).changes === 1,
-    setDeviceToken: (id: string, token: string | null): void => void setDeviceToken.run(token, id),
-    setPassword: (id: string, passwordHash: string): void => void setPassword.run(passwordHash, id),
+    create: (user: NewUser): Promise<string> =>
+      transaction(async () => {
+        const id = user.id ?? randomUUID();
+        const createdAt = new Date().toISOString();
+        await q()
+          .insertInto('users')
+          .values({
+            id,
+            name: user.name,
+            last_name: user.lastName ?? '',
+            email: user.email,
+            identification: user.identification,
+            id_type_doc: user.idTypeDoc,
+            phone: user.phone ?? '',
+            password_hash: user.passwordHash,
+            intro: user.intro ?? 1,
+            docs: user.docs ?? 0,
+            fac_elec: user.facElec ?? 0,
+            points: user.points ?? 0,
+            created_at: createdAt,
+          })
+          .execute();
+        insertStore(id, user.store, createdAt);
+        return id;
+      }),
+    // Binds an unbound account, or confirms the binding: no change means another device holds it.
+    bindDevice: async (id: string, digest: string): Promise<boolean> =>
+      changed(
+        await update()
+          .set({ device_digest: digest })
+          .where('id', '=', id)
+          .where((eb) => eb.or([eb('device_digest', 'is', null), eb('device_digest', '=', digest)]))
+          .executeTakeFirst(),
+      ),
+    resetDevice: async (email: string): Promise<boolean> =>
+      changed(await update().set({ device_digest: null }).where('email', '=', email.trim()).executeTakeFirst()),
+    async setIntro(id: string, intro: 0 | 1): Promise<void> {
+      await update().set({ intro }).where('id', '=', id).execute();
+    },
+    setDocs: async (email: string, docs: number): Promise<boolean> =>
+      changed(await update().set({ docs }).where('email', '=', email.trim()).executeTakeFirst()),
+    async setDeviceToken(id: string, token: string | null): Promise<void> {
+      await update().set({ device_token: token }).where('id', '=', id).execute();
+    },
+    async setPassword(id: string, passwordHash: string): Promise<void> {
+      await update().set({ password_hash: passwordHash, pending_password_hash: null }).where('id', '=', id).execute();
+    },
     /** A recovered password, which takes the current one's place when it is first used. */
-    setPendingPassword: (id: string, passwordHash: string): void => void setPendingPassword.run(passwordHash, id),
-    usePendingPassword: (id: string): void => void usePendingPassword.run(id),
-    emailBelongsToOther: (email: string, id: string): boolean => emailOfOther.get(email.trim(), id) !== undefined,
-    setEmail: (id: string, email: string): void => void setEmail.run(email.trim(), id),
+    async setPendingPassword(id: string, passwordHash: string): Promise<void> {
+      await update().set({ pending_password_hash: passwordHash }).where('id', '=', id).execute();
+    },
+    async usePendingPassword(id: string): Promise<void> {
+      await update()
+        .set((eb) => ({ password_hash: eb.fn.coalesce('pending_password_hash', 'password_hash'), pending_password_hash: null }))
+        .where('id', '=', id)
+        .where('pending_password_hash', 'is not', null)
+        .execute();
+    },
+    emailBelongsToOther: async (email: string, id: string): Promise<boolean> =>
+      (await users().select('id').where('email', '=', email.trim()).where('id', '<>', id).executeTakeFirst()) !== undefined,
+    async setEmail(id: string, email: string): Promise<void> {
+      await update().set({ email: email.trim() }).where('id', '=', id).execute();
+    },
   };
 }

@@ -78,15 +78,15 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
         actions.answerRequest(codigo, answer);
         return 'resolved';
       }),
-    setDocs: (email: string, docs: number): boolean =>
-      data.transaction(() => {
-        const before = data.users.byEmail(email)?.docs;
-        if (before === undefined || !data.users.setDocs(email, docs)) return false;
+    setDocs: (email: string, docs: number): Promise<boolean> =>
+      data.asyncTransaction(async () => {
+        const before = (await data.users.byEmail(email))?.docs;
+        if (before === undefined || !(await data.users.setDocs(email, docs))) return false;
         record('documentos', email, String(before), String(docs));
         return true;
       }),
-    markDocument: (email: string, doc: DocumentNumber, status: SlotStatus): boolean =>
-      data.transaction(() => {
+    markDocument: (email: string, doc: DocumentNumber, status: SlotStatus): Promise<boolean> =>
+      data.asyncTransaction(async () => {
         const before = data.documents.pending().find((account) => account.email === email.trim())?.slots[doc];
         if (!data.documents.setStatus(email, doc, status)) return false;
         record(`foto ${DOCUMENT_NAMES[doc]}`, email, before === undefined ? '-' : SLOT_WORDS[before], SLOT_WORDS[status]);
@@ -96,23 +96,23 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
      * Judges one photo from the console; once all three are judged the account follows:
      * validated (3) when all are green, judged with a rejection (2) when any is red.
      */
-    judgeDocument(email: string, doc: DocumentNumber, status: 1 | 2): boolean {
-      return data.transaction(() => {
-        if (!actions.markDocument(email, doc, status)) return false;
+    judgeDocument(email: string, doc: DocumentNumber, status: 1 | 2): Promise<boolean> {
+      return data.asyncTransaction(async () => {
+        if (!(await actions.markDocument(email, doc, status))) return false;
         const slots = data.documents.pending().find((account) => account.email === email.trim())?.slots ?? {};
         const statuses = ([1, 2, 3] as const).map((number) => slots[number]);
         if (statuses.some((judged) => judged === undefined || judged === 0)) return true;
         const docs = statuses.every((judged) => judged === 2) ? DOCS_VALIDATED : DOCS_REJECTED;
-        if (data.users.byEmail(email.trim())?.docs !== docs) actions.setDocs(email.trim(), docs);
+        if ((await data.users.byEmail(email.trim()))?.docs !== docs) await actions.setDocs(email.trim(), docs);
         return true;
       });
     },
     /** Frees the account's phone and ends its sessions: it may have been a lost phone. */
     resetDevice: (email: string): Promise<boolean> =>
       data.asyncTransaction(async () => {
-        const user = data.users.byEmail(email);
+        const user = await data.users.byEmail(email);
         if (!user) return false;
-        data.users.resetDevice(email);
+        await data.users.resetDevice(email);
         await data.sessions.endAllOf(user.id);
         record('liberar dispositivo', email, 'teléfono asociado', 'libre, sesiones cerradas');
         return true;

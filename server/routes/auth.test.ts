@@ -55,7 +55,7 @@ describe('login', () => {
     expect(await login('nuevo@demo.co', 'mala', { identifier: 'segundo' })).toEqual({ data: -2 });
     expect((await login('nuevo@demo.co', DEMO_PASSWORD, { identifier: 'primero', model: 'otro' })).token).toBeDefined();
 
-    app.data.users.resetDevice('nuevo@demo.co');
+    await app.data.users.resetDevice('nuevo@demo.co');
     expect((await login('nuevo@demo.co', DEMO_PASSWORD, { identifier: 'segundo' })).token).toBeDefined();
   });
 

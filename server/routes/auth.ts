@@ -15,6 +15,7 @@ import { replies } from './replies';
 import { signupLimitKeys, type SignupRules } from '../security/signupLimits';
 import { USAGE_POLICIES_HTML } from './usagePolicies';
 import { userRecordOf } from './userRecord';
+import { isUniqueViolation } from '../data/queries';
 
 const LOGIN_WRONG_CREDENTIALS = -2;
 const LOGIN_OTHER_DEVICE = -3;
@@ -60,7 +61,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
   // the limit too.
   app.post('/', { schema: { body: LoginBody, response: replies(LoginReply) } }, async (request): Promise<LoginReply> => {
     const { email: typedEmail, password, datosDevice } = request.body;
-    const credentials = app.data.users.credentialsByEmail(typedEmail);
+    const credentials = await app.data.users.credentialsByEmail(typedEmail);
     // The phone bound by its random identifier tries in a lane of its own.
     const ownDevice = identifierDigestOf(datosDevice);
     const lane = ownDevice !== undefined && ownDevice === credentials?.deviceDigest ? ownDevice : undefined;
@@ -78,17 +79,17 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
     if (match === QUEUE_FULL) await attempt.withdrawn();
     if (match === undefined || match === QUEUE_FULL) return { data: LOGIN_WRONG_CREDENTIALS };
     const digest = deviceDigestOf(datosDevice);
-    if (digest === undefined || !app.data.users.bindDevice(credentials.id, digest)) return { data: LOGIN_OTHER_DEVICE };
+    if (digest === undefined || !(await app.data.users.bindDevice(credentials.id, digest))) return { data: LOGIN_OTHER_DEVICE };
     await attempt.succeeded();
     const token = await app.data.asyncTransaction(async () => {
       if (match === 'recovered') {
         // The first use of a recovered password makes it the password and ends every older token.
-        app.data.users.usePendingPassword(credentials.id);
+        await app.data.users.usePendingPassword(credentials.id);
         await app.data.sessions.endAllOf(credentials.id);
       }
       return app.data.sessions.open(credentials.id);
     });
-    return { data: userRecordOf(app.data.users.byId(credentials.id)!), token };
+    return { data: userRecordOf((await app.data.users.byId(credentials.id))!), token };
   });
 
   // The same answer whether the e-mail has an account or not, at the same cost;
@@ -99,12 +100,12 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
     { schema: { body: Type.Object({ email: text(254) }), response: replies(PasswordRecoveryReply) } },
     async (request): Promise<PasswordRecoveryReply> => {
       if (!(await recoveryLimits.begin(request.body.email, request.ip))) return { data: { status: 'espera' } };
-      const user = app.data.users.byEmail(request.body.email);
+      const user = await app.data.users.byEmail(request.body.email);
       const password = newPassword();
       const passwordHash = await hasher.hash(password);
       if (user) {
         await app.data.asyncTransaction(async () => {
-          app.data.users.setPendingPassword(user.id, passwordHash);
+          await app.data.users.setPendingPassword(user.id, passwordHash);
           await app.data.outbox.write(user.id, user.phone, `Vecino, tu nueva clave es ${SECRET_PLACE} y puedes cambiarla en Mi Perfil.`, password);
         });
       }
@@ -129,13 +130,13 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
     if (!(await app.data.requestLimits.take(signupLimitKeys(body.store.phone ?? '', request.ip, signupRules)))) {
       return reply.code(429).send({ error: SIGNUP_LIMITED });
     }
-    if (app.data.users.isTaken(body.email, body.identification)) return { data: { status: SIGNUP_TAKEN } };
+    if (await app.data.users.isTaken(body.email, body.identification)) return { data: { status: SIGNUP_TAKEN } };
     const password = newPassword();
     const passwordHash = await hasher.hash(password);
     const phone = body.store.phone?.trim() ?? '';
     try {
       const id = await app.data.asyncTransaction(async () => {
-        const newId = app.data.users.create({
+        const newId = await app.data.users.create({
           name: body.name.trim(),
           lastName: body.lastName?.trim() ?? '',
           email: body.email.trim(),
@@ -152,7 +153,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
     } catch (error) {
       // Another sign-up with the same e-mail or identification got in first,
       // or the identification differs from a taken one only in letter case.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return { data: { status: SIGNUP_TAKEN } };
+      if (isUniqueViolation(error)) return { data: { status: SIGNUP_TAKEN } };
       throw error;
     }
   });

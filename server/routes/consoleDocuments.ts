@@ -43,8 +43,8 @@ export const consoleDocumentRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> 
       const waiting = data.documents.pending().find((shop) => shop.email === email.trim());
       if (!waiting) return reply.code(404).send({ error: NOT_WAITING });
       if (waiting.slots[doc] === undefined) return reply.code(404).send({ error: `La tienda no ha enviado la foto de ${DOCUMENT_NAMES[doc]}` });
-      staffActions(data, request.staff!.email, new Date(clock.now())).judgeDocument(email, doc, VERDICTS[verdict]);
-      return { data: { docs: data.users.byEmail(email.trim())!.docs } };
+      await staffActions(data, request.staff!.email, new Date(clock.now())).judgeDocument(email, doc, VERDICTS[verdict]);
+      return { data: { docs: (await data.users.byEmail(email.trim()))!.docs } };
     },
   );
 };

@@ -31,7 +31,7 @@ const staffRequest = (method: InjectOptions['method'], path: string, payload?: o
 
 beforeEach(async () => {
   cookie = await signInStaff(current.app);
-  current.app.data.users.setDocs('nuevo@demo.co', 3);
+  await current.app.data.users.setDocs('nuevo@demo.co', 3);
   token = await logIn(current.app, 'tienda@demo.co');
 });
 

@@ -71,7 +71,7 @@ beforeEach(async () => {
   data.catalogue.addSubcategory('s-alistamiento', 'c-alistamiento', 'Alistamiento', 0);
   for (const item of Object.values(PRODUCTS)) data.catalogue.addProduct(item);
   data.promotions.addPromotion(PROMOTION, 60);
-  data.users.setDocs('nuevo@demo.co', 3);
+  await data.users.setDocs('nuevo@demo.co', 3);
   cookie = await signInStaff(current.app);
   owner = await logIn(current.app, 'tienda@demo.co');
   otherOwner = await logIn(current.app, 'nuevo@demo.co');

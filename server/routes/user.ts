@@ -6,6 +6,7 @@ import type { AttemptLimits } from '../security/attemptLimits';
 import type { PasswordHasher } from '../security/passwords';
 import { replies } from './replies';
 import { userRecordOf } from './userRecord';
+import { isUniqueViolation } from '../data/queries';
 
 const UserReply = dataReply(User);
 const EMAIL_TAKEN = { error: 'El email ya está registrado' };
@@ -21,7 +22,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; log
   const userReply = (user: StoredUser) => ({ data: userRecordOf(user) });
 
   async function knowsCurrentPassword(email: string, currentPassword: string) {
-    const credentials = app.data.users.credentialsByEmail(email);
+    const credentials = await app.data.users.credentialsByEmail(email);
     return credentials !== undefined && hasher.verify(currentPassword, credentials.passwordHash);
   }
 
@@ -37,11 +38,11 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; log
     const userId = request.userId;
     if ('intro' in change) {
       if (String(change.id) !== userId) return reply.code(403).send({ error: 'Solo puedes cambiar tu propio usuario' });
-      app.data.users.setIntro(userId, 0);
+      await app.data.users.setIntro(userId, 0);
     } else if ('changePush' in change) {
-      app.data.users.setDeviceToken(userId, change.deviceToken);
+      await app.data.users.setDeviceToken(userId, change.deviceToken);
     } else {
-      if (app.data.users.emailBelongsToOther(change.email, userId)) {
+      if (await app.data.users.emailBelongsToOther(change.email, userId)) {
         return reply.code(409).send(EMAIL_TAKEN);
       }
       const oldEmail = request.user.email;
@@ -59,19 +60,19 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; log
       const passwordHash = change.password === undefined ? undefined : await hasher.hash(change.password);
       try {
         await app.data.asyncTransaction(async () => {
-          app.data.users.setEmail(userId, change.email);
-          if (passwordHash !== undefined) app.data.users.setPassword(userId, passwordHash);
+          await app.data.users.setEmail(userId, change.email);
+          if (passwordHash !== undefined) await app.data.users.setPassword(userId, passwordHash);
           // New credentials end the account's other tokens; the one that changed them goes on.
           if (emailChanged || passwordHash !== undefined) await app.data.sessions.endAllOf(userId, request.headers.authorization);
           if (emailChanged) await tellOldEmail(request.user, oldEmail, change.email.trim());
         });
       } catch (error) {
         // Another account took the e-mail while the password was being hashed.
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return reply.code(409).send(EMAIL_TAKEN);
+        if (isUniqueViolation(error)) return reply.code(409).send(EMAIL_TAKEN);
         throw error;
       }
     }
     // The record as the change left it; the session's user is the one from before.
-    return userReply(app.data.users.byId(userId) ?? request.user);
+    return userReply((await app.data.users.byId(userId)) ?? request.user);
   });
 };

@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CC_DOCUMENT } from '../model/documentTypes';
+import { openSqliteEngine, type Engine } from '../db/engine';
+import { migrate } from '../db/migrate';
+import { migratedEngine, testEngines } from '../testing/engines';
+import { isUniqueViolation, queriesOver } from './queries';
+import { usersData, type NewUser } from './users';
+
+const owner = (email: string, identification: string): NewUser => ({
+  name: 'Ana', email, identification, idTypeDoc: CC_DOCUMENT, passwordHash: 'clave', store: { name: 'Tienda de Ana', phone: '3001112233' },
+});
+
+describe.each(testEngines)('shop owners on %s', (kind) => {
+  let engine: Engine;
+  // Stores are still written by SQLite statements: on PostgreSQL the owner's first shop is left out here.
+  const users = () => usersData(storesOn.sqlite, queriesOver(engine.db));
+  const storesOn = openSqliteEngine(':memory:');
+  migrate(storesOn.sqlite);
+  storesOn.sqlite.pragma('foreign_keys = OFF');
+  beforeAll(async () => {
+    engine = await migratedEngine(kind);
+  });
+  afterAll(async () => {
+    await engine.close();
+    await storesOn.close();
+  });
+
+  it('finds an account by its e-mail in any letter case, and refuses a second one with it', async () => {
+    const id = await users().create(owner('ana@tienda.co', '111'));
+    expect((await users().byEmail(' ANA@Tienda.co '))?.id).toBe(id);
+    const taken = await users().create(owner('Ana@TIENDA.co', '222')).catch((error: unknown) => error);
+    expect(isUniqueViolation(taken)).toBe(true);
+    expect(await users().isTaken('otra@tienda.co', '111')).toBe(true);
+    expect(await users().isTaken('otra@tienda.co', '333')).toBe(false);
+  });
+
+  it('binds the first device and refuses another until the binding is reset', async () => {
+    const id = await users().create(owner('luis@tienda.co', '444'));
+    expect(await users().bindDevice(id, 'telefono-1')).toBe(true);
+    expect(await users().bindDevice(id, 'telefono-1')).toBe(true);
+    expect(await users().bindDevice(id, 'telefono-2')).toBe(false);
+    expect(await users().resetDevice('LUIS@tienda.co')).toBe(true);
+    expect(await users().bindDevice(id, 'telefono-2')).toBe(true);
+  });
+
+  it('makes a recovered password the password on its first use only', async () => {
+    const id = await users().create(owner('marta@tienda.co', '555'));
+    await users().setPendingPassword(id, 'recuperada');
+    await users().usePendingPassword(id);
+    await users().usePendingPassword(id);
+    expect(await users().credentialsByEmail('marta@tienda.co')).toMatchObject({ passwordHash: 'recuperada', pendingPasswordHash: null });
+  });
+});
