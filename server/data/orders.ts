@@ -111,7 +111,8 @@ export function ordersData(db: Db, preorder: ReturnType<typeof preorderData>, ca
   const awaitingProof = db.prepare<[string, string, string], OrderRow>(
     `SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = ? AND id_payment_method = ? AND id_status = ? ORDER BY codigo`,
   );
-  const nextCode = db.prepare<[], { codigo: number }>('SELECT COALESCE(MAX(codigo), 0) + 1 AS codigo FROM orders');
+  // Inside the confirmation's transaction: the counter row stays locked until it ends.
+  const nextCode = db.prepare<[], { codigo: number }>("UPDATE counters SET value = value + 1 WHERE name = 'orders' RETURNING value AS codigo");
   const insertOrder = db.prepare(`INSERT INTO orders (id, codigo, user_id, preorder_id, store_id, id_payment_method,
       id_status, is_delivery, id_cardenalidad, delivery_window, delivery_date, promised_delivery_date, sub_total,
       discount_amount, retencion, flete_amount, total_amount, points, created_at)

@@ -137,7 +137,8 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
   ).pluck();
   const linesOf = db.prepare<[string], LineRow>(`SELECT seq, product_id AS productId, presentation_id AS presentationId,
       promotion_id AS promotionId, name, detail, price, discount, points, quantity FROM order_lines WHERE order_id = ? ORDER BY seq`);
-  const nextCode = db.prepare<[], { codigo: number }>('SELECT COALESCE(MAX(codigo), 0) + 1 AS codigo FROM order_modifications');
+  // Inside the request's transaction: the counter row stays locked until it ends.
+  const nextCode = db.prepare<[], { codigo: number }>("UPDATE counters SET value = value + 1 WHERE name = 'requests' RETURNING value AS codigo");
   const insertRequest = db.prepare(`INSERT INTO order_modifications (id, codigo, user_id, order_id, id_type, id_status,
       commentary, support, delivery_window, id_payment_method, created_at)
     VALUES (@id, @codigo, @userId, @orderId, @idType, @idStatus, @commentary, @support, @deliveryWindow, @idPaymentMethod, @createdAt)`);

@@ -96,4 +96,34 @@ describe('migrate', () => {
       { line: null, name: 'Arroz Bolsa', detail: '', quantity: 0 },
     ]);
   });
+  it('goes on from the last order and request numbers a database already holds', () => {
+    const migrations = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
+    const earlier = mkdtempSync(join(tmpdir(), 'vecino-migrations-'));
+    dirs.push(earlier);
+    readdirSync(migrations)
+      .filter((file) => file < '019')
+      .forEach((file) => copyFileSync(join(migrations, file), join(earlier, file)));
+    const db = openDatabase(':memory:');
+    migrate(db, earlier);
+    const at = '2026-01-05T10:00:00.000Z';
+    db.exec(`INSERT INTO users (id, name, email, identification, id_type_doc, password_hash, created_at) VALUES ('u', 'Ana', 'a@b.co', '1', 'cc', 'x', '${at}');
+      INSERT INTO stores (id, user_id, name, created_at) VALUES ('s', 'u', 'Tienda', '${at}');
+      INSERT INTO orders (id, codigo, user_id, preorder_id, store_id, id_payment_method, id_status, is_delivery, delivery_window,
+        delivery_date, promised_delivery_date, sub_total, discount_amount, retencion, flete_amount, total_amount, points, created_at)
+        VALUES ('o', 41, 'u', 'p', 's', 'm', 'st', 0, '2026-01-06', '2026-01-06 ; ', '2026-01-06 05:00:00', 0, 0, 0, 0, 0, 0, '${at}');
+      INSERT INTO order_modifications (id, codigo, user_id, order_id, id_type, id_status, commentary, created_at)
+        VALUES ('r', 7, 'u', 'o', 't', 'st', 'Por favor', '${at}');`);
+
+    migrate(db);
+    expect(db.prepare('SELECT name, value FROM counters ORDER BY name').all()).toEqual([
+      { name: 'orders', value: 41 },
+      { name: 'requests', value: 7 },
+    ]);
+    const fresh = openDatabase(':memory:');
+    migrate(fresh);
+    expect(fresh.prepare('SELECT name, value FROM counters ORDER BY name').all()).toEqual([
+      { name: 'orders', value: 0 },
+      { name: 'requests', value: 0 },
+    ]);
+  });
 });

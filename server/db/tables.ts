@@ -182,5 +182,7 @@ export interface Tables {
     expires_at: number;
   };
   attempt_limit_sizes: { kind: string; size: number };
+  /** The last order ('orders') and request ('requests') number taken. */
+  counters: { name: 'orders' | 'requests'; value: number };
   schema_migrations: { name: string; applied_at: string };
 }
