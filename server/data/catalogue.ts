@@ -160,8 +160,8 @@ export function catalogueData(db: Db) {
   // The serialised replies of a search text's pages are kept, the most
   // recently asked first to stay; they hold no owner's quantities, so every
   // shop gets the same bytes and popular searches cost no query. Stock changes
-  // with every order and with the admin command line, another connection:
-  // SQLite's data_version tells of the latter.
+  // with every order, here or in another instance or connection: the `stock`
+  // counter tells, and SQLite's data_version of any other connection's write.
   const repliesByKey = new Map<string, Buffer>();
   let keptBytes = 0;
   const entryBytes = (key: string, reply: Buffer) => ENTRY_BYTES + 2 * key.length + reply.byteLength;
@@ -177,7 +177,9 @@ export function catalogueData(db: Db) {
     return known;
   };
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  const stockChanges = db.prepare<[], number>("SELECT value FROM counters WHERE name = 'stock'").pluck();
   let versionSeen = dataVersion.get();
+  let stockChangesSeen = stockChanges.get();
   const fastProducts = db.prepare<[], ProductRow>(`SELECT ${PRODUCT_COLUMNS}
     FROM fast_products f CROSS JOIN products p ON p.id = f.product_id ${PRODUCT_JOINS}
     ORDER BY f.position, p.id, pr.position, pr.id`).raw();
@@ -196,8 +198,10 @@ export function catalogueData(db: Db) {
   };
   const dropIfChangedElsewhere = () => {
     const version = dataVersion.get();
-    if (version === versionSeen) return;
+    const stock = stockChanges.get();
+    if (version === versionSeen && stock === stockChangesSeen) return;
     versionSeen = version;
+    stockChangesSeen = stock;
     forgetAll();
   };
 

@@ -118,12 +118,14 @@ describe('migrate', () => {
     expect(db.prepare('SELECT name, value FROM counters ORDER BY name').all()).toEqual([
       { name: 'orders', value: 41 },
       { name: 'requests', value: 7 },
+      { name: 'stock', value: 0 },
     ]);
     const fresh = openDatabase(':memory:');
     migrate(fresh);
     expect(fresh.prepare('SELECT name, value FROM counters ORDER BY name').all()).toEqual([
       { name: 'orders', value: 0 },
       { name: 'requests', value: 0 },
+      { name: 'stock', value: 0 },
     ]);
   });
 });

@@ -183,6 +183,6 @@ export interface Tables {
   };
   attempt_limit_sizes: { kind: string; size: number };
   /** The last order ('orders') and request ('requests') number taken. */
-  counters: { name: 'orders' | 'requests'; value: number };
+  counters: { name: 'orders' | 'requests' | 'stock'; value: number };
   schema_migrations: { name: string; applied_at: string };
 }
