@@ -23,7 +23,7 @@ async function serve(file: string): Promise<void> {
 }
 
 export async function startBenchServer(file: string): Promise<BenchServer> {
-  const server = fork(fileURLToPath(import.meta.url), ['--serve', file], { execArgv: ['--import', 'tsx'] });
+  const server = fork(fileURLToPath(import.meta.url), ['--serve', file], { execArgv: ['--import', 'tsx', ...(process.env.BENCH_PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : [])] });
   const next = <T>(field: string) =>
     new Promise<T>((resolve, reject) => {
       const onExit = (code: number | null) => reject(new Error(`the server stopped with code ${code}`));

@@ -38,7 +38,28 @@ export function engineTarget(databaseUrl: string | undefined, sqlitePath: string
 }
 
 /** Typed queries over an open SQLite connection, sharing its transactions with the statements written for it. */
-export const sqliteQueries = (sqlite: Db): Kysely<Tables> => new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) });
+export const sqliteQueries = (sqlite: Db): Kysely<Tables> =>
+  new Kysely<Tables>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) });
+
+// Kysely's SQLite driver prepares every query anew, which costs more than running it; the
+// typed queries repeat a bounded set of SQL texts, so each is prepared once.
+const KEPT_STATEMENTS = 500;
+
+function reusingStatements(sqlite: Db) {
+  const prepared = new Map<string, ReturnType<Db['prepare']>>();
+  return {
+    close: () => void sqlite.close(),
+    prepare(sql: string) {
+      let statement = prepared.get(sql);
+      if (!statement) {
+        if (prepared.size >= KEPT_STATEMENTS) prepared.delete(prepared.keys().next().value!);
+        statement = sqlite.prepare(sql);
+        prepared.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
 
 export function openSqliteEngine(path: string): SqliteEngine {
   const sqlite = openDatabase(path);
