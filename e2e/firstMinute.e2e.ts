@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openLogin, test } from './support/fixtures';
+import { expect, logIn, openLogin, test } from './support/fixtures';
 import { keepMapOffline } from './support/offlineMap';
 import { routerLoginUnderneath, screenAt, toast, visiblePage } from './support/screens';
 
@@ -114,6 +114,31 @@ test.describe('the first minute', () => {
     const back = await screenAt(page, /\/login$/, 'Ingreso');
     await expect(back.getByLabel('Correo')).toHaveValue('ana@demo.co');
   });
+
+  for (const [name, failFirst] of [
+    ['asked for by the page before the app has loaded, once', false],
+    ['asked for again by the app when the page request fails', true],
+  ] as const) {
+    test(`a returning owner's categories are ${name}`, async ({ page }) => {
+      await logIn(page, 'tienda@demo.co');
+      await expect(page).toHaveURL(/\/catalogue$/);
+      const restart = await page.context().newPage();
+      const asked: string[] = [];
+      const requested: string[] = [];
+      restart.on('request', (request) => requested.push(new URL(request.url()).pathname));
+      await restart.route('**/api/v1/type/all/2', async (route) => {
+        asked.push(route.request().headers()['authorization'] ?? '');
+        if (failFirst && asked.length === 1) await route.abort('failed');
+        else await route.continue();
+      });
+      await restart.goto('/');
+      await expect(visiblePage(restart).locator('.category-tile').first()).toBeVisible();
+      const token = await restart.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+      expect(asked).toEqual(failFirst ? [token, token] : [token]);
+      // Asked by the page's own script: before any of the app's code.
+      expect(requested.findIndex((path) => path.endsWith('/type/all/2'))).toBeLessThan(requested.findIndex((path) => path.endsWith('.js')));
+    });
+  }
 
   test('what was typed on the login is still there after a look at sign-up', async ({ page }) => {
     await keepMapOffline(page);
