@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import { REQUEST_FAILED } from './useScreenRequest';
+import { useOnline } from './useOnline';
 import './LoadFailure.css';
 
 interface LoadFailureProps {
@@ -11,11 +12,17 @@ interface LoadFailureProps {
   children?: ReactNode;
 }
 
-/** In place of what could not be loaded: says so, never "nothing here", and offers the load again. */
+export const NOT_KEPT_OFFLINE = 'No disponible sin conexión';
+
+/**
+ * In place of what could not be loaded: says so, never "nothing here", and
+ * offers the load again. Without a network it was never kept on the device.
+ */
 export function LoadFailure({ message = REQUEST_FAILED, onRetry, children }: LoadFailureProps) {
+  const online = useOnline();
   return (
     <div className="load-failure" role="alert">
-      <p>{message}</p>
+      <p>{online ? message : NOT_KEPT_OFFLINE}</p>
       <div className="load-failure-actions">
         <IonButton onClick={onRetry}>Reintentar</IonButton>
         {children}

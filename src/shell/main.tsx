@@ -7,6 +7,8 @@ import '../frame/theme.css';
 import { readDeviceRecords } from '../session/deviceRecords';
 import { appUrls } from '../platform/appUrls';
 import { hideSplash } from '../platform/splash';
+import { installOffer } from '../platform/installOffer';
+import { serviceWorker } from '../platform/serviceWorker';
 import { FirstScreen } from './FirstScreen';
 import type { Navigation } from '../frame/navigation';
 import type { AppPath } from '../frame/routeStates';
@@ -25,8 +27,10 @@ declare global {
 const loadShell = () => import('./shell');
 
 appUrls.listen();
+installOffer.listen();
 readDeviceRecords();
-void start(document.getElementById('root')!);
+// After the first screen: the worker's downloads take nothing from it.
+void start(document.getElementById('root')!).then(serviceWorker.register);
 
 async function start(container: HTMLElement) {
   const route = await startRoute(window.location.pathname);
