@@ -25,9 +25,9 @@ export async function keptApiRead(path: string): Promise<unknown> {
   const fresh = apiRequest('GET', path);
   if (owner === '') return fresh;
   const kept = () => keptReplies.read(owner, path).catch(() => undefined);
-  // Kept whenever it comes, even after a kept reply has answered in its place.
+  // Kept whenever it comes, even after a kept reply has answered in its place, unless the session ended meanwhile.
   void fresh.then(
-    (body) => keptReplies.keep(owner, path, body).catch(() => undefined),
+    (body) => (sessionToken() === owner ? keptReplies.keep(owner, path, body).catch(() => undefined) : undefined),
     () => undefined,
   );
   if (!connectivity.online()) {
