@@ -92,6 +92,14 @@ test.describe('without a network after one visit', () => {
   test('after a logout, nothing of the owner opens offline', async ({ page, context }) => {
     const catalogue = await openCatalogue(page);
     await appKeptByWorker(page);
+    // The worker keeps the shop app's files only: never the console, never a reply of the backend.
+    const precached = await page.evaluate(async () => {
+      const names = (await caches.keys()).filter((name) => name.startsWith('workbox-precache'));
+      const requests = (await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat();
+      return requests.map((request) => new URL(request.url).pathname);
+    });
+    expect(precached).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest', '/Imagenes/prueba.gif']));
+    expect(precached.filter((path) => /^\/(console|auth|api|media)/.test(path) || path.includes('console'))).toEqual([]);
     await tile(catalogue, VISITED).click();
     await screenAt(page, /\/category$/, VISITED);
     await visiblePage(page).getByRole('button', { name: 'Cuenta' }).click();

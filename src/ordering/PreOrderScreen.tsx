@@ -147,14 +147,11 @@ export default function PreOrderScreen() {
           </p>
           {freightNote !== '' && <p className="preorder-footer-freight">{freightNote}</p>}
           {!online && (
-            <p className="preorder-footer-offline" id="preorder-offline">
-              {ORDER_NEEDS_CONNECTION}
-            </p>
+            <p className="preorder-footer-offline">{ORDER_NEEDS_CONNECTION}</p>
           )}
           <IonButton
             className={`preorder-submit ${lines?.length ? '' : 'is-empty'}`}
             aria-disabled={!lines?.length}
-            aria-describedby={online ? undefined : 'preorder-offline'}
             disabled={saving || !online}
             onClick={placeOrder}
           >
