@@ -50,7 +50,8 @@ test.describe('without a network after one visit', () => {
     let category = await screenAt(page, /\/category$/, VISITED);
     await expect(category.locator('.product-card').first()).toBeVisible();
     await category.getByRole('button', { name: 'Carrito' }).click();
-    await screenAt(page, /\/preOrder$/, 'Pedido');
+    const emptyCart = await screenAt(page, /\/preOrder$/, 'Pedido');
+    await expect(emptyCart.getByText(/Tu pedido está vacío/)).toBeVisible();
     await page.goto('/catalogue');
     await catalogueAfterStart(page);
 
@@ -76,6 +77,14 @@ test.describe('without a network after one visit', () => {
 
     await cart.getByRole('button', { name: 'Catálogo' }).click();
     catalogue = await screenAt(page, /\/catalogue$/, 'Recomendados');
+    // The search answers from the categories kept on the phone, and says so.
+    const search = catalogue.getByRole('textbox', { name: 'Buscar', exact: true });
+    await search.pressSequentially(product.name);
+    await search.press('Enter');
+    await expect(catalogue.getByText('Sin conexión: resultados del catálogo guardado en tu celular.')).toBeVisible();
+    await expect(catalogue.locator('.product-list').getByRole('article', { name: product.name, exact: true })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('offline-search.png') });
+    await catalogue.getByRole('button', { name: 'Borrar búsqueda' }).click();
     await tile(catalogue, NEVER_VISITED).click();
     category = await screenAt(page, /\/category$/, NEVER_VISITED);
     const notKept = category.getByRole('alert').filter({ hasText: 'No disponible sin conexión' });
