@@ -8,7 +8,6 @@ import { readDeviceRecords } from '../session/deviceRecords';
 import { appUrls } from '../platform/appUrls';
 import { hideSplash } from '../platform/splash';
 import { installOffer } from '../platform/installOffer';
-import { serviceWorker } from '../platform/serviceWorker';
 import { FirstScreen } from './FirstScreen';
 import type { Navigation } from '../frame/navigation';
 import type { AppPath } from '../frame/routeStates';
@@ -29,8 +28,10 @@ const loadShell = () => import('./shell');
 appUrls.listen();
 installOffer.listen();
 readDeviceRecords();
-// After the first screen: the worker's downloads take nothing from it.
-void start(document.getElementById('root')!).then(serviceWorker.register);
+// After the first screen, and not in its scripts: the worker's downloads take nothing from it.
+void start(document.getElementById('root')!)
+  .then(() => import('../platform/serviceWorker'))
+  .then(({ serviceWorker }) => serviceWorker.register());
 
 async function start(container: HTMLElement) {
   const route = await startRoute(window.location.pathname);
