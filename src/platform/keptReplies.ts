@@ -38,7 +38,7 @@ export const keptReplies = {
     const cache = await ownerCache(owner);
     const wanted = new URL(keyOf(prefix), window.location.href).pathname;
     const keys = (await cache.keys()).filter((request) => new URL(request.url).pathname.startsWith(wanted));
-    return Promise.all(keys.map(async (request) => ((await cache.match(request))?.json() as Promise<unknown>) ?? undefined));
+    return Promise.all(keys.map(async (request) => (await cache.match(request))?.json() as Promise<unknown>));
   },
   /** Forgets every owner's kept replies and the pictures seen: the session on this phone has ended. */
   async dropAll(): Promise<void> {
