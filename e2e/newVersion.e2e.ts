@@ -24,11 +24,11 @@ function writeNextBuild(appDir: string) {
   for (const file of ['index.html', 'sw.js']) for (const suffix of ['.br', '.gz']) rmSync(join(appDir, file + suffix), { force: true });
 }
 
-test('a new build waits for the owner: "Hay una versión nueva" with "Actualizar", which opens it', async ({ browser }) => {
+test('a new build waits for the owner: "Hay una versión nueva" with "Actualizar", which opens it', async ({ browser }, testInfo) => {
   const appDir = mkdtempSync(join(tmpdir(), 'vecino-build-'));
   cpSync('dist', appDir, { recursive: true });
   const server = await startLocalServer(undefined, { STATIC_DIR: appDir });
-  const context = await browser.newContext({ baseURL: server.url, serviceWorkers: 'allow' });
+  const context = await browser.newContext({ baseURL: server.url, serviceWorkers: 'allow', viewport: { width: 360, height: 740 }, locale: 'es-CO' });
   try {
     await context.addInitScript(() => window.localStorage.setItem('_capuid', 'telefono-de-prueba'));
     const page = await context.newPage();
@@ -42,6 +42,7 @@ test('a new build waits for the owner: "Hay una versión nueva" with "Actualizar
     await expect(offer).toBeVisible();
     // Still the running build: nothing changed under the owner's fingers.
     await expect(page.locator('meta[name="vecino-build"]')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('new-version-offered.png') });
 
     await page.getByRole('status').getByRole('button', { name: 'Actualizar' }).click();
     await expect(page.locator('meta[name="vecino-build"]')).toHaveCount(1);

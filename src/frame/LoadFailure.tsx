@@ -5,7 +5,7 @@ import { useOnline } from './useOnline';
 import './LoadFailure.css';
 
 interface LoadFailureProps {
-  /** What failed; default "Ups! error en la petición". */
+  /** What failed; default "Ups! error en la petición", or without a network "No disponible sin conexión". */
   message?: string;
   onRetry: () => void;
   /** Further ways out, after "Reintentar". */
@@ -16,13 +16,13 @@ export const NOT_KEPT_OFFLINE = 'No disponible sin conexión';
 
 /**
  * In place of what could not be loaded: says so, never "nothing here", and
- * offers the load again. Without a network it was never kept on the device.
+ * offers the load again. A load that failed without a network was never kept on the device.
  */
-export function LoadFailure({ message = REQUEST_FAILED, onRetry, children }: LoadFailureProps) {
+export function LoadFailure({ message, onRetry, children }: LoadFailureProps) {
   const online = useOnline();
   return (
     <div className="load-failure" role="alert">
-      <p>{online ? message : NOT_KEPT_OFFLINE}</p>
+      <p>{message ?? (online ? REQUEST_FAILED : NOT_KEPT_OFFLINE)}</p>
       <div className="load-failure-actions">
         <IonButton onClick={onRetry}>Reintentar</IonButton>
         {children}
