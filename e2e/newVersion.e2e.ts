@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, openCatalogue, test, watchContentSecurity } from './support/fixtures';
 import { startLocalServer } from './support/localServer';
-import { screenAt } from './support/screens';
+import { modal, screenAt } from './support/screens';
 
 const BUILD_MARK = '<meta name="vecino-build" content="2">';
 
@@ -46,6 +46,9 @@ test('a new build waits for the owner: "Hay una versión nueva" with "Actualizar
 
     await page.getByRole('status').getByRole('button', { name: 'Actualizar' }).click();
     await expect(page.locator('meta[name="vecino-build"]')).toHaveCount(1);
+    // A new start greets with the notices again; while they show, the screen under them is hidden from the reader.
+    const notices = modal(page, 'Novedades');
+    await notices.getByRole('button', { name: 'Cerrar novedades' }).click();
     await screenAt(page, /\/catalogue$/, 'Recomendados');
     await expect(offer).toBeHidden();
     expect(violations).toEqual([]);
