@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
 import { firstScreenAssets } from './scripts/firstScreenAssets';
 import { prerenderFirstScreen } from './scripts/prerenderFirstScreen';
+import { offlineApp } from './scripts/offlineApp';
 
 const serverPort = process.env.PORT ?? '8100';
 
@@ -12,6 +13,7 @@ export default defineConfig({
     prerenderFirstScreen('src/shell/prerender.tsx', 'renderFirstScreen'),
     // A returning owner's first screen is the catalogue: it comes next.
     firstScreenAssets(['src/shell/shell.tsx', 'src/catalogue/CatalogueScreen.tsx']),
+    offlineApp(),
     precompress(),
   ],
   build: {

@@ -632,10 +632,12 @@ describe('CatalogueScreen', () => {
 
   describe('a failed catalogue load that is not a refused session', () => {
     it.each([
-      ['a 500 of the category list', 'typeList', () => HttpResponse.json({}, { status: 500 })],
-      ['an unreachable category list', 'typeList', () => HttpResponse.error()],
-      ['a 500 of the notices', 'notices', () => HttpResponse.json({}, { status: 500 })],
-    ] as const)('%s says so with a retry, keeps the owner logged in, and the retry shows the catalogue', async (_case, request, failure) => {
+      ['a 500 of the category list', 'typeList', () => HttpResponse.json({}, { status: 500 }), 'Ups! error en la petición'],
+      // No answer at all: the app counts itself offline.
+      ['an unreachable category list', 'typeList', () => HttpResponse.error(), 'No disponible sin conexión'],
+      ['a 500 of the notices', 'notices', () => HttpResponse.json({}, { status: 500 }), 'Ups! error en la petición'],
+    ] as const)('%s says so with a retry, keeps the owner logged in, and the retry shows the catalogue', async (_case, request, failure, told) => {
+      const failureFrame = () => page.getByRole('alert').filter({ hasText: told });
       // The notices that did come are shown first, over the frame.
       const noticesShown = request === 'typeList';
       storeSession();

@@ -20,6 +20,8 @@ import { useFullSearch } from './useFullSearch';
 import { useSearchDropdown } from './useSearchDropdown';
 import './catalogueScreens.css';
 
+export const KEPT_RESULTS = 'Sin conexión: resultados del catálogo guardado en tu celular.';
+
 export default function CatalogueScreen() {
   const { push } = useNavigation();
   const screen = useScreenRequest(true);
@@ -115,16 +117,19 @@ export default function CatalogueScreen() {
               />
             )
           ) : (
-            <ProductList
-              heading="Resultados de la búsqueda"
-              products={found.results}
-              requestRedraw={requestRedraw}
-              pool={found.pool}
-              detailEnabled
-              preselected={preselected}
-              clearPreselected={() => setPreselected(undefined)}
-              onNearEnd={found.onNearEnd}
-            />
+            <>
+              {found.fromKept && <p className="shop-kept-note">{KEPT_RESULTS}</p>}
+              <ProductList
+                heading="Resultados de la búsqueda"
+                products={found.results}
+                requestRedraw={requestRedraw}
+                pool={found.pool}
+                detailEnabled
+                preselected={preselected}
+                clearPreselected={() => setPreselected(undefined)}
+                onNearEnd={found.onNearEnd}
+              />
+            </>
           )}
           <h2 className="shop-section-title recommended-title">Recomendados</h2>
           <PictureSlides kind="recommended" items={catalogue.recommendations} slideOf={recommendedSlide} onOpen={openRecommendation} />

@@ -149,21 +149,22 @@ describe('PromotionScreen', () => {
   });
 
   it.each([
-    ['a failed request', () => HttpResponse.error()],
-    ['a server error', () => HttpResponse.json({ error: 'x' }, { status: 500 })],
-    ['a reply without data', () => HttpResponse.json({})],
-    ['a null data', () => HttpResponse.json({ data: null })],
-  ])('%s closes the overlay, says so instead of "no promotions", and the retry loads them', async (_case, failure) => {
+    // No answer at all: the app counts itself offline.
+    ['a failed request', () => HttpResponse.error(), 'No disponible sin conexión'],
+    ['a server error', () => HttpResponse.json({ error: 'x' }, { status: 500 }), 'Ups! error en la petición'],
+    ['a reply without data', () => HttpResponse.json({}), 'Ups! error en la petición'],
+    ['a null data', () => HttpResponse.json({ data: null }), 'Ups! error en la petición'],
+  ])('%s closes the overlay, says so instead of "no promotions", and the retry loads them', async (_case, failure, told) => {
     let failing = true;
     serve(() => (failing ? failure() : HttpResponse.json({ data: promotions })));
     showPromotions();
-    await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
+    await expect.element(page.getByText(told)).toBeVisible();
     expect(overlayShown()).toBe(false);
     expect(page.getByText(/Por ahora no hay promociones/).query()).toBeNull();
     failing = false;
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect.poll(names).toHaveLength(promotions.length);
-    expect(page.getByText('Ups! error en la petición').query()).toBeNull();
+    expect(page.getByText(told).query()).toBeNull();
   });
 
   it.each([[{ data: [] }], [{ data: [null, 'x'] }]])('a reply %j shows the empty state', async (reply) => {

@@ -241,12 +241,13 @@ describe('DocumentScreen', () => {
     expect(storedUser().docs).toBe(0);
   });
 
-  it('after a failed first load says so, closes the overlay and offers to load again', async () => {
+  it('after a first load without an answer says so, closes the overlay and offers to load again', async () => {
     storeSession({ id: 'u1', docs: 1 });
     serve(0);
     backend.reply(http.get('*/api/v1/user/img/usu/-1', () => HttpResponse.error(), { once: true }));
     showDocuments();
-    await expect.element(page.getByRole('alert')).toHaveTextContent('Ups! error en la petición');
+    // No answer at all: the app counts itself offline.
+    await expect.element(page.getByRole('alert')).toHaveTextContent('No disponible sin conexión');
     await overlayClosed();
     expect(page.getByText('Validando').query()).toBeNull();
     await page.getByRole('button', { name: 'Reintentar' }).click();

@@ -11,6 +11,7 @@ import { useNavigation, type Navigation } from '../frame/navigation';
 import { ScreenPageContext } from '../frame/ScreenPage';
 import { ScreenBoundary } from './ScreenBoundary';
 import { AppFailure } from './ScreenFailure';
+import { ConnectionBanner } from '../frame/ConnectionBanner';
 import { PreorderFailureToast } from '../ordering/PreorderFailureToast';
 import { LoginDraftContext, type LoginDraft } from '../onboarding/loginDraft';
 
@@ -46,6 +47,7 @@ function FirstMoveWatch({ onFirstMove }: Pick<AppProps, 'onFirstMove'>) {
 export function App({ then, loginDraft, onFirstMove }: AppProps) {
   return (
     <ScreenBoundary name="app" fallback={(retry) => <AppFailure onRetry={retry} />}>
+      <ConnectionBanner />
       <IonApp>
         <SharedAppStateProvider>
           <IonReactRouter future={routerFuture}>

@@ -7,6 +7,7 @@ import '../frame/theme.css';
 import { readDeviceRecords } from '../session/deviceRecords';
 import { appUrls } from '../platform/appUrls';
 import { hideSplash } from '../platform/splash';
+import { installOffer } from '../platform/installOffer';
 import { FirstScreen } from './FirstScreen';
 import type { Navigation } from '../frame/navigation';
 import { loginDraft } from '../onboarding/loginDraft';
@@ -26,8 +27,12 @@ declare global {
 const loadShell = () => import('./shell');
 
 appUrls.listen();
+installOffer.listen();
 readDeviceRecords();
-void start(document.getElementById('root')!);
+// After the first screen, and not in its scripts: the worker's downloads take nothing from it.
+void start(document.getElementById('root')!)
+  .then(() => import('../platform/serviceWorker'))
+  .then(({ serviceWorker }) => serviceWorker.register());
 
 async function start(container: HTMLElement) {
   const route = await startRoute(window.location.pathname);
