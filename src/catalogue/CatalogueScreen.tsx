@@ -7,6 +7,7 @@ import { useScreenLocation } from '../frame/screenLocation';
 import { TabBar } from '../frame/TabBar';
 import { LoadFailure } from '../frame/LoadFailure';
 import { useScreenRequest } from '../frame/useScreenRequest';
+import { usePreloadWhenDrawn } from '../frame/screenPreload';
 import { CategoryGrid } from './CategoryGrid';
 import { linkedCategory } from './deepLinkTargets';
 import { bannerSlide, PictureSlides, recommendedSlide } from './PictureSlides';
@@ -50,6 +51,8 @@ export default function CatalogueScreen() {
     push('/category', productId === undefined ? { category } : { category, product: productId });
   });
   useEffect(() => openLinkedCategory(catalogue.categories), [catalogue.categories, key]);
+  // A tile is what the owner taps next.
+  usePreloadWhenDrawn('/category', catalogue.categories.length > 0 && !screen.loading);
 
   function pickDropdown(product: Product) {
     found.replace(dropdown.products);
