@@ -19,7 +19,7 @@ interface Replies {
   banners?: () => Response;
   search?: (text: string, page: number) => JsonBodyType | Response | Promise<JsonBodyType | Response>;
   typeList?: () => Response | Promise<Response>;
-  notices?: () => Response;
+  notices?: () => Response | Promise<Response>;
   preorderStatus?: number;
 }
 
@@ -693,5 +693,27 @@ describe('CatalogueScreen', () => {
     typeList.release();
     await expect.element(page.getByRole('button', { name: 'Granos' })).toBeVisible();
     await expect.poll(() => preloads).toEqual([{ path: '/category', tiles: categoriesFixture().length }]);
+  });
+
+  it('a search typed before the notices have come keeps its text and its matches: the notices do not cover it', async () => {
+    const noticesReply = heldReply();
+    storeSession();
+    serve({
+      notices: async () => {
+        await noticesReply.wait();
+        return HttpResponse.json({ data: notices });
+      },
+    });
+    showCatalogue();
+    await expect.poll(() => backend.loads('notificacion/all/1')).toBe(1);
+    // No empty modal stands over the screen while the notices are on their way.
+    expect(page.getByRole('dialog', { name: 'Novedades' }).query()).toBeNull();
+    await userEvent.type(searchField(), 'arroz');
+
+    noticesReply.release();
+    await expect.element(page.getByRole('button', { name: 'Granos' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Bolsa x 500 g Arroz Diana' })).toBeVisible();
+    await expect.element(searchField()).toHaveValue('arroz');
+    expect(page.getByRole('dialog', { name: 'Novedades' }).query()).toBeNull();
   });
 });

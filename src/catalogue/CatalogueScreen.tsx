@@ -26,10 +26,12 @@ export default function CatalogueScreen() {
   const screen = useScreenRequest(true);
   const { state, search, key } = useScreenLocation('/catalogue');
   const initialSearch = textOf(state.initialSearch);
-  const notices = useCatalogueNotices();
+  const [searchText, setSearchText] = useState('');
+  // Typed by the owner, unlike the text of a link or a recommendation.
+  const [ownerTyped, setOwnerTyped] = useState(false);
+  const notices = useCatalogueNotices(ownerTyped);
   const catalogue = useCatalogueLoad(screen, state.fetch1, notices);
   const found = useFullSearch(screen);
-  const [searchText, setSearchText] = useState('');
   const dropdown = useSearchDropdown(searchText, initialSearch, { found: found.setPool, emptied: found.empty });
   const [preselected, setPreselected] = useState<Product | undefined>(undefined);
   const [, setRedraw] = useState(0);
@@ -79,6 +81,11 @@ export default function CatalogueScreen() {
     else void found.search(textOf(notice.txtProduct));
   }
 
+  function typeSearch(text: string) {
+    setOwnerTyped(true);
+    setSearchText(text);
+  }
+
   function clearSearch() {
     found.clear();
     dropdown.clear();
@@ -91,7 +98,7 @@ export default function CatalogueScreen() {
       <IonHeader className="product-search-header">
         <ProductSearchField
           value={searchText}
-          onChange={setSearchText}
+          onChange={typeSearch}
           onEnter={found.submit}
           onClear={clearSearch}
           onSearch={() => found.submit(searchText)}
