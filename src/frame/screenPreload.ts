@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect } from 'react';
 import type { AppPath } from './routeStates';
 
-/** Fetches a screen's code ahead. The shell, which holds the screens, gives it; elsewhere (a screen alone in a test) it does nothing. */
+/** Fetches a screen's code ahead. The shell's routes, which hold the screens, give it; elsewhere (a screen alone in a test) it does nothing. */
 export const ScreenPreloadContext = createContext<(path: AppPath) => void>(() => undefined);
 
 /** Runs `work` once the frame being drawn is on screen and the page has a quiet moment; the result cancels it. */

@@ -4,12 +4,11 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import { SharedAppStateProvider } from '../frame/SharedAppState';
 import { DeepLinkHandler } from './DeepLinkHandler';
-import { preloadScreen, screenRoutes } from './routes';
+import { screenRoutes } from './routes';
 import { routerFuture } from './routerFuture';
 import { RouterNavigation } from './RouterNavigation';
 import { useNavigation, type Navigation } from '../frame/navigation';
 import { ScreenPageContext } from '../frame/ScreenPage';
-import { ScreenPreloadContext } from '../frame/screenPreload';
 import { ScreenBoundary } from './ScreenBoundary';
 import { AppFailure } from './ScreenFailure';
 import { PreorderFailureToast } from '../ordering/PreorderFailureToast';
@@ -37,16 +36,14 @@ export function App({ then, loginDraft }: AppProps) {
           <IonReactRouter future={routerFuture}>
             <RouterNavigation>
               <ScreenPageContext.Provider value={IonPage}>
-                <ScreenPreloadContext.Provider value={preloadScreen}>
-                  <LoginDraftContext.Provider value={loginDraft ?? null}>
-                    <IonRouterOutlet>
-                      {screenRoutes.map(({ path, Screen }) => (
-                        <Route key={path} path={path} element={<Screen />} />
-                      ))}
-                      <Route path="/" element={<Navigate to="/login" replace />} />
-                    </IonRouterOutlet>
-                  </LoginDraftContext.Provider>
-                </ScreenPreloadContext.Provider>
+                <LoginDraftContext.Provider value={loginDraft ?? null}>
+                  <IonRouterOutlet>
+                    {screenRoutes.map(({ path, Screen }) => (
+                      <Route key={path} path={path} element={<Screen />} />
+                    ))}
+                    <Route path="/" element={<Navigate to="/login" replace />} />
+                  </IonRouterOutlet>
+                </LoginDraftContext.Provider>
               </ScreenPageContext.Provider>
               <DeepLinkHandler />
               <PreorderFailureToast />
