@@ -51,6 +51,13 @@ const plus = (name: string) => page.getByRole('button', { name: `Agregar una uni
 const minus = (name: string) => page.getByRole('button', { name: `Quitar una unidad de ${name}` });
 const quantityOf = (name: string) => page.getByRole('group', { name: `Cantidad de ${name}` });
 
+/** A tab of the screen in front: while a page transition runs, both pages show their tab bar. */
+async function tapTab(name: string) {
+  const tab = page.getByRole('button', { name });
+  await expect.poll(() => tab.elements().length).toBe(1);
+  await tab.click();
+}
+
 describe('PromotionScreen', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -128,9 +135,9 @@ describe('PromotionScreen', () => {
     await expect.poll(names).toEqual(['COMBO Desayuno', 'Combo aseo hogar']);
     expect(promotionLoads()).toBe(1);
 
-    await page.getByRole('button', { name: 'Carrito' }).click();
+    await tapTab('Carrito');
     await expect.poll(() => currentLocation.pathname).toBe('/preOrder');
-    await page.getByRole('button', { name: 'Promociones' }).click();
+    await tapTab('Promociones');
     await expect.poll(() => currentLocation.state).toEqual({ fetch2: expect.any(Number) });
     await expect.poll(names).toHaveLength(3);
     await expect.element(searchField()).toHaveValue('');
@@ -143,8 +150,8 @@ describe('PromotionScreen', () => {
     showPromotions({ initialSearch: 'desayuno' });
     await expect.element(quantityOf('COMBO Desayuno')).toHaveTextContent('0');
     reply = [{ ...promotions[0], quantity: 2 }];
-    await page.getByRole('button', { name: 'Carrito' }).click();
-    await page.getByRole('button', { name: 'Promociones' }).click();
+    await tapTab('Carrito');
+    await tapTab('Promociones');
     await expect.element(quantityOf('COMBO Desayuno')).toHaveTextContent('2');
   });
 
