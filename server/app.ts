@@ -134,7 +134,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
 
   const { staticDir } = options;
-  const scriptHashes = staticDir ? currentInlineScriptHashes(join(staticDir, 'index.html')) : undefined;
+  const pageHashes = staticDir ? currentInlineScriptHashes(join(staticDir, 'index.html')) : undefined;
+  // Only a page runs scripts: the backend's replies, the busiest, take the hashes last read without a look at the file.
+  const scriptHashes = pageHashes && ((url: string) => pageHashes(!BACKEND_PATH.test(url)));
   app.register(fastifyHelmet, securityHeaders({ ...options.contentSecurity, scriptHashes }));
   refuseControlCharacters(app);
   app.register(authRoutes, { prefix: '/auth', hasher, limits, signupRules: options.signupRules ?? SIGNUP_RULES, loginHashing: options.loginHashing });

@@ -5,8 +5,8 @@ export interface ContentSecurityOptions {
   imageHosts?: string[];
   /** Hosts the app may send requests to besides its own (a backend on another host). */
   connectHosts?: string[];
-  /** Hash sources of the page's own inline scripts, as they are at each reply. */
-  scriptHashes?: () => string[];
+  /** Hash sources of the page's own inline scripts, as they are at the reply to `url`. */
+  scriptHashes?: (url: string) => string[];
 }
 
 /** OpenStreetMap's tiles, for the map of the address picker. */
@@ -25,7 +25,7 @@ export function securityHeaders({ imageHosts = MAP_TILE_HOSTS, connectHosts = []
       directives: {
         defaultSrc: ["'self'"],
         // The worker and the manifest load from 'self' too (worker-src and manifest-src fall back to these).
-        scriptSrc: ["'self'", () => scriptHashes().join(' ')],
+        scriptSrc: ["'self'", (request) => scriptHashes(request.url ?? '').join(' ')],
         styleSrc: ["'self'", "'unsafe-inline'"],
         // Photos of documents and payments are shown as data: and blob: URLs.
         imgSrc: ["'self'", 'data:', 'blob:', ...imageHosts],

@@ -15,11 +15,13 @@ export function inlineScriptHashes(html: string): string[] {
 /**
  * The hashes of the page as it is now: a new build written over the served
  * folder brings its own inline scripts, and its pages must run without a
- * restart. Read again only when the file has changed.
+ * restart. The file is looked at only when `recheck` asks (a reply that can
+ * be a page), and read again only when it has changed.
  */
-export function currentInlineScriptHashes(pagePath: string): () => string[] {
+export function currentInlineScriptHashes(pagePath: string): (recheck: boolean) => string[] {
   let read: { changedAt: number; size: number; hashes: string[] } | undefined;
-  return () => {
+  return (recheck) => {
+    if (read && !recheck) return read.hashes;
     const { mtimeMs, size } = statSync(pagePath);
     if (read?.changedAt !== mtimeMs || read.size !== size) read = { changedAt: mtimeMs, size, hashes: inlineScriptHashes(readFileSync(pagePath, 'utf8')) };
     return read.hashes;
