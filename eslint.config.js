@@ -41,6 +41,7 @@ const elements = [
   { type: 'public', pattern: 'src/catalogue/ProductList.tsx', mode: 'file' },
   { type: 'shell', pattern: 'src/shell' },
   { type: 'console', pattern: 'src/console' },
+  { type: 'worker', pattern: 'src/worker' },
   ...shared.map((folder) => ({ type: folder, pattern: `src/${folder}` })),
   { type: 'feature', pattern: 'src/*', capture: ['feature'] },
   ...Object.keys(server)
@@ -57,6 +58,8 @@ const arrows = [
   { from: 'feature', allow: ['public', ...shared, ...records] },
   { from: 'public', allow: [['feature', { feature: 'catalogue' }], ...shared, ...records] },
   { from: 'console', allow: ['common', 'api', 'config', 'platform', 'assets', ...records] },
+  // The service worker runs apart from the page: it shares names only.
+  { from: 'worker', allow: ['config'] },
   ...Object.entries(app).map(([from, allow]) => ({ from, allow: [...allow, ...records] })),
   ...Object.entries(server).map(([from, allow]) => ({ from, allow: [...allow, ...records] })),
   { from: 'records', allow: ['rules'] },

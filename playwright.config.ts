@@ -14,6 +14,8 @@ export default defineConfig({
   use: {
     viewport: { width: 390, height: 844 },
     locale: 'es-CO',
+    // Requests a service worker makes pass by page.route; only the offline journeys let the worker run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

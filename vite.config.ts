@@ -3,15 +3,19 @@ import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
 import { firstScreenAssets } from './scripts/firstScreenAssets';
 import { prerenderFirstScreen } from './scripts/prerenderFirstScreen';
+import { offlineApp } from './scripts/offlineApp';
+import { IONIC_REACT_PURE_CALLS, ionicReactShaking } from './scripts/ionicReactShaking';
 
 const serverPort = process.env.PORT ?? '8100';
 
 export default defineConfig({
   plugins: [
     react(),
+    ionicReactShaking(),
     prerenderFirstScreen('src/shell/prerender.tsx', 'renderFirstScreen'),
     // A returning owner's first screen is the catalogue: it comes next.
     firstScreenAssets(['src/shell/shell.tsx', 'src/catalogue/CatalogueScreen.tsx']),
+    offlineApp(),
     precompress(),
   ],
   build: {
@@ -23,6 +27,7 @@ export default defineConfig({
       // component lands in the entry chunk.
       treeshake: {
         moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        manualPureFunctions: IONIC_REACT_PURE_CALLS,
       },
     },
   },

@@ -1,6 +1,6 @@
-// Prints the production bundle's JS and CSS, raw and gzip: what "/login" loads first, and in total.
+// Prints the production bundle's JS and CSS, raw and gzip: what "/login" loads first, the shell that follows it, and in total.
 import { readdirSync } from 'node:fs';
-import { exitUnlessBuilt, firstScreenFiles, kb, sizesOf } from './support/appBundle';
+import { exitUnlessBuilt, firstScreenFiles, kb, shellFiles, sizesOf } from './support/appBundle';
 
 exitUnlessBuilt();
 const line = (label: string, files: string[]) => {
@@ -14,5 +14,8 @@ const allAssets = readdirSync('dist/assets').map((name) => `assets/${name}`);
 console.log('Bundle sizes');
 line('"/login" JS', firstScreen.js);
 line('"/login" CSS', firstScreen.css);
+const shell = shellFiles();
+line('shell chunk JS', shell.js);
+line('shell chunk CSS', shell.css);
 line('total JS', allAssets.filter((file) => file.endsWith('.js')));
 line('total CSS', allAssets.filter((file) => file.endsWith('.css')));

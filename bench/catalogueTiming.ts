@@ -4,11 +4,14 @@
 //   - navigation: tap on the category tile → every subcategory row drawn
 //     (heading and row in place; the rows in view with their cards), and
 //   - keystroke: "a" typed in the category search → the grid of matches drawn,
-// and the 2,000/200 ratio of each. It measures; it asserts nothing.
+// and the 2,000/200 ratio of each; then, on the demo catalogue under the
+// first minute's throttling, catalogue → a category's first product card.
+// It measures; it asserts nothing.
 // Usage: npm run build && npx tsx bench/catalogueTiming.ts
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, startLocalServer } from '../e2e/support/localServer';
 import { LARGE_CATEGORY_ID } from '../server/seed/largeCatalogue';
+import { categoryFirstCard } from './goals/categoryFirstCard';
 import { exitUnlessBuilt } from './support/appBundle';
 import { launchBrowser, newBenchContext } from './support/browser';
 import { median } from './support/stats';
@@ -182,3 +185,13 @@ console.log(
   `  ratio ${SIZES[1]}/${SIZES[0]}: rows ${ratio(small.open.total, big.open.total)}` +
     ` (after the reply ${ratio(small.open.drawing, big.open.drawing)}), keystroke ${ratio(small.keystroke, big.keystroke)}`,
 );
+
+const demo = await startLocalServer();
+const browser = await launchBrowser();
+try {
+  console.log();
+  await categoryFirstCard(browser, demo.url, RUNS);
+} finally {
+  await browser.close();
+  await demo.stop();
+}

@@ -11,6 +11,7 @@ import { lighthouseRuns } from './goals/lighthouseRuns';
 import { loginScripts } from './goals/loginScripts';
 import { printSummary } from './goals/summaryTable';
 import { throttledTimings } from './goals/throttledTimings';
+import { warmStarts } from './goals/warmStarts';
 
 const LIGHTHOUSE_RUNS = Number(process.env.LH_RUNS ?? 5);
 const TIMING_RUNS = 5;
@@ -23,11 +24,15 @@ try {
   const lighthouse = await lighthouseRuns({ app: `${app.url}/login`, floor: `${floor.url}/login` }, LIGHTHOUSE_RUNS);
   console.log();
   const browser = await launchBrowser();
-  const timings = await throttledTimings(browser, { app: app.url, floor: floor.url }, TIMING_RUNS).finally(() => browser.close());
+  const measured = (async () => ({
+    timings: await throttledTimings(browser, { app: app.url, floor: floor.url }, TIMING_RUNS),
+    warm: await warmStarts(browser, app.url, TIMING_RUNS),
+  }))();
+  const { timings, warm } = await measured.finally(() => browser.close());
   console.log();
   const scripts = loginScripts(timings.appLoginLoad.fetches ?? [], timings.appLoginLoad.formSeenFrom);
   console.log();
-  printSummary(lighthouse, timings, scripts);
+  printSummary(lighthouse, timings, scripts, warm);
 } finally {
   await app.stop();
   await floor.stop();

@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, logIn, openCatalogue, openLogin, test, type RunningServer } from './support/fixtures';
 import { expectMadeForThumbs } from './support/accessibility';
 import { keepMapOffline } from './support/offlineMap';
-import { modal, screenAt, toast, visiblePage } from './support/screens';
+import { modal, routerLoginUnderneath, screenAt, toast, visiblePage } from './support/screens';
 import { shopApi } from './support/shopApi';
 
 interface Context {
@@ -114,6 +114,14 @@ const WALKS: Walk[] = [
     name: 'without a session',
     stops: [
       { name: 'login', reach: ({ page }) => openLogin(page) },
+      {
+        name: 'login: the router drawn under it',
+        reach: async ({ page, here }) => {
+          await here.getByLabel('Correo').focus();
+          await expect(routerLoginUnderneath(page)).toBeAttached();
+          return here;
+        },
+      },
       {
         name: 'register',
         reach: async ({ page, here }) => {

@@ -145,4 +145,31 @@ test.describe('catalogue', () => {
     await expect(card.getByRole('group', { name: `Cantidad de ${rice.name}` })).toHaveText(/2/);
     await shop.emptyCart();
   });
+
+  test('a search typed right after a reload, before the notices and the categories have come, keeps its text and is answered', async ({ page }) => {
+    await openCatalogue(page);
+    // The catalogue's first reply waits until the owner has typed; the categories are read after it.
+    let typed = () => {};
+    const typingDone = new Promise<void>((resolve) => (typed = resolve));
+    await page.route('**/api/v1/notificacion/all/1', async (route) => {
+      await typingDone;
+      await route.continue();
+    });
+
+    await page.reload();
+    const catalogue = await screenAt(page, /\/catalogue$/, 'Recomendados');
+    await searchField(catalogue).pressSequentially('arroz blanco');
+    await expect(catalogue.locator('.category-tile')).toHaveCount(0);
+    typed();
+
+    await expect(catalogue.locator('.category-tile').first()).toBeVisible();
+    await expect(searchField(catalogue)).toHaveValue('arroz blanco');
+    const dropdown = catalogue.getByRole('list', { name: 'Productos encontrados' });
+    await expect(dropdown.getByRole('button', { name: /Arroz blanco/ }).first()).toBeVisible();
+    // The notices do not cover a search the owner has begun.
+    await expect(modal(page, 'Novedades')).toHaveCount(0);
+    await searchField(catalogue).press('Enter');
+    await expect(resultCards(catalogue).first()).toHaveAttribute('aria-label', /Arroz blanco/);
+    await expect(searchField(catalogue)).toHaveValue('arroz blanco');
+  });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openLogin, test } from './support/fixtures';
+import { expect, logIn, openLogin, test } from './support/fixtures';
 import { keepMapOffline } from './support/offlineMap';
-import { screenAt, toast, visiblePage } from './support/screens';
+import { routerLoginUnderneath, screenAt, toast, visiblePage } from './support/screens';
 
 /** Holds the app's script back until the returned function is called: the page shows only its drawn login. */
 async function holdAppScript(page: Page): Promise<() => void> {
@@ -71,6 +71,74 @@ test.describe('the first minute', () => {
     await expect(visiblePage(restart).locator('.category-tile').first()).toBeVisible();
     expect(await restart.evaluate(() => (window as unknown as { loginFormSeen: string[] }).loginFormSeen)).toEqual([]);
   });
+
+  test('the router waits under the login while the owner types, and "Ingresar" opens the catalogue with no page transition', async ({
+    page,
+  }) => {
+    // Counts, on every frame from the first, the frames that show two of the router's screens at once: a page transition.
+    await page.addInitScript(() => {
+      const watch = { transitionFrames: 0 };
+      Object.assign(window, { pageWatch: watch });
+      const look = () => {
+        const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter((screen) => {
+          const box = screen.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && screen.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        });
+        if (shown.length > 1) watch.transitionFrames++;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const login = await openLogin(page);
+    await login.getByLabel('Correo').pressSequentially('tienda@demo.co');
+    await expect(routerLoginUnderneath(page)).toBeAttached();
+    await expect(page.locator('#root')).toBeAttached();
+    await login.getByLabel('Contraseña', { exact: true }).pressSequentially('demo1234');
+    await login.getByRole('button', { name: 'Ingresar' }).click();
+    await expect(page).toHaveURL(/\/catalogue$/);
+    await expect(visiblePage(page).locator('.category-tile').first()).toBeVisible();
+    await expect(page.locator('#root')).toHaveCount(0);
+    await expect(page.locator('[inert], [aria-hidden="true"]').filter({ has: page.locator('ion-router-outlet') })).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { pageWatch: { transitionFrames: number } }).pageWatch.transitionFrames)).toBe(0);
+  });
+
+  test('what is typed once the router waits under the login is still there after a look at sign-up', async ({ page }) => {
+    await keepMapOffline(page);
+    const login = await openLogin(page);
+    await login.getByLabel('Correo').focus();
+    await expect(routerLoginUnderneath(page)).toBeAttached();
+    await login.getByLabel('Correo').pressSequentially('ana@demo.co');
+    await login.getByRole('link', { name: 'CREAR CUENTA' }).click();
+    const register = await screenAt(page, /\/register$/, 'Crear cuenta');
+    await register.getByRole('link', { name: 'VOLVER' }).click();
+    const back = await screenAt(page, /\/login$/, 'Ingreso');
+    await expect(back.getByLabel('Correo')).toHaveValue('ana@demo.co');
+  });
+
+  for (const [name, failFirst] of [
+    ['asked for by the page before the app has loaded, once', false],
+    ['asked for again by the app when the page request fails', true],
+  ] as const) {
+    test(`a returning owner's categories are ${name}`, async ({ page }) => {
+      await logIn(page, 'tienda@demo.co');
+      await expect(page).toHaveURL(/\/catalogue$/);
+      const restart = await page.context().newPage();
+      const asked: string[] = [];
+      const requested: string[] = [];
+      restart.on('request', (request) => requested.push(new URL(request.url()).pathname));
+      await restart.route('**/api/v1/type/all/2', async (route) => {
+        asked.push(route.request().headers()['authorization'] ?? '');
+        if (failFirst && asked.length === 1) await route.abort('failed');
+        else await route.continue();
+      });
+      await restart.goto('/');
+      await expect(visiblePage(restart).locator('.category-tile').first()).toBeVisible();
+      const token = await restart.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+      expect(asked).toEqual(failFirst ? [token, token] : [token]);
+      // Asked by the page's own script: before any of the app's code.
+      expect(requested.findIndex((path) => path.endsWith('/type/all/2'))).toBeLessThan(requested.findIndex((path) => path.endsWith('.js')));
+    });
+  }
 
   test('what was typed on the login is still there after a look at sign-up', async ({ page }) => {
     await keepMapOffline(page);

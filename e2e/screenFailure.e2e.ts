@@ -3,18 +3,18 @@ import { expect, openCatalogue, test } from './support/fixtures';
 import { expectMadeForThumbs } from './support/accessibility';
 import { screenAt, visiblePage } from './support/screens';
 
-const CATEGORY_CODE = /\/assets\/CategoryScreen-[\w-]+\.js$/;
+// The cart: no screen fetches its code ahead (the catalogue does the category's), so its first opening downloads it.
+const CART_CODE = /\/assets\/PreOrderScreen-[\w-]+\.js$/;
 
-/** The catalogue, with its first category tile and that category's title. */
-async function firstCategory(page: Page) {
+/** The catalogue, with its cart button. */
+async function cartButton(page: Page) {
   const catalogue = await openCatalogue(page);
-  const tile = catalogue.locator('.category-tile').first();
-  return { tile, title: ((await tile.textContent()) ?? '').trim() };
+  return catalogue.getByRole('button', { name: 'Carrito' });
 }
 
 /** The failure page in front, the only screen shown and fully drawn. */
 async function failureInFront(page: Page): Promise<Locator> {
-  await expect(page).toHaveURL(/\/category$/);
+  await expect(page).toHaveURL(/\/preOrder$/);
   const failure = visiblePage(page).filter({ hasText: 'No pudimos abrir esta pantalla' });
   await expect(failure.getByRole('alert')).toBeVisible();
   await expect(visiblePage(page)).toHaveCount(1);
@@ -22,16 +22,15 @@ async function failureInFront(page: Page): Promise<Locator> {
   return failure;
 }
 
-async function categoryShown(page: Page, title: string) {
-  const category = await screenAt(page, /\/category$/, title);
-  await expect(category.locator('.subcategory-row .product-card').first()).toBeVisible();
+async function cartShown(page: Page) {
+  await screenAt(page, /\/preOrder$/, 'Pedido');
 }
 
 test.describe('a screen that cannot open', () => {
-  test('a category opened for the first time offline says so, and "Reintentar" opens it once online', async ({ page, context }, testInfo) => {
-    const { tile, title } = await firstCategory(page);
+  test('the cart opened for the first time offline says so, and "Reintentar" opens it once online', async ({ page, context }, testInfo) => {
+    const cart = await cartButton(page);
     await context.setOffline(true);
-    await tile.click();
+    await cart.click();
     await page.setViewportSize({ width: 360, height: 740 });
     await failureInFront(page);
     await page.screenshot({ path: testInfo.outputPath('screen-failure-360.png') });
@@ -43,17 +42,17 @@ test.describe('a screen that cannot open', () => {
 
     await context.setOffline(false);
     await failure.getByRole('button', { name: 'Reintentar' }).click();
-    await categoryShown(page, title);
+    await cartShown(page);
   });
 
   test('code that failed to download while online is fetched again by "Reintentar" with a fresh start', async ({ page }) => {
-    const { tile, title } = await firstCategory(page);
-    await page.route(CATEGORY_CODE, (route) => route.abort('connectionreset'));
-    await tile.click();
+    const cart = await cartButton(page);
+    await page.route(CART_CODE, (route) => route.abort('connectionreset'));
+    await cart.click();
     const failure = await failureInFront(page);
 
-    await page.unroute(CATEGORY_CODE);
+    await page.unroute(CART_CODE);
     await failure.getByRole('button', { name: 'Reintentar' }).click();
-    await categoryShown(page, title);
+    await cartShown(page);
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -113,6 +113,8 @@ describe('the built app', () => {
     writeFileSync(join(dir, 'index.html'), `<!doctype html><script>${BOOT_SCRIPT}</script><div id="root"></div><script type="module" src="/assets/index-abc123.js"></script>`);
     writeFileSync(join(dir, 'assets', 'index-abc123.js'), 'console.log("vecino")');
     writeFileSync(join(dir, 'assets', 'index-abc123.js.br'), brotliCompressSync('console.log("vecino")'));
+    writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => undefined)');
+    writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Vecino"}');
     app = await buildTestApp({ staticDir: dir });
   });
   afterAll(async () => {
@@ -164,6 +166,36 @@ describe('the built app', () => {
     const reply = await app.inject({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': 'br, gzip' } });
     expect(reply.headers['content-encoding']).toBe('br');
     expect(brotliDecompressSync(reply.rawPayload).toString()).toBe('console.log("vecino")');
+  });
+
+  it.each([
+    ['/sw.js', /^application\/javascript/],
+    ['/manifest.webmanifest', /^application\/manifest\+json/],
+  ])('serves %s checked on every start, as what it is', async (url, type) => {
+    const reply = await app.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(type);
+    // A worker kept by the browser's cache would keep an old build for good.
+    expect(reply.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('allows the inline script of a new index.html written over the served one, and no longer the old one', async () => {
+    const page = join(dir, 'index.html');
+    const before = readFileSync(page, 'utf8');
+    const nextScript = "document.documentElement.classList.add('live')";
+    const hashOf = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    try {
+      // A later modification time, as a new build written a moment later has.
+      writeFileSync(page, before.replace(BOOT_SCRIPT, nextScript));
+      utimesSync(page, new Date(), new Date(Date.now() + 5000));
+      const { headers } = await app.inject({ method: 'GET', url: '/login' });
+      expect(directivesOf(headers)['script-src']).toEqual(["'self'", hashOf(nextScript)]);
+    } finally {
+      writeFileSync(page, before);
+      utimesSync(page, new Date(), new Date(Date.now() + 10_000));
+    }
+    const { headers } = await app.inject({ method: 'GET', url: '/login' });
+    expect(directivesOf(headers)['script-src']).toEqual(["'self'", hashOf(BOOT_SCRIPT)]);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
-import { readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { systemClock, type Clock } from './model/clock';
 import { dataLayer, type DataLayer } from './data';
@@ -24,7 +23,7 @@ import { userRoutes } from './routes/user';
 import { appAttemptLimits } from './security/attemptLimits';
 import { refuseControlCharacters } from './security/controlCharacters';
 import { securityHeaders, type ContentSecurityOptions } from './security/headers';
-import { inlineScriptHashes } from './security/inlineScripts';
+import { currentInlineScriptHashes } from './security/inlineScripts';
 import { passwordHasher, type PasswordHasher } from './security/passwords';
 import { SIGNUP_RULES, type SignupRules } from './security/signupLimits';
 import { brandBook } from './media/brandBook';
@@ -135,7 +134,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
 
   const { staticDir } = options;
-  const scriptHashes = staticDir ? inlineScriptHashes(readFileSync(join(staticDir, 'index.html'), 'utf8')) : [];
+  const pageHashes = staticDir ? currentInlineScriptHashes(join(staticDir, 'index.html')) : undefined;
+  // Only a page runs scripts: the backend's replies, the busiest, take the hashes last read without a look at the file.
+  const scriptHashes = pageHashes && ((url: string) => pageHashes(!BACKEND_PATH.test(url)));
   app.register(fastifyHelmet, securityHeaders({ ...options.contentSecurity, scriptHashes }));
   refuseControlCharacters(app);
   app.register(authRoutes, { prefix: '/auth', hasher, limits, signupRules: options.signupRules ?? SIGNUP_RULES, loginHashing: options.loginHashing });

@@ -23,7 +23,8 @@ const dataDir = dataDirFromEnv();
 prepareDataDir(dataDir);
 /** A list of hosts from a setting, separated by spaces or commas; unset keeps the default. */
 const hostList = (value: string | undefined) => (value === undefined ? undefined : value.split(/[\s,]+/).filter(Boolean));
-const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
+// STATIC_DIR serves another build of the app (journeys that swap one build for the next).
+const distDir = process.env.STATIC_DIR ?? fileURLToPath(new URL('../dist/', import.meta.url));
 
 const app = buildApp({
   dbPath: databasePath(dataDir),

@@ -7,6 +7,7 @@ import type { LighthouseFigures } from './lighthouseRuns';
 import { IDLE_WINDOW_MS, type LoginScripts } from './loginScripts';
 import { TARGETS, type PerTarget } from './targets';
 import type { Timings } from './throttledTimings';
+import type { WarmStarts } from './warmStarts';
 
 interface SummaryRow {
   figure: string;
@@ -79,9 +80,15 @@ function scriptRows({ firstScreen, later }: LoginScripts): SummaryRow[] {
   ];
 }
 
-export function printSummary(lighthouse: PerTarget<LighthouseFigures[]>, timings: Timings, scripts: LoginScripts): void {
+/** The second visit has no goal of its own: it is set against the cold start's. */
+const warmStartRows = ({ online, offline }: WarmStarts): SummaryRow[] => [
+  againstGoal('Warm start (second visit) → first tile, online', GOALS.restoredStartMs, online),
+  againstGoal('Warm start (second visit) → first tile, offline', GOALS.restoredStartMs, offline),
+];
+
+export function printSummary(lighthouse: PerTarget<LighthouseFigures[]>, timings: Timings, scripts: LoginScripts, warm: WarmStarts): void {
   const headings: SummaryRow = { figure: 'figure', goal: 'goal', app: 'app', floor: 'floor', ratio: 'ratio' };
-  const rows = [headings, ...lighthouseRows(lighthouse), ...timingRows(timings), ...scriptRows(scripts)];
+  const rows = [headings, ...lighthouseRows(lighthouse), ...timingRows(timings), ...warmStartRows(warm), ...scriptRows(scripts)];
   const columns = Object.keys(headings) as (keyof SummaryRow)[];
   const widths = columns.map((column) => Math.max(...rows.map((row) => row[column].length)));
   const line = (row: SummaryRow) => columns.map((column, index) => row[column].padEnd(widths[index])).join('  ').trimEnd();

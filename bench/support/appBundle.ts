@@ -60,6 +60,12 @@ export function firstScreenFiles(): { js: string[]; css: string[] } {
   return { js, css: [...css] };
 }
 
+/** The shell's own chunk: the router and UI kit every screen after the login draws with. */
+export function shellFiles(): { js: string[]; css: string[] } {
+  const shell = Object.values(readManifest()).filter((chunk) => chunk.name === SHELL);
+  return { js: shell.map((chunk) => chunk.file), css: shell.flatMap((chunk) => chunk.css ?? []) };
+}
+
 export interface Sizes {
   raw: number;
   gzip: number;

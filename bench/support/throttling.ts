@@ -10,12 +10,12 @@ export const THROTTLING_TEXT =
 
 const bytesPerSecond = (kbps: number) => (kbps * 1024) / 8;
 
-/** Slows the page's network and CPU; call it before the page's first navigation. */
-export async function throttle(page: Page): Promise<void> {
+/** Slows the page's network and CPU, or with `offline` takes its network away; call it before the page's first navigation. */
+export async function throttle(page: Page, { offline = false } = {}): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
+    offline,
     latency: THROTTLING.latencyMs,
     downloadThroughput: bytesPerSecond(THROTTLING.downloadKbps),
     uploadThroughput: bytesPerSecond(THROTTLING.uploadKbps),

@@ -47,12 +47,15 @@ function listeningAddress(child: ChildProcess): Promise<string | undefined> {
   });
 }
 
-/** Starts `server/main.ts`; seedArgs, when given, first build the database with `server/seed/cli.ts`. */
-export async function startLocalServer(seedArgs?: string[]): Promise<LocalServer> {
+/**
+ * Starts `server/main.ts`; seedArgs, when given, first build the database with `server/seed/cli.ts`.
+ * `settings` adds to its environment (STATIC_DIR: another build of the app).
+ */
+export async function startLocalServer(seedArgs?: string[], settings: NodeJS.ProcessEnv = {}): Promise<LocalServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vecino-local-'));
   // Port 0: the server takes a free port itself, so no other process can take it in between.
   // Every browser of a run signs up from this address, often with one phone number.
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD, SIGNUP_LIMITS: '1000,1000' };
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD, SIGNUP_LIMITS: '1000,1000', ...settings };
   if (seedArgs) {
     const seeded = spawnSync(process.execPath, ['--import', 'tsx', 'server/seed/cli.ts', ...seedArgs, '--data-dir', dataDir], {
       env,

@@ -4,12 +4,18 @@ import { expect, type Locator, type Page } from '@playwright/test';
  * The screens in front. The router keeps the screens left behind, hidden with
  * `ion-page-hidden`; during a transition two are shown. Only the outlet's
  * children count: `ion-app` and the bodies of modals carry `.ion-page` too.
- * Before the router has loaded, the login that the page drew is the screen.
+ * Before the router takes over, the login that the page drew is the screen,
+ * and the router's own, drawn under it, is inert.
  */
-export const VISIBLE_PAGES = 'ion-router-outlet > .ion-page:not(.ion-page-hidden), #root > div.ion-page';
+export const VISIBLE_PAGES = 'ion-router-outlet:not([inert] *) > .ion-page:not(.ion-page-hidden), #root > div.ion-page';
 
 export function visiblePage(page: Page): Locator {
   return page.locator(VISIBLE_PAGES);
+}
+
+/** The router's own login, drawn out of reach under the drawn one once the owner turns to the form. */
+export function routerLoginUnderneath(page: Page): Locator {
+  return page.locator('div[inert][aria-hidden="true"] ion-router-outlet > .ion-page.login-page');
 }
 
 /**

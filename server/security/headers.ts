@@ -5,8 +5,8 @@ export interface ContentSecurityOptions {
   imageHosts?: string[];
   /** Hosts the app may send requests to besides its own (a backend on another host). */
   connectHosts?: string[];
-  /** Hash sources of the page's own inline scripts. */
-  scriptHashes?: string[];
+  /** Hash sources of the page's own inline scripts, as they are at the reply to `url`. */
+  scriptHashes?: (url: string) => string[];
 }
 
 /** OpenStreetMap's tiles, for the map of the address picker. */
@@ -18,13 +18,14 @@ export const MAP_TILE_HOSTS = ['https://tile.openstreetmap.org', 'https://*.tile
  * known by hash; Ionic writes inline styles, so styles may be inline), no
  * framing, no sniffing.
  */
-export function securityHeaders({ imageHosts = MAP_TILE_HOSTS, connectHosts = [], scriptHashes = [] }: ContentSecurityOptions = {}): FastifyHelmetOptions {
+export function securityHeaders({ imageHosts = MAP_TILE_HOSTS, connectHosts = [], scriptHashes = () => [] }: ContentSecurityOptions = {}): FastifyHelmetOptions {
   return {
     contentSecurityPolicy: {
       useDefaults: true,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", ...scriptHashes],
+        // The worker and the manifest load from 'self' too (worker-src and manifest-src fall back to these).
+        scriptSrc: ["'self'", (request) => scriptHashes(request.url ?? '').join(' ')],
         styleSrc: ["'self'", "'unsafe-inline'"],
         // Photos of documents and payments are shown as data: and blob: URLs.
         imgSrc: ["'self'", 'data:', 'blob:', ...imageHosts],

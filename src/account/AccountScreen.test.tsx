@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { dialogs } from '../platform/dialogs';
+import { installOffer } from '../platform/installOffer';
 import { links } from '../platform/links';
 import { push, type RegistrationOutcome } from '../platform/push';
 import { useFakeBackend } from '../testing/fakeBackend';
@@ -149,6 +150,40 @@ describe('AccountScreen', () => {
       await expect.poll(() => service.registerOnce.mock.calls.length).toBe(1);
       expect(pushBodies()).toEqual([]);
     });
+  });
+
+  describe('"Instalar"', () => {
+    installOffer.listen();
+
+    /** The browser's offer to install, as Chromium sends it once the app is installable. */
+    function offerInstall(outcome: 'accepted' | 'dismissed') {
+      const event = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+        prompt: vi.fn(async () => undefined),
+        userChoice: Promise.resolve({ outcome }),
+      });
+      window.dispatchEvent(event);
+      return event;
+    }
+
+    it('is not offered where the browser offers no install', async () => {
+      showAccount();
+      await expect.element(page.getByRole('button', { name: 'Salir' })).toBeVisible();
+      expect(page.getByRole('button', { name: 'Instalar' }).query()).toBeNull();
+    });
+
+    it.each(['accepted', 'dismissed'] as const)(
+      'is offered once the browser offers it, holding its own prompt back; a tap shows the prompt once (%s)',
+      async (outcome) => {
+        showAccount();
+        await expect.element(page.getByRole('button', { name: 'Salir' })).toBeVisible();
+        const offer = offerInstall(outcome);
+        expect(offer.defaultPrevented).toBe(true);
+        await page.getByRole('button', { name: 'Instalar' }).click();
+        expect(offer.prompt).toHaveBeenCalledTimes(1);
+        // An offer is good for one prompt: the entry comes back only with the browser's next one.
+        await expect.element(page.getByRole('button', { name: 'Instalar' })).not.toBeInTheDocument();
+      },
+    );
   });
 
   describe('the policies', () => {

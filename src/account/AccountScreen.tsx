@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import type { User } from '../api/records';
 import { fetchUser } from '../backend/requests';
@@ -7,6 +7,7 @@ import { newReloadToken } from '../frame/reloadToken';
 import { TabBar } from '../frame/TabBar';
 import { useScreenRequest } from '../frame/useScreenRequest';
 import { links } from '../platform/links';
+import { installOffer } from '../platform/installOffer';
 import { authClient, endSession } from '../backend/authClient';
 import { accountDeletionLink } from './accountDeletionLink';
 import { UsagePoliciesModal } from '../common/UsagePoliciesModal';
@@ -19,6 +20,7 @@ import bellIcon from '../assets/icon/bell.svg';
 import policiesIcon from '../assets/icon/policies.svg';
 import logoutIcon from '../assets/icon/logout.svg';
 import trashIcon from '../assets/icon/trash.svg';
+import installIcon from '../assets/icon/install.svg';
 import arrowIcon from '../assets/icon/arrow.svg';
 import './AccountScreen.css';
 
@@ -48,6 +50,8 @@ function MenuList({ label, children }: { label: string; children: ReactNode }) {
 
 export default function AccountScreen() {
   const { push, startOver } = useNavigation();
+  // Only where the browser offers it: a phone app, or a browser without the offer, shows no entry.
+  const installable = useSyncExternalStore(installOffer.onChange, installOffer.available);
   const screen = useScreenRequest(true);
   /** The user record as GET user/ gave it; null while none is held. */
   const [user, setUser] = useState<User | null>(null);
@@ -132,6 +136,7 @@ export default function AccountScreen() {
           <MenuList label="Más">
             <MenuRow icon={supportIcon} label="Ayuda y soporte" onTap={() => push('/support')} />
             <MenuRow icon={policiesIcon} label="Politicas de uso" onTap={() => setPoliciesOpen(true)} />
+            {installable && <MenuRow icon={installIcon} label="Instalar" onTap={() => void installOffer.prompt()} arrow={false} />}
             <MenuRow icon={logoutIcon} label="Salir" onTap={() => void logOut()} arrow={false} />
           </MenuList>
           <a

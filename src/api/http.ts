@@ -8,6 +8,9 @@ export class HttpError extends Error {
   }
 }
 
+/** The request got no answer (no network, or none in time); a reply of any status, even unreadable, is an answer. */
+export const isNetworkFailure = (error: unknown) => !(error instanceof HttpError) && !(error instanceof SyntaxError);
+
 /**
  * No overlay may wait for good: a read gives up after 15 s, a write, which
  * the server may take longer to store, after 30 s.

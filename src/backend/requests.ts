@@ -1,5 +1,7 @@
 import type { UserChange } from '../../records/user';
+import { isNetworkFailure } from '../api/http';
 import { apiRequest, segment } from './apiClient';
+import { keptApiRead, keptApiReads } from './keptReads';
 import { asBoolean, asNumber, dataOf, isRecord, listData, recordData, recordOr, UnreadableReply } from '../api/readers';
 import {
   readBanners,
@@ -54,7 +56,7 @@ export const postPreorderLine = (line: PreorderLineBody) => apiRequest('POST', '
 export const putPreorderLine = (line: PreorderLineBody) => apiRequest('PUT', 'order/detail', line);
 /** A reply without a pre-order (data null, or no lines) is an empty cart; one of another kind is unreadable. */
 export async function fetchPreorder() {
-  const data = dataOf(await apiRequest('GET', 'order/user/preorder'));
+  const data = dataOf(await keptApiRead('order/user/preorder'));
   if (data === undefined || data === null) return {};
   const items = isRecord(data) ? data.orderItems : undefined;
   if (!isRecord(data) || (items !== undefined && items !== null && !Array.isArray(items))) {
@@ -75,17 +77,45 @@ export const fetchOrderSummaries = async (kind: '1' | '2') => readOrderSummaries
 export const fetchOrderLines = async (orderId: string | number) => readOrderLines(dataOf(await apiRequest('GET', `order/complete/${segment(orderId)}`)));
 export const fetchFastProducts = async () => readProducts(dataOf(await apiRequest('GET', 'fast-product/')));
 
+const CATEGORY_PRODUCTS = 'type/categories/';
+
 export const fetchCategoryProducts = async (categoryId: string) =>
-  readProductGroups(recordData(await apiRequest('GET', `type/categories/${segment(categoryId)}`)));
+  readProductGroups(recordData(await keptApiRead(`${CATEGORY_PRODUCTS}${segment(categoryId)}`)));
 /** A page of search results, grouped, and the page that follows; none after the last. */
 export interface SearchPage {
   groups: ProductGroups;
   nextPage?: number;
+  /** Without a network: every product of the categories kept on the device, for the caller to match. */
+  kept?: true;
 }
 
-/** One page of a search, from 0: the server answers at most a page of products at a time. */
+/** The products of every category whose reply is kept, in one set of groups. */
+async function keptCatalogue(): Promise<ProductGroups> {
+  const groups: ProductGroups = {};
+  for (const reply of await keptApiReads(CATEGORY_PRODUCTS)) {
+    try {
+      for (const [name, products] of Object.entries(readProductGroups(recordData(reply)))) groups[name] = [...(groups[name] ?? []), ...products];
+    } catch {
+      // An unreadable kept reply adds nothing.
+    }
+  }
+  return groups;
+}
+
+/**
+ * One page of a search, from 0: the server answers at most a page of products
+ * at a time. Without a network the first page is the kept catalogue instead.
+ */
 export async function searchProducts(text: string, page = 0): Promise<SearchPage> {
-  const reply = await apiRequest('GET', `type/categories/search/${segment(text)}${page > 0 ? `?page=${page}` : ''}`);
+  let reply: unknown;
+  try {
+    reply = await apiRequest('GET', `${CATEGORY_PRODUCTS}search/${segment(text)}${page > 0 ? `?page=${page}` : ''}`);
+  } catch (error) {
+    if (page > 0 || !isNetworkFailure(error)) throw error;
+    const groups = await keptCatalogue();
+    if (Object.keys(groups).length === 0) throw error;
+    return { groups, kept: true };
+  }
   const nextPage = asNumber(recordOr(reply).nextPage);
   const groups = readProductGroups(recordData(reply));
   // Only a later page leads on: anything else would ask for the same page for ever.
@@ -95,11 +125,11 @@ export async function searchProducts(text: string, page = 0): Promise<SearchPage
 export const fetchSupportTopics = async (type: string | number) => readGuideSteps(dataOf(await apiRequest('GET', `type/all/support/${segment(type)}`)));
 
 export async function fetchBanners() {
-  const reply = await apiRequest('GET', 'promotion/all-app-banner');
+  const reply = await keptApiRead('promotion/all-app-banner');
   return { banners: readBanners(dataOf(reply)), recommendations: readRecommendations(recordOr(reply).recomendados) };
 }
-export const fetchPromotions = async () => readPromotions(listData(await apiRequest('GET', 'promotion/all-app')));
-export const fetchNotices = async () => readNotices(listData(await apiRequest('GET', 'notificacion/all/1')));
+export const fetchPromotions = async () => readPromotions(listData(await keptApiRead('promotion/all-app')));
+export const fetchNotices = async () => readNotices(listData(await keptApiRead('notificacion/all/1')));
 
 export const fetchCardinalZones = async () => readCardinalZones(dataOf(await apiRequest('GET', 'cardinales/all/1')));
 export const fetchDeliveryDays = async (cardinalId: string, quantity: number) =>
@@ -130,7 +160,7 @@ const TYPE_LIST_ATTEMPTS = 6;
  */
 export async function fetchTypeList(kind: string) {
   try {
-    return readCategories(listData(await apiRequest('GET', `type/all/${segment(kind)}`)));
+    return readCategories(listData(await keptApiRead(`type/all/${segment(kind)}`)));
   } catch (error) {
     retryTypeList(kind, 1);
     throw error;

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { IonContent, IonPage } from '@ionic/react';
 import { TabBar } from '../frame/TabBar';
+import { ScreenPreloadContext } from '../frame/screenPreload';
 import { pendingPreorderChanges } from '../preorder/preorderLineSync';
 import { push } from '../platform/push';
 import { useFakeBackend } from '../testing/fakeBackend';
@@ -17,8 +18,8 @@ const backend = useFakeBackend();
 interface Replies {
   banners?: () => Response;
   search?: (text: string, page: number) => JsonBodyType | Response | Promise<JsonBodyType | Response>;
-  typeList?: () => Response;
-  notices?: () => Response;
+  typeList?: () => Response | Promise<Response>;
+  notices?: () => Response | Promise<Response>;
   preorderStatus?: number;
 }
 
@@ -86,10 +87,17 @@ function Elsewhere({ path }: { path: string }) {
   );
 }
 
-function showCatalogue(at: { state?: Record<string, unknown>; search?: string } = {}) {
+function showCatalogue(at: { state?: Record<string, unknown>; search?: string } = {}, preload = (_path: string) => {}) {
   renderScreen(
     [
-      { path: '/catalogue', element: <CatalogueScreen /> },
+      {
+        path: '/catalogue',
+        element: (
+          <ScreenPreloadContext.Provider value={preload}>
+            <CatalogueScreen />
+          </ScreenPreloadContext.Provider>
+        ),
+      },
       ...['/category', '/preOrder', '/promotion', '/login'].map((path) => ({ path, element: <Elsewhere path={path} /> })),
     ],
     { pathname: '/catalogue', ...at },
@@ -632,10 +640,12 @@ describe('CatalogueScreen', () => {
 
   describe('a failed catalogue load that is not a refused session', () => {
     it.each([
-      ['a 500 of the category list', 'typeList', () => HttpResponse.json({}, { status: 500 })],
-      ['an unreachable category list', 'typeList', () => HttpResponse.error()],
-      ['a 500 of the notices', 'notices', () => HttpResponse.json({}, { status: 500 })],
-    ] as const)('%s says so with a retry, keeps the owner logged in, and the retry shows the catalogue', async (_case, request, failure) => {
+      ['a 500 of the category list', 'typeList', () => HttpResponse.json({}, { status: 500 }), 'Ups! error en la petición'],
+      // No answer at all: the app counts itself offline.
+      ['an unreachable category list', 'typeList', () => HttpResponse.error(), 'No disponible sin conexión'],
+      ['a 500 of the notices', 'notices', () => HttpResponse.json({}, { status: 500 }), 'Ups! error en la petición'],
+    ] as const)('%s says so with a retry, keeps the owner logged in, and the retry shows the catalogue', async (_case, request, failure, told) => {
+      const failureFrame = () => page.getByRole('alert').filter({ hasText: told });
       // The notices that did come are shown first, over the frame.
       const noticesShown = request === 'typeList';
       storeSession();
@@ -663,5 +673,49 @@ describe('CatalogueScreen', () => {
       await expect.element(page.getByText('Aún no hay categorías en el catálogo.')).toBeVisible();
       expect(failureFrame().query()).toBeNull();
     });
+  });
+
+  it('fetches the category screen’s code ahead once the tiles are drawn, not while the categories are on their way', async () => {
+    const typeList = heldReply();
+    storeSession();
+    serve({
+      typeList: async () => {
+        await typeList.wait();
+        return HttpResponse.json({ data: categoriesFixture() });
+      },
+    });
+    const preloads: { path: string; tiles: number }[] = [];
+    showCatalogue({}, (path) => preloads.push({ path, tiles: document.querySelectorAll('.category-tile').length }));
+    await closeNotices();
+    // Time for an idle moment to pass while the tiles are still placeholders.
+    await expect.poll(() => backend.loads('type/all/2')).toBe(1);
+    await new Promise((resolve) => requestIdleCallback(resolve));
+    expect(preloads).toEqual([]);
+
+    typeList.release();
+    await expect.element(page.getByRole('button', { name: 'Granos' })).toBeVisible();
+    await expect.poll(() => preloads).toEqual([{ path: '/category', tiles: categoriesFixture().length }]);
+  });
+
+  it('a search typed before the notices have come keeps its text and its matches: the notices do not cover it', async () => {
+    const noticesReply = heldReply();
+    storeSession();
+    serve({
+      notices: async () => {
+        await noticesReply.wait();
+        return HttpResponse.json({ data: notices });
+      },
+    });
+    showCatalogue();
+    await expect.poll(() => backend.loads('notificacion/all/1')).toBe(1);
+    // No empty modal stands over the screen while the notices are on their way.
+    expect(page.getByRole('dialog', { name: 'Novedades' }).query()).toBeNull();
+    await userEvent.type(searchField(), 'arroz');
+
+    noticesReply.release();
+    await expect.element(page.getByRole('button', { name: 'Granos' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Bolsa x 500 g Arroz Diana' })).toBeVisible();
+    await expect.element(searchField()).toHaveValue('arroz');
+    expect(page.getByRole('dialog', { name: 'Novedades' }).query()).toBeNull();
   });
 });

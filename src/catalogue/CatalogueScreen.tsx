@@ -7,6 +7,7 @@ import { useScreenLocation } from '../frame/screenLocation';
 import { TabBar } from '../frame/TabBar';
 import { LoadFailure } from '../frame/LoadFailure';
 import { useScreenRequest } from '../frame/useScreenRequest';
+import { usePreloadWhenDrawn } from '../frame/screenPreload';
 import { CategoryGrid } from './CategoryGrid';
 import { linkedCategory } from './deepLinkTargets';
 import { bannerSlide, PictureSlides, recommendedSlide } from './PictureSlides';
@@ -20,15 +21,19 @@ import { useFullSearch } from './useFullSearch';
 import { useSearchDropdown } from './useSearchDropdown';
 import './catalogueScreens.css';
 
+export const KEPT_RESULTS = 'Sin conexión: resultados del catálogo guardado en tu celular.';
+
 export default function CatalogueScreen() {
   const { push } = useNavigation();
   const screen = useScreenRequest(true);
   const { state, search, key } = useScreenLocation('/catalogue');
   const initialSearch = textOf(state.initialSearch);
-  const notices = useCatalogueNotices();
+  const [searchText, setSearchText] = useState('');
+  // Typed by the owner, unlike the text of a link or a recommendation.
+  const [ownerTyped, setOwnerTyped] = useState(false);
+  const notices = useCatalogueNotices(ownerTyped);
   const catalogue = useCatalogueLoad(screen, state.fetch1, notices);
   const found = useFullSearch(screen);
-  const [searchText, setSearchText] = useState('');
   const dropdown = useSearchDropdown(searchText, initialSearch, { found: found.setPool, emptied: found.empty });
   const [preselected, setPreselected] = useState<Product | undefined>(undefined);
   const [, setRedraw] = useState(0);
@@ -50,6 +55,8 @@ export default function CatalogueScreen() {
     push('/category', productId === undefined ? { category } : { category, product: productId });
   });
   useEffect(() => openLinkedCategory(catalogue.categories), [catalogue.categories, key]);
+  // A tile is what the owner taps next.
+  usePreloadWhenDrawn('/category', catalogue.categories.length > 0 && !screen.loading);
 
   function pickDropdown(product: Product) {
     found.replace(dropdown.products);
@@ -76,6 +83,11 @@ export default function CatalogueScreen() {
     else void found.search(textOf(notice.txtProduct));
   }
 
+  function typeSearch(text: string) {
+    setOwnerTyped(true);
+    setSearchText(text);
+  }
+
   function clearSearch() {
     found.clear();
     dropdown.clear();
@@ -88,7 +100,7 @@ export default function CatalogueScreen() {
       <IonHeader className="product-search-header">
         <ProductSearchField
           value={searchText}
-          onChange={setSearchText}
+          onChange={typeSearch}
           onEnter={found.submit}
           onClear={clearSearch}
           onSearch={() => found.submit(searchText)}
@@ -115,16 +127,19 @@ export default function CatalogueScreen() {
               />
             )
           ) : (
-            <ProductList
-              heading="Resultados de la búsqueda"
-              products={found.results}
-              requestRedraw={requestRedraw}
-              pool={found.pool}
-              detailEnabled
-              preselected={preselected}
-              clearPreselected={() => setPreselected(undefined)}
-              onNearEnd={found.onNearEnd}
-            />
+            <>
+              {found.fromKept && <p className="shop-kept-note">{KEPT_RESULTS}</p>}
+              <ProductList
+                heading="Resultados de la búsqueda"
+                products={found.results}
+                requestRedraw={requestRedraw}
+                pool={found.pool}
+                detailEnabled
+                preselected={preselected}
+                clearPreselected={() => setPreselected(undefined)}
+                onNearEnd={found.onNearEnd}
+              />
+            </>
           )}
           <h2 className="shop-section-title recommended-title">Recomendados</h2>
           <PictureSlides kind="recommended" items={catalogue.recommendations} slideOf={recommendedSlide} onOpen={openRecommendation} />

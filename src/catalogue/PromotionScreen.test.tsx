@@ -51,6 +51,13 @@ const plus = (name: string) => page.getByRole('button', { name: `Agregar una uni
 const minus = (name: string) => page.getByRole('button', { name: `Quitar una unidad de ${name}` });
 const quantityOf = (name: string) => page.getByRole('group', { name: `Cantidad de ${name}` });
 
+/** A tab of the screen in front: while a page transition runs, both pages show their tab bar. */
+async function tapTab(name: string) {
+  const tab = page.getByRole('button', { name });
+  await expect.poll(() => tab.elements().length).toBe(1);
+  await tab.click();
+}
+
 describe('PromotionScreen', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -128,9 +135,9 @@ describe('PromotionScreen', () => {
     await expect.poll(names).toEqual(['COMBO Desayuno', 'Combo aseo hogar']);
     expect(promotionLoads()).toBe(1);
 
-    await page.getByRole('button', { name: 'Carrito' }).click();
+    await tapTab('Carrito');
     await expect.poll(() => currentLocation.pathname).toBe('/preOrder');
-    await page.getByRole('button', { name: 'Promociones' }).click();
+    await tapTab('Promociones');
     await expect.poll(() => currentLocation.state).toEqual({ fetch2: expect.any(Number) });
     await expect.poll(names).toHaveLength(3);
     await expect.element(searchField()).toHaveValue('');
@@ -143,27 +150,28 @@ describe('PromotionScreen', () => {
     showPromotions({ initialSearch: 'desayuno' });
     await expect.element(quantityOf('COMBO Desayuno')).toHaveTextContent('0');
     reply = [{ ...promotions[0], quantity: 2 }];
-    await page.getByRole('button', { name: 'Carrito' }).click();
-    await page.getByRole('button', { name: 'Promociones' }).click();
+    await tapTab('Carrito');
+    await tapTab('Promociones');
     await expect.element(quantityOf('COMBO Desayuno')).toHaveTextContent('2');
   });
 
   it.each([
-    ['a failed request', () => HttpResponse.error()],
-    ['a server error', () => HttpResponse.json({ error: 'x' }, { status: 500 })],
-    ['a reply without data', () => HttpResponse.json({})],
-    ['a null data', () => HttpResponse.json({ data: null })],
-  ])('%s closes the overlay, says so instead of "no promotions", and the retry loads them', async (_case, failure) => {
+    // No answer at all: the app counts itself offline.
+    ['a failed request', () => HttpResponse.error(), 'No disponible sin conexión'],
+    ['a server error', () => HttpResponse.json({ error: 'x' }, { status: 500 }), 'Ups! error en la petición'],
+    ['a reply without data', () => HttpResponse.json({}), 'Ups! error en la petición'],
+    ['a null data', () => HttpResponse.json({ data: null }), 'Ups! error en la petición'],
+  ])('%s closes the overlay, says so instead of "no promotions", and the retry loads them', async (_case, failure, told) => {
     let failing = true;
     serve(() => (failing ? failure() : HttpResponse.json({ data: promotions })));
     showPromotions();
-    await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
+    await expect.element(page.getByText(told)).toBeVisible();
     expect(overlayShown()).toBe(false);
     expect(page.getByText(/Por ahora no hay promociones/).query()).toBeNull();
     failing = false;
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect.poll(names).toHaveLength(promotions.length);
-    expect(page.getByText('Ups! error en la petición').query()).toBeNull();
+    expect(page.getByText(told).query()).toBeNull();
   });
 
   it.each([[{ data: [] }], [{ data: [null, 'x'] }]])('a reply %j shows the empty state', async (reply) => {

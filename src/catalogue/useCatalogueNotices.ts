@@ -2,16 +2,30 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import type { Notice } from '../api/records';
 import { useSharedAppState } from '../frame/SharedAppState';
 
-/** The distributor's notices, shown over the first catalogue of each start of the app only. */
-export function useCatalogueNotices() {
+/**
+ * The distributor's notices, shown over the first catalogue of each start of
+ * the app only, once they have come. A search the owner began before that is
+ * not covered by them: the modal would take the typing, and a space would open a notice.
+ */
+export function useCatalogueNotices(ownerTyped: boolean) {
   const { first, setFirst } = useSharedAppState();
   const [notices, setNotices] = useState<Notice[]>([]);
-  const [isOpen, setOpen] = useState(first);
+  const [arrived, setArrived] = useState(false);
+  const [wanted, setWanted] = useState(first);
+  if (wanted && !arrived && ownerTyped) setWanted(false);
   const markSeen = useEffectEvent(() => {
     if (first) setFirst(false);
   });
   useEffect(() => markSeen(), []);
-  return { notices, isOpen, show: setNotices, close: () => setOpen(false) };
+  return {
+    notices,
+    isOpen: wanted && arrived,
+    show(next: Notice[]) {
+      setNotices(next);
+      setArrived(true);
+    },
+    close: () => setWanted(false),
+  };
 }
 
 export type CatalogueNotices = ReturnType<typeof useCatalogueNotices>;

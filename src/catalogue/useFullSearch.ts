@@ -19,6 +19,8 @@ export function useFullSearch(screen: ScreenRequests) {
   /** The next page of the search shown, if any; none while it is being fetched or after it failed. */
   const [nextPage, setNextPage] = useState<NextPage | null>(null);
   const [moreState, setMoreState] = useState<'idle' | 'loading' | 'failed'>('idle');
+  /** The cards came from the catalogue kept on the device: there was no network. */
+  const [fromKept, setFromKept] = useState(false);
   // Every change of the results: a page that arrives after one is dropped.
   const resultRounds = useRounds();
   // Only the reply for the latest full search may fill the cards.
@@ -30,6 +32,7 @@ export function useFullSearch(screen: ScreenRequests) {
     setNextPage(pages);
     setMoreState('idle');
     setFailedText(null);
+    setFromKept(false);
   }
 
   async function loadMore(pages: NextPage) {
@@ -63,6 +66,7 @@ export function useFullSearch(screen: ScreenRequests) {
     setPool(data);
     const { nextPage: next } = reply.value;
     replace(matches, next === undefined ? null : { text, page: next });
+    setFromKept(reply.value.kept === true);
     if (matches.length === 0) screen.showToast('Sin resultado');
   }
 
@@ -78,6 +82,7 @@ export function useFullSearch(screen: ScreenRequests) {
     pool,
     setPool,
     failedText,
+    fromKept,
     search,
     submit,
     replace,

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { IonInput } from '@ionic/react';
+import { IonInput } from './IonInput';
 import { textOf } from '../api/readers';
 import type { Prediction } from '../api/geocodingRecords';
 import type { useScreenRequest } from '../frame/useScreenRequest';

@@ -13,6 +13,7 @@ import { StockPage } from './StockPage';
 import { PickingPage } from './PickingPage';
 import { SignInPage } from './SignInPage';
 import { LoadProblem } from './LoadProblem';
+import { ConsoleLink } from './ConsoleLink';
 
 export interface StaffMember {
   email: string;
@@ -79,17 +80,14 @@ export function ConsoleApp() {
         <span className="console-brand">Vecino · Consola</span>
         <nav aria-label="Secciones">
           {SECTIONS.map(({ page, label }) => (
-            <a
+            <ConsoleLink
               key={page}
               href={consolePath({ page })}
               aria-current={sectionOf(route) === page ? 'page' : undefined}
-              onClick={(event) => {
-                event.preventDefault();
-                go({ page });
-              }}
+              onOpen={() => go({ page })}
             >
               {label}
-            </a>
+            </ConsoleLink>
           ))}
         </nav>
         <span className="console-who">{session.staff.email} ({session.staff.role})</span>

@@ -8,6 +8,7 @@ import { ChoiceFilter, FilterForm, pageCaption, PagingNav } from './ListControls
 import { Loaded } from './LoadProblem';
 import { useConsoleLoad } from './useConsoleLoad';
 import { useListFilters } from './useListFilters';
+import { ConsoleLink } from './ConsoleLink';
 
 const NO_FILTERS = { state: '', day: '', zone: '', shop: '', number: '' };
 
@@ -33,16 +34,13 @@ export function OrdersPage({
         onSubmit={search}
         problem={numberProblem}
         after={
-          <a
+          <ConsoleLink
             className="console-link-button console-secondary"
             href={consolePath({ page: 'alistamiento', day: draft.day, zone: draft.zone })}
-            onClick={(event) => {
-              event.preventDefault();
-              onOpenPicking(draft.day, draft.zone);
-            }}
+            onOpen={() => onOpenPicking(draft.day, draft.zone)}
           >
             Lista de alistamiento
-          </a>
+          </ConsoleLink>
         }
       >
         <ChoiceFilter label="Estado" field={field('state')} choices={Object.values(ORDER_STATES)} />
@@ -90,15 +88,12 @@ export function OrdersPage({
                   {value.orders.map((order) => (
                     <tr key={order.codigo}>
                       <td>
-                        <a
+                        <ConsoleLink
                           href={`/console/pedidos/${order.codigo}`}
-                          onClick={(event) => {
-                            event.preventDefault();
-                            onOpen(order.codigo);
-                          }}
+                          onOpen={() => onOpen(order.codigo)}
                         >
                           Pedido {order.codigo}
-                        </a>
+                        </ConsoleLink>
                       </td>
                       <td>
                         {order.shop}

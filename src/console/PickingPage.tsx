@@ -6,6 +6,7 @@ import { readPickingList, readZones } from './consoleRecords';
 import { consolePath } from './consoleRoutes';
 import { LoadProblem } from './LoadProblem';
 import { useConsoleLoad } from './useConsoleLoad';
+import { ConsoleLink } from './ConsoleLink';
 
 // The delivery day is a calendar day, the same wherever the page is opened.
 const DAY_FORMAT = new Intl.DateTimeFormat('es-CO', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
@@ -151,15 +152,12 @@ function PickingSheet({ picking, csvPath, onOpenOrder }: { picking: PickingList;
               {picking.orders.map((order) => (
                 <tr key={order.codigo}>
                   <td>
-                    <a
+                    <ConsoleLink
                       href={consolePath({ page: 'pedido', codigo: order.codigo })}
-                      onClick={(event) => {
-                        event.preventDefault();
-                        onOpenOrder(order.codigo);
-                      }}
+                      onOpen={() => onOpenOrder(order.codigo)}
                     >
                       Pedido {order.codigo}
-                    </a>
+                    </ConsoleLink>
                   </td>
                   <td>{order.shop}</td>
                   <td>{order.address}</td>

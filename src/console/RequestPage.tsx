@@ -10,6 +10,7 @@ import { Loaded } from './LoadProblem';
 import { askedChange, isPending, requestStateLabel, requestTypeLabel, whenText } from './requestWords';
 import { useConsoleAction } from './useConsoleAction';
 import { useConsoleLoad } from './useConsoleLoad';
+import { ConsoleLink } from './ConsoleLink';
 
 type Action = 'answer' | 'apply' | 'answer-and-apply';
 const DONE: Record<Action, string> = {
@@ -92,15 +93,12 @@ function RequestDetail({ request, busy, problem, done, onAct, onOpenOrder }: Det
         </p>
         {request.order ? (
           <p>
-            <a
+            <ConsoleLink
               href={consolePath({ page: 'pedido', codigo: request.order.codigo })}
-              onClick={(event) => {
-                event.preventDefault();
-                onOpenOrder(request.order!.codigo);
-              }}
+              onOpen={() => onOpenOrder(request.order!.codigo)}
             >
               Pedido {request.order.codigo}
-            </a>{' '}
+            </ConsoleLink>{' '}
             · {statusLabel(request.order.idStatus)} · {request.order.shop} · entrega {request.order.deliveryWindow}
           </p>
         ) : (

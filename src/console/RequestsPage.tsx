@@ -6,6 +6,7 @@ import { Loaded } from './LoadProblem';
 import { isPending, REQUEST_STATE_CHOICES, REQUEST_TYPE_CHOICES, requestStateLabel, requestTypeLabel, whenText } from './requestWords';
 import { useConsoleLoad } from './useConsoleLoad';
 import { useListFilters } from './useListFilters';
+import { ConsoleLink } from './ConsoleLink';
 
 const NO_FILTERS = { state: '', type: '', number: '' };
 
@@ -46,15 +47,12 @@ export function RequestsPage({ onOpen, onSessionOver }: { onOpen: (codigo: numbe
                   {value.requests.map((request) => (
                     <tr key={request.codigo}>
                       <td>
-                        <a
+                        <ConsoleLink
                           href={consolePath({ page: 'solicitud', codigo: request.codigo })}
-                          onClick={(event) => {
-                            event.preventDefault();
-                            onOpen(request.codigo);
-                          }}
+                          onOpen={() => onOpen(request.codigo)}
                         >
                           Solicitud {request.codigo}
-                        </a>
+                        </ConsoleLink>
                       </td>
                       <td>{requestTypeLabel(request.idType)}</td>
                       <td>

@@ -7,6 +7,7 @@ import { pageCaption, PagingNav } from './ListControls';
 import { SearchForm } from './SearchForm';
 import { readOwnerPage } from './stockShopRecords';
 import { useConsoleLoad } from './useConsoleLoad';
+import { ConsoleLink } from './ConsoleLink';
 
 /** A shop's name, address and zone, as the console lists them. */
 export function ShopList({ shops }: { shops: ConsoleShop[] }) {
@@ -35,15 +36,12 @@ export function ShopsPage({ onOpen, onOutbox, onSessionOver }: { onOpen: (email:
     <>
       <h1>Tiendas</h1>
       <p>
-        <a
+        <ConsoleLink
           href="/console/mensajes"
-          onClick={(event) => {
-            event.preventDefault();
-            onOutbox();
-          }}
+          onOpen={() => onOutbox()}
         >
           Mensajes SMS enviados
-        </a>
+        </ConsoleLink>
       </p>
       <SearchForm label="Dueño, correo, teléfono o tienda" formLabel="Buscar tiendas" initial={search.text} onSearch={(text) => setSearch({ text, page: 1 })} />
       <Loaded load={owners} loading="Cargando las tiendas…">
@@ -67,15 +65,12 @@ export function ShopsPage({ onOpen, onOutbox, onSessionOver }: { onOpen: (email:
                   {value.items.map((owner) => (
                     <tr key={owner.email}>
                       <td>
-                        <a
+                        <ConsoleLink
                           href={`/console/tiendas/${encodeURIComponent(owner.email)}`}
-                          onClick={(event) => {
-                            event.preventDefault();
-                            onOpen(owner.email);
-                          }}
+                          onOpen={() => onOpen(owner.email)}
                         >
                           {owner.name || owner.email}
-                        </a>
+                        </ConsoleLink>
                         <br />
                         <span className="console-muted">{owner.email}</span>
                       </td>

@@ -28,6 +28,8 @@ export interface Navigation {
    * becomes the catalogue, so back from the new screen leads there.
    */
   pushOverCatalogue: Push;
+  /** Opens the screen a login leads to at once, with no page transition: the owner has waited for the login already. */
+  enter: (path: StatelessPath) => void;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { MAX_PHOTO_KILOBYTES, photoKilobytes } from '../common/photoSize';
@@ -154,25 +154,36 @@ describe('DocumentScreen', () => {
   });
 
   describe('while "Validando" shows', () => {
+    let interval: { mock: { calls: unknown[][] } };
+    beforeEach(() => {
+      interval = vi.spyOn(window, 'setInterval');
+    });
+    const checks = () => interval.mock.calls.filter(([, delay]) => delay === VALIDATION_CHECK_MS).map(([check]) => check as () => void);
+
+    /** The screen shows "Validando" and has set its checks going (with its listener for the app coming back). */
+    async function validating(...args: Parameters<typeof shown>) {
+      await shown(...args);
+      await expect.poll(() => checks().length, WAIT).toBeGreaterThan(0);
+    }
+
     /** The checks the screen set going, run as if their time had come. */
-    function runChecks(interval: ReturnType<typeof vi.spyOn>) {
-      for (const [check, delay] of interval.mock.calls) if (delay === VALIDATION_CHECK_MS) (check as () => void)();
+    function runChecks() {
+      for (const check of checks()) check();
     }
 
     it('reads the state again every 30 s and opens the catalogue once validated', async () => {
-      const interval = vi.spyOn(window, 'setInterval');
-      await shown(1);
-      runChecks(interval);
+      await validating(1);
+      runChecks();
       await expect.poll(() => backend.loads('user/'), WAIT).toBe(2);
       expect(currentLocation.pathname).toBe('/document');
       serve(3);
-      runChecks(interval);
+      runChecks();
       await expect.poll(() => currentLocation.pathname, WAIT).toBe('/catalogue');
       expect(storedUser().docs).toBe(3);
     });
 
     it('reads it again when the app comes back, and shows the judged frames', async () => {
-      await shown(1, [
+      await validating(1, [
         { doc: 1, img: photo('c'), status: 0 },
         { doc: 2, img: photo('r'), status: 0 },
         { doc: 3, img: photo('k'), status: 0 },
@@ -191,7 +202,7 @@ describe('DocumentScreen', () => {
     });
 
     it('checks nothing while another screen is in front', async () => {
-      await shown(1);
+      await validating(1);
       await page.getByRole('button', { name: 'Ayuda' }).click();
       await expect.poll(() => currentLocation.pathname, WAIT).toBe('/support');
       // The address changes before the transition: the screen is behind once the router has hidden it.
@@ -206,15 +217,14 @@ describe('DocumentScreen', () => {
     });
 
     it('a failed check shows nothing and the next one goes on', async () => {
-      const interval = vi.spyOn(window, 'setInterval');
-      await shown(1);
+      await validating(1);
       backend.reply(http.get('*/api/v1/user/', () => HttpResponse.error(), { once: true }));
-      runChecks(interval);
+      runChecks();
       await expect.poll(() => backend.loads('user/'), WAIT).toBe(2);
       expect(page.getByText('Ups! error en la petición').query()).toBeNull();
       expect(document.querySelector('.loading-overlay')).toBeNull();
       serve(3);
-      runChecks(interval);
+      runChecks();
       await expect.poll(() => currentLocation.pathname, WAIT).toBe('/catalogue');
     });
   });
@@ -231,12 +241,13 @@ describe('DocumentScreen', () => {
     expect(storedUser().docs).toBe(0);
   });
 
-  it('after a failed first load says so, closes the overlay and offers to load again', async () => {
+  it('after a first load without an answer says so, closes the overlay and offers to load again', async () => {
     storeSession({ id: 'u1', docs: 1 });
     serve(0);
     backend.reply(http.get('*/api/v1/user/img/usu/-1', () => HttpResponse.error(), { once: true }));
     showDocuments();
-    await expect.element(page.getByRole('alert')).toHaveTextContent('Ups! error en la petición');
+    // No answer at all: the app counts itself offline.
+    await expect.element(page.getByRole('alert')).toHaveTextContent('No disponible sin conexión');
     await overlayClosed();
     expect(page.getByText('Validando').query()).toBeNull();
     await page.getByRole('button', { name: 'Reintentar' }).click();

@@ -16,6 +16,8 @@ import cameraIcon from '../assets/icon/camera.svg';
 import './onboardingScreens.css';
 import './DocumentScreen.css';
 import { VecinoLogo } from '../frame/VecinoLogo';
+import { ConnectionNeeded } from '../frame/ConnectionNeeded';
+import { useOnline } from '../frame/useOnline';
 
 const DOCS_SENT = 1;
 const DOCS_JUDGED = 2;
@@ -67,6 +69,7 @@ function SlotRow({ slot, sent, onTap }: { slot: DocumentSlot; sent: boolean; onT
 export default function DocumentScreen() {
   const { push } = useNavigation();
   const screen = useScreenRequest(true);
+  const online = useOnline();
   const [slots, setSlots] = useState<DocumentSlot[]>(() => [...INITIAL_SLOTS]);
   /** The account's document state; null until it has been loaded. */
   const [docs, setDocs] = useState<number | null>(null);
@@ -186,9 +189,12 @@ export default function DocumentScreen() {
             </section>
           )}
           {showSave && (
-            <IonButton expand="block" className="onboarding-button" onClick={save}>
-              Guardar
-            </IonButton>
+            <>
+              <ConnectionNeeded />
+              <IonButton expand="block" className="onboarding-button" disabled={!online} onClick={save}>
+                Guardar
+              </IonButton>
+            </>
           )}
           {loadFailed && <LoadFailure onRetry={() => void load()} />}
         </div>

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useEffectEvent, useState, type FormEvent } from 'react';
+import { useEffect, useEffectEvent, useState, type FormEvent } from 'react';
 import { AppIcon } from '../frame/AppIcon';
 import { AppLink } from '../frame/AppLink';
 import { IconInputField } from '../frame/IconInputField';
@@ -9,7 +9,7 @@ import { useScreenRequest } from '../frame/useScreenRequest';
 import { recordOr } from '../api/readers';
 import { authClient, LOGIN_MUST_WAIT, LOGIN_OTHER_DEVICE, LOGIN_WRONG_CREDENTIALS } from '../backend/authClient';
 import { routeForUser } from '../session/userRoute';
-import { LoginDraftContext } from './loginDraft';
+import { useLoginFields } from './loginDraft';
 import mailIcon from '../assets/icon/mail.svg';
 import lockIcon from '../assets/icon/lock.svg';
 import eyeIcon from '../assets/icon/eye.svg';
@@ -37,20 +37,13 @@ interface LoginScreenProps {
  * reaches it (start-up goes straight to the session's screen).
  */
 export default function LoginScreen({ filledEmail }: LoginScreenProps) {
-  const { push } = useNavigation();
+  const { enter } = useNavigation();
   const screen = useScreenRequest();
-  const draft = useContext(LoginDraftContext);
-  const [email, setEmail] = useState(draft?.email ?? '');
-  const [password, setPassword] = useState(draft?.password ?? '');
+  const [{ email, password }, writeFields] = useLoginFields();
   const [passwordShown, setPasswordShown] = useState(false);
-  useEffect(() => {
-    if (draft) Object.assign(draft, { email, password });
-  }, [draft, email, password]);
   // Each hand-over (its key) fills the form once; a redraw with the same one keeps what was typed since.
   const fillEmail = useEffectEvent(() => {
-    if (!filledEmail) return;
-    setEmail(filledEmail.email);
-    setPassword('');
+    if (filledEmail) writeFields({ email: filledEmail.email, password: '' });
   });
   const filledKey = filledEmail?.key;
   useEffect(() => fillEmail(), [filledKey]);
@@ -67,11 +60,10 @@ export default function LoginScreen({ filledEmail }: LoginScreenProps) {
     } else if (data === LOGIN_WRONG_CREDENTIALS) {
       screen.showError('Error en la combinación de correo y contraseña');
     } else {
-      setEmail('');
-      setPassword('');
+      writeFields({ email: '', password: '' });
       const route = routeForUser(recordOr(data), true);
       warmUpScreen(route);
-      push(route);
+      enter(route);
     }
   }
 
@@ -99,7 +91,7 @@ export default function LoginScreen({ filledEmail }: LoginScreenProps) {
             name="email"
             autocomplete="email"
             value={email}
-            onChange={setEmail}
+            onChange={(typed) => writeFields({ email: typed })}
             firstIcon={{ src: mailIcon, label: 'Correo' }}
           />
           <IconInputField
@@ -108,7 +100,7 @@ export default function LoginScreen({ filledEmail }: LoginScreenProps) {
             name="password"
             autocomplete="current-password"
             value={password}
-            onChange={setPassword}
+            onChange={(typed) => writeFields({ password: typed })}
             firstIcon={{ src: lockIcon, label: 'Contraseña' }}
             secondIcon={{
               src: passwordShown ? eyeOffIcon : eyeIcon,

@@ -8,8 +8,9 @@ import { useSharedAppState, type SharedAppState } from '../frame/SharedAppState'
 import { useFakeBackend } from '../testing/fakeBackend';
 import { storeSession } from '../testing/storedSession';
 import { currentLocation, renderScreen, standIns } from '../testing/renderScreen';
-import PreOrderScreen from './PreOrderScreen';
+import PreOrderScreen, { ORDER_NEEDS_CONNECTION } from './PreOrderScreen';
 import { pendingPreorderChanges, submitPreorderLine } from '../preorder/preorderLineSync';
+import { connectivity } from '../platform/connectivity';
 
 const backend = useFakeBackend();
 
@@ -270,21 +271,38 @@ describe('PreOrderScreen', () => {
   });
 
   it.each([
-    ['an unreachable server', () => HttpResponse.error()],
-    ['a list for the pre-order', () => HttpResponse.json({ data: [productLine(3)] })],
-    ['lines that are not a list', () => HttpResponse.json({ data: { id: 'pre-1', orderItems: 'x' } })],
-  ])('%s: the overlay closes, the cart says it could not load, never "empty", and the retry loads it', async (_case, failure) => {
+    // No answer at all: the app counts itself offline.
+    ['an unreachable server', () => HttpResponse.error(), 'No disponible sin conexión'],
+    ['a list for the pre-order', () => HttpResponse.json({ data: [productLine(3)] }), 'Ups! error en la petición'],
+    ['lines that are not a list', () => HttpResponse.json({ data: { id: 'pre-1', orderItems: 'x' } }), 'Ups! error en la petición'],
+  ])('%s: the overlay closes, the cart says it could not load, never "empty", and the retry loads it', async (_case, failure, told) => {
     let failing = true;
     serve(undefined, () => (failing ? failure() : HttpResponse.json({ data: { id: 'pre-1', orderItems: [productLine(3)] } })));
     showCart();
-    await expect.element(page.getByText('Ups! error en la petición')).toBeVisible();
+    await expect.element(page.getByText(told)).toBeVisible();
     expect(overlayShown()).toBe(false);
     expect(page.getByText(/Tu pedido está vacío/).query()).toBeNull();
     expect(placeOrderButton().query()).toBeNull();
     failing = false;
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect.element(page.getByText('Arroz Diana')).toBeVisible();
-    expect(page.getByText('Ups! error en la petición').query()).toBeNull();
+    expect(page.getByText(told).query()).toBeNull();
+  });
+
+  it('without a network the cart it kept shows, "Realizar Pedido" is held with its reason, and the network back frees it', async () => {
+    serve(() => [productLine(3)]);
+    showCart();
+    await expect.element(placeOrderButton()).toBeEnabled();
+    const reason = () => page.getByText(ORDER_NEEDS_CONNECTION);
+    expect(reason().query()).toBeNull();
+    await act(async () => connectivity.unreachable());
+    await expect.element(placeOrderButton()).toBeDisabled();
+    await expect.element(reason()).toBeVisible();
+    // Beside the button, in the footer that holds the total.
+    expect(page.getByRole('region', { name: 'Total del pedido' }).getByText(ORDER_NEEDS_CONNECTION).query()).not.toBeNull();
+    await act(async () => connectivity.reached());
+    await expect.element(placeOrderButton()).toBeEnabled();
+    expect(reason().query()).toBeNull();
   });
 
   it('the shown Total is the shown rows added up: 446.200 − 27.100 − 10.478 = 408.622', async () => {

@@ -10,6 +10,7 @@ import { LoadFailure } from '../frame/LoadFailure';
 import { TabBar } from '../frame/TabBar';
 import { ToastBox } from '../frame/ToastBox';
 import { useScreenRequest } from '../frame/useScreenRequest';
+import { useOnline } from '../frame/useOnline';
 import { MoneyText } from '../common/MoneyText';
 import { loadStoredUser } from '../session/sessionStore';
 import { restoreLine, type LineRemoval } from './cartLineChanges';
@@ -20,6 +21,8 @@ import { cartLines, onPreorderLineRefused } from '../preorder/preorderLineSync';
 import { NO_TOTALS, preorderTotals, shownTotals } from './preorderTotals';
 import { useChangesPending, usePreorderLoads } from './usePreorderLoads';
 import './PreOrderScreen.css';
+
+export const ORDER_NEEDS_CONNECTION = 'Sin conexión: podrás realizar el pedido cuando vuelva la conexión.';
 
 /** How long a removed line can be put back. */
 const UNDO_TIME_MS = 5000;
@@ -66,6 +69,7 @@ export default function PreOrderScreen() {
   });
   const changesPending = useChangesPending();
   const saving = petition || changesPending;
+  const online = useOnline();
   const waitingForSaves = usePreorderLoads(saving, () => void load());
   // The wait for the saves is told in the page; the overlay covers requests only.
   const { setLoading } = screen;
@@ -89,7 +93,7 @@ export default function PreOrderScreen() {
   }
 
   function placeOrder() {
-    if (saving || lines === null || lines.length === 0) return;
+    if (saving || !online || lines === null || lines.length === 0) return;
     push('/deliveryOrders', { fetch: newReloadToken() });
   }
 
@@ -142,10 +146,13 @@ export default function PreOrderScreen() {
             <MoneyText amount={shown.total} className="preorder-footer-amount" />
           </p>
           {freightNote !== '' && <p className="preorder-footer-freight">{freightNote}</p>}
+          {!online && (
+            <p className="preorder-footer-offline">{ORDER_NEEDS_CONNECTION}</p>
+          )}
           <IonButton
             className={`preorder-submit ${lines?.length ? '' : 'is-empty'}`}
             aria-disabled={!lines?.length}
-            disabled={saving}
+            disabled={saving || !online}
             onClick={placeOrder}
           >
             Realizar Pedido

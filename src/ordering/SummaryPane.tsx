@@ -6,6 +6,8 @@ import type { DeliveryState, DeliveryTotals } from './deliveryState';
 import { OrderLineCard } from './OrderLineCard';
 import { shownTotals } from './preorderTotals';
 import { OrderTotals, TotalsRow } from './TotalsRow';
+import { ConnectionNeeded } from '../frame/ConnectionNeeded';
+import { useOnline } from '../frame/useOnline';
 
 /** A home delivery that costs nothing says so, rather than "$0". */
 export const FREE_DELIVERY = 'Gratis';
@@ -26,6 +28,7 @@ export function SummaryPane({ lines, retention, delivery, totals, stores, canCon
   const store = stores.find((candidate) => candidate.id === delivery.idStore);
   // Whole pesos that add up as read; the order body keeps the exact amounts.
   const shown = shownTotals(totals, totals.flete);
+  const online = useOnline();
   return (
     <section className="summary-pane" aria-label="Resumen">
       <OrderLineCard lines={lines} setTotals={() => undefined} final retention={retention} />
@@ -39,7 +42,8 @@ export function SummaryPane({ lines, retention, delivery, totals, stores, canCon
         <TotalsRow label="Puntos Brivel">{String(totals.puntos)}</TotalsRow>
       </OrderTotals>
       {!canConfirm && <p className="summary-empty">Tu pedido está vacío: vuelve al pedido y agrega productos.</p>}
-      <IonButton expand="block" className="delivery-submit" disabled={!canConfirm} onClick={onConfirm}>
+      <ConnectionNeeded text="Sin conexión: podrás confirmar el pedido cuando vuelva la conexión." />
+      <IonButton expand="block" className="delivery-submit" disabled={!canConfirm || !online} onClick={onConfirm}>
         Confirmar Pedido
       </IonButton>
     </section>

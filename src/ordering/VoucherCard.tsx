@@ -10,6 +10,8 @@ import { settings } from '../config/settings';
 import { receiptStateText, voucherView } from './voucherRules';
 import attachIcon from '../assets/icon/attach.svg';
 import confirmedPicture from '../assets/icon/order-confirmed.svg';
+import { ConnectionNeeded } from '../frame/ConnectionNeeded';
+import { useOnline } from '../frame/useOnline';
 import './VoucherCard.css';
 
 interface VoucherCardProps {
@@ -21,6 +23,7 @@ interface VoucherCardProps {
 /** The receipt of each order: its number, and by its state the promised day or the payment proof. */
 export function VoucherCard({ orders = [], onSave, showSave }: VoucherCardProps) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const online = useOnline();
 
   async function attach(order: Order) {
     const photo = await takePhoto();
@@ -89,9 +92,12 @@ export function VoucherCard({ orders = [], onSave, showSave }: VoucherCardProps)
               </>
             )}
             {view.attach && (
-              <IonButton expand="block" className="voucher-save" onClick={() => onSave(order)}>
-                Guardar
-              </IonButton>
+              <>
+                <ConnectionNeeded />
+                <IonButton expand="block" className="voucher-save" disabled={!online} onClick={() => onSave(order)}>
+                  Guardar
+                </IonButton>
+              </>
             )}
             {view.validating && <p className="voucher-validating">VALIDANDO</p>}
           </li>

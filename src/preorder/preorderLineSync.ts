@@ -1,6 +1,7 @@
 import { postPreorderLine, putPreorderLine } from '../backend/requests';
 import type { CartLine, Product, Promotion } from '../api/records';
 import { onAppHidden } from '../platform/appLifecycle';
+import { connectivity } from '../platform/connectivity';
 import { deviceStorage } from '../platform/storage';
 import { onSessionCleared } from '../session/sessionStore';
 import { createCartLines } from './cartLines';
@@ -52,7 +53,9 @@ export const cartLines = createCartLines(pendingPreorderChanges, deviceStorage);
 export function resumePendingPreorderChanges(): void {
   void pendingPreorderChanges.restore();
   void cartLines.restore();
-  window.addEventListener('online', () => pendingPreorderChanges.resendNow());
+  connectivity.onChange((online) => {
+    if (online) pendingPreorderChanges.resendNow();
+  });
   onAppHidden(() => pendingPreorderChanges.sendAllNow());
   onSessionCleared(() => {
     pendingPreorderChanges.discard();

@@ -1,5 +1,6 @@
 import type { User } from '../../records/user';
 import { deviceStorage, sessionStorageStore } from '../platform/storage';
+import { keptReplies } from '../platform/keptReplies';
 import { isRecord } from '../api/readers';
 
 /**
@@ -42,6 +43,8 @@ export function onSessionCleared(listener: () => void): () => void {
 }
 
 export async function clearSession(): Promise<void> {
+  // What the owner saw is theirs: the next one on this phone opens on nothing of it, online or not.
+  await keptReplies.dropAll().catch(() => undefined);
   await deviceStorage.set('user', '{}');
   await deviceStorage.set('token', '');
   sessionStorageStore.set('usu', '{}');

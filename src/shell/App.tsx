@@ -1,7 +1,7 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Navigate, Route } from 'react-router-dom';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 import { SharedAppStateProvider } from '../frame/SharedAppState';
 import { DeepLinkHandler } from './DeepLinkHandler';
 import { screenRoutes } from './routes';
@@ -11,6 +11,7 @@ import { useNavigation, type Navigation } from '../frame/navigation';
 import { ScreenPageContext } from '../frame/ScreenPage';
 import { ScreenBoundary } from './ScreenBoundary';
 import { AppFailure } from './ScreenFailure';
+import { ConnectionBanner } from '../frame/ConnectionBanner';
 import { PreorderFailureToast } from '../ordering/PreorderFailureToast';
 import { LoginDraftContext, type LoginDraft } from '../onboarding/loginDraft';
 
@@ -19,6 +20,8 @@ export interface AppProps {
   then?: (navigation: Navigation) => void;
   /** What was typed on the login that the page drew, when the router takes over from it. */
   loginDraft?: LoginDraft;
+  /** Runs once, at the first move away from the screen the router opened on. */
+  onFirstMove?: () => void;
 }
 
 function FirstMove({ then }: AppProps) {
@@ -28,9 +31,23 @@ function FirstMove({ then }: AppProps) {
   return null;
 }
 
-export function App({ then, loginDraft }: AppProps) {
+function FirstMoveWatch({ onFirstMove }: Pick<AppProps, 'onFirstMove'>) {
+  const { key } = useLocation();
+  const firstKey = useRef(key);
+  const moved = useRef(false);
+  const tell = useEffectEvent(() => onFirstMove?.());
+  useEffect(() => {
+    if (moved.current || key === firstKey.current) return;
+    moved.current = true;
+    tell();
+  }, [key]);
+  return null;
+}
+
+export function App({ then, loginDraft, onFirstMove }: AppProps) {
   return (
     <ScreenBoundary name="app" fallback={(retry) => <AppFailure onRetry={retry} />}>
+      <ConnectionBanner />
       <IonApp>
         <SharedAppStateProvider>
           <IonReactRouter future={routerFuture}>
@@ -48,6 +65,7 @@ export function App({ then, loginDraft }: AppProps) {
               <DeepLinkHandler />
               <PreorderFailureToast />
               <FirstMove then={then} />
+              <FirstMoveWatch onFirstMove={onFirstMove} />
             </RouterNavigation>
           </IonReactRouter>
         </SharedAppStateProvider>

@@ -21,6 +21,8 @@ export function RouterNavigation({ children }: { children: ReactNode }) {
         // "root" is the router's own word: the screens it keeps close, and back follows the browser's history.
         navigate({ pathname: path }, { state: { ...state, direction: 'root' } });
       },
+      // "none" is the router's word for a move drawn without a transition.
+      enter: (path) => navigate({ pathname: path }, { state: { direction: 'none' } }),
     }),
     [navigate, goBack, navigateRoot],
   );

@@ -7,8 +7,10 @@ import '../frame/theme.css';
 import { readDeviceRecords } from '../session/deviceRecords';
 import { appUrls } from '../platform/appUrls';
 import { hideSplash } from '../platform/splash';
+import { installOffer } from '../platform/installOffer';
 import { FirstScreen } from './FirstScreen';
 import type { Navigation } from '../frame/navigation';
+import { loginDraft } from '../onboarding/loginDraft';
 import type { AppPath } from '../frame/routeStates';
 import { warmUpScreen } from '../frame/screenWarmUp';
 import { startRoute } from './startRoute';
@@ -25,8 +27,12 @@ declare global {
 const loadShell = () => import('./shell');
 
 appUrls.listen();
+installOffer.listen();
 readDeviceRecords();
-void start(document.getElementById('root')!);
+// After the first screen, and not in its scripts: the worker's downloads take nothing from it.
+void start(document.getElementById('root')!)
+  .then(() => import('../platform/serviceWorker'))
+  .then(({ serviceWorker }) => serviceWorker.register());
 
 async function start(container: HTMLElement) {
   const route = await startRoute(window.location.pathname);
@@ -55,21 +61,35 @@ async function openApp(container: HTMLElement, route: string) {
 function showLogin(container: HTMLElement) {
   if (window.location.pathname !== '/login') window.history.replaceState(null, '', '/login');
   reveal();
-  const draft = { email: '', password: '' };
-  let handingOver: Promise<Navigation> | undefined;
-  /** The first move away from the login brings in the router, which takes over from here. */
-  const handOver = (move: (navigation: Navigation) => void) => {
-    handingOver ??= loadShell().then(async (shell) => {
-      // The router's screens are drawn under the login, which leaves once they show.
+  const draft = loginDraft();
+  let router: Promise<Navigation> | undefined;
+  /**
+   * The router with its own login, drawn hidden under the drawn one while the
+   * owner types, so that moving on only navigates. Out of reach until its
+   * first move (no focus, nothing read out); then the drawn login leaves.
+   */
+  const startRouter = () => {
+    if (router) return router;
+    // From here on the router's link handler takes the links; those that come meanwhile wait for it.
+    stopLinks();
+    router = loadShell().then((shell) => {
+      void shell.preloadScreen('/catalogue');
       const appContainer = document.createElement('div');
+      appContainer.inert = true;
+      appContainer.setAttribute('aria-hidden', 'true');
       container.before(appContainer);
-      const navigation = await shell.mountApp(appContainer, draft);
-      root.unmount();
-      container.remove();
-      return navigation;
+      const takeOver = () => {
+        appContainer.inert = false;
+        appContainer.removeAttribute('aria-hidden');
+        root.unmount();
+        container.remove();
+      };
+      // Called from the router's effect: a root cannot be unmounted while another one commits.
+      return shell.mountApp(appContainer, { loginDraft: draft, onFirstMove: () => queueMicrotask(takeOver) });
     });
-    void handingOver.then(move);
+    return router;
   };
+  const handOver = (move: (navigation: Navigation) => void) => void startRouter().then(move);
   type AnyPush = (to: AppPath, ...rest: unknown[]) => void;
   const navigation: Navigation = {
     push: (path, ...state) => handOver((router) => (router.push as AnyPush)(path, ...state)),
@@ -77,6 +97,7 @@ function showLogin(container: HTMLElement) {
     back: (fallback) => handOver((router) => router.back(fallback)),
     startOver: (path) => handOver((router) => router.startOver(path)),
     pushOverCatalogue: (path, ...state) => handOver((router) => (router.pushOverCatalogue as AnyPush)(path, ...state)),
+    enter: (path) => handOver((router) => router.enter(path)),
   };
   const comeToLife = () => {
     document.documentElement.classList.add('live');
@@ -87,16 +108,20 @@ function showLogin(container: HTMLElement) {
   const root: Root = hydrateRoot(container, <FirstScreen navigation={navigation} draft={draft} onLive={comeToLife} />);
   // A link that opens the app on the login needs the router that follows it.
   const stopLinks = appUrls.onUrlOpen((url) => {
-    stopLinks();
-    handOver(() => undefined);
+    void startRouter();
     appUrls.emitUrlOpen(url);
   });
-  void appUrls.launchUrl().then((url) => url && handOver(() => undefined), () => undefined);
+  void appUrls.launchUrl().then(
+    (url) => {
+      if (url) void startRouter();
+    },
+    () => undefined,
+  );
   // The page has prefetched the router and the catalogue; they start once the owner
   // turns to the form, so that the login is ready to move on by the time it is sent.
   const getReady = () => {
     for (const kind of TOUCHES) container.removeEventListener(kind, getReady, true);
-    void loadShell().then((shell) => shell.preloadScreen('/catalogue'));
+    void startRouter();
   };
   for (const kind of TOUCHES) container.addEventListener(kind, getReady, true);
   // A field focused before the page came to life sends no focus event any more.

@@ -1,6 +1,7 @@
 import { renderToString } from 'react-dom/server';
 import { FirstScreen } from './FirstScreen';
 import type { Navigation } from '../frame/navigation';
+import { loginDraft } from '../onboarding/loginDraft';
 
 // Nothing moves at build time.
 const still: Navigation = {
@@ -9,9 +10,10 @@ const still: Navigation = {
   back: () => undefined,
   startOver: () => undefined,
   pushOverCatalogue: () => undefined,
+  enter: () => undefined,
 };
 
 /** The login's markup, written into the page when the app is built. */
 export function renderFirstScreen(): string {
-  return renderToString(<FirstScreen navigation={still} draft={{ email: '', password: '' }} />);
+  return renderToString(<FirstScreen navigation={still} draft={loginDraft()} />);
 }

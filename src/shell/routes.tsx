@@ -3,6 +3,7 @@ import { RetryingScreen } from './RetryingScreen';
 import type { AppPath } from '../frame/routeStates';
 import { needsSession } from './sessionPaths';
 import { SessionGate } from './SessionGate';
+import { ScreenPreloadContext } from '../frame/screenPreload';
 
 // Every path has its screen here (the type check fails on one left out), each
 // its own chunk, so the first screen loads only what it draws.
@@ -37,6 +38,10 @@ export function preloadScreen(path: AppPath): Promise<unknown> {
 }
 
 export const screenRoutes = (Object.entries(retryable) as [AppPath, RetryableScreen][]).map(([path, screen]) => {
-  const retrying = <RetryingScreen name={path} screen={screen} />;
+  const retrying = (
+    <ScreenPreloadContext.Provider value={preloadScreen}>
+      <RetryingScreen name={path} screen={screen} />
+    </ScreenPreloadContext.Provider>
+  );
   return { path, Screen: () => (needsSession(path) ? <SessionGate>{retrying}</SessionGate> : retrying) };
 });

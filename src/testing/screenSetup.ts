@@ -1,7 +1,8 @@
-import { beforeAll } from 'vitest';
+import { beforeAll, beforeEach, vi } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '../frame/theme.css';
+import { memoryCaches } from './memoryCaches';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -9,4 +10,9 @@ setupIonicReact({ mode: 'md', animated: false });
 // not apply. Testing Library turns it on before all tests, so turn it off after.
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+
+// The browser's Cache Storage is one for every test file at once: each test keeps its replies in its own.
+beforeEach(() => {
+  vi.stubGlobal('caches', memoryCaches());
 });
