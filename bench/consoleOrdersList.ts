@@ -29,7 +29,7 @@ try {
   for (const product of products) data.catalogue.stock.set(product.presentations[0].id, 10 * ORDERS);
   const zones = data.delivery.zones();
   // One transaction: a commit per order would time the disk, not the list.
-  data.transaction(() => {
+  data.sqliteTransaction(() => {
     for (let index = 0; index < ORDERS; index++) {
       const user = users[index % users.length];
       for (let line = 0; line < 3; line++) {

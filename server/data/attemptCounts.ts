@@ -1,4 +1,3 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
 import { sql, type Kysely } from 'kysely';
 import type { Engine } from '../db/engine';
 import type { Tables } from '../db/tables';
@@ -21,29 +20,18 @@ const ATTEMPTS_LOCK = 7_140_018;
  * live until its `expiresAt`; later it reads as absent, and the sweep deletes it.
  */
 export function attemptCountsData(db: Kysely<Tables>, engine: Engine['kind'], clock: Clock) {
-  const held = new AsyncLocalStorage<Kysely<Tables>>();
-  // Inside `transaction`, its connection; else any.
-  const q = () => held.getStore() ?? db;
-  const rowOf = (kind: string, key: string) =>
-    q()
-      .selectFrom('attempt_limits')
-      .select(['count', 'first_at as since', 'last_at as last', 'locked_until as lockedUntil', 'expires_at as expiresAt'])
-      .where('kind', '=', kind)
-      .where('key', '=', key)
-      .executeTakeFirst();
-
   /**
    * SQLite: the write lock at once (BEGIN IMMEDIATE) and a commit not synced to
    * disk. PostgreSQL: the advisory lock, and a commit that does not wait for the
    * log's flush. Every attempt would otherwise wait for the disk; only a power
    * cut, never a restart, can lose a count written this way.
    */
-  async function locked<T>(work: () => Promise<T>): Promise<T> {
+  async function locked<T>(work: (held: Kysely<Tables>) => Promise<T>): Promise<T> {
     if (engine === 'postgres') {
       return db.transaction().execute(async (trx) => {
         await sql`SELECT pg_advisory_xact_lock(${ATTEMPTS_LOCK})`.execute(trx);
         await sql`SET LOCAL synchronous_commit = off`.execute(trx);
-        return held.run(trx, work);
+        return work(trx);
       });
     }
     return db.connection().execute(async (connection) => {
@@ -51,7 +39,7 @@ export function attemptCountsData(db: Kysely<Tables>, engine: Engine['kind'], cl
       await sql`PRAGMA synchronous = NORMAL`.execute(connection);
       await sql`BEGIN IMMEDIATE`.execute(connection);
       try {
-        const result = await held.run(connection, work);
+        const result = await work(connection);
         await sql`COMMIT`.execute(connection);
         return result;
       } catch (error) {
@@ -62,8 +50,20 @@ export function attemptCountsData(db: Kysely<Tables>, engine: Engine['kind'], cl
       }
     });
   }
+  return countsOver(db, clock, locked);
+}
 
-  return {
+/** The counts over `db`; `transaction` takes the lock with `lock`, or joins the lock `db` already holds when `lock` is undefined. */
+function countsOver(db: Kysely<Tables>, clock: Clock, lock: (<T>(work: (held: Kysely<Tables>) => Promise<T>) => Promise<T>) | undefined) {
+  const rowOf = (kind: string, key: string) =>
+    db
+      .selectFrom('attempt_limits')
+      .select(['count', 'first_at as since', 'last_at as last', 'locked_until as lockedUntil', 'expires_at as expiresAt'])
+      .where('kind', '=', kind)
+      .where('key', '=', key)
+      .executeTakeFirst();
+
+  const counts = {
     now: (): number => clock.now(),
     /** The key's count, unless it has expired. */
     async live(kind: string, key: string): Promise<AttemptCount | undefined> {
@@ -77,22 +77,36 @@ export function attemptCountsData(db: Kysely<Tables>, engine: Engine['kind'], cl
     async save(kind: string, key: string, count: AttemptCount, expiresAt: number): Promise<void> {
       const columns = { count: count.count, first_at: count.since, last_at: count.last, locked_until: count.lockedUntil, expires_at: expiresAt };
       // An update, not an upsert: the row counts of each kind are kept by the insert and delete triggers.
-      const updated = await q().updateTable('attempt_limits').set(columns).where('kind', '=', kind).where('key', '=', key).executeTakeFirst();
-      if (updated.numUpdatedRows === 0n) await q().insertInto('attempt_limits').values({ kind, key, ...columns }).execute();
+      const updated = await db.updateTable('attempt_limits').set(columns).where('kind', '=', kind).where('key', '=', key).executeTakeFirst();
+      if (updated.numUpdatedRows === 0n) await db.insertInto('attempt_limits').values({ kind, key, ...columns }).execute();
     },
     async forget(kind: string, key: string): Promise<void> {
-      await q().deleteFrom('attempt_limits').where('kind', '=', kind).where('key', '=', key).execute();
+      await db.deleteFrom('attempt_limits').where('kind', '=', kind).where('key', '=', key).execute();
     },
     /** The rows of the kind, expired ones not yet deleted among them. */
     size: async (kind: string): Promise<number> =>
-      (await q().selectFrom('attempt_limit_sizes').select('size').where('kind', '=', kind).executeTakeFirst())?.size ?? 0,
+      (await db.selectFrom('attempt_limit_sizes').select('size').where('kind', '=', kind).executeTakeFirst())?.size ?? 0,
     /** Deletes the kind's expired rows; the index finds them without reading the live ones. */
     async deleteExpired(kind: string): Promise<void> {
-      await q().deleteFrom('attempt_limits').where('kind', '=', kind).where('expires_at', '<=', clock.now()).execute();
+      await db.deleteFrom('attempt_limits').where('kind', '=', kind).where('expires_at', '<=', clock.now()).execute();
     },
-    /** Runs `work` holding the lock, so two processes or instances never judge the same count at once; nested calls join it. */
-    transaction: <T>(work: () => Promise<T>): Promise<T> => (held.getStore() ? work() : locked(work)),
+    /**
+     * Runs `work` with counts that hold the lock, so two processes or instances never
+     * judge the same count at once; the held counts' own `transaction` joins it.
+     */
+    transaction: <T>(work: (held: AttemptCounts) => Promise<T>): Promise<T> =>
+      lock ? lock((held) => work(countsOver(held, clock, undefined))) : work(counts),
   };
+  return counts;
 }
 
-export type AttemptCounts = ReturnType<typeof attemptCountsData>;
+export interface AttemptCounts {
+  now(): number;
+  live(kind: string, key: string): Promise<AttemptCount | undefined>;
+  isKept(kind: string, key: string): Promise<boolean>;
+  save(kind: string, key: string, count: AttemptCount, expiresAt: number): Promise<void>;
+  forget(kind: string, key: string): Promise<void>;
+  size(kind: string): Promise<number>;
+  deleteExpired(kind: string): Promise<void>;
+  transaction<T>(work: (held: AttemptCounts) => Promise<T>): Promise<T>;
+}

@@ -14,7 +14,7 @@ import { ordersData } from './orders';
 import { documentsData } from './documents';
 import { outboxData } from './outbox';
 import { pickingData } from './picking';
-import { queriesOver } from './queries';
+import { transactionOf, type Queries } from './queries';
 import { preorderData } from './preorder';
 import { promotionsData } from './promotions';
 import { requestLimitsData } from './requestLimits';
@@ -25,29 +25,20 @@ import { supportData } from './support';
 import { storesData } from './stores';
 import { usersData } from './users';
 
-/** Every query of the server, one module per area, all over one connection. */
-export function dataLayer(db: Db, clock: Clock = systemClock) {
+/** The modules still written as SQLite statements: built once, they run on the connection, inside its transaction when one is open. */
+function statementModules(db: Db, clock: Clock) {
   const preorder = preorderData(db);
   const catalogue = catalogueData(db);
   const delivery = deliveryData(db);
-  // The modules already written as typed queries share the connection, and so its transactions.
-  const queries = sqliteQueries(db);
-  const typed = queriesOver(queries);
   return {
-    users: usersData(db, typed),
-    sessions: sessionsData(typed, clock),
     catalogue,
     promotions: promotionsData(db),
     preorder,
     delivery,
     orders: ordersData(db, preorder, catalogue),
     support: supportData(db, delivery, catalogue),
-    outbox: outboxData(typed, clock),
     documents: documentsData(db),
     attachments: attachmentsData(db),
-    settings: settingsData(queries),
-    requestLimits: requestLimitsData(queries, 'sqlite', clock),
-    attemptCounts: attemptCountsData(queries, 'sqlite', clock),
     stores: storesData(db),
     staff: staffData(db, clock),
     audit: auditData(db, clock),
@@ -56,14 +47,44 @@ export function dataLayer(db: Db, clock: Clock = systemClock) {
     consoleStock: consoleStockData(db),
     consoleShops: consoleShopsData(db),
     picking: pickingData(db),
-    /** Runs `work` in one transaction (nested calls join the outer one). */
-    transaction: <T>(work: () => T): T => db.transaction(work)(),
-    /**
-     * The same for work that awaits typed queries; on SQLite the statements
-     * not yet typed run on the same connection, so inside it too.
-     */
-    asyncTransaction: typed.transaction,
   };
 }
 
-export type DataLayer = ReturnType<typeof dataLayer>;
+/** The modules written as typed queries, over the shared connection or bound to one transaction. */
+const typedModules = (queries: Queries, sqlite: Db, clock: Clock) => ({
+  users: usersData(queries, sqlite),
+  sessions: sessionsData(queries, clock),
+  outbox: outboxData(queries, clock),
+  settings: settingsData(queries),
+  requestLimits: requestLimitsData(queries, 'sqlite', clock),
+  attemptCounts: attemptCountsData(queries, 'sqlite', clock),
+});
+
+export type DataLayer = ReturnType<typeof statementModules> &
+  ReturnType<typeof typedModules> & {
+    /**
+     * Runs `work` in one transaction and hands it the data layer bound to it;
+     * called on a bound data layer, it joins that transaction. On SQLite the
+     * statements not yet typed run on the same connection, so inside it too.
+     */
+    transaction<T>(work: (tx: DataLayer) => Promise<T>): Promise<T>;
+    /** Runs `work`, all SQLite statements, in one transaction (nested calls join the outer one). */
+    sqliteTransaction<T>(work: () => T): T;
+  };
+
+/** Every query of the server, one module per area, all over one connection. */
+export function dataLayer(db: Db, clock: Clock = systemClock): DataLayer {
+  const statements = statementModules(db, clock);
+  const sqliteTransaction = <T>(work: () => T): T => db.transaction(work)();
+  // The typed modules share the connection, and so its transactions.
+  const over = (queries: Queries): DataLayer => {
+    const data: DataLayer = {
+      ...statements,
+      ...typedModules(queries, db, clock),
+      transaction: (work) => transactionOf(queries, (trx) => work(trx === queries ? data : over(trx))),
+      sqliteTransaction,
+    };
+    return data;
+  };
+  return over(sqliteQueries(db));
+}

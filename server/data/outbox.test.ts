@@ -6,13 +6,12 @@ import { migratedEngine, testEngines } from '../testing/engines';
 import { fakeClock } from '../testing/fakeClock';
 import { dataLayer } from '.';
 import { outboxData, SECRET_PLACE } from './outbox';
-import { queriesOver } from './queries';
 
 const AT = '2026-03-02T12:00:00.000Z';
 
 describe.each(testEngines)('the SMS outbox on %s', (kind) => {
   let engine: Engine;
-  const outbox = () => outboxData(queriesOver(engine.db), fakeClock());
+  const outbox = () => outboxData(engine.db, fakeClock());
   beforeAll(async () => {
     engine = await migratedEngine(kind);
     await engine.db
@@ -41,22 +40,25 @@ describe.each(testEngines)('the SMS outbox on %s', (kind) => {
 });
 
 describe('a transaction over SQLite statements and typed queries together', () => {
-  it('takes back both kinds when its work fails', async () => {
+  it('takes back both kinds when its work fails, in a nested call too', async () => {
     const db = openDatabase(':memory:');
     migrate(db);
     const data = dataLayer(db);
-    const before = await data.users.count();
+    const before = { users: await data.users.count(), stores: db.prepare('SELECT COUNT(*) FROM stores').pluck().get() };
     await expect(
-      data.asyncTransaction(async () => {
-        const id = await data.users.create({
+      data.transaction(async (tx) => {
+        const id = await tx.users.create({
           name: 'Ana', lastName: '', email: 'ana@tienda.co', identification: '77', idTypeDoc: 'cc', phone: '3001112233', passwordHash: 'x',
           store: { name: 'Tienda', phone: '3001112233', address: 'Calle 1', latitude: 4.6, longitude: -74.1 },
         } as Parameters<typeof data.users.create>[0]);
-        await data.outbox.write(id, '3001112233', 'Bienvenida.');
+        await tx.transaction(async (joined) => {
+          expect(joined).toBe(tx);
+          await joined.outbox.write(id, '3001112233', 'Bienvenida.');
+        });
         throw new Error('falla después de escribir');
       }),
     ).rejects.toThrow('falla después de escribir');
-    expect(await data.users.count()).toBe(before);
+    expect({ users: await data.users.count(), stores: db.prepare('SELECT COUNT(*) FROM stores').pluck().get() }).toEqual(before);
     expect(await data.outbox.readOnce()).toEqual([]);
     db.close();
   });

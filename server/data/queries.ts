@@ -1,21 +1,15 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
 import type { Kysely } from 'kysely';
 import type { Tables } from '../db/tables';
 
-/** Where a typed query runs: the transaction under way in this call chain, or else the shared connection or pool. */
-export interface Queries {
-  q(): Kysely<Tables>;
-  /** Runs `work` in one transaction; typed queries made through `q` within it join it, as nested calls do. */
-  transaction<T>(work: () => Promise<T>): Promise<T>;
-}
+/**
+ * Where a module's typed queries run: the shared connection or pool, or one
+ * transaction (Kysely's `Transaction` is a `Kysely` bound to its connection).
+ */
+export type Queries = Kysely<Tables>;
 
-export function queriesOver(db: Kysely<Tables>): Queries {
-  const held = new AsyncLocalStorage<Kysely<Tables>>();
-  return {
-    q: () => held.getStore() ?? db,
-    transaction: (work) => (held.getStore() ? work() : db.transaction().execute((trx) => held.run(trx, work))),
-  };
-}
+/** Runs `work` in a new transaction, or in the one `db` is bound to: nested calls join the outer one. */
+export const transactionOf = <T>(db: Queries, work: (trx: Queries) => Promise<T>): Promise<T> =>
+  db.isTransaction ? work(db) : db.transaction().execute(work);
 
 const UNIQUE_VIOLATIONS = new Set(['SQLITE_CONSTRAINT_UNIQUE', '23505']);
 

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Engine } from '../db/engine';
 import { migratedEngine, testEngines } from '../testing/engines';
 import { DAY, fakeClock } from '../testing/fakeClock';
-import { queriesOver } from './queries';
 import { sessionsData } from './sessions';
 
 describe.each(testEngines)('sessions on %s', (kind) => {
@@ -22,7 +21,7 @@ describe.each(testEngines)('sessions on %s', (kind) => {
     ['used every 29 days, ends 90 days after login', [29, 29, 29, 3], undefined],
   ])('a token %s', async (_case, gaps, user) => {
     const clock = fakeClock();
-    const sessions = sessionsData(queriesOver(engine.db), clock);
+    const sessions = sessionsData(engine.db, clock);
     const token = await sessions.open('u');
     let found: string | undefined;
     for (const days of gaps) {
@@ -33,7 +32,7 @@ describe.each(testEngines)('sessions on %s', (kind) => {
   });
 
   it('ends every other token of the account, keeping the one named', async () => {
-    const sessions = sessionsData(queriesOver(engine.db), fakeClock());
+    const sessions = sessionsData(engine.db, fakeClock());
     const [kept, other] = [await sessions.open('u'), await sessions.open('u')];
     await sessions.endAllOf('u', kept);
     expect([await sessions.userIdOf(kept), await sessions.userIdOf(other)]).toEqual(['u', undefined]);

@@ -11,21 +11,21 @@ const SESSION_LIFETIME_MS = 90 * DAY;
 // The last use is written at most once an hour, not on every request.
 const LAST_USE_PRECISION_MS = HOUR;
 
-export function sessionsData({ q }: Queries, clock: Clock) {
+export function sessionsData(db: Queries, clock: Clock) {
   const iso = (time: number) => new Date(time).toISOString();
-  const remove = (digest: string) => q().deleteFrom('sessions').where('token_hash', '=', digest).execute();
+  const remove = (digest: string) => db.deleteFrom('sessions').where('token_hash', '=', digest).execute();
 
   return {
     /** Opens a session and returns its token; only the token's digest is stored. Ended sessions of the user go. */
     async open(userId: string): Promise<string> {
       const now = clock.now();
-      await q()
+      await db
         .deleteFrom('sessions')
         .where('user_id', '=', userId)
         .where((eb) => eb.or([eb('created_at', '<=', iso(now - SESSION_LIFETIME_MS)), eb('last_used_at', '<=', iso(now - SESSION_IDLE_MS))]))
         .execute();
       const token = newToken();
-      await q()
+      await db
         .insertInto('sessions')
         .values({ token_hash: tokenDigest(token), user_id: userId, created_at: iso(now), last_used_at: iso(now) })
         .execute();
@@ -34,7 +34,7 @@ export function sessionsData({ q }: Queries, clock: Clock) {
     /** The user of a live token; a use renews its idle time. */
     async userIdOf(token: string): Promise<string | undefined> {
       const digest = tokenDigest(token);
-      const session = await q()
+      const session = await db
         .selectFrom('sessions')
         .select(['user_id as userId', 'created_at as createdAt', 'last_used_at as lastUsedAt'])
         .where('token_hash', '=', digest)
@@ -47,7 +47,7 @@ export function sessionsData({ q }: Queries, clock: Clock) {
         return undefined;
       }
       if (now - lastUsed >= LAST_USE_PRECISION_MS) {
-        await q().updateTable('sessions').set({ last_used_at: iso(now) }).where('token_hash', '=', digest).execute();
+        await db.updateTable('sessions').set({ last_used_at: iso(now) }).where('token_hash', '=', digest).execute();
       }
       return session.userId;
     },
@@ -56,7 +56,7 @@ export function sessionsData({ q }: Queries, clock: Clock) {
     },
     /** Ends every session of the user, except the one of `keptToken`. */
     async endAllOf(userId: string, keptToken = ''): Promise<void> {
-      await q().deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', '<>', tokenDigest(keptToken)).execute();
+      await db.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', '<>', tokenDigest(keptToken)).execute();
     },
   };
 }

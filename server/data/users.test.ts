@@ -3,7 +3,7 @@ import { CC_DOCUMENT } from '../model/documentTypes';
 import { openSqliteEngine, type Engine } from '../db/engine';
 import { migrate } from '../db/migrate';
 import { migratedEngine, testEngines } from '../testing/engines';
-import { isUniqueViolation, queriesOver } from './queries';
+import { isUniqueViolation } from './queries';
 import { usersData, type NewUser } from './users';
 
 const owner = (email: string, identification: string): NewUser => ({
@@ -13,7 +13,7 @@ const owner = (email: string, identification: string): NewUser => ({
 describe.each(testEngines)('shop owners on %s', (kind) => {
   let engine: Engine;
   // Stores are still written by SQLite statements: on PostgreSQL the owner's first shop is left out here.
-  const users = () => usersData(storesOn.sqlite, queriesOver(engine.db));
+  const users = () => usersData(engine.db, storesOn.sqlite);
   const storesOn = openSqliteEngine(':memory:');
   migrate(storesOn.sqlite);
   storesOn.sqlite.pragma('foreign_keys = OFF');

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { StoreRecord } from '../../records/store';
 import type { Db } from '../db/open';
-import type { Queries } from './queries';
+import { transactionOf, type Queries } from './queries';
 import { storeInserter } from './stores';
 
 export interface User {
@@ -51,10 +51,10 @@ const USER_COLUMNS = [
 
 const changed = (result: { numUpdatedRows: bigint }) => result.numUpdatedRows === 1n;
 
-export function usersData(db: Db, { q, transaction }: Queries) {
-  const insertStore = storeInserter(db);
-  const users = () => q().selectFrom('users');
-  const update = () => q().updateTable('users');
+export function usersData(db: Queries, sqlite: Db) {
+  const insertStore = storeInserter(sqlite);
+  const users = () => db.selectFrom('users');
+  const update = () => db.updateTable('users');
 
   return {
     count: async (): Promise<number> => Number((await users().select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow()).count),
@@ -73,10 +73,10 @@ export function usersData(db: Db, { q, transaction }: Queries) {
         .executeTakeFirst()) !== undefined,
     /** Creates the user with its first store; returns the new id. */
     create: (user: NewUser): Promise<string> =>
-      transaction(async () => {
+      transactionOf(db, async (trx) => {
         const id = user.id ?? randomUUID();
         const createdAt = new Date().toISOString();
-        await q()
+        await trx
           .insertInto('users')
           .values({
             id,

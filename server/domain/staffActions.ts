@@ -44,18 +44,18 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
 
   const actions = {
     moveOrder: (codigo: number, to: string): StateMove =>
-      data.transaction(() => recordMove(codigo, data.orders.moveTo(codigo, to, by), 'estado')),
+      data.sqliteTransaction(() => recordMove(codigo, data.orders.moveTo(codigo, to, by), 'estado')),
     acceptProof: (codigo: number): StateMove =>
-      data.transaction(() => recordMove(codigo, data.orders.acceptSupport(codigo, by), 'soporte aceptado')),
+      data.sqliteTransaction(() => recordMove(codigo, data.orders.acceptSupport(codigo, by), 'soporte aceptado')),
     setStock: (presentationId: string, units: number): boolean =>
-      data.transaction(() => {
+      data.sqliteTransaction(() => {
         const before = data.catalogue.stock.unitsOf(presentationId);
         if (before === undefined || !data.catalogue.stock.set(presentationId, units)) return false;
         record('existencias', presentationSubject(presentationId), String(before), String(units));
         return true;
       }),
     answerRequest: (codigo: number, answer: string): Answering =>
-      data.transaction(() => {
+      data.sqliteTransaction(() => {
         const refusal = answerRefusal(codigo);
         if (refusal) return refusal;
         data.support.answer(codigo, answer);
@@ -63,14 +63,14 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
         return 'answered';
       }),
     applyRequest: (codigo: number): Application =>
-      data.transaction(() => {
+      data.sqliteTransaction(() => {
         const outcome = data.support.apply(codigo, now, by);
         if (outcome === 'applied') record('cambio aplicado', requestSubject(codigo), 'sin aplicar', 'aplicado');
         return outcome;
       }),
     /** Both or neither: a change that cannot be applied leaves the request unanswered. */
     answerAndApply: (codigo: number, answer: string): Resolution =>
-      data.transaction(() => {
+      data.sqliteTransaction(() => {
         const refusal = answerRefusal(codigo);
         if (refusal) return refusal;
         const applied = actions.applyRequest(codigo);
@@ -79,14 +79,14 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
         return 'resolved';
       }),
     setDocs: (email: string, docs: number): Promise<boolean> =>
-      data.asyncTransaction(async () => {
-        const before = (await data.users.byEmail(email))?.docs;
-        if (before === undefined || !(await data.users.setDocs(email, docs))) return false;
+      data.transaction(async (tx) => {
+        const before = (await tx.users.byEmail(email))?.docs;
+        if (before === undefined || !(await tx.users.setDocs(email, docs))) return false;
         record('documentos', email, String(before), String(docs));
         return true;
       }),
     markDocument: (email: string, doc: DocumentNumber, status: SlotStatus): Promise<boolean> =>
-      data.asyncTransaction(async () => {
+      data.transaction(async () => {
         const before = data.documents.pending().find((account) => account.email === email.trim())?.slots[doc];
         if (!data.documents.setStatus(email, doc, status)) return false;
         record(`foto ${DOCUMENT_NAMES[doc]}`, email, before === undefined ? '-' : SLOT_WORDS[before], SLOT_WORDS[status]);
@@ -97,23 +97,24 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
      * validated (3) when all are green, judged with a rejection (2) when any is red.
      */
     judgeDocument(email: string, doc: DocumentNumber, status: 1 | 2): Promise<boolean> {
-      return data.asyncTransaction(async () => {
-        if (!(await actions.markDocument(email, doc, status))) return false;
+      return data.transaction(async (tx) => {
+        const joined = staffActions(tx, by, now);
+        if (!(await joined.markDocument(email, doc, status))) return false;
         const slots = data.documents.pending().find((account) => account.email === email.trim())?.slots ?? {};
         const statuses = ([1, 2, 3] as const).map((number) => slots[number]);
         if (statuses.some((judged) => judged === undefined || judged === 0)) return true;
         const docs = statuses.every((judged) => judged === 2) ? DOCS_VALIDATED : DOCS_REJECTED;
-        if ((await data.users.byEmail(email.trim()))?.docs !== docs) await actions.setDocs(email.trim(), docs);
+        if ((await tx.users.byEmail(email.trim()))?.docs !== docs) await joined.setDocs(email.trim(), docs);
         return true;
       });
     },
     /** Frees the account's phone and ends its sessions: it may have been a lost phone. */
     resetDevice: (email: string): Promise<boolean> =>
-      data.asyncTransaction(async () => {
-        const user = await data.users.byEmail(email);
+      data.transaction(async (tx) => {
+        const user = await tx.users.byEmail(email);
         if (!user) return false;
-        await data.users.resetDevice(email);
-        await data.sessions.endAllOf(user.id);
+        await tx.users.resetDevice(email);
+        await tx.sessions.endAllOf(user.id);
         record('liberar dispositivo', email, 'teléfono asociado', 'libre, sesiones cerradas');
         return true;
       }),

@@ -81,13 +81,13 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
     const digest = deviceDigestOf(datosDevice);
     if (digest === undefined || !(await app.data.users.bindDevice(credentials.id, digest))) return { data: LOGIN_OTHER_DEVICE };
     await attempt.succeeded();
-    const token = await app.data.asyncTransaction(async () => {
+    const token = await app.data.transaction(async (tx) => {
       if (match === 'recovered') {
         // The first use of a recovered password makes it the password and ends every older token.
-        await app.data.users.usePendingPassword(credentials.id);
-        await app.data.sessions.endAllOf(credentials.id);
+        await tx.users.usePendingPassword(credentials.id);
+        await tx.sessions.endAllOf(credentials.id);
       }
-      return app.data.sessions.open(credentials.id);
+      return tx.sessions.open(credentials.id);
     });
     return { data: userRecordOf((await app.data.users.byId(credentials.id))!), token };
   });
@@ -104,9 +104,9 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
       const password = newPassword();
       const passwordHash = await hasher.hash(password);
       if (user) {
-        await app.data.asyncTransaction(async () => {
-          await app.data.users.setPendingPassword(user.id, passwordHash);
-          await app.data.outbox.write(user.id, user.phone, `Vecino, tu nueva clave es ${SECRET_PLACE} y puedes cambiarla en Mi Perfil.`, password);
+        await app.data.transaction(async (tx) => {
+          await tx.users.setPendingPassword(user.id, passwordHash);
+          await tx.outbox.write(user.id, user.phone, `Vecino, tu nueva clave es ${SECRET_PLACE} y puedes cambiarla en Mi Perfil.`, password);
         });
       }
       return { data: { status: 'bien' } };
@@ -135,8 +135,8 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
     const passwordHash = await hasher.hash(password);
     const phone = body.store.phone?.trim() ?? '';
     try {
-      const id = await app.data.asyncTransaction(async () => {
-        const newId = await app.data.users.create({
+      const id = await app.data.transaction(async (tx) => {
+        const newId = await tx.users.create({
           name: body.name.trim(),
           lastName: body.lastName?.trim() ?? '',
           email: body.email.trim(),
@@ -146,7 +146,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{
           passwordHash,
           store: body.store,
         });
-        await app.data.outbox.write(newId, phone, `Vecino, bienvenido. Tu clave es ${SECRET_PLACE} y puedes cambiarla en Mi Perfil.`, password);
+        await tx.outbox.write(newId, phone, `Vecino, bienvenido. Tu clave es ${SECRET_PLACE} y puedes cambiarla en Mi Perfil.`, password);
         return newId;
       });
       return { data: { status: 1 as const, id } };

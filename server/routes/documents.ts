@@ -49,7 +49,7 @@ export const documentRoutes: FastifyPluginAsyncTypebox = async (app) => {
         changes.push({ doc: slot.doc, photo, digest });
       }
       const docs = request.user.docs === DOCS_VALIDATED ? DOCS_VALIDATED : DOCS_SENT;
-      app.data.transaction(() => {
+      app.data.sqliteTransaction(() => {
         for (const { doc, photo, digest } of changes) app.data.documents.save(userId, doc, photo, digest);
         app.data.documents.setDocs(userId, docs);
       });

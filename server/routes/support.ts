@@ -93,7 +93,7 @@ export const supportRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async 
       const { userId } = request;
       const refusal = checked.support === null ? undefined : attachmentRefusal(data, userId, checked.support);
       if (refusal) return reply.code(refusal.status).send({ error: refusal.error });
-      const saved = data.transaction(() => {
+      const saved = data.sqliteTransaction(() => {
         const created = data.support.create(userId, { ...checked, now: new Date(clock.now()) });
         // A proof sent as a request reaches its order too, which then waits for the distributor's check.
         if (created.kind === 'saved' && checked.idType === ORDER_CHANGE_TYPES.soporte && checked.support !== null && checked.orderId !== null) {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { dataReply } from '../../records/reply';
 import { User, UserChange } from '../../records/user';
 import type { User as StoredUser } from '../data/users';
+import type { DataLayer } from '../data';
 import type { AttemptLimits } from '../security/attemptLimits';
 import type { PasswordHasher } from '../security/passwords';
 import { replies } from './replies';
@@ -27,8 +28,8 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; log
   }
 
   /** The owner of the old address hears of the change, in case it was not them. */
-  function tellOldEmail({ id, phone }: StoredUser, oldEmail: string, newEmail: string) {
-    return app.data.outbox.write(id, phone, `Vecino, el email de tu cuenta (${oldEmail}) cambió a ${newEmail}. Si no fuiste tú, llámanos.`);
+  function tellOldEmail(outbox: DataLayer['outbox'], { id, phone }: StoredUser, oldEmail: string, newEmail: string) {
+    return outbox.write(id, phone, `Vecino, el email de tu cuenta (${oldEmail}) cambió a ${newEmail}. Si no fuiste tú, llámanos.`);
   }
 
   app.get('/user/', { schema: { response: replies(UserReply) } }, async (request) => userReply(request.user));
@@ -59,12 +60,12 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; log
       }
       const passwordHash = change.password === undefined ? undefined : await hasher.hash(change.password);
       try {
-        await app.data.asyncTransaction(async () => {
-          await app.data.users.setEmail(userId, change.email);
-          if (passwordHash !== undefined) await app.data.users.setPassword(userId, passwordHash);
+        await app.data.transaction(async (tx) => {
+          await tx.users.setEmail(userId, change.email);
+          if (passwordHash !== undefined) await tx.users.setPassword(userId, passwordHash);
           // New credentials end the account's other tokens; the one that changed them goes on.
-          if (emailChanged || passwordHash !== undefined) await app.data.sessions.endAllOf(userId, request.headers.authorization);
-          if (emailChanged) await tellOldEmail(request.user, oldEmail, change.email.trim());
+          if (emailChanged || passwordHash !== undefined) await tx.sessions.endAllOf(userId, request.headers.authorization);
+          if (emailChanged) await tellOldEmail(tx.outbox, request.user, oldEmail, change.email.trim());
         });
       } catch (error) {
         // Another account took the e-mail while the password was being hashed.

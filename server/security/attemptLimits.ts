@@ -81,25 +81,27 @@ export interface AttemptRules {
  * counted apart, so guesses from elsewhere never lock that phone out.
  */
 export function attemptLimits(counts: AttemptCounts, name: string, rules: AttemptRules, capacity = CAPACITY) {
-  const accounts = attemptCounter(counts, `${name}-account`, rules.account, capacity);
-  const addresses = attemptCounter(counts, `${name}-address`, rules.address, capacity);
+  // Over the counts given: the shared ones, or those holding the lock in a judged attempt.
+  const countersOver = (over: AttemptCounts) => ({
+    accounts: attemptCounter(over, `${name}-account`, rules.account, capacity),
+    addresses: attemptCounter(over, `${name}-address`, rules.address, capacity),
+  });
+  const { accounts, addresses } = countersOver(counts);
   let nextSweep = 0;
   const keyOf = (account: string, lane: string | undefined) => {
     const key = account.trim().toLowerCase();
     return lane === undefined ? key : `${key}\n${lane}`;
   };
 
-  /** Expired rows go once a minute, whatever keys come, so the table holds few dead ones. */
-  async function sweepWhenDue() {
-    const now = counts.now();
-    if (now < nextSweep) return;
-    nextSweep = now + SWEEP_EVERY_MS;
-    await accounts.deleteExpired();
-    await addresses.deleteExpired();
-  }
-
-  async function begin(account: string, address: string, lane?: string): Promise<LimitedAttempt | undefined> {
-    await sweepWhenDue();
+  async function begin(held: AttemptCounts, account: string, address: string, lane?: string): Promise<LimitedAttempt | undefined> {
+    const { accounts, addresses } = countersOver(held);
+    // Expired rows go once a minute, whatever keys come, so the table holds few dead ones.
+    const now = held.now();
+    if (now >= nextSweep) {
+      nextSweep = now + SWEEP_EVERY_MS;
+      await accounts.deleteExpired();
+      await addresses.deleteExpired();
+    }
     const accountKey = keyOf(account, lane);
     const accountEntry = await accounts.entryOf(accountKey);
     const addressEntry = await addresses.entryOf(address);
@@ -107,17 +109,17 @@ export function attemptLimits(counts: AttemptCounts, name: string, rules: Attemp
     if (!(await accounts.hasRoom(accountKey, accountEntry)) || !(await addresses.hasRoom(address, addressEntry))) return undefined;
     await accounts.count(accountKey, accountEntry);
     await addresses.count(address, addressEntry);
+    const settled = (settle: (counters: ReturnType<typeof countersOver>) => Promise<void>) => () =>
+      counts.transaction((again) => settle(countersOver(again)));
     return {
-      succeeded: () =>
-        counts.transaction(async () => {
-          await accounts.forget(accountKey);
-          await addresses.forgive(address);
-        }),
-      withdrawn: () =>
-        counts.transaction(async () => {
-          await accounts.forgive(accountKey);
-          await addresses.forgive(address);
-        }),
+      succeeded: settled(async (counters) => {
+        await counters.accounts.forget(accountKey);
+        await counters.addresses.forgive(address);
+      }),
+      withdrawn: settled(async (counters) => {
+        await counters.accounts.forgive(accountKey);
+        await counters.addresses.forgive(address);
+      }),
     };
   }
 
@@ -130,7 +132,7 @@ export function attemptLimits(counts: AttemptCounts, name: string, rules: Attemp
      * has no room for a new key (see `waitLeft`); the attempt is then not counted.
      */
     begin: (account: string, address: string, lane?: string): Promise<LimitedAttempt | undefined> =>
-      counts.transaction(() => begin(account, address, lane)),
+      counts.transaction((held) => begin(held, account, address, lane)),
     /** The milliseconds before the account (or its lane) and the address may both try again; 0 when they may now. */
     waitLeft,
     /**

@@ -16,8 +16,8 @@ export interface DemoSeedOptions {
 /** Fills an empty database with the demo accounts, the distributor's catalogue, its promotions and its quick-order pick. */
 export async function seedDemoData(data: DataLayer, { password, hasher }: DemoSeedOptions): Promise<void> {
   const hashes = await Promise.all(DEMO_ACCOUNTS.map(() => hasher.hash(password)));
-  await data.asyncTransaction(async () => {
-    for (const [index, account] of DEMO_ACCOUNTS.entries()) await data.users.create({ ...account, passwordHash: hashes[index] });
+  await data.transaction(async (tx) => {
+    for (const [index, account] of DEMO_ACCOUNTS.entries()) await tx.users.create({ ...account, passwordHash: hashes[index] });
     seedCatalogue(data, seededRandom(SEED));
     seedPromotions(data);
     seedFastProducts(data);

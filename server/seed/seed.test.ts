@@ -45,7 +45,7 @@ describe('seedLargeCatalogue', () => {
   it('grows the catalogue to the size asked, with one category of the size asked', async () => {
     const { app, products } = await seededCatalogue();
     const total = products.length + 1234;
-    app.data.transaction(() => seedLargeCatalogue(app.data, { products: total, categoryProducts: 234 }, seededRandom(1)));
+    app.data.sqliteTransaction(() => seedLargeCatalogue(app.data, { products: total, categoryProducts: 234 }, seededRandom(1)));
     expect(app.data.catalogue.productCount()).toBe(total);
     const large: CatalogueProduct[] = app.data.catalogue.productsOfCategory(LARGE_CATEGORY_ID);
     expect(large).toHaveLength(234);
