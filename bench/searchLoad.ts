@@ -1,7 +1,7 @@
 // Load on the product search: a temporary database with 20,000 products, the
 // server on a free loopback port, autocannon for 10 s with 50 connections on
 // each search text while one more connection asks for GET user/, as another
-// shop's app would meanwhile.
+// shop's app would meanwhile; then GET user/ alone with 50 connections.
 // Usage: npx tsx bench/searchLoad.ts [search text…]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -62,6 +62,9 @@ async function measure(searches: string[][]): Promise<void> {
         process.exitCode = 1;
       }
     }
+    // The session and user reads every request makes, alone.
+    const user = await autocannon({ url: `${server.base}/api/v1/user/`, connections: 50, duration: 10, headers });
+    console.log(`GET user/ alone: ${user.requests.average.toFixed(0)} requests/s, p99 ${user.latency.p99} ms${user.non2xx > 0 ? `, ${user.non2xx} failed` : ''}`);
     await server.stop();
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -1,3 +1,4 @@
+import { compiledQuery } from '../db/compiledQuery';
 import type { Clock } from '../model/clock';
 import type { Queries } from './queries';
 import { newToken, tokenDigest } from './tokens';
@@ -14,6 +15,10 @@ const LAST_USE_PRECISION_MS = HOUR;
 export function sessionsData(db: Queries, clock: Clock) {
   const iso = (time: number) => new Date(time).toISOString();
   const remove = (digest: string) => db.deleteFrom('sessions').where('token_hash', '=', digest).execute();
+  // Read on every request: compiled once.
+  const sessionOf = compiledQuery(db, (digest: string) =>
+    db.selectFrom('sessions').select(['user_id as userId', 'created_at as createdAt', 'last_used_at as lastUsedAt']).where('token_hash', '=', digest),
+  );
 
   return {
     /** Opens a session and returns its token; only the token's digest is stored. Ended sessions of the user go. */
@@ -34,11 +39,7 @@ export function sessionsData(db: Queries, clock: Clock) {
     /** The user of a live token; a use renews its idle time. */
     async userIdOf(token: string): Promise<string | undefined> {
       const digest = tokenDigest(token);
-      const session = await db
-        .selectFrom('sessions')
-        .select(['user_id as userId', 'created_at as createdAt', 'last_used_at as lastUsedAt'])
-        .where('token_hash', '=', digest)
-        .executeTakeFirst();
+      const session = await sessionOf.first(digest);
       if (!session) return undefined;
       const now = clock.now();
       const lastUsed = Date.parse(session.lastUsedAt);

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { StoreRecord } from '../../records/store';
+import { compiledQuery } from '../db/compiledQuery';
 import type { Db } from '../db/open';
 import { transactionOf, type Queries } from './queries';
 import { storeInserter } from './stores';
@@ -55,10 +56,12 @@ export function usersData(db: Queries, sqlite: Db) {
   const insertStore = storeInserter(sqlite);
   const users = () => db.selectFrom('users');
   const update = () => db.updateTable('users');
+  // Read on every request: compiled once.
+  const userById = compiledQuery(db, (id: string) => users().select(USER_COLUMNS).where('id', '=', id));
 
   return {
     count: async (): Promise<number> => Number((await users().select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow()).count),
-    byId: (id: string): Promise<User | undefined> => users().select(USER_COLUMNS).where('id', '=', id).executeTakeFirst(),
+    byId: (id: string): Promise<User | undefined> => userById.first(id),
     byEmail: (email: string): Promise<User | undefined> => users().select(USER_COLUMNS).where('email', '=', email.trim()).executeTakeFirst(),
     credentialsByEmail: (email: string): Promise<Credentials | undefined> =>
       users()

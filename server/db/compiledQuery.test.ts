@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { migratedEngine, testEngines } from '../testing/engines';
+import type { Engine } from './engine';
+import { compiledQuery } from './compiledQuery';
+
+describe.each(testEngines)('a query compiled once on %s', (kind) => {
+  let engine: Engine;
+  beforeAll(async () => {
+    engine = await migratedEngine(kind);
+    await engine.db
+      .insertInto('settings')
+      .values([
+        { key: 'a', value: 'uno' },
+        { key: 'b', value: 'dos' },
+        { key: 'c', value: 'uno' },
+      ])
+      .execute();
+  });
+  afterAll(() => engine.close());
+
+  it("runs with each call's values, keeping the constants written in the query", async () => {
+    const keysOf = compiledQuery(engine.db, (value: string, after: string) =>
+      engine.db.selectFrom('settings').select('key').where('value', '=', value).where('key', '>', after).where('key', '<>', 'z').orderBy('key'),
+    );
+    expect(await keysOf.rows('uno', '')).toEqual([{ key: 'a' }, { key: 'c' }]);
+    expect(await keysOf.rows('uno', 'a')).toEqual([{ key: 'c' }]);
+    expect(await keysOf.first('dos', '')).toEqual({ key: 'b' });
+    expect(await keysOf.first('tres', '')).toBeUndefined();
+  });
+
+  it('tells how many rows a write changed', async () => {
+    const rename = compiledQuery(engine.db, (value: string, from: string) => engine.db.updateTable('settings').set({ value }).where('value', '=', from));
+    expect(await rename.changes('once', 'uno')).toBe(2);
+    expect(await rename.changes('otra', 'uno')).toBe(0);
+  });
+});

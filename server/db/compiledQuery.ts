@@ -1,0 +1,34 @@
+import type { Compilable, CompiledQuery, Kysely } from 'kysely';
+import type { Tables } from './tables';
+
+/** Stands in a query built once for the value a run gives in its place. */
+class Placeholder {
+  constructor(readonly index: number) {}
+}
+
+/**
+ * A typed query that every request makes, built and compiled on its first run
+ * and then run with each call's values in its placeholders' places: building
+ * and compiling cost Kysely more than running the query. `build` takes the
+ * values as its parameters and must use each as a value only (never to choose
+ * the query's form); the others stay as they were the first time.
+ */
+export function compiledQuery<A extends unknown[], R>(db: Kysely<Tables>, build: (...values: A) => Compilable<R>) {
+  let compiled: CompiledQuery<R> | undefined;
+  let places: number[] = [];
+  const bound = (values: A): CompiledQuery<R> => {
+    if (!compiled) {
+      const placeholders = Array.from({ length: build.length }, (_, index) => new Placeholder(index));
+      compiled = build(...(placeholders as A)).compile();
+      places = compiled.parameters.map((parameter) => (parameter instanceof Placeholder ? parameter.index : -1));
+    }
+    const constants = compiled.parameters;
+    return { ...compiled, parameters: places.map((place, index) => (place < 0 ? constants[index] : values[place])) };
+  };
+  return {
+    rows: async (...values: A): Promise<R[]> => (await db.executeQuery(bound(values))).rows,
+    first: async (...values: A): Promise<R | undefined> => (await db.executeQuery(bound(values))).rows[0],
+    /** The rows a write changed. */
+    changes: async (...values: A): Promise<number> => Number((await db.executeQuery(bound(values))).numAffectedRows ?? 0n),
+  };
+}
