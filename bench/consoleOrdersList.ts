@@ -25,7 +25,7 @@ try {
   await app.ready();
   const { data } = app;
   const users = await Promise.all(['tienda@demo.co', 'nuevo@demo.co'].map(async (email) => (await data.users.byEmail(email))!));
-  const products = data.catalogue.fastProducts();
+  const products = await data.catalogue.fastProducts();
   for (const product of products) data.catalogue.stock.set(product.presentations[0].id, 10 * ORDERS);
   const zones = data.delivery.zones();
   // One transaction: a commit per order would time the disk, not the list.

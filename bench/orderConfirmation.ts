@@ -29,9 +29,9 @@ try {
   const headers = { authorization: token, 'content-type': 'application/json' };
   const storeId = ((await (await fetch(`${base}/api/v1/user/my/stores`, { headers })).json()) as { data: { id: string }[] }).data[0].id;
 
-  const presentations = app.data.catalogue
-    .categories()
-    .flatMap((category) => app.data.catalogue.productsOfCategory(category.id))
+  const categories = await app.data.catalogue.categories();
+  const presentations = (await Promise.all(categories.map((category) => app.data.catalogue.productsOfCategory(category.id))))
+    .flat()
     .flatMap((product) => product.presentations.map((presentation) => ({ productId: product.id, presentationId: presentation.id })))
     .slice(0, LINES);
   if (presentations.length < LINES) throw new Error(`only ${presentations.length} presentations in the demo catalogue`);

@@ -38,8 +38,8 @@ describe('admin commands', () => {
     expect((await admin('orders')).output).toBe('No hay pedidos.');
     await app.data.users.setDocs('nuevo@demo.co', 3);
     const token = await logIn(app, 'nuevo@demo.co');
-    const stock = () => app.data.catalogue.productsOfCategory(app.data.catalogue.categories()[0].id)[0].presentations[0].existence;
-    const [storeId, unitsBefore] = [(await api(app, token, 'GET', 'user/my/stores')).body.data[0].id, stock()];
+    const stock = async () => (await app.data.catalogue.productsOfCategory((await app.data.catalogue.categories())[0].id))[0].presentations[0].existence;
+    const [storeId, unitsBefore] = [(await api(app, token, 'GET', 'user/my/stores')).body.data[0].id, await stock()];
     const product = (await api(app, token, 'GET', 'fast-product/')).body.data[0];
     await api(app, token, 'POST', 'order/preorder', { id: product.id, presentations: [{ id: product.presentations[0].id, quantity: 2 }], isPromo: false });
     const cart = (await api(app, token, 'GET', 'order/user/preorder')).body.data;
@@ -50,7 +50,7 @@ describe('admin commands', () => {
       ...{ totalAmount: 0, retencion: 0, discountAmount: 0, fleteAmount: 0, deliveryAmount: 0, amountPayed: 0, finish: true },
     });
     const { codigo, id } = placed.body.data;
-    expect(stock()).toBe(unitsBefore - 2);
+    expect(await stock()).toBe(unitsBefore - 2);
     expect((await admin('orders')).output.split('\t')).toEqual([String(codigo), 'nuevo@demo.co', 'Pendiente', expect.stringMatching(/^\d+$/), day, 'sin soporte']);
 
     expect(await admin('accept-support', String(codigo))).toMatchObject({ exitCode: 1 });
@@ -61,14 +61,14 @@ describe('admin commands', () => {
 
     expect((await admin('order-status', String(codigo), 'Alistado')).exitCode).toBe(0);
     expect((await admin('order-status', String(codigo), 'Cancelado')).exitCode).toBe(0);
-    expect(stock()).toBe(unitsBefore);
+    expect(await stock()).toBe(unitsBefore);
     expect((await admin('order-status', String(codigo), 'Entregado')).exitCode).toBe(1);
   });
 
   it('sets the stock of a presentation, which searches show at once', async () => {
-    const [found] = app.data.catalogue.search('arroz blanco dorado').products;
+    const [found] = (await app.data.catalogue.search('arroz blanco dorado')).products;
     expect((await admin('set-stock', found.presentations[0].id, '7')).exitCode).toBe(0);
-    expect(app.data.catalogue.search('arroz blanco dorado').products[0].presentations[0].existence).toBe(7);
+    expect((await app.data.catalogue.search('arroz blanco dorado')).products[0].presentations[0].existence).toBe(7);
   });
 
   it('lists the documents waiting for validation, marks each photo and gives it to the distributor', async () => {

@@ -47,8 +47,8 @@ beforeEach(() => {
 });
 
 const admin = (...args: string[]) => runAdminCommand(args, app.data, NOW);
-const stockOf = (presentationId: string) =>
-  app.data.catalogue.productsOfCategory('c-reglas').flatMap((product) => product.presentations).find((found) => found.id === presentationId)!.existence;
+const stockOf = async (presentationId: string) =>
+  (await app.data.catalogue.productsOfCategory('c-reglas')).flatMap((product) => product.presentations).find((found) => found.id === presentationId)!.existence;
 const shopPoints = async () => (await api(app, token, 'GET', 'user/')).body.data.points as number;
 const cart = async () => (await api(app, token, 'GET', 'order/user/preorder')).body.data;
 
@@ -129,7 +129,7 @@ describe('a product change', () => {
     };
     expect(await searched()).toBe(left);
     expect((await admin('apply-request', await askProductChange(order.id, 5, 5))).exitCode).toBe(applied ? 0 : 1);
-    expect(stockOf(flour.id)).toBe(leftAfter);
+    expect(await stockOf(flour.id)).toBe(leftAfter);
     expect(await searched()).toBe(leftAfter);
     expect((await linesOf(order.id)).map((line) => line.quantity)).toEqual(applied ? [5, 5] : [5, 1]);
   });
@@ -162,12 +162,12 @@ describe('a closed order', () => {
     await api(app, token, 'PUT', 'order/', { ...order, support: PHOTO, idStatus: ORDER_STATES.validando });
     if (moves[0] === 'Alistado') expect((await admin('accept-support', String(order.codigo))).exitCode).toBe(0);
     for (const state of moves) expect((await admin('order-status', String(order.codigo), state)).exitCode).toBe(0);
-    const [state, stock] = [orderNow(order.id).idStatus, stockOf(rice.id)];
+    const [state, stock] = [orderNow(order.id).idStatus, await stockOf(rice.id)];
 
     expect(await admin('accept-support', String(order.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('ya no cambia de estado') });
     for (const to of ['Confirmado', 'Alistado', 'Entregado', 'Cancelado']) expect((await admin('order-status', String(order.codigo), to)).exitCode).toBe(1);
     expect(orderNow(order.id).idStatus).toBe(state);
-    expect(stockOf(rice.id)).toBe(stock);
+    expect(await stockOf(rice.id)).toBe(stock);
   });
 
   it('a proof is accepted only while the order waits for its payment', async () => {
@@ -216,10 +216,10 @@ describe('stock', () => {
   ];
 
   it.each(roads)('%s shows in the next search', async (_road, change, units) => {
-    const searched = () => app.data.catalogue.search('arroz de regla').products[0].presentations[0].existence;
-    expect(searched()).toBe(rice.existence);
+    const searched = async () => (await app.data.catalogue.search('arroz de regla')).products[0].presentations[0].existence;
+    expect(await searched()).toBe(rice.existence);
     await change();
-    expect(searched()).toBe(units);
+    expect(await searched()).toBe(units);
   });
 
   it('is written only by the stock writer', () => {

@@ -5,11 +5,13 @@ import { attachmentsData } from './attachments';
 import { attemptCountsData } from './attemptCounts';
 import { auditData } from './audit';
 import { catalogueData } from './catalogue';
+import { catalogueWrites } from './catalogueWrites';
 import { consoleOrdersData } from './consoleOrders';
 import { consoleRequestsData } from './consoleRequests';
 import { consoleShopsData } from './consoleShops';
 import { consoleStockData } from './consoleStock';
 import { deliveryData } from './delivery';
+import { keptSearches, type KeptSearches } from './keptSearches';
 import { ordersData } from './orders';
 import { documentsData } from './documents';
 import { outboxData } from './outbox';
@@ -26,15 +28,15 @@ import { storesData } from './stores';
 import { usersData } from './users';
 
 /** The modules still written as SQLite statements: built once, they run on the connection, inside its transaction when one is open. */
-function statementModules(db: Db, clock: Clock) {
+function statementModules(db: Db, clock: Clock, searches: KeptSearches) {
   const preorder = preorderData(db);
-  const catalogue = catalogueData(db);
+  const catalogue = catalogueWrites(db, searches);
   const delivery = deliveryData(db);
   return {
-    catalogue,
     promotions: promotionsData(db),
     preorder,
     delivery,
+    catalogueWrites: catalogue,
     orders: ordersData(db, preorder, catalogue),
     support: supportData(db, delivery, catalogue),
     documents: documentsData(db),
@@ -60,8 +62,12 @@ const typedModules = (queries: Queries, sqlite: Db, clock: Clock) => ({
   attemptCounts: attemptCountsData(queries, 'sqlite', clock),
 });
 
-export type DataLayer = ReturnType<typeof statementModules> &
+type StatementModules = ReturnType<typeof statementModules>;
+
+export type DataLayer = Omit<StatementModules, 'catalogueWrites'> &
   ReturnType<typeof typedModules> & {
+    /** The shops' reads on either engine, and the writes still in SQLite statements. */
+    catalogue: ReturnType<typeof catalogueData> & StatementModules['catalogueWrites'];
     /**
      * Runs `work` in one transaction and hands it the data layer bound to it;
      * called on a bound data layer, it joins that transaction. On SQLite the
@@ -74,13 +80,17 @@ export type DataLayer = ReturnType<typeof statementModules> &
 
 /** Every query of the server, one module per area, all over one connection. */
 export function dataLayer(db: Db, clock: Clock = systemClock): DataLayer {
-  const statements = statementModules(db, clock);
+  // Kept by this instance, whichever transaction reads them.
+  const searches = keptSearches();
+  const { catalogueWrites: writes, ...statements } = statementModules(db, clock, searches);
   const sqliteTransaction = <T>(work: () => T): T => db.transaction(work)();
   // The typed modules share the connection, and so its transactions.
   const over = (queries: Queries): DataLayer => {
     const data: DataLayer = {
       ...statements,
       ...typedModules(queries, db, clock),
+      // One object: the reads' own calls (a search reply's search) go through the methods callers see.
+      catalogue: Object.assign(catalogueData(queries, 'sqlite', searches), writes),
       transaction: (work) => transactionOf(queries, (trx) => work(trx === queries ? data : over(trx))),
       sqliteTransaction,
     };

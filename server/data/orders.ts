@@ -4,7 +4,7 @@ import type { Db } from '../db/open';
 import { canMove, isAwaitingPayment, isClosedState, move, type StateChange } from '../model/orderStateMachine';
 import { orderAmounts, type OrderAmounts, type PricedLine } from '../model/orderAmounts';
 import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
-import type { catalogueData } from './catalogue';
+import type { CatalogueWrites } from './catalogueWrites';
 import type { PreorderLine, preorderData } from './preorder';
 
 export interface OrderRequest {
@@ -103,7 +103,7 @@ function missingStockOf(lines: PreorderLine[]): MissingStock[] {
   );
 }
 
-export function ordersData(db: Db, preorder: ReturnType<typeof preorderData>, catalogue: ReturnType<typeof catalogueData>) {
+export function ordersData(db: Db, preorder: ReturnType<typeof preorderData>, catalogue: CatalogueWrites) {
   const byId = db.prepare<[string, string], OrderRow>(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ? AND user_id = ?`);
   const byPreorder = db.prepare<[string, string], OrderRow>(
     `SELECT ${ORDER_COLUMNS} FROM orders WHERE preorder_id = ? AND user_id = ?`,

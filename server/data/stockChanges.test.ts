@@ -1,37 +1,44 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { migrate } from '../db/migrate';
 import { openDatabase, type Db } from '../db/open';
+import { sqliteQueries } from '../db/engine';
 import { catalogueData, type SearchPage } from './catalogue';
+import { catalogueWrites } from './catalogueWrites';
+import { keptSearches } from './keptSearches';
 
 const RICE = { id: 'pr-arroz', detail: 'Bolsa 500 g', price: 2500, existence: 30, points: 1 };
 const serialise = (found: SearchPage) => Buffer.from(JSON.stringify(found));
 const unitsIn = (reply: Buffer) => (JSON.parse(reply.toString()) as SearchPage).products[0].presentations[0].existence;
 
-// Two catalogues over one connection stand for two instances over one database:
-// SQLite's data_version does not move for a connection's own writes, so only the counter can tell.
+// Two instances over one database: each keeps its own searches, so only the counter can tell.
 describe('searches kept by one instance when another changes the stock', () => {
   let db: Db;
   let here: ReturnType<typeof catalogueData>;
-  let there: ReturnType<typeof catalogueData>;
+  let there: ReturnType<typeof catalogueWrites>;
   const stockChanges = () => db.prepare<[], number>("SELECT value FROM counters WHERE name = 'stock'").pluck().get()!;
   beforeEach(() => {
     db = openDatabase(':memory:');
     migrate(db);
-    here = catalogueData(db);
-    there = catalogueData(db);
-    here.addCategory('c', 'Granos', 0);
-    here.addSubcategory('s', 'c', 'Arroz', 0);
-    here.addProduct({ id: 'p', subcategoryId: 's', name: 'Arroz Dorado', content: '500 g', orderQuantity: 1, suggested: false, position: 0, presentations: [RICE] });
+    here = catalogueData(sqliteQueries(db), 'sqlite', keptSearches());
+    there = catalogueWrites(db, keptSearches());
+    there.addCategory('c', 'Granos', 0);
+    there.addSubcategory('s', 'c', 'Arroz', 0);
+    there.addProduct({ id: 'p', subcategoryId: 's', name: 'Arroz Dorado', content: '500 g', orderQuantity: 1, suggested: false, position: 0, presentations: [RICE] });
   });
 
   it.each([
     ['units taken', (writer: typeof there.stock) => writer.take(RICE.id, 4), 26],
     ['units put back', (writer: typeof there.stock) => writer.take(RICE.id, -5), 35],
     ['the stock set by hand', (writer: typeof there.stock) => void writer.set(RICE.id, 7), 7],
-  ])('drops them after %s', (_change, change, units) => {
-    expect(unitsIn(here.searchReply('arroz', 0, serialise))).toBe(RICE.existence);
+    ['a new product', (_writer: typeof there.stock) => there.addProduct({ id: 'p2', subcategoryId: 's', name: 'Arroz Blanco', content: '1 kg', orderQuantity: 1, suggested: false, position: 1, presentations: [{ ...RICE, id: 'pr-2' }] }), RICE.existence],
+  ])('drops them after %s', async (_change, change, units) => {
+    expect(unitsIn(await here.searchReply('arroz', 0, serialise))).toBe(RICE.existence);
+    const kept = await here.searchReply('arroz', 0, serialise);
+    expect(await here.searchReply('arroz', 0, serialise)).toBe(kept);
     change(there.stock);
-    expect(unitsIn(here.searchReply('arroz', 0, serialise))).toBe(units);
+    const after = await here.searchReply('arroz', 0, serialise);
+    expect(after).not.toBe(kept);
+    expect(unitsIn(after)).toBe(units);
   });
 
   it('counts a change with its transaction, so an undone one counts nothing', () => {

@@ -1,9 +1,10 @@
 import type { Db } from '../db/open';
 
 /**
- * The one road of every change to a presentation's stock. Each write clears the
- * searches kept by this connection, and bumps the `stock` counter in its own
- * transaction so that other instances drop theirs too.
+ * The one road of every change to a presentation's stock, and of any other write
+ * a kept search may show. Each write clears the searches kept by this instance,
+ * and bumps the `stock` counter in its own transaction so that other instances
+ * drop theirs too.
  */
 export function stockWriter(db: Db, forgetSearches: () => void) {
   const bump = db.prepare("UPDATE counters SET value = value + 1 WHERE name = 'stock'");
@@ -30,6 +31,8 @@ export function stockWriter(db: Db, forgetSearches: () => void) {
     giveBackOrder: (orderId: string): void => void changed(() => giveBack.run(orderId)),
     /** False for a presentation that does not exist. */
     set: (presentationId: string, units: number): boolean => changed(() => set.run(units, presentationId).changes === 1),
+    /** Runs another write that kept searches may show (a new product), counted as a change. */
+    counted: changed,
   };
 }
 

@@ -7,7 +7,7 @@ import { orderAmounts } from '../model/orderAmounts';
 import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
 import { slotsOf } from '../model/supportCalendar';
 import { ORDER_CHANGE_TYPES, REQUEST_STATES } from '../model/supportTypes';
-import type { catalogueData } from './catalogue';
+import type { CatalogueWrites } from './catalogueWrites';
 import type { deliveryData } from './delivery';
 
 export interface NewChangeRequest {
@@ -100,7 +100,7 @@ function windowParts(window: string): { day: string; slot: string } {
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, catalogue: ReturnType<typeof catalogueData>) {
+export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, catalogue: CatalogueWrites) {
   const guide = db.prepare<[number], { txtPrincipal: string; txt: string; position: number }>(
     'SELECT txt_principal AS txtPrincipal, txt, position FROM support_guide_steps WHERE topic = ? ORDER BY position',
   );

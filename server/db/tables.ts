@@ -60,6 +60,8 @@ export interface Tables {
     position: number;
     search_key: string;
   };
+  /** SQLite only: the FTS5 trigram index of the products' search keys (PostgreSQL indexes `products.search_key` itself). */
+  product_search: { product_id: string; search_key: string };
   presentations: {
     id: string;
     product_id: string;

@@ -60,13 +60,13 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get('/type/all/2', { schema: { response: replies(dataReply(Type.Array(Category))) } }, async () => ({
-    data: app.data.catalogue.categories().map((category) => ({ ...category, img: mediaUrl.category(category.id) })),
+    data: (await app.data.catalogue.categories()).map((category) => ({ ...category, img: mediaUrl.category(category.id) })),
   }));
 
   app.get(
     '/type/categories/:id',
     { schema: { params: Type.Object({ id: text(100) }), response: ProductGroupsReply } },
-    async (request) => groupsReply(app.data.catalogue.productsOfCategory(request.params.id), request.userId),
+    async (request) => groupsReply(await app.data.catalogue.productsOfCategory(request.params.id), request.userId),
   );
 
   // Shorter texts find most of the catalogue; the app asks for three characters too.
@@ -85,7 +85,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
         return reply.code(400).send({ error: `Escribe al menos ${MIN_SEARCH_LENGTH} caracteres` });
       }
       const page = Number(request.query.page ?? 0);
-      return sendJsonBytes(reply, app.data.catalogue.searchReply(searched, page, searchReplyBytes));
+      return sendJsonBytes(reply, await app.data.catalogue.searchReply(searched, page, searchReplyBytes));
     },
   );
 };

@@ -122,7 +122,7 @@ describe('the console and the shops keep apart', () => {
 describe('the audit trail', () => {
   it('records what the command line does as "consola", before and after', async () => {
     const admin = (...args: string[]) => runAdminCommand(args, current.app.data);
-    const [presentation] = current.app.data.catalogue.search('arroz').products[0].presentations;
+    const [presentation] = (await current.app.data.catalogue.search('arroz')).products[0].presentations;
     expect((await admin('set-stock', presentation.id, '9')).exitCode).toBe(0);
     expect((await admin('set-docs', 'nuevo@demo.co', '3')).exitCode).toBe(0);
     expect(current.app.data.audit.of(`presentación ${presentation.id}`)).toEqual([

@@ -17,11 +17,14 @@ import {
 // The app asks its content host for this path; the file is the one the build copies into dist/.
 const LOADING_GIF = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../public/Imagenes/prueba.gif'));
 
-const drawn = <T>(record: T | undefined, draw: (record: T) => string) => (record === undefined ? undefined : draw(record));
+const drawn = async <T>(record: T | undefined | Promise<T | undefined>, draw: (record: T) => string) => {
+  const found = await record;
+  return found === undefined ? undefined : draw(found);
+};
 
 export const mediaRoutes: FastifyPluginAsyncTypebox<{ brands: BrandBook }> = async (app, { brands }) => {
   // The kinds of /media/<kind>/<id>.svg, each drawing its record or nothing when the id is unknown.
-  const pictures: Record<string, (id: string) => string | undefined> = {
+  const pictures: Record<string, (id: string) => Promise<string | undefined>> = {
     product: (id) => drawn(app.data.catalogue.product(id), (product) => productPicture(product, brands)),
     category: (id) => drawn(app.data.catalogue.category(id), categoryPicture),
     banner: (id) => drawn(app.data.promotions.banner(id), bannerPicture),
@@ -44,7 +47,7 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<{ brands: BrandBook }> = asy
     { schema: { params: Type.Object({ kind: Type.String(), file: Type.String() }) } },
     async (request, reply) => {
       const { kind, file } = request.params;
-      const svg = Object.hasOwn(pictures, kind) && file.endsWith('.svg') ? pictures[kind](file.slice(0, -'.svg'.length)) : undefined;
+      const svg = Object.hasOwn(pictures, kind) && file.endsWith('.svg') ? await pictures[kind](file.slice(0, -'.svg'.length)) : undefined;
       if (svg === undefined) return reply.code(404).send({ error: 'Imagen no encontrada' });
       return reply.type('image/svg+xml; charset=utf-8').header('Cache-Control', 'public, max-age=86400').send(svg);
     },

@@ -49,8 +49,8 @@ beforeEach(() => {
   app.data.catalogue.stock.set('T9-2', 2);
 });
 
-const stockOf = (presentationId: string) =>
-  app.data.catalogue.productsOfCategory('c-pedido')[0].presentations.find((presentation) => presentation.id === presentationId)!.existence;
+const stockOf = async (presentationId: string) =>
+  (await app.data.catalogue.productsOfCategory('c-pedido'))[0].presentations.find((presentation) => presentation.id === presentationId)!.existence;
 
 /** The stock a search shows, which the server keeps between searches. */
 async function searchedStockOf(presentationId: string) {
@@ -123,7 +123,7 @@ describe('confirming an order', () => {
 
   it('orders what the server holds at its own prices, takes the stock and empties the cart', async () => {
     const preorder = await fillCart(3, 1, 2);
-    const unitsBefore = stockOf('T9-1');
+    const unitsBefore = await stockOf('T9-1');
     expect(await searchedStockOf('T9-1')).toBe(unitsBefore);
     const { status, body } = await confirm(
       orderBody(preorder, { isDelivery: true, idCardenalidad: NORTE, deliveryWindow: '2026-12-21', deliveryDate: '2026-12-21 ; ', promisedDeliveryDate: '2026-12-21 05:00:00' }),
@@ -147,7 +147,7 @@ describe('confirming an order', () => {
       puntos: 4 + 20 + 5,
       promisedDeliveryDate: '2026-12-21 05:00:00',
     });
-    expect(stockOf('T9-1')).toBe(unitsBefore - 3);
+    expect(await stockOf('T9-1')).toBe(unitsBefore - 3);
     expect(await searchedStockOf('T9-1')).toBe(unitsBefore - 3);
     const cart = (await api(app, token, 'GET', 'order/user/preorder')).body.data;
     expect(cart.orderItems).toEqual([]);
@@ -171,11 +171,11 @@ describe('confirming an order', () => {
   it('confirms a pre-order once: a second PUT answers with the same order and takes no more stock', async () => {
     const body = orderBody(await fillCart(2, 0));
     const [first, second] = await Promise.all([confirm(body), confirm(body)]);
-    const unitsAfter = stockOf('T9-1');
+    const unitsAfter = await stockOf('T9-1');
     const retried = await confirm(body);
     expect(second.body.data).toEqual(first.body.data);
     expect(retried.body.data).toEqual(first.body.data);
-    expect(stockOf('T9-1')).toBe(unitsAfter);
+    expect(await stockOf('T9-1')).toBe(unitsAfter);
     expect(app.data.orders.adminList().filter((order) => order.codigo === first.body.data.codigo)).toHaveLength(1);
   });
 
@@ -189,7 +189,7 @@ describe('confirming an order', () => {
     expect(body.sinExistencia).toEqual([
       { id: expect.any(String), idProduct: 'T9', idPresentation: 'T9-2', name: 'Café de prueba', detail: 'Paca x 6', quantity: 2, existence: 1 },
     ]);
-    expect(stockOf('T9-2')).toBe(1);
+    expect(await stockOf('T9-2')).toBe(1);
     const cart = (await api(app, token, 'GET', 'order/user/preorder')).body.data;
     expect(cart.orderItems.map((line: { quantity: number }) => line.quantity)).toEqual([2, 2]);
 

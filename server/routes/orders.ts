@@ -159,6 +159,6 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
 
   app.get('/fast-product/', { schema: { response: replies(dataReply(Type.Array(Product))) } }, async (request) => {
     const inPreorder = data.preorder.quantitiesOf(request.userId).presentations;
-    return { data: data.catalogue.fastProducts().map((product) => productRecordOf(product, inPreorder)) };
+    return { data: (await data.catalogue.fastProducts()).map((product) => productRecordOf(product, inPreorder)) };
   });
 };

@@ -16,8 +16,10 @@ function withStrayColumn<T>(value: T): T {
 
 const strayColumnsOn =
   <Args extends unknown[], Result>(read: (...args: Args) => Result) =>
-  (...args: Args): Result =>
-    withStrayColumn(read(...args));
+  (...args: Args): Result => {
+    const result = read(...args);
+    return (result instanceof Promise ? result.then(withStrayColumn) : withStrayColumn(result)) as Result;
+  };
 
 beforeAll(async () => {
   app = await buildTestApp();

@@ -250,8 +250,8 @@ describe('admin commands for requests', () => {
   it('applies a product change: quantities, stock and amounts follow; 0 takes the line out', async () => {
     const order = await placeOrder();
     const [unitLine, promotionLine] = await linesOf(order.id);
-    const stock = () => app.data.catalogue.productsOfCategory('c-soporte')[0].presentations[0].existence;
-    const before = stock();
+    const stock = async () => (await app.data.catalogue.productsOfCategory('c-soporte'))[0].presentations[0].existence;
+    const before = await stock();
     const { body } = await request({
       idOrder: order.id,
       idType: ORDER_CHANGE_TYPES.productos,
@@ -262,7 +262,7 @@ describe('admin commands for requests', () => {
     });
     expect(await admin('apply-request', String(body.data.codigo))).toMatchObject({ exitCode: 0 });
     expect(await linesOf(order.id)).toEqual([expect.objectContaining({ id: unitLine.id, quantity: 7 })]);
-    expect(stock()).toBe(before - 3);
+    expect(await stock()).toBe(before - 3);
     expect(app.data.orders.find((await app.data.users.byEmail('tienda@demo.co'))!.id, order.id)).toMatchObject({ subTotal: 14000, discountAmount: 0, totalAmount: 14000 * 0.975 });
   });
 

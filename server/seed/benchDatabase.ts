@@ -13,7 +13,7 @@ export async function createBenchDatabase(file: string, size: LargeCatalogueSize
     migrate(db);
     const data = dataLayer(db);
     await seedDemoData(data, { password: demoPassword, hasher: passwordHasher() });
-    data.sqliteTransaction(() => seedLargeCatalogue(data, size, seededRandom(size.products)));
+    await data.transaction((tx) => seedLargeCatalogue(tx, size, seededRandom(size.products)));
   } finally {
     db.close();
   }

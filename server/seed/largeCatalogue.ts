@@ -30,13 +30,13 @@ function brandOf(random: Random): string {
  * Grows the seeded catalogue to `products` products: one large category with
  * `categoryProducts` of them, the rest in further regional categories.
  */
-export function seedLargeCatalogue(data: DataLayer, size: LargeCatalogueSize, random: Random): void {
-  let sequence = data.catalogue.productCount();
+export async function seedLargeCatalogue(data: DataLayer, size: LargeCatalogueSize, random: Random): Promise<void> {
+  let sequence = await data.catalogue.productCount();
   const extra = size.products - sequence;
   if (size.categoryProducts > extra) {
     throw new Error(`--products debe ser al menos ${sequence + size.categoryProducts} (hay ${sequence} productos de base)`);
   }
-  let position = data.catalogue.categories().length;
+  let position = (await data.catalogue.categories()).length;
 
   const fill = (categoryId: string, categoryName: string, count: number) => {
     for (let first = 0, line = 1; first < count; first += PRODUCTS_PER_SUBCATEGORY, line++) {

@@ -7,8 +7,8 @@ import { seededRandom } from './random';
 
 async function seededCatalogue() {
   const app = await buildTestApp();
-  const categories = app.data.catalogue.categories();
-  const products = categories.flatMap((category) => app.data.catalogue.productsOfCategory(category.id));
+  const categories = await app.data.catalogue.categories();
+  const products = (await Promise.all(categories.map((category) => app.data.catalogue.productsOfCategory(category.id)))).flat();
   return { app, categories, products };
 }
 
@@ -45,9 +45,9 @@ describe('seedLargeCatalogue', () => {
   it('grows the catalogue to the size asked, with one category of the size asked', async () => {
     const { app, products } = await seededCatalogue();
     const total = products.length + 1234;
-    app.data.sqliteTransaction(() => seedLargeCatalogue(app.data, { products: total, categoryProducts: 234 }, seededRandom(1)));
-    expect(app.data.catalogue.productCount()).toBe(total);
-    const large: CatalogueProduct[] = app.data.catalogue.productsOfCategory(LARGE_CATEGORY_ID);
+    await app.data.transaction((tx) => seedLargeCatalogue(tx, { products: total, categoryProducts: 234 }, seededRandom(1)));
+    expect(await app.data.catalogue.productCount()).toBe(total);
+    const large: CatalogueProduct[] = await app.data.catalogue.productsOfCategory(LARGE_CATEGORY_ID);
     expect(large).toHaveLength(234);
     expect(new Set(large.map((product) => product.id)).size).toBe(234);
     await app.close();
@@ -55,7 +55,7 @@ describe('seedLargeCatalogue', () => {
 
   it('refuses a total smaller than the catalogue plus the large category', async () => {
     const { app, products } = await seededCatalogue();
-    expect(() => seedLargeCatalogue(app.data, { products: products.length + 10, categoryProducts: 20 }, seededRandom(1))).toThrow(
+    await expect(seedLargeCatalogue(app.data, { products: products.length + 10, categoryProducts: 20 }, seededRandom(1))).rejects.toThrow(
       /--products/,
     );
     await app.close();
