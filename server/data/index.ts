@@ -33,7 +33,6 @@ function statementModules(db: Db, clock: Clock, searches: KeptSearches) {
   const catalogue = catalogueWrites(db, searches);
   const delivery = deliveryData(db);
   return {
-    promotions: promotionsData(db),
     preorder,
     delivery,
     catalogueWrites: catalogue,
@@ -57,6 +56,7 @@ const typedModules = (queries: Queries, sqlite: Db, clock: Clock) => ({
   users: usersData(queries, sqlite),
   sessions: sessionsData(queries, clock),
   outbox: outboxData(queries, clock),
+  promotions: promotionsData(queries),
   settings: settingsData(queries),
   requestLimits: requestLimitsData(queries, 'sqlite', clock),
   attemptCounts: attemptCountsData(queries, 'sqlite', clock),

@@ -1,4 +1,5 @@
-import type { Db } from '../db/open';
+import { sql } from 'kysely';
+import type { Queries } from './queries';
 
 export interface Promotion {
   id: string;
@@ -31,41 +32,35 @@ export interface Notice {
   txtProduct: string;
 }
 
-const PROMOTION_COLUMNS = 'id, name, price, discount, description, politica, order_quantity AS orderQuantity, points';
-const BANNER_COLUMNS = 'id, name, headline, id_category AS idCategory';
-const NOTICE_COLUMNS = 'id, txt, txt_promotion AS txtPromotion, txt_product AS txtProduct';
+const PROMOTION_COLUMNS = ['id', 'name', 'price', 'discount', 'description', 'politica', 'order_quantity as orderQuantity', 'points'] as const;
+const BANNER_COLUMNS = ['id', 'name', 'headline', 'id_category as idCategory'] as const;
+const NOTICE_COLUMNS = ['id', 'txt', 'txt_promotion as txtPromotion', 'txt_product as txtProduct'] as const;
+// In the distributor's order; the id settles a tie.
+const IN_ORDER = sql.raw('position, id');
 
-export function promotionsData(db: Db) {
-  const promotions = db.prepare<[], Promotion>(`SELECT ${PROMOTION_COLUMNS} FROM promotions ORDER BY position, id`);
-  const promotion = db.prepare<[string], Promotion>(`SELECT ${PROMOTION_COLUMNS} FROM promotions WHERE id = ?`);
-  const banners = db.prepare<[], Banner>(`SELECT ${BANNER_COLUMNS} FROM banners ORDER BY position, id`);
-  const banner = db.prepare<[string], Banner>(`SELECT ${BANNER_COLUMNS} FROM banners WHERE id = ?`);
-  const recommendations = db.prepare<[], Recommendation>('SELECT id, name FROM recommendations ORDER BY position, id');
-  const recommendation = db.prepare<[string], Recommendation>('SELECT id, name FROM recommendations WHERE id = ?');
-  const notices = db.prepare<[], Notice>(`SELECT ${NOTICE_COLUMNS} FROM notices ORDER BY position, id`);
-  const notice = db.prepare<[string], Notice>(`SELECT ${NOTICE_COLUMNS} FROM notices WHERE id = ?`);
-  const insertPromotion = db.prepare(`INSERT INTO promotions
-      (id, name, price, discount, description, politica, order_quantity, points, position)
-    VALUES (@id, @name, @price, @discount, @description, @politica, @orderQuantity, @points, @position)`);
-  const insertBanner = db.prepare(`INSERT INTO banners (id, name, headline, id_category, position)
-    VALUES (@id, @name, @headline, @idCategory, @position)`);
-  const insertRecommendation = db.prepare('INSERT INTO recommendations (id, name, position) VALUES (@id, @name, @position)');
-  const insertNotice = db.prepare(`INSERT INTO notices (id, txt, txt_promotion, txt_product, position)
-    VALUES (@id, @txt, @txtPromotion, @txtProduct, @position)`);
-
+export function promotionsData(db: Queries) {
   return {
-    promotions: (): Promotion[] => promotions.all(),
-    promotion: (id: string): Promotion | undefined => promotion.get(id),
-    banners: (): Banner[] => banners.all(),
-    banner: (id: string): Banner | undefined => banner.get(id),
-    recommendations: (): Recommendation[] => recommendations.all(),
-    recommendation: (id: string): Recommendation | undefined => recommendation.get(id),
-    notices: (): Notice[] => notices.all(),
-    notice: (id: string): Notice | undefined => notice.get(id),
-    addPromotion: (promotion: Promotion, position: number): void => void insertPromotion.run({ ...promotion, position }),
-    addBanner: (banner: Banner, position: number): void => void insertBanner.run({ ...banner, position }),
-    addRecommendation: (recommendation: Recommendation, position: number): void =>
-      void insertRecommendation.run({ ...recommendation, position }),
-    addNotice: (notice: Notice, position: number): void => void insertNotice.run({ ...notice, position }),
+    promotions: (): Promise<Promotion[]> => db.selectFrom('promotions').select(PROMOTION_COLUMNS).orderBy(IN_ORDER).execute(),
+    promotion: (id: string): Promise<Promotion | undefined> =>
+      db.selectFrom('promotions').select(PROMOTION_COLUMNS).where('id', '=', id).executeTakeFirst(),
+    banners: (): Promise<Banner[]> => db.selectFrom('banners').select(BANNER_COLUMNS).orderBy(IN_ORDER).execute(),
+    banner: (id: string): Promise<Banner | undefined> => db.selectFrom('banners').select(BANNER_COLUMNS).where('id', '=', id).executeTakeFirst(),
+    recommendations: (): Promise<Recommendation[]> => db.selectFrom('recommendations').select(['id', 'name']).orderBy(IN_ORDER).execute(),
+    recommendation: (id: string): Promise<Recommendation | undefined> =>
+      db.selectFrom('recommendations').select(['id', 'name']).where('id', '=', id).executeTakeFirst(),
+    notices: (): Promise<Notice[]> => db.selectFrom('notices').select(NOTICE_COLUMNS).orderBy(IN_ORDER).execute(),
+    notice: (id: string): Promise<Notice | undefined> => db.selectFrom('notices').select(NOTICE_COLUMNS).where('id', '=', id).executeTakeFirst(),
+    async addPromotion({ orderQuantity, ...promotion }: Promotion, position: number): Promise<void> {
+      await db.insertInto('promotions').values({ ...promotion, order_quantity: orderQuantity, position }).execute();
+    },
+    async addBanner({ idCategory, ...banner }: Banner, position: number): Promise<void> {
+      await db.insertInto('banners').values({ ...banner, id_category: idCategory, position }).execute();
+    },
+    async addRecommendation(recommendation: Recommendation, position: number): Promise<void> {
+      await db.insertInto('recommendations').values({ ...recommendation, position }).execute();
+    },
+    async addNotice({ txtPromotion, txtProduct, ...notice }: Notice, position: number): Promise<void> {
+      await db.insertInto('notices').values({ ...notice, txt_promotion: txtPromotion, txt_product: txtProduct, position }).execute();
+    },
   };
 }

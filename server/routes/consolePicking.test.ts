@@ -70,7 +70,7 @@ beforeEach(async () => {
   data.catalogue.addCategory('c-alistamiento', 'Alistamiento', 60);
   data.catalogue.addSubcategory('s-alistamiento', 'c-alistamiento', 'Alistamiento', 0);
   for (const item of Object.values(PRODUCTS)) data.catalogue.addProduct(item);
-  data.promotions.addPromotion(PROMOTION, 60);
+  await data.promotions.addPromotion(PROMOTION, 60);
   await data.users.setDocs('nuevo@demo.co', 3);
   cookie = await signInStaff(current.app);
   owner = await logIn(current.app, 'tienda@demo.co');

@@ -67,7 +67,7 @@ beforeEach(async () => {
   app.data.catalogue.addCategory('c-solicitudes', 'Solicitudes', 70);
   app.data.catalogue.addSubcategory('s-solicitudes', 'c-solicitudes', 'Panelas', 0);
   app.data.catalogue.addProduct(product);
-  app.data.promotions.addPromotion(promotion, 70);
+  await app.data.promotions.addPromotion(promotion, 70);
   cookie = await signInStaff(app);
   token = await logIn(app, 'tienda@demo.co');
 });

@@ -37,7 +37,7 @@ beforeAll(async () => {
   app.data.catalogue.addCategory('c-pedido', 'Pedido', 60);
   app.data.catalogue.addSubcategory('s-pedido', 'c-pedido', 'Cafés de prueba', 0);
   app.data.catalogue.addProduct(product);
-  app.data.promotions.addPromotion(promotion, 60);
+  await app.data.promotions.addPromotion(promotion, 60);
   token = await logIn(app, 'tienda@demo.co');
   otherToken = await logIn(app, 'nuevo@demo.co');
   storeId = (await api(app, token, 'GET', 'user/my/stores')).body.data[0].id;

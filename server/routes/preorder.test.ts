@@ -37,7 +37,7 @@ beforeAll(async () => {
   app.data.catalogue.addCategory('c-prueba', 'Prueba', 50);
   app.data.catalogue.addSubcategory('s-prueba', 'c-prueba', 'Panelas de prueba', 0);
   app.data.catalogue.addProduct(product);
-  app.data.promotions.addPromotion(promotion, 50);
+  await app.data.promotions.addPromotion(promotion, 50);
   token = await logIn(app, 'tienda@demo.co');
   otherToken = await logIn(app, 'pendiente@demo.co');
 });

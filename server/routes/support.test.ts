@@ -47,7 +47,7 @@ beforeAll(async () => {
   app.data.catalogue.addCategory('c-soporte', 'Soporte', 70);
   app.data.catalogue.addSubcategory('s-soporte', 'c-soporte', 'Panelas', 0);
   app.data.catalogue.addProduct(product);
-  app.data.promotions.addPromotion(promotion, 70);
+  await app.data.promotions.addPromotion(promotion, 70);
   token = await logIn(app, 'tienda@demo.co');
   await app.data.users.setDocs('nuevo@demo.co', 3);
   otherToken = await logIn(app, 'nuevo@demo.co');
