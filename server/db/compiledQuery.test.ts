@@ -28,6 +28,16 @@ describe.each(testEngines)('a query compiled once on %s', (kind) => {
     expect(await keysOf.first('tres', '')).toBeUndefined();
   });
 
+  it("reads inside a transaction on the transaction's connection, its own write seen", async () => {
+    const seen = await engine.db.transaction().execute(async (trx) => {
+      await trx.insertInto('settings').values({ key: 'd', value: 'cuatro' }).execute();
+      const valueOf = compiledQuery(trx, (key: string) => trx.selectFrom('settings').select('value').where('key', '=', key));
+      return [await valueOf.first('d'), await valueOf.first('a')];
+    });
+    expect(seen).toEqual([{ value: 'cuatro' }, { value: 'uno' }]);
+    await engine.db.deleteFrom('settings').where('key', '=', 'd').execute();
+  });
+
   it('tells how many rows a write changed', async () => {
     const rename = compiledQuery(engine.db, (value: string, from: string) => engine.db.updateTable('settings').set({ value }).where('value', '=', from));
     expect(await rename.changes('once', 'uno')).toBe(2);

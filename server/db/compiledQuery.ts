@@ -1,4 +1,5 @@
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
+import { directReadOf } from './engine';
 import type { Tables } from './tables';
 
 /** Stands in a query built once for the value a run gives in its place. */
@@ -25,9 +26,15 @@ export function compiledQuery<A extends unknown[], R>(db: Kysely<Tables>, build:
     const constants = compiled.parameters;
     return { ...compiled, parameters: places.map((place, index) => (place < 0 ? constants[index] : values[place])) };
   };
+  // Reads on an SQLite connection's own queries skip Kysely's driver (see `directReadOf`); writes always go through it.
+  const direct = directReadOf(db);
+  const rows = async (values: A): Promise<R[]> => {
+    const query = bound(values);
+    return direct ? (direct(query.sql, query.parameters) as R[]) : (await db.executeQuery(query)).rows;
+  };
   return {
-    rows: async (...values: A): Promise<R[]> => (await db.executeQuery(bound(values))).rows,
-    first: async (...values: A): Promise<R | undefined> => (await db.executeQuery(bound(values))).rows[0],
+    rows: (...values: A): Promise<R[]> => rows(values),
+    first: async (...values: A): Promise<R | undefined> => (await rows(values))[0],
     /** The rows a write changed. */
     changes: async (...values: A): Promise<number> => Number((await db.executeQuery(bound(values))).numAffectedRows ?? 0n),
   };

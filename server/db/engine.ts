@@ -37,9 +37,28 @@ export function engineTarget(databaseUrl: string | undefined, sqlitePath: string
   return { kind: 'postgres', url: databaseUrl };
 }
 
+/** Runs a read at once on the connection and gives its rows. */
+export type DirectRead = (sql: string, parameters: readonly unknown[]) => unknown[];
+
+// The SQLite connections' own typed queries (never a transaction's), each with its direct reads.
+const directReads = new WeakMap<Kysely<Tables>, DirectRead>();
+
+/**
+ * How `db` reads at once, when it is an SQLite connection's own typed queries:
+ * Kysely's driver takes the connection's lock and runs the statement through
+ * a chain of promises, which under many requests costs more than the read.
+ * Such a read runs inside the connection's open transaction if another
+ * request holds one, as the statements not yet typed do.
+ */
+export const directReadOf = (db: Kysely<Tables>): DirectRead | undefined => directReads.get(db);
+
 /** Typed queries over an open SQLite connection, sharing its transactions with the statements written for it. */
-export const sqliteQueries = (sqlite: Db): Kysely<Tables> =>
-  new Kysely<Tables>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) });
+export function sqliteQueries(sqlite: Db): Kysely<Tables> {
+  const statements = reusingStatements(sqlite);
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: statements }) });
+  directReads.set(db, (sql, parameters) => statements.prepare(sql).all(parameters) as unknown[]);
+  return db;
+}
 
 // Kysely's SQLite driver prepares every query anew, which costs more than running it; the
 // typed queries repeat a bounded set of SQL texts, so each is prepared once.
