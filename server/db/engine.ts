@@ -37,8 +37,11 @@ export function engineTarget(databaseUrl: string | undefined, sqlitePath: string
   return { kind: 'postgres', url: databaseUrl };
 }
 
-/** Runs a read at once on the connection and gives its rows. */
-export type DirectRead = (sql: string, parameters: readonly unknown[]) => unknown[];
+/** Runs a read at once on the connection: its rows, or only the first (which stops the statement there). */
+export interface DirectRead {
+  rows(sql: string, parameters: readonly unknown[]): unknown[];
+  first(sql: string, parameters: readonly unknown[]): unknown;
+}
 
 // The SQLite connections' own typed queries (never a transaction's), each with its direct reads.
 const directReads = new WeakMap<Kysely<Tables>, DirectRead>();
@@ -56,7 +59,10 @@ export const directReadOf = (db: Kysely<Tables>): DirectRead | undefined => dire
 export function sqliteQueries(sqlite: Db): Kysely<Tables> {
   const statements = reusingStatements(sqlite);
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: statements }) });
-  directReads.set(db, (sql, parameters) => statements.prepare(sql).all(parameters) as unknown[]);
+  directReads.set(db, {
+    rows: (sql, parameters) => statements.prepare(sql).all(parameters),
+    first: (sql, parameters) => statements.prepare(sql).get(parameters),
+  });
   return db;
 }
 
