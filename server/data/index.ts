@@ -27,15 +27,12 @@ import { usersData } from './users';
 
 /** The modules still written as SQLite statements: built once, they run on the connection, inside its transaction when one is open. */
 function statementModules(db: Db, clock: Clock) {
-  const preorder = preorderData(db);
   const catalogue = catalogueData(db);
   const delivery = deliveryData(db);
   return {
     catalogue,
     promotions: promotionsData(db),
-    preorder,
     delivery,
-    orders: ordersData(db, preorder, catalogue),
     support: supportData(db, delivery, catalogue),
     documents: documentsData(db),
     attachments: attachmentsData(db),
@@ -53,6 +50,8 @@ function statementModules(db: Db, clock: Clock) {
 /** The modules written as typed queries, over the shared connection or bound to one transaction. */
 const typedModules = (queries: Queries, sqlite: Db, clock: Clock) => ({
   users: usersData(queries, sqlite),
+  preorder: preorderData(queries),
+  orders: ordersData(queries),
   sessions: sessionsData(queries, clock),
   outbox: outboxData(queries, clock),
   settings: settingsData(queries),

@@ -52,7 +52,7 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = a
     { schema: { params: Codigo, body: OrderMove, response: replies(Type.Object({ data: ConsoleOrder })) } },
     async (request, reply) => {
       const codigo = Number(request.params.codigo);
-      const moved = actionsOf(request.staff!.email).moveOrder(codigo, request.body.to);
+      const moved = await actionsOf(request.staff!.email).moveOrder(codigo, request.body.to);
       if (moved.kind !== 'moved') {
         const { status, error } = refusalOf(moved, request.body.to);
         return reply.code(status).send({ error });
@@ -66,7 +66,7 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = a
     { schema: { params: Codigo, response: replies(Type.Object({ data: ConsoleOrder })) } },
     async (request, reply) => {
       const codigo = Number(request.params.codigo);
-      const accepted = actionsOf(request.staff!.email).acceptProof(codigo);
+      const accepted = await actionsOf(request.staff!.email).acceptProof(codigo);
       if (accepted.kind !== 'moved') {
         const { status, error } = refusalOf(accepted, '');
         return reply.code(status).send({ error });
