@@ -39,11 +39,9 @@ function statementModules(db: Db, clock: Clock) {
     stores: storesData(db),
     staff: staffData(db, clock),
     audit: auditData(db, clock),
-    consoleOrders: consoleOrdersData(db),
     consoleRequests: consoleRequestsData(db),
     consoleStock: consoleStockData(db),
     consoleShops: consoleShopsData(db),
-    picking: pickingData(db),
   };
 }
 
@@ -52,6 +50,8 @@ const typedModules = (queries: Queries, sqlite: Db, clock: Clock) => ({
   users: usersData(queries, sqlite),
   preorder: preorderData(queries),
   orders: ordersData(queries),
+  consoleOrders: consoleOrdersData(queries),
+  picking: pickingData(queries),
   sessions: sessionsData(queries, clock),
   outbox: outboxData(queries, clock),
   settings: settingsData(queries),

@@ -50,3 +50,38 @@ export const pickUpRequest = (shopId: string, preorderId: string): OrderRequest 
   freightPercentOf: () => 0,
   now: new Date(AT),
 });
+
+export interface OrderFixture {
+  codigo: number;
+  shopId: string;
+  status?: string;
+  day?: string;
+  /** A cardinal zone's id for a home delivery; none for pick-up. */
+  zoneId?: string;
+  support?: string;
+  lines?: { presentationId?: string; promotionId?: string; name: string; detail: string; quantity: number }[];
+}
+
+/** An order written as it stands, without the confirmation's checks: 1000 pesos in all. */
+export async function addOrder(db: Queries, order: OrderFixture): Promise<void> {
+  const id = `orden-${order.codigo}`;
+  const day = order.day ?? '2026-03-03';
+  await db
+    .insertInto('orders')
+    .values({
+      id, codigo: order.codigo, user_id: order.shopId, preorder_id: `pre-${id}`, store_id: `${order.shopId}-tienda`,
+      id_payment_method: PAYMENT_METHODS.contraEntrega, id_status: order.status ?? ORDER_STATES.confirmado,
+      is_delivery: order.zoneId ? 1 : 0, id_cardenalidad: order.zoneId ?? null, delivery_window: day, delivery_date: `${day} ; `,
+      promised_delivery_date: `${day} 05:00:00`, sub_total: 1000, discount_amount: 0, retencion: 0, flete_amount: 0, total_amount: 1000,
+      points: 0, support: order.support ?? null, created_at: AT,
+    })
+    .execute();
+  if (!order.lines?.length) return;
+  await db
+    .insertInto('order_lines')
+    .values(order.lines.map((line) => ({
+      order_id: id, product_id: null, presentation_id: line.presentationId ?? null, promotion_id: line.promotionId ?? null,
+      name: line.name, detail: line.detail, price: 1000, discount: 0, points: 0, quantity: line.quantity,
+    })))
+    .execute();
+}
