@@ -18,44 +18,51 @@ export function orderStockData(db: Queries) {
       .where('name', '=', 'stock')
       .execute();
 
+  const add = (presentationId: string, units: number) =>
+    db
+      .updateTable('presentations')
+      .set((eb) => ({ existence: eb('existence', '+', units) }))
+      .where('id', '=', presentationId)
+      .execute();
+  // Rows are changed in one order (by id), so two transactions never wait on each other.
+  const byId = (lines: Units[]) => [...lines].sort((a, b) => (a.presentationId < b.presentationId ? -1 : 1));
+
   return {
     /**
-     * Takes each line's units only where that many are left, so stock never
-     * goes below zero; returns the presentations that had too few. Rows are
-     * taken in one order (by id), so two confirmations never wait on each other.
+     * Takes each line's units only where that many are left, so stock never goes
+     * below zero. All or nothing: when a line is short, the units already taken go
+     * back and the presentations short are returned.
      */
     async take(lines: Units[]): Promise<string[]> {
-      const short: string[] = [];
-      const byId = [...lines].sort((a, b) => (a.presentationId < b.presentationId ? -1 : a.presentationId > b.presentationId ? 1 : 0));
-      for (const { presentationId, units } of byId) {
-        const taken = await db
+      const taken: Units[] = [];
+      for (const line of byId(lines)) {
+        const result = await db
           .updateTable('presentations')
-          .set((eb) => ({ existence: eb('existence', '-', units) }))
-          .where('id', '=', presentationId)
-          .where('existence', '>=', units)
+          .set((eb) => ({ existence: eb('existence', '-', line.units) }))
+          .where('id', '=', line.presentationId)
+          .where('existence', '>=', line.units)
           .executeTakeFirst();
-        if (taken.numUpdatedRows !== 1n) short.push(presentationId);
+        if (result.numUpdatedRows === 1n) {
+          taken.push(line);
+          continue;
+        }
+        for (const { presentationId, units } of taken) await add(presentationId, units);
+        return [line.presentationId];
       }
       await bump();
-      return short;
+      return [];
     },
     /** Puts every unit of an order's product lines back. */
     async giveBackOrder(orderId: string): Promise<void> {
-      await db
-        .updateTable('presentations')
-        .set((eb) => ({
-          existence: eb(
-            'existence',
-            '+',
-            eb
-              .selectFrom('order_lines as l')
-              .where('l.order_id', '=', orderId)
-              .whereRef('l.presentation_id', '=', 'presentations.id')
-              .select((inner) => inner.fn.sum<number>('l.quantity').as('units')),
-          ),
-        }))
-        .where('id', 'in', (eb) => eb.selectFrom('order_lines').select('presentation_id').where('order_id', '=', orderId).$narrowType<{ presentation_id: string }>())
+      const lines = await db
+        .selectFrom('order_lines')
+        .select((eb) => ['presentation_id as presentationId', eb.fn.sum<number>('quantity').as('units')])
+        .where('order_id', '=', orderId)
+        .where('presentation_id', 'is not', null)
+        .groupBy('presentation_id')
+        .$narrowType<{ presentationId: string }>()
         .execute();
+      for (const { presentationId, units } of byId(lines)) await add(presentationId, Number(units));
       await bump();
     },
   };

@@ -4,6 +4,7 @@ import { migratePostgres } from '../db/migrate';
 import { ORDER_STATES } from '../model/orderStates';
 import { emptyPostgresDatabase, migratedEngine, testEngines, testPostgresUrl } from '../testing/engines';
 import { addProduct, addPromotion, addShop, pickUpRequest } from '../testing/orderFixtures';
+import { orderStockData } from './orderStock';
 import { ordersData } from './orders';
 import { preorderData } from './preorder';
 import type { Queries } from './queries';
@@ -92,6 +93,16 @@ describe.each(testEngines)('orders on %s', (kind) => {
     expect((await ledger(engine.db)).orders).toEqual([]);
   });
 
+  it("takes a cart's units all or none, and tells other instances' searches only of a change", async () => {
+    const stock = orderStockData(engine.db);
+    const counted = async () => (await ledger(engine.db)).counters.find((counter) => counter.name === 'stock')!.value;
+    const before = await counted();
+    expect(await stock.take([{ presentationId: 'P-2', units: 3 }, { presentationId: 'P-1', units: 4 }])).toEqual(['P-2']);
+    expect([await stockOf(engine.db, 'P-1'), await stockOf(engine.db, 'P-2'), await counted()]).toEqual([5, 2, before]);
+    expect(await stock.take([{ presentationId: 'P-2', units: 2 }, { presentationId: 'P-1', units: 5 }])).toEqual([]);
+    expect([await stockOf(engine.db, 'P-1'), await stockOf(engine.db, 'P-2'), await counted()]).toEqual([0, 0, before + 1]);
+  });
+
   it('gives back the units and the points of a cancelled order, once', async () => {
     const placed = await orders().confirm('u', pickUpRequest('u', await fillCart('u', [3, 1])));
     if (placed.kind !== 'placed') throw new Error(placed.kind);
@@ -130,8 +141,8 @@ describe.skipIf(!testPostgresUrl)('confirmations on two instances sharing Postgr
     instances = [openPostgresEngine(database.url), openPostgresEngine(database.url)];
     const [db] = [instances[0].db];
     await migratePostgres(db);
-    // P-1 holds the last units; P-2 plenty.
-    await addProduct(db, 'P', [LAST_UNITS, 1000]);
+    // P-2 holds the last units, P-1 plenty: a short confirmation has taken P-1's first, and gives them back.
+    await addProduct(db, 'P', [1000, LAST_UNITS]);
     for (const [index, shop] of shops.entries()) {
       await addShop(db, shop);
       // Half the carts list the presentations the other way round.
@@ -155,7 +166,7 @@ describe.skipIf(!testPostgresUrl)('confirmations on two instances sharing Postgr
     );
 
     const { stock, points, counters, orders } = await ledger(instances[1].db);
-    expect(stock).toEqual([{ id: 'P-1', existence: 0 }, { id: 'P-2', existence: 1000 - LAST_UNITS }]);
+    expect(stock).toEqual([{ id: 'P-1', existence: 1000 - LAST_UNITS }, { id: 'P-2', existence: 0 }]);
     expect(orders.map((order) => order.codigo)).toEqual(Array.from({ length: LAST_UNITS }, (_, index) => index + 1));
     expect(counters.find((counter) => counter.name === 'orders')?.value).toBe(LAST_UNITS);
     const buyers = new Set(orders.map((order) => order.user_id));
@@ -167,7 +178,7 @@ describe.skipIf(!testPostgresUrl)('confirmations on two instances sharing Postgr
         expect([first.kind, second.kind]).toEqual(['already', 'placed']);
         expect(first).toEqual({ ...second, kind: 'already' });
       } else {
-        const short = { kind: 'short', missing: [expect.objectContaining({ idPresentation: 'P-1', quantity: 1, existence: 0 })] };
+        const short = { kind: 'short', missing: [expect.objectContaining({ idPresentation: 'P-2', quantity: 1, existence: 0 })] };
         expect([first, second]).toEqual([short, short]);
       }
     }

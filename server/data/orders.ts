@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import type { ExpressionBuilder } from 'kysely';
 import type { Order, MissingStock } from '../../records/order';
 import { canMove, isAwaitingPayment, isClosedState, move, type StateChange } from '../model/orderStateMachine';
 import { orderAmounts, type PricedLine } from '../model/orderAmounts';
 import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
+import type { Tables } from '../db/tables';
 import { orderStockData } from './orderStock';
 import { preorderData, type PreorderLine } from './preorder';
 import { transactionOf, type Queries } from './queries';
@@ -53,13 +55,6 @@ export interface AdminOrder {
   supportAccepted: boolean;
 }
 
-/** Thrown inside the confirmation to undo it: another confirmation took these presentations' units first. */
-class ShortOfStock extends Error {
-  constructor(readonly presentations: string[]) {
-    super('short of stock');
-  }
-}
-
 const ORDER_COLUMNS = [
   'id', 'codigo', 'store_id as idStore', 'id_payment_method as idPaymentMethod', 'id_status as idStatus',
   'is_delivery as isDelivery', 'id_cardenalidad as idCardenalidad', 'delivery_window as deliveryWindow',
@@ -108,14 +103,17 @@ function orderLineOf(orderId: string, line: PreorderLine) {
     : { ...priced, order_id: orderId, promotion_id: line.promotion.id, name: line.promotion.name, detail: line.promotion.description };
 }
 
+// Whether a proof is there, without reading the picture; 0/1 on SQLite, a boolean on PostgreSQL.
+const hasSupport = (eb: ExpressionBuilder<Tables, 'orders'>) => eb('support', 'is not', null).as('hasSupport');
+
 const changed = (result: { numUpdatedRows: bigint }) => result.numUpdatedRows > 0n;
 
-/** `work` throws an `Undo` to take back its transaction's writes; the reply is then `answer`'s. */
-async function undoneAs<T, E extends Error, A>(work: Promise<T>, Undo: abstract new (...args: never[]) => E, answer: (error: E) => A | Promise<A>): Promise<T | A> {
+/** `work` throws `NothingLeft` to take back its transaction's writes. */
+async function unlessNothingLeft<T>(work: Promise<T>): Promise<T | 'nothing-left'> {
   try {
     return await work;
   } catch (error) {
-    if (error instanceof Undo) return answer(error);
+    if (error instanceof NothingLeft) return 'nothing-left';
     throw error;
   }
 }
@@ -131,10 +129,10 @@ function orderWork(db: Queries) {
   const stateByCode = async (codigo: number) => {
     const row = await db
       .selectFrom('orders')
-      .select(['id', 'id_status as idStatus', 'id_payment_method as idPaymentMethod', 'support', 'support_accepted as supportAccepted'])
+      .select((eb) => ['id', 'id_status as idStatus', 'id_payment_method as idPaymentMethod', hasSupport(eb), 'support_accepted as supportAccepted'])
       .where('codigo', '=', codigo)
       .executeTakeFirst();
-    return row && { id: row.id, idStatus: row.idStatus, idPaymentMethod: row.idPaymentMethod, hasSupport: row.support !== null, supportAccepted: row.supportAccepted === 1 };
+    return row && { ...row, hasSupport: Boolean(row.hasSupport), supportAccepted: row.supportAccepted === 1 };
   };
   // Inside the confirmation's transaction: the counter row stays locked until it ends.
   const nextCode = async () =>
@@ -168,7 +166,8 @@ function orderWork(db: Queries) {
 
     const units = cart.lines.flatMap((line) => (line.kind === 'product' ? [{ presentationId: line.presentation.id, units: line.quantity }] : []));
     const short = await stock.take(units);
-    if (short.length > 0) throw new ShortOfStock(short);
+    // Taken by another confirmation between the look and the take: the lines as they stand now.
+    if (short.length > 0) return { kind: 'short', missing: missingStockOf((await preorder.find(userId))!.lines, new Set(short)) };
     const amounts = orderAmounts(cart.lines.map(pricedLineOf), request.retention, request.freightPercentOf);
     const id = randomUUID();
     await db
@@ -286,11 +285,7 @@ export function ordersData(db: Queries) {
      * is and the reply names what is short; the order's number and points come in it too.
      */
     confirm: (userId: string, request: OrderRequest): Promise<Confirmation> =>
-      undoneAs(inTransaction((bound) => bound.place(userId, request)), ShortOfStock, async (error) => ({
-        // Taken by another confirmation between the look and the take: the lines as they stand now.
-        kind: 'short' as const,
-        missing: missingStockOf((await work.preorder.find(userId))?.lines ?? [], new Set(error.presentations)),
-      })),
+      inTransaction((bound) => bound.place(userId, request)),
     find: work.find,
     /** The order a pre-order became, if it was confirmed. */
     placedFrom: async (userId: string, preorderId: string): Promise<Order | undefined> => {
@@ -315,19 +310,19 @@ export function ordersData(db: Queries) {
     hasOrders: async (userId: string): Promise<boolean> => (await work.lastOrder(userId)) !== undefined,
     /** Sets the last order's lines in the pre-order, each clamped to what can be ordered now. */
     repeatLast: (userId: string): Promise<Repeat> =>
-      undoneAs(inTransaction((bound) => bound.repeatLast(userId)), NothingLeft, () => 'nothing-left' as const),
+      unlessNothingLeft(inTransaction((bound) => bound.repeatLast(userId))),
     adminList: async (): Promise<AdminOrder[]> =>
       (
         await db
           .selectFrom('orders as o')
           .innerJoin('users as u', 'u.id', 'o.user_id')
-          .select([
+          .select((eb) => [
             'o.codigo', 'u.email', 'o.id_status as idStatus', 'o.total_amount as totalAmount', 'o.delivery_window as deliveryWindow',
-            'o.support', 'o.support_accepted as supportAccepted',
+            eb('o.support', 'is not', null).as('hasSupport'), 'o.support_accepted as supportAccepted',
           ])
           .orderBy('o.codigo')
           .execute()
-      ).map(({ support, supportAccepted, ...row }) => ({ ...row, hasSupport: support !== null, supportAccepted: supportAccepted === 1 })),
+      ).map((row) => ({ ...row, hasSupport: Boolean(row.hasSupport), supportAccepted: row.supportAccepted === 1 })),
     moveTo: (codigo: number, to: string, by: string): Promise<StateMove> => inTransaction((bound) => bound.moveTo(codigo, to, by)),
     /** The distributor accepts the proof of an order waiting for its payment: the order is confirmed. */
     acceptSupport: (codigo: number, by: string): Promise<StateMove> => inTransaction((bound) => bound.acceptSupport(codigo, by)),
