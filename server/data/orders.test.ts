@@ -1,3 +1,4 @@
+import pg from 'pg';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openPostgresEngine, type Engine, type PostgresEngine } from '../db/engine';
 import { migratePostgres } from '../db/migrate';
@@ -6,7 +7,7 @@ import { emptyPostgresDatabase, migratedEngine, testEngines, testPostgresUrl } f
 import { addProduct, addPromotion, addShop, pickUpRequest } from '../testing/orderFixtures';
 import { orderStockData } from './orderStock';
 import { ordersData } from './orders';
-import { preorderData } from './preorder';
+import { preorderData, type PreorderChange } from './preorder';
 import type { Queries } from './queries';
 
 /** What a confirmation may change: stock, points, the order counter and the orders. */
@@ -134,10 +135,12 @@ describe.skipIf(!testPostgresUrl)('confirmations on two instances sharing Postgr
   const shops = Array.from({ length: SHOPS }, (_, index) => `tienda-${index}`);
   let instances: PostgresEngine[];
   let drop: () => Promise<void>;
+  let url: string;
 
   beforeAll(async () => {
     const database = await emptyPostgresDatabase();
     drop = database.drop;
+    url = database.url;
     instances = [openPostgresEngine(database.url), openPostgresEngine(database.url)];
     const [db] = [instances[0].db];
     await migratePostgres(db);
@@ -183,4 +186,44 @@ describe.skipIf(!testPostgresUrl)('confirmations on two instances sharing Postgr
       }
     }
   });
+
+  /** Confirms the shop's cart of one P-1 on one instance, stopped midway, while `change` comes to the other. */
+  async function changedWhileConfirming(shop: string, change: (lineId: string) => PreorderChange) {
+    await addShop(instances[0].db, shop);
+    await preorderData(instances[0].db).apply(shop, { kind: 'product', productId: 'P', presentations: [{ presentationId: 'P-1', quantity: 1 }] });
+    const preorder = (await preorderData(instances[0].db).find(shop))!;
+    // A third connection holds the order counter, so the confirmation stops there: its pre-order held, its lines read.
+    const blocker = new pg.Client({ connectionString: url });
+    await blocker.connect();
+    await blocker.query("BEGIN; SELECT value FROM counters WHERE name = 'orders' FOR UPDATE");
+    const confirming = ordersData(instances[0].db).confirm(shop, pickUpRequest(shop, preorder.id));
+    await waitersOnLocks(blocker, 1);
+    const applying = preorderData(instances[1].db).apply(shop, change(preorder.lines[0].id));
+    // Either it waits for the confirmation, or (wrongly) ends before it.
+    await Promise.race([applying, waitersOnLocks(blocker, 2)]);
+    await blocker.query('COMMIT');
+    await blocker.end();
+    return { preorderId: preorder.id, confirmation: await confirming, applied: await applying, cart: await preorderData(instances[1].db).find(shop) };
+  }
+
+  it('makes a change another instance brings while the pre-order is being ordered wait for the order, never lost with it', async () => {
+    const added = await changedWhileConfirming('tienda-agrega', () => ({
+      kind: 'product', productId: 'P', presentations: [{ presentationId: 'P-1', quantity: 3 }],
+    }));
+    expect(added).toMatchObject({ confirmation: { kind: 'placed', order: { puntos: 2 } }, applied: true, cart: { lines: [{ quantity: 3 }] } });
+    expect(added.cart?.id).not.toBe(added.preorderId);
+
+    // The line it named went with the order: refused, so the app can tell.
+    const changed = await changedWhileConfirming('tienda-cambia', (lineId) => ({ kind: 'line', lineId, quantity: 3 }));
+    expect(changed).toMatchObject({ confirmation: { kind: 'placed', order: { puntos: 2 } }, applied: false, cart: undefined });
+  });
 });
+
+/** Waits until `count` queries of the database wait for a lock. */
+async function waitersOnLocks(client: pg.Client, count: number): Promise<void> {
+  for (;;) {
+    const { rows } = await client.query("SELECT COUNT(*) AS waiting FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock'");
+    if (Number(rows[0].waiting) >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -106,8 +106,6 @@ function orderLineOf(orderId: string, line: PreorderLine) {
 // Whether a proof is there, without reading the picture; 0/1 on SQLite, a boolean on PostgreSQL.
 const hasSupport = (eb: ExpressionBuilder<Tables, 'orders'>) => eb('support', 'is not', null).as('hasSupport');
 
-const changed = (result: { numUpdatedRows: bigint }) => result.numUpdatedRows > 0n;
-
 /** `work` throws `NothingLeft` to take back its transaction's writes. */
 async function unlessNothingLeft<T>(work: Promise<T>): Promise<T | 'nothing-left'> {
   try {
@@ -144,9 +142,6 @@ function orderWork(db: Queries) {
         .returning('value')
         .executeTakeFirstOrThrow()
     ).value;
-  // Holds the pre-order's row until the transaction ends: a second confirmation of it waits, then finds it gone.
-  const holdPreorder = async (preorderId: string, userId: string) =>
-    changed(await db.updateTable('preorders').set((eb) => ({ id: eb.ref('id') })).where('id', '=', preorderId).where('user_id', '=', userId).executeTakeFirst());
   const find = async (userId: string, orderId: string): Promise<Order | undefined> => {
     const row = await byId(orderId, userId);
     return row && orderOf(row);
@@ -154,7 +149,8 @@ function orderWork(db: Queries) {
 
   /** The pre-order becomes an order, all in this transaction (`db` bound to it). */
   async function place(userId: string, request: OrderRequest): Promise<Confirmation> {
-    if (!(await holdPreorder(request.preorderId, userId))) {
+    // A second confirmation of it, on any instance, waits here for the first to end, and then finds it gone.
+    if ((await preorder.hold(userId)) !== request.preorderId) {
       // A repeated confirmation (a double tap, a retry after a lost reply, another instance) gets the order already made.
       const made = await byPreorder(request.preorderId, userId);
       return made ? { kind: 'already', order: orderOf(made) } : { kind: 'unknown' };

@@ -94,6 +94,13 @@ type Write = () => Promise<unknown>;
 const preorderOf = async (db: Queries, userId: string): Promise<string | undefined> =>
   (await db.selectFrom('preorders').select('id').where('user_id', '=', userId).executeTakeFirst())?.id;
 
+/**
+ * Locks the user's pre-order row until the transaction ends, so that its changes and its confirmation go
+ * one at a time on every instance; its id, if the user has one.
+ */
+const holdPreorder = async (db: Queries, userId: string): Promise<string | undefined> =>
+  (await db.updateTable('preorders').set((eb) => ({ id: eb.ref('id') })).where('user_id', '=', userId).returning('id').executeTakeFirst())?.id;
+
 /** The writes of a change, each clamped to its limit; undefined, before anything is written, when one is unknown. */
 function changePlanner(db: Queries) {
   const ensurePreorder = async (userId: string): Promise<string> => {
@@ -172,6 +179,8 @@ function changePlanner(db: Queries) {
 
 export function preorderData(db: Queries) {
   return {
+    /** Holds the user's pre-order until the transaction `db` is bound to ends; its id, if there is one. */
+    hold: (userId: string): Promise<string | undefined> => holdPreorder(db, userId),
     async find(userId: string): Promise<Preorder | undefined> {
       const id = await preorderOf(db, userId);
       return id === undefined ? undefined : { id, lines: (await linesQuery(db, id).execute()).map(lineOf) };
@@ -197,6 +206,8 @@ export function preorderData(db: Queries) {
      */
     apply: (userId: string, change: PreorderChange): Promise<boolean> =>
       transactionOf(db, async (trx) => {
+        // Read once held: a confirmation under way elsewhere ends first, and its lines are then gone.
+        await holdPreorder(trx, userId);
         const writes = await changePlanner(trx)(userId, change);
         if (!writes) return false;
         for (const write of writes) await write();
