@@ -29,17 +29,17 @@ try {
   for (const product of products) data.catalogue.stock.set(product.presentations[0].id, 10 * ORDERS);
   const zones = data.delivery.zones();
   // One transaction: a commit per order would time the disk, not the list.
-  data.sqliteTransaction(() => {
+  await data.transaction(async (tx) => {
     for (let index = 0; index < ORDERS; index++) {
       const user = users[index % users.length];
       for (let line = 0; line < 3; line++) {
         const product = products[(index + line) % products.length];
-        data.preorder.apply(user.id, { kind: 'product', productId: product.id, presentations: [{ presentationId: product.presentations[0].id, quantity: 1 + line }] });
+        await tx.preorder.apply(user.id, { kind: 'product', productId: product.id, presentations: [{ presentationId: product.presentations[0].id, quantity: 1 + line }] });
       }
       const day = DAYS[index % DAYS.length];
-      const placed = data.orders.confirm(user.id, {
-        preorderId: data.preorder.find(user.id)!.id,
-        storeId: data.stores.storesOf(user.id)[0].id,
+      const placed = await tx.orders.confirm(user.id, {
+        preorderId: (await tx.preorder.find(user.id))!.id,
+        storeId: tx.stores.storesOf(user.id)[0].id,
         paymentMethod: PAYMENT_METHODS.contraEntrega,
         status: ORDER_STATES.confirmado,
         isDelivery: true,
@@ -54,9 +54,9 @@ try {
       });
       if (placed.kind !== 'placed') throw new Error(`order ${index} not placed: ${placed.kind}`);
       const moves = index % 7;
-      if (moves >= 3) data.orders.moveTo(placed.order.codigo, ORDER_STATES.alistado, 'bench');
-      if (moves >= 5) data.orders.moveTo(placed.order.codigo, ORDER_STATES.entregado, 'bench');
-      if (moves === 2) data.orders.moveTo(placed.order.codigo, ORDER_STATES.cancelado, 'bench');
+      if (moves >= 3) await tx.orders.moveTo(placed.order.codigo, ORDER_STATES.alistado, 'bench');
+      if (moves >= 5) await tx.orders.moveTo(placed.order.codigo, ORDER_STATES.entregado, 'bench');
+      if (moves === 2) await tx.orders.moveTo(placed.order.codigo, ORDER_STATES.cancelado, 'bench');
     }
   });
   data.staff.add('bench@distribuidora.co', 'operador', await hasher.hash('bench-clave'));

@@ -43,9 +43,9 @@ try {
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     for (const { productId, presentationId } of presentations) {
-      app.data.preorder.apply(user.id, { kind: 'product', productId, presentations: [{ presentationId, quantity: 1 }] });
+      await app.data.preorder.apply(user.id, { kind: 'product', productId, presentations: [{ presentationId, quantity: 1 }] });
     }
-    const cart = app.data.preorder.find(user.id)!;
+    const cart = (await app.data.preorder.find(user.id))!;
     const body = JSON.stringify(pickUpConfirmation({ id: cart.id, orderItems: [] }, storeId, today));
     const start = performance.now();
     const reply = await fetch(`${base}/api/v1/order/`, { method: 'PUT', headers, body });

@@ -23,8 +23,8 @@ export const ORDER_COMMANDS: AdminCommand[] = [
     usage: '  orders                    lista los pedidos: número, email, estado, total, día de entrega, soporte',
     arity: 0,
     problem: 'orders no lleva argumentos.',
-    run: (_args, { data }) => {
-      const orders = data.orders.adminList();
+    run: async (_args, { data }) => {
+      const orders = await data.orders.adminList();
       if (orders.length === 0) return ok('No hay pedidos.');
       return ok(
         orders
@@ -42,10 +42,10 @@ export const ORDER_COMMANDS: AdminCommand[] = [
                             mientras no esté entregado (cancelar devuelve sus unidades al inventario)`,
     arity: 2,
     problem: 'order-status necesita el número del pedido y un estado: Confirmado, Alistado, Entregado o Cancelado.',
-    run: ([code, stateName], { actions }) => {
+    run: async ([code, stateName], { actions }) => {
       if (!WHOLE.test(code) || !Object.hasOwn(ADMIN_STATES, stateName)) return MISUSED;
       const state = ADMIN_STATES[stateName];
-      const moved = actions.moveOrder(Number(code), state);
+      const moved = await actions.moveOrder(Number(code), state);
       return moved.kind === 'moved' ? ok(`Pedido ${code}: ${stateName}.`) : fail(refusalText(code, moved, state));
     },
   },
@@ -54,9 +54,9 @@ export const ORDER_COMMANDS: AdminCommand[] = [
     usage: '  accept-support <número>   acepta el soporte de pago de un pedido Pendiente o Validando, que queda Confirmado',
     arity: 1,
     problem: 'accept-support necesita el número del pedido.',
-    run: ([code], { actions }) => {
+    run: async ([code], { actions }) => {
       if (!WHOLE.test(code)) return MISUSED;
-      const accepted = actions.acceptProof(Number(code));
+      const accepted = await actions.acceptProof(Number(code));
       if (accepted.kind === 'moved') return ok(`Soporte del pedido ${code} aceptado: el pedido queda Confirmado.`);
       return fail(refusalText(code, accepted, ADMIN_STATES.Confirmado));
     },

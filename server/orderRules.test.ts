@@ -75,7 +75,7 @@ async function placeOrder(riceUnits: number, flourUnits: number, handover: Hando
   return body.data as { id: string; codigo: number; puntos: number };
 }
 
-const orderNow = (orderId: string) => app.data.orders.find(tiendaId, orderId)!;
+const orderNow = async (orderId: string) => (await app.data.orders.find(tiendaId, orderId))!;
 const linesOf = async (orderId: string) => (await api(app, token, 'GET', `order/complete/${orderId}`)).body.data as { id: string; quantity: number }[];
 
 async function askChange(orderId: string, change: Record<string, unknown>) {
@@ -141,7 +141,7 @@ describe('a product change', () => {
     expect(await shopPoints()).toBe(before + 22);
 
     expect((await admin('apply-request', await askProductChange(order.id, 0, 2))).exitCode).toBe(0);
-    expect(orderNow(order.id).puntos).toBe(10);
+    expect((await orderNow(order.id)).puntos).toBe(10);
     expect(await shopPoints()).toBe(before + 10);
 
     expect((await admin('order-status', String(order.codigo), 'Cancelado')).exitCode).toBe(0);
@@ -162,11 +162,11 @@ describe('a closed order', () => {
     await api(app, token, 'PUT', 'order/', { ...order, support: PHOTO, idStatus: ORDER_STATES.validando });
     if (moves[0] === 'Alistado') expect((await admin('accept-support', String(order.codigo))).exitCode).toBe(0);
     for (const state of moves) expect((await admin('order-status', String(order.codigo), state)).exitCode).toBe(0);
-    const [state, stock] = [orderNow(order.id).idStatus, await stockOf(rice.id)];
+    const [state, stock] = [(await orderNow(order.id)).idStatus, await stockOf(rice.id)];
 
     expect(await admin('accept-support', String(order.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('ya no cambia de estado') });
     for (const to of ['Confirmado', 'Alistado', 'Entregado', 'Cancelado']) expect((await admin('order-status', String(order.codigo), to)).exitCode).toBe(1);
-    expect(orderNow(order.id).idStatus).toBe(state);
+    expect((await orderNow(order.id)).idStatus).toBe(state);
     expect(await stockOf(rice.id)).toBe(stock);
   });
 
@@ -202,7 +202,7 @@ describe('the day of an order', () => {
     const order = await placeOrder(1, 0, handover);
     const codigo = await askChange(order.id, { idType: ORDER_CHANGE_TYPES.fecha, deliveryWindow: `${day} ; 8:00 - 12:00` });
     expect((await admin('apply-request', codigo)).exitCode).toBe(applied ? 0 : 1);
-    expect(orderNow(order.id).deliveryWindow).toBe(applied ? day : handover.day);
+    expect((await orderNow(order.id)).deliveryWindow).toBe(applied ? day : handover.day);
   });
 });
 

@@ -1,54 +1,71 @@
+import { sql, type ExpressionBuilder } from 'kysely';
 import { CONSOLE_PAGE_SIZE, type ConsoleOrderFilters, type ConsoleOrderRow } from '../../records/console';
-import type { Db } from '../db/open';
-import { filteredPages, likePattern } from './filteredPages';
+import type { Tables } from '../db/tables';
+import { likePattern } from './filteredPages';
+import type { Queries } from './queries';
 
 type Filter = Exclude<keyof ConsoleOrderFilters, 'page'>;
+type Joined = ExpressionBuilder<Tables & { o: Tables['orders']; u: Tables['users']; s: Tables['stores']; z: Tables['cardinal_zones'] }, 'o' | 'u' | 's' | 'z'>;
 
-const CONDITIONS: Record<Filter, string> = {
-  state: 'o.id_status = @state',
-  day: 'o.delivery_window = @day',
-  zone: 'o.id_cardenalidad = @zone',
-  shop: "(s.name LIKE @shop ESCAPE '\\' OR u.email LIKE @shop ESCAPE '\\')",
-  number: 'o.codigo = @number',
+/** A LIKE blind to case on both engines (SQLite's LIKE is, PostgreSQL's is not), its wildcards escaped by `likePattern`. */
+const holds = (column: 's.name' | 'u.email', pattern: string) => sql<boolean>`lower(${sql.ref(column)}) LIKE lower(${pattern}) ESCAPE '\\'`;
+
+const CONDITIONS: Record<Filter, (eb: Joined, value: string) => ReturnType<Joined['and']>> = {
+  state: (eb, state) => eb.and([eb('o.id_status', '=', state)]),
+  day: (eb, day) => eb.and([eb('o.delivery_window', '=', day)]),
+  zone: (eb, zone) => eb.and([eb('o.id_cardenalidad', '=', zone)]),
+  shop: (eb, shop) => eb.or([holds('s.name', likePattern(shop)), holds('u.email', likePattern(shop))]),
+  number: (eb, number) => eb.and([eb('o.codigo', '=', Number(number))]),
 };
 const FILTERS = Object.keys(CONDITIONS) as Filter[];
 
-const ROW_COLUMNS = `o.codigo, s.name AS shop, u.email, o.id_status AS idStatus, o.delivery_window AS deliveryWindow,
-  COALESCE(z.descripcion, '') AS zone, o.id_payment_method AS idPaymentMethod, o.total_amount AS totalAmount,
-  o.support IS NOT NULL AS hasProof`;
-const JOINS = `FROM orders o JOIN users u ON u.id = o.user_id JOIN stores s ON s.id = o.store_id
-  LEFT JOIN cardinal_zones z ON z.id = o.id_cardenalidad`;
+// Flags come as 0/1 from SQLite and as booleans from PostgreSQL.
+const rowOf = <R extends { hasProof: unknown; zone: string | null }>({ hasProof, zone, ...row }: R) => ({ ...row, zone: zone ?? '', hasProof: Boolean(hasProof) });
 
-type RawRow = Omit<ConsoleOrderRow, 'hasProof'> & { hasProof: number };
-const rowOf = ({ hasProof, ...row }: RawRow): ConsoleOrderRow => ({ ...row, hasProof: hasProof === 1 });
-
-export function consoleOrdersData(db: Db) {
-  const pages = filteredPages<Filter, RawRow>(db, { columns: ROW_COLUMNS, from: JOINS, conditions: CONDITIONS, orderBy: 'o.codigo DESC' });
-  const one = db.prepare<[number], RawRow & { id: string; subTotal: number; discountAmount: number; retencion: number; fleteAmount: number; puntos: number; supportAccepted: number }>(
-    `SELECT ${ROW_COLUMNS}, o.id, o.sub_total AS subTotal, o.discount_amount AS discountAmount, o.retencion,
-      o.flete_amount AS fleteAmount, o.points AS puntos, o.support_accepted AS supportAccepted ${JOINS} WHERE o.codigo = ?`,
-  );
-  const linesOf = db.prepare<[string], { name: string; detail: string; quantity: number; price: number; discount: number; points: number }>(
-    'SELECT name, detail, quantity, price, discount, points FROM order_lines WHERE order_id = ? ORDER BY seq',
-  );
-  const proofOf = db.prepare<[number], { support: string | null }>('SELECT support FROM orders WHERE codigo = ?');
+export function consoleOrdersData(db: Queries) {
+  const joined = () =>
+    db
+      .selectFrom('orders as o')
+      .innerJoin('users as u', 'u.id', 'o.user_id')
+      .innerJoin('stores as s', 's.id', 'o.store_id')
+      .leftJoin('cardinal_zones as z', 'z.id', 'o.id_cardenalidad');
+  const rows = () =>
+    joined().select((eb) => [
+      'o.codigo', 's.name as shop', 'u.email', 'o.id_status as idStatus', 'o.delivery_window as deliveryWindow', 'z.descripcion as zone',
+      'o.id_payment_method as idPaymentMethod', 'o.total_amount as totalAmount', eb('o.support', 'is not', null).as('hasProof'),
+    ]);
 
   return {
     /** A page of the orders that pass every filter given, newest first. */
-    list(filters: ConsoleOrderFilters): { orders: ConsoleOrderRow[]; total: number; page: number } {
-      const used = FILTERS.filter((filter) => filters[filter] !== undefined);
+    async list(filters: ConsoleOrderFilters): Promise<{ orders: ConsoleOrderRow[]; total: number; page: number }> {
       const page = Math.max(1, Number(filters.page ?? 1));
-      const params: Record<string, unknown> = {};
-      for (const filter of used) params[filter] = filter === 'shop' ? likePattern(filters.shop!) : filter === 'number' ? Number(filters.number) : filters[filter];
-      const { rows, total } = pages(used, params, page, CONSOLE_PAGE_SIZE);
-      return { orders: rows.map(rowOf), total, page };
+      const used = FILTERS.filter((filter) => filters[filter] !== undefined);
+      const passing = (eb: Joined) => eb.and(used.map((filter) => CONDITIONS[filter](eb, filters[filter]!)));
+      const [found, counted] = await Promise.all([
+        rows().where(passing).orderBy('o.codigo', 'desc').limit(CONSOLE_PAGE_SIZE).offset((page - 1) * CONSOLE_PAGE_SIZE).execute(),
+        joined().where(passing).select((eb) => eb.fn.countAll().as('total')).executeTakeFirstOrThrow(),
+      ]);
+      return { orders: found.map(rowOf), total: Number(counted.total), page };
     },
-    order(codigo: number) {
-      const row = one.get(codigo);
+    async order(codigo: number) {
+      const row = await rows()
+        .select([
+          'o.id', 'o.sub_total as subTotal', 'o.discount_amount as discountAmount', 'o.retencion', 'o.flete_amount as fleteAmount',
+          'o.points as puntos', 'o.support_accepted as supportAccepted',
+        ])
+        .where('o.codigo', '=', codigo)
+        .executeTakeFirst();
       if (!row) return undefined;
-      const { id, supportAccepted, hasProof, ...rest } = row;
-      return { ...rest, hasProof: hasProof === 1, supportAccepted: supportAccepted === 1, lines: linesOf.all(id) };
+      const { id, supportAccepted, ...rest } = row;
+      const lines = await db
+        .selectFrom('order_lines')
+        .select(['name', 'detail', 'quantity', 'price', 'discount', 'points'])
+        .where('order_id', '=', id)
+        .orderBy('seq')
+        .execute();
+      return { ...rowOf(rest), supportAccepted: supportAccepted === 1, lines };
     },
-    proof: (codigo: number): string | null | undefined => proofOf.get(codigo)?.support,
+    proof: async (codigo: number): Promise<string | null | undefined> =>
+      (await db.selectFrom('orders').select('support').where('codigo', '=', codigo).executeTakeFirst())?.support,
   };
 }

@@ -29,31 +29,30 @@ import { usersData } from './users';
 
 /** The modules still written as SQLite statements: built once, they run on the connection, inside its transaction when one is open. */
 function statementModules(db: Db, clock: Clock, searches: KeptSearches) {
-  const preorder = preorderData(db);
   const catalogue = catalogueWrites(db, searches);
   const delivery = deliveryData(db);
   return {
-    preorder,
     delivery,
     catalogueWrites: catalogue,
-    orders: ordersData(db, preorder, catalogue),
     support: supportData(db, delivery, catalogue),
     documents: documentsData(db),
     attachments: attachmentsData(db),
     stores: storesData(db),
     staff: staffData(db, clock),
     audit: auditData(db, clock),
-    consoleOrders: consoleOrdersData(db),
     consoleRequests: consoleRequestsData(db),
     consoleStock: consoleStockData(db),
     consoleShops: consoleShopsData(db),
-    picking: pickingData(db),
   };
 }
 
 /** The modules written as typed queries, over the shared connection or bound to one transaction. */
 const typedModules = (queries: Queries, sqlite: Db, clock: Clock) => ({
   users: usersData(queries, sqlite),
+  preorder: preorderData(queries),
+  orders: ordersData(queries),
+  consoleOrders: consoleOrdersData(queries),
+  picking: pickingData(queries),
   sessions: sessionsData(queries, clock),
   outbox: outboxData(queries, clock),
   promotions: promotionsData(queries),

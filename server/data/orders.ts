@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
+import type { ExpressionBuilder } from 'kysely';
 import type { Order, MissingStock } from '../../records/order';
-import type { Db } from '../db/open';
 import { canMove, isAwaitingPayment, isClosedState, move, type StateChange } from '../model/orderStateMachine';
-import { orderAmounts, type OrderAmounts, type PricedLine } from '../model/orderAmounts';
+import { orderAmounts, type PricedLine } from '../model/orderAmounts';
 import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
-import type { CatalogueWrites } from './catalogueWrites';
-import type { PreorderLine, preorderData } from './preorder';
+import type { Tables } from '../db/tables';
+import { orderStockData } from './orderStock';
+import { preorderData, type PreorderLine } from './preorder';
+import { transactionOf, type Queries } from './queries';
 
 export interface OrderRequest {
   preorderId: string;
@@ -53,25 +55,16 @@ export interface AdminOrder {
   supportAccepted: boolean;
 }
 
-interface OrderRow extends OrderAmounts {
-  id: string;
-  codigo: number;
-  idStore: string;
-  idPaymentMethod: string;
-  idStatus: string;
-  isDelivery: number;
-  idCardenalidad: string | null;
-  deliveryWindow: string;
-  deliveryDate: string;
-  promisedDeliveryDate: string;
-  support: string | null;
-}
+const ORDER_COLUMNS = [
+  'id', 'codigo', 'store_id as idStore', 'id_payment_method as idPaymentMethod', 'id_status as idStatus',
+  'is_delivery as isDelivery', 'id_cardenalidad as idCardenalidad', 'delivery_window as deliveryWindow',
+  'delivery_date as deliveryDate', 'promised_delivery_date as promisedDeliveryDate', 'sub_total as subTotal',
+  'discount_amount as discountAmount', 'retencion', 'flete_amount as fleteAmount', 'total_amount as totalAmount',
+  'points as puntos', 'support',
+] as const;
 
-const ORDER_COLUMNS = `id, codigo, store_id AS idStore, id_payment_method AS idPaymentMethod, id_status AS idStatus,
-  is_delivery AS isDelivery, id_cardenalidad AS idCardenalidad, delivery_window AS deliveryWindow,
-  delivery_date AS deliveryDate, promised_delivery_date AS promisedDeliveryDate, sub_total AS subTotal,
-  discount_amount AS discountAmount, retencion, flete_amount AS fleteAmount, total_amount AS totalAmount,
-  points AS puntos, support`;
+type OrderRow = Awaited<ReturnType<ReturnType<typeof orderRows>['executeTakeFirstOrThrow']>>;
+const orderRows = (db: Queries) => db.selectFrom('orders').select(ORDER_COLUMNS);
 
 function orderOf(row: OrderRow): Order {
   const { isDelivery, idCardenalidad, support, ...rest } = row;
@@ -84,10 +77,10 @@ function pricedLineOf(line: PreorderLine): PricedLine {
     : { quantity: line.quantity, price: line.promotion.price, discount: line.promotion.discount, points: line.promotion.points };
 }
 
-/** Product lines asking for more than the stock holds; promotions keep no stock. */
-function missingStockOf(lines: PreorderLine[]): MissingStock[] {
+/** Product lines asking for more than the stock holds, or whose units `taken` says went first; promotions keep no stock. */
+function missingStockOf(lines: PreorderLine[], taken = new Set<string>()): MissingStock[] {
   return lines.flatMap((line) =>
-    line.kind === 'product' && line.quantity > line.presentation.existence
+    line.kind === 'product' && (line.quantity > line.presentation.existence || taken.has(line.presentation.id))
       ? [
           {
             id: line.id,
@@ -103,190 +96,231 @@ function missingStockOf(lines: PreorderLine[]): MissingStock[] {
   );
 }
 
-export function ordersData(db: Db, preorder: ReturnType<typeof preorderData>, catalogue: CatalogueWrites) {
-  const byId = db.prepare<[string, string], OrderRow>(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ? AND user_id = ?`);
-  const byPreorder = db.prepare<[string, string], OrderRow>(
-    `SELECT ${ORDER_COLUMNS} FROM orders WHERE preorder_id = ? AND user_id = ?`,
-  );
-  const awaitingProof = db.prepare<[string, string, string], OrderRow>(
-    `SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = ? AND id_payment_method = ? AND id_status = ? ORDER BY codigo`,
-  );
-  // Inside the confirmation's transaction: the counter row stays locked until it ends.
-  const nextCode = db.prepare<[], { codigo: number }>("UPDATE counters SET value = value + 1 WHERE name = 'orders' RETURNING value AS codigo");
-  const insertOrder = db.prepare(`INSERT INTO orders (id, codigo, user_id, preorder_id, store_id, id_payment_method,
-      id_status, is_delivery, id_cardenalidad, delivery_window, delivery_date, promised_delivery_date, sub_total,
-      discount_amount, retencion, flete_amount, total_amount, points, created_at)
-    VALUES (@id, @codigo, @userId, @preorderId, @storeId, @paymentMethod, @status, @isDelivery, @zoneId,
-      @deliveryWindow, @deliveryDate, @promisedDeliveryDate, @subTotal, @discountAmount, @retencion, @fleteAmount,
-      @totalAmount, @puntos, @createdAt)`);
-  const insertLine = db.prepare(`INSERT INTO order_lines (order_id, product_id, presentation_id, promotion_id, name,
-      detail, price, discount, points, quantity)
-    VALUES (@orderId, @productId, @presentationId, @promotionId, @name, @detail, @price, @discount, @points, @quantity)`);
-  const deletePreorder = db.prepare('DELETE FROM preorders WHERE id = ?');
-  // A shop earns an order's points when it is placed, and loses them if it is cancelled.
-  const addPoints = db.prepare('UPDATE users SET points = points + ? WHERE id = ?');
-  const takePointsOf = db.prepare(
-    'UPDATE users SET points = users.points - (SELECT o.points FROM orders o WHERE o.id = @order) WHERE id = (SELECT user_id FROM orders WHERE id = @order)',
-  );
-  const saveSupport = db.prepare('UPDATE orders SET support = ?, id_status = ? WHERE id = ?');
-  const lastOrder = db.prepare<[string], { id: string }>('SELECT id FROM orders WHERE user_id = ? ORDER BY codigo DESC LIMIT 1');
-  const linesOf = db.prepare<
-    [string],
-    { productId: string | null; presentationId: string | null; promotionId: string | null; quantity: number }
-  >(`SELECT product_id AS productId, presentation_id AS presentationId, promotion_id AS promotionId, quantity
-    FROM order_lines WHERE order_id = ? ORDER BY seq`);
-  const adminList = db.prepare<[], Omit<AdminOrder, 'hasSupport' | 'supportAccepted'> & { hasSupport: number; supportAccepted: number }>(`SELECT o.codigo,
-      u.email, o.id_status AS idStatus, o.total_amount AS totalAmount, o.delivery_window AS deliveryWindow,
-      o.support IS NOT NULL AS hasSupport, o.support_accepted AS supportAccepted
-    FROM orders o JOIN users u ON u.id = o.user_id ORDER BY o.codigo`);
-  const stateByCode = db.prepare<
-    [number],
-    { id: string; idStatus: string; idPaymentMethod: string; hasSupport: number; supportAccepted: number }
-  >(`SELECT id, id_status AS idStatus, id_payment_method AS idPaymentMethod, support IS NOT NULL AS hasSupport,
-      support_accepted AS supportAccepted FROM orders WHERE codigo = ?`);
-  const setState = db.prepare('UPDATE orders SET id_status = ?, support_accepted = ? WHERE id = ?');
+function orderLineOf(orderId: string, line: PreorderLine) {
+  const priced = pricedLineOf(line);
+  return line.kind === 'product'
+    ? { ...priced, order_id: orderId, product_id: line.product.id, presentation_id: line.presentation.id, name: line.product.name, detail: line.presentation.detail }
+    : { ...priced, order_id: orderId, promotion_id: line.promotion.id, name: line.promotion.name, detail: line.promotion.description };
+}
 
-  const find = (userId: string, orderId: string): Order | undefined => {
-    const row = byId.get(orderId, userId);
+// Whether a proof is there, without reading the picture; 0/1 on SQLite, a boolean on PostgreSQL.
+const hasSupport = (eb: ExpressionBuilder<Tables, 'orders'>) => eb('support', 'is not', null).as('hasSupport');
+
+/** `work` throws `NothingLeft` to take back its transaction's writes. */
+async function unlessNothingLeft<T>(work: Promise<T>): Promise<T | 'nothing-left'> {
+  try {
+    return await work;
+  } catch (error) {
+    if (error instanceof NothingLeft) return 'nothing-left';
+    throw error;
+  }
+}
+
+/** The reads and writes of orders over `db`, in whatever transaction it is bound to. */
+function orderWork(db: Queries) {
+  const preorder = preorderData(db);
+  const stock = orderStockData(db);
+  const byId = (orderId: string, userId: string) => orderRows(db).where('id', '=', orderId).where('user_id', '=', userId).executeTakeFirst();
+  const byPreorder = (preorderId: string, userId: string) =>
+    orderRows(db).where('preorder_id', '=', preorderId).where('user_id', '=', userId).executeTakeFirst();
+  const lastOrder = (userId: string) => db.selectFrom('orders').select('id').where('user_id', '=', userId).orderBy('codigo', 'desc').limit(1).executeTakeFirst();
+  const stateByCode = async (codigo: number) => {
+    const row = await db
+      .selectFrom('orders')
+      .select((eb) => ['id', 'id_status as idStatus', 'id_payment_method as idPaymentMethod', hasSupport(eb), 'support_accepted as supportAccepted'])
+      .where('codigo', '=', codigo)
+      .executeTakeFirst();
+    return row && { ...row, hasSupport: Boolean(row.hasSupport), supportAccepted: row.supportAccepted === 1 };
+  };
+  // Inside the confirmation's transaction: the counter row stays locked until it ends.
+  const nextCode = async () =>
+    (
+      await db
+        .updateTable('counters')
+        .set((eb) => ({ value: eb('value', '+', 1) }))
+        .where('name', '=', 'orders')
+        .returning('value')
+        .executeTakeFirstOrThrow()
+    ).value;
+  const find = async (userId: string, orderId: string): Promise<Order | undefined> => {
+    const row = await byId(orderId, userId);
     return row && orderOf(row);
   };
 
+  /** The pre-order becomes an order, all in this transaction (`db` bound to it). */
+  async function place(userId: string, request: OrderRequest): Promise<Confirmation> {
+    // A second confirmation of it, on any instance, waits here for the first to end, and then finds it gone.
+    if ((await preorder.hold(userId)) !== request.preorderId) {
+      // A repeated confirmation (a double tap, a retry after a lost reply, another instance) gets the order already made.
+      const made = await byPreorder(request.preorderId, userId);
+      return made ? { kind: 'already', order: orderOf(made) } : { kind: 'unknown' };
+    }
+    const cart = (await preorder.find(userId))!;
+    if (cart.lines.length === 0) return { kind: 'empty' };
+    const missing = missingStockOf(cart.lines);
+    if (missing.length > 0) return { kind: 'short', missing };
+
+    const units = cart.lines.flatMap((line) => (line.kind === 'product' ? [{ presentationId: line.presentation.id, units: line.quantity }] : []));
+    const short = await stock.take(units);
+    // Taken by another confirmation between the look and the take: the lines as they stand now.
+    if (short.length > 0) return { kind: 'short', missing: missingStockOf((await preorder.find(userId))!.lines, new Set(short)) };
+    const amounts = orderAmounts(cart.lines.map(pricedLineOf), request.retention, request.freightPercentOf);
+    const id = randomUUID();
+    await db
+      .insertInto('orders')
+      .values({
+        id,
+        codigo: await nextCode(),
+        user_id: userId,
+        preorder_id: request.preorderId,
+        store_id: request.storeId,
+        id_payment_method: request.paymentMethod,
+        id_status: request.status,
+        is_delivery: request.isDelivery ? 1 : 0,
+        id_cardenalidad: request.zoneId,
+        delivery_window: request.deliveryWindow,
+        delivery_date: request.deliveryDate,
+        promised_delivery_date: request.promisedDeliveryDate,
+        sub_total: amounts.subTotal,
+        discount_amount: amounts.discountAmount,
+        retencion: amounts.retencion,
+        flete_amount: amounts.fleteAmount,
+        total_amount: amounts.totalAmount,
+        points: amounts.puntos,
+        created_at: request.now.toISOString(),
+      })
+      .execute();
+    // A shop earns an order's points when it is placed, and loses them if it is cancelled.
+    await db.updateTable('users').set((eb) => ({ points: eb('points', '+', amounts.puntos) })).where('id', '=', userId).execute();
+    await db.insertInto('order_lines').values(cart.lines.map((line) => orderLineOf(id, line))).execute();
+    // The next line the user adds starts a new pre-order with a new id.
+    await db.deleteFrom('preorders').where('id', '=', cart.id).execute();
+    return { kind: 'placed', order: (await find(userId, id))! };
+  }
+
   /** Moves an order as the rules allow; a cancelled order gives its units and its points back. */
-  const moveTo = db.transaction((codigo: number, to: string, by: string): StateMove => {
-    const row = stateByCode.get(codigo);
+  async function moveTo(codigo: number, to: string, by: string): Promise<StateMove> {
+    const row = await stateByCode(codigo);
     if (!row) return { kind: 'unknown' };
-    const moved = move({ ...row, hasSupport: row.hasSupport === 1, supportAccepted: row.supportAccepted === 1 }, to, by);
+    const moved = move(row, to, by);
     if (!moved.ok) return { kind: moved.refusal, from: row.idStatus };
     if (to === ORDER_STATES.cancelado) {
-      catalogue.stock.giveBackOrder(row.id);
-      takePointsOf.run({ order: row.id });
+      await stock.giveBackOrder(row.id);
+      await db
+        .updateTable('users')
+        .set((eb) => ({ points: eb('points', '-', eb.selectFrom('orders').select('points').where('id', '=', row.id)) }))
+        .where('id', '=', (eb) => eb.selectFrom('orders').select('user_id').where('id', '=', row.id))
+        .execute();
     }
-    setState.run(to, moved.order.supportAccepted ? 1 : 0, row.id);
+    await db.updateTable('orders').set({ id_status: to, support_accepted: moved.order.supportAccepted ? 1 : 0 }).where('id', '=', row.id).execute();
     return { kind: 'moved', change: moved.change };
-  });
+  }
 
-  const repeatLast = db.transaction((userId: string): Repeat => {
-    const last = lastOrder.get(userId);
+  async function repeatLast(userId: string): Promise<Repeat> {
+    const last = await lastOrder(userId);
     if (!last) return 'no-order';
-    const lines = linesOf.all(last.id);
+    const lines = await db
+      .selectFrom('order_lines')
+      .select(['product_id as productId', 'presentation_id as presentationId', 'promotion_id as promotionId', 'quantity'])
+      .where('order_id', '=', last.id)
+      .orderBy('seq')
+      .execute();
     for (const line of lines) {
       if (line.promotionId !== null) {
-        preorder.apply(userId, { kind: 'promotion', promotionId: line.promotionId, quantity: line.quantity });
+        await preorder.apply(userId, { kind: 'promotion', promotionId: line.promotionId, quantity: line.quantity });
       } else if (line.productId !== null && line.presentationId !== null) {
         const change = { presentationId: line.presentationId, quantity: line.quantity };
-        preorder.apply(userId, { kind: 'product', productId: line.productId, presentations: [change] });
+        await preorder.apply(userId, { kind: 'product', productId: line.productId, presentations: [change] });
       }
     }
-    const held = preorder.quantitiesOf(userId);
+    const held = await preorder.quantitiesOf(userId);
     const added = lines.some((line) =>
       line.promotionId !== null ? held.promotions.has(line.promotionId) : line.presentationId !== null && held.presentations.has(line.presentationId),
     );
     // Nothing of it can be ordered now: the cart stays as it was.
     if (!added) throw new NothingLeft();
     return 'repeated';
-  });
+  }
 
-  const confirm = db.transaction((userId: string, request: OrderRequest): Confirmation => {
-    // A repeated confirmation (a double tap, a retry after a lost reply) gets the order already made.
-    const made = byPreorder.get(request.preorderId, userId);
-    if (made) return { kind: 'already', order: orderOf(made) };
-    const cart = preorder.find(userId);
-    if (cart?.id !== request.preorderId) return { kind: 'unknown' };
-    if (cart.lines.length === 0) return { kind: 'empty' };
-    const missing = missingStockOf(cart.lines);
-    if (missing.length > 0) return { kind: 'short', missing };
+  async function acceptSupport(codigo: number, by: string): Promise<StateMove> {
+    const row = await stateByCode(codigo);
+    if (!row) return { kind: 'unknown' };
+    const from = row.idStatus;
+    if (!isAwaitingPayment(from)) return { kind: isClosedState(from) ? 'closed' : 'not-allowed', from };
+    if (!row.hasSupport) return { kind: 'no-support', from };
+    return moveTo(codigo, ORDER_STATES.confirmado, by);
+  }
 
-    const amounts = orderAmounts(cart.lines.map(pricedLineOf), request.retention, request.freightPercentOf);
-    const id = randomUUID();
-    insertOrder.run({
-      ...request,
-      ...amounts,
-      id,
-      codigo: nextCode.get()!.codigo,
-      userId,
-      isDelivery: request.isDelivery ? 1 : 0,
-      createdAt: request.now.toISOString(),
-    });
-    addPoints.run(amounts.puntos, userId);
-    for (const line of cart.lines) {
-      const priced = pricedLineOf(line);
-      if (line.kind === 'product') {
-        catalogue.stock.take(line.presentation.id, line.quantity);
-        insertLine.run({
-          ...priced,
-          orderId: id,
-          productId: line.product.id,
-          presentationId: line.presentation.id,
-          promotionId: null,
-          name: line.product.name,
-          detail: line.presentation.detail,
-        });
-      } else {
-        insertLine.run({
-          ...priced,
-          orderId: id,
-          productId: null,
-          presentationId: null,
-          promotionId: line.promotion.id,
-          name: line.promotion.name,
-          detail: line.promotion.description,
-        });
+  async function saveSupport(userId: string, orderId: string, support: string): Promise<SupportSave> {
+    const row = await byId(orderId, userId);
+    if (!row) return { kind: 'unknown' };
+    const order = { ...row, hasSupport: row.support !== null, supportAccepted: false };
+    if (!canMove(order, ORDER_STATES.validando)) return { kind: 'not-waiting' };
+    await db.updateTable('orders').set({ support, id_status: ORDER_STATES.validando }).where('id', '=', orderId).execute();
+    return { kind: 'saved', order: (await find(userId, orderId))! };
+  }
+
+  async function dropMissingUnits(userId: string, lineIds: Set<string>): Promise<void> {
+    for (const line of (await preorder.find(userId))?.lines ?? []) {
+      if (line.kind === 'product' && lineIds.has(line.id)) {
+        await preorder.apply(userId, { kind: 'line', lineId: line.id, quantity: line.quantity });
       }
     }
-    // The next line the user adds starts a new pre-order with a new id.
-    deletePreorder.run(cart.id);
-    return { kind: 'placed', order: find(userId, id)! };
-  });
+  }
+
+  return { preorder, place, find, byPreorder, lastOrder, moveTo, repeatLast, acceptSupport, saveSupport, dropMissingUnits };
+}
+
+export function ordersData(db: Queries) {
+  const work = orderWork(db);
+  const inTransaction = <T>(task: (bound: ReturnType<typeof orderWork>) => Promise<T>) => transactionOf(db, (trx) => task(orderWork(trx)));
 
   return {
-    confirm,
-    find,
+    /**
+     * One transaction: the units are taken only where enough are left, else none
+     * is and the reply names what is short; the order's number and points come in it too.
+     */
+    confirm: (userId: string, request: OrderRequest): Promise<Confirmation> =>
+      inTransaction((bound) => bound.place(userId, request)),
+    find: work.find,
     /** The order a pre-order became, if it was confirmed. */
-    placedFrom: (userId: string, preorderId: string): Order | undefined => {
-      const row = byPreorder.get(preorderId, userId);
+    placedFrom: async (userId: string, preorderId: string): Promise<Order | undefined> => {
+      const row = await work.byPreorder(preorderId, userId);
       return row && orderOf(row);
     },
     /** Lowers the listed product lines of the user's pre-order to the stock left; a line without stock goes. */
-    dropMissingUnits: db.transaction((userId: string, lineIds: Set<string>): void => {
-      for (const line of preorder.find(userId)?.lines ?? []) {
-        if (line.kind === 'product' && lineIds.has(line.id)) {
-          preorder.apply(userId, { kind: 'line', lineId: line.id, quantity: line.quantity });
-        }
-      }
-    }),
+    dropMissingUnits: (userId: string, lineIds: Set<string>): Promise<void> => inTransaction((bound) => bound.dropMissingUnits(userId, lineIds)),
     /** Orders paid by deposit that still wait for their payment proof. */
-    awaitingProof: (userId: string): Order[] =>
-      awaitingProof.all(userId, PAYMENT_METHODS.consignacion, ORDER_STATES.pendiente).map(orderOf),
+    awaitingProof: async (userId: string): Promise<Order[]> =>
+      (
+        await orderRows(db)
+          .where('user_id', '=', userId)
+          .where('id_payment_method', '=', PAYMENT_METHODS.consignacion)
+          .where('id_status', '=', ORDER_STATES.pendiente)
+          .orderBy('codigo')
+          .execute()
+      ).map(orderOf),
     /** Stores the proof of an order paid by deposit whose proof is not yet accepted; it moves to "Validando". */
-    saveSupport: db.transaction((userId: string, orderId: string, support: string): SupportSave => {
-      const row = byId.get(orderId, userId);
-      if (!row) return { kind: 'unknown' };
-      const order = { ...row, hasSupport: row.support !== null, supportAccepted: false };
-      if (!canMove(order, ORDER_STATES.validando)) return { kind: 'not-waiting' };
-      saveSupport.run(support, ORDER_STATES.validando, orderId);
-      return { kind: 'saved', order: find(userId, orderId)! };
-    }),
-    hasOrders: (userId: string): boolean => lastOrder.get(userId) !== undefined,
+    saveSupport: (userId: string, orderId: string, support: string): Promise<SupportSave> =>
+      inTransaction((bound) => bound.saveSupport(userId, orderId, support)),
+    hasOrders: async (userId: string): Promise<boolean> => (await work.lastOrder(userId)) !== undefined,
     /** Sets the last order's lines in the pre-order, each clamped to what can be ordered now. */
-    repeatLast(userId: string): Repeat {
-      try {
-        return repeatLast(userId);
-      } catch (error) {
-        if (error instanceof NothingLeft) return 'nothing-left';
-        throw error;
-      }
-    },
-    adminList: (): AdminOrder[] =>
-      adminList.all().map((row) => ({ ...row, hasSupport: Boolean(row.hasSupport), supportAccepted: Boolean(row.supportAccepted) })),
-    moveTo,
+    repeatLast: (userId: string): Promise<Repeat> =>
+      unlessNothingLeft(inTransaction((bound) => bound.repeatLast(userId))),
+    adminList: async (): Promise<AdminOrder[]> =>
+      (
+        await db
+          .selectFrom('orders as o')
+          .innerJoin('users as u', 'u.id', 'o.user_id')
+          .select((eb) => [
+            'o.codigo', 'u.email', 'o.id_status as idStatus', 'o.total_amount as totalAmount', 'o.delivery_window as deliveryWindow',
+            eb('o.support', 'is not', null).as('hasSupport'), 'o.support_accepted as supportAccepted',
+          ])
+          .orderBy('o.codigo')
+          .execute()
+      ).map((row) => ({ ...row, hasSupport: Boolean(row.hasSupport), supportAccepted: row.supportAccepted === 1 })),
+    moveTo: (codigo: number, to: string, by: string): Promise<StateMove> => inTransaction((bound) => bound.moveTo(codigo, to, by)),
     /** The distributor accepts the proof of an order waiting for its payment: the order is confirmed. */
-    acceptSupport: db.transaction((codigo: number, by: string): StateMove => {
-      const row = stateByCode.get(codigo);
-      if (!row) return { kind: 'unknown' };
-      const from = row.idStatus;
-      if (!isAwaitingPayment(from)) return { kind: isClosedState(from) ? 'closed' : 'not-allowed', from };
-      if (!row.hasSupport) return { kind: 'no-support', from };
-      return moveTo(codigo, ORDER_STATES.confirmado, by);
-    }),
+    acceptSupport: (codigo: number, by: string): Promise<StateMove> => inTransaction((bound) => bound.acceptSupport(codigo, by)),
   };
 }

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../db/open';
+import { transactionOf, type Queries } from './queries';
 
 /** A change of the pre-order, read from one of the three records the app sends. */
 export type PreorderChange =
@@ -38,26 +38,23 @@ export interface PreorderQuantities {
   promotions: Map<string, number>;
 }
 
-interface LineRow {
-  id: string;
-  quantity: number;
-  productId: string | null;
-  productName: string;
-  content: string;
-  productOrderQuantity: number;
-  presentationId: string;
-  detail: string;
-  presentationPrice: number;
-  existence: number;
-  presentationPoints: number;
-  promotionId: string | null;
-  promotionName: string;
-  description: string;
-  promotionPrice: number;
-  discount: number;
-  promotionOrderQuantity: number;
-  promotionPoints: number;
-}
+type LineRow = Awaited<ReturnType<ReturnType<typeof linesQuery>['execute']>>[number];
+
+const linesQuery = (db: Queries, preorderId: string) =>
+  db
+    .selectFrom('preorder_lines as l')
+    .leftJoin('products as p', 'p.id', 'l.product_id')
+    .leftJoin('presentations as pr', 'pr.id', 'l.presentation_id')
+    .leftJoin('promotions as m', 'm.id', 'l.promotion_id')
+    .select([
+      'l.id', 'l.quantity',
+      'l.product_id as productId', 'p.name as productName', 'p.content', 'p.order_quantity as productOrderQuantity',
+      'l.presentation_id as presentationId', 'pr.detail', 'pr.price as presentationPrice', 'pr.existence', 'pr.points as presentationPoints',
+      'l.promotion_id as promotionId', 'm.name as promotionName', 'm.description', 'm.price as promotionPrice', 'm.discount',
+      'm.order_quantity as promotionOrderQuantity', 'm.points as promotionPoints',
+    ])
+    .where('l.preorder_id', '=', preorderId)
+    .orderBy('l.seq');
 
 function lineOf(row: LineRow): PreorderLine {
   if (row.promotionId !== null) {
@@ -67,12 +64,12 @@ function lineOf(row: LineRow): PreorderLine {
       quantity: row.quantity,
       promotion: {
         id: row.promotionId,
-        name: row.promotionName,
-        description: row.description,
-        price: row.promotionPrice,
-        discount: row.discount,
-        orderQuantity: row.promotionOrderQuantity,
-        points: row.promotionPoints,
+        name: row.promotionName!,
+        description: row.description!,
+        price: row.promotionPrice!,
+        discount: row.discount!,
+        orderQuantity: row.promotionOrderQuantity!,
+        points: row.promotionPoints!,
       },
     };
   }
@@ -80,101 +77,123 @@ function lineOf(row: LineRow): PreorderLine {
     kind: 'product',
     id: row.id,
     quantity: row.quantity,
-    product: { id: row.productId!, name: row.productName, content: row.content, orderQuantity: row.productOrderQuantity },
+    product: { id: row.productId!, name: row.productName!, content: row.content!, orderQuantity: row.productOrderQuantity! },
     presentation: {
-      id: row.presentationId,
-      detail: row.detail,
-      price: row.presentationPrice,
-      existence: row.existence,
-      points: row.presentationPoints,
+      id: row.presentationId!,
+      detail: row.detail!,
+      price: row.presentationPrice!,
+      existence: row.existence!,
+      points: row.presentationPoints!,
     },
   };
 }
 
-class NotFound extends Error {}
+/** One write of a change, planned once every limit it needs is known. */
+type Write = () => Promise<unknown>;
 
-export function preorderData(db: Db) {
-  const preorderOf = db.prepare<[string], { id: string }>('SELECT id FROM preorders WHERE user_id = ?');
-  const createPreorder = db.prepare(
-    'INSERT INTO preorders (id, user_id, created_at) VALUES (?, ?, ?) ON CONFLICT (user_id) DO NOTHING',
-  );
-  const lines = db.prepare<[string], LineRow>(`SELECT l.id, l.quantity,
-      l.product_id AS productId, p.name AS productName, p.content, p.order_quantity AS productOrderQuantity,
-      l.presentation_id AS presentationId, pr.detail, pr.price AS presentationPrice, pr.existence,
-      pr.points AS presentationPoints,
-      l.promotion_id AS promotionId, m.name AS promotionName, m.description, m.price AS promotionPrice, m.discount,
-      m.order_quantity AS promotionOrderQuantity, m.points AS promotionPoints
-    FROM preorder_lines l
-    LEFT JOIN products p ON p.id = l.product_id
-    LEFT JOIN presentations pr ON pr.id = l.presentation_id
-    LEFT JOIN promotions m ON m.id = l.promotion_id
-    WHERE l.preorder_id = ?
-    ORDER BY l.seq`);
-  const quantities = db.prepare<[string], { presentationId: string | null; promotionId: string | null; quantity: number }>(
-    `SELECT l.presentation_id AS presentationId, l.promotion_id AS promotionId, l.quantity
-    FROM preorder_lines l JOIN preorders o ON o.id = l.preorder_id WHERE o.user_id = ?`,
-  );
+const preorderOf = async (db: Queries, userId: string): Promise<string | undefined> =>
+  (await db.selectFrom('preorders').select('id').where('user_id', '=', userId).executeTakeFirst())?.id;
+
+/**
+ * Locks the user's pre-order row until the transaction ends, so that its changes and its confirmation go
+ * one at a time on every instance; its id, if the user has one.
+ */
+const holdPreorder = async (db: Queries, userId: string): Promise<string | undefined> =>
+  (await db.updateTable('preorders').set((eb) => ({ id: eb.ref('id') })).where('user_id', '=', userId).returning('id').executeTakeFirst())?.id;
+
+/** The writes of a change, each clamped to its limit; undefined, before anything is written, when one is unknown. */
+function changePlanner(db: Queries) {
+  const ensurePreorder = async (userId: string): Promise<string> => {
+    await db
+      .insertInto('preorders')
+      .values({ id: randomUUID(), user_id: userId, created_at: new Date().toISOString() })
+      .onConflict((conflict) => conflict.column('user_id').doNothing())
+      .execute();
+    return (await preorderOf(db, userId))!;
+  };
   // A presentation never takes more than its stock nor more than its product's order limit.
-  const presentationLimit = db.prepare<[string, string], { limit: number }>(`SELECT MIN(pr.existence, p.order_quantity) AS "limit"
-    FROM presentations pr JOIN products p ON p.id = pr.product_id WHERE pr.id = ? AND p.id = ?`);
-  const promotionLimit = db.prepare<[string], { limit: number }>('SELECT order_quantity AS "limit" FROM promotions WHERE id = ?');
-  const lineLimit = db.prepare<[string, string], { limit: number }>(`SELECT
-      COALESCE(MIN(pr.existence, p.order_quantity), m.order_quantity) AS "limit"
-    FROM preorder_lines l
-    JOIN preorders o ON o.id = l.preorder_id
-    LEFT JOIN presentations pr ON pr.id = l.presentation_id
-    LEFT JOIN products p ON p.id = l.product_id
-    LEFT JOIN promotions m ON m.id = l.promotion_id
-    WHERE l.id = ? AND o.user_id = ?`);
-  const upsertProductLine = db.prepare(`INSERT INTO preorder_lines (id, preorder_id, product_id, presentation_id, quantity, created_at)
-    VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (preorder_id, presentation_id) DO UPDATE SET quantity = excluded.quantity`);
-  const deleteProductLine = db.prepare('DELETE FROM preorder_lines WHERE preorder_id = ? AND presentation_id = ?');
-  const upsertPromotionLine = db.prepare(`INSERT INTO preorder_lines (id, preorder_id, promotion_id, quantity, created_at)
-    VALUES (?, ?, ?, ?, ?) ON CONFLICT (preorder_id, promotion_id) DO UPDATE SET quantity = excluded.quantity`);
-  const deletePromotionLine = db.prepare('DELETE FROM preorder_lines WHERE preorder_id = ? AND promotion_id = ?');
-  const updateLine = db.prepare('UPDATE preorder_lines SET quantity = ? WHERE id = ?');
-  const deleteLine = db.prepare('DELETE FROM preorder_lines WHERE id = ?');
-
-  const ensurePreorder = (userId: string): string => {
-    createPreorder.run(randomUUID(), userId, new Date().toISOString());
-    return preorderOf.get(userId)!.id;
+  const presentationLimit = async (presentationId: string, productId: string): Promise<number | undefined> => {
+    const row = await db
+      .selectFrom('presentations as pr')
+      .innerJoin('products as p', 'p.id', 'pr.product_id')
+      .select(['pr.existence', 'p.order_quantity as orderQuantity'])
+      .where('pr.id', '=', presentationId)
+      .where('p.id', '=', productId)
+      .executeTakeFirst();
+    return row && Math.min(row.existence, row.orderQuantity);
   };
-  const limitOrFail = (row: { limit: number } | undefined): number => {
-    if (row === undefined) throw new NotFound();
-    return row.limit;
+  const promotionLimit = async (promotionId: string): Promise<number | undefined> =>
+    (await db.selectFrom('promotions').select('order_quantity').where('id', '=', promotionId).executeTakeFirst())?.order_quantity;
+  const lineLimit = async (lineId: string, userId: string): Promise<number | undefined> => {
+    const row = await db
+      .selectFrom('preorder_lines as l')
+      .innerJoin('preorders as o', 'o.id', 'l.preorder_id')
+      .leftJoin('presentations as pr', 'pr.id', 'l.presentation_id')
+      .leftJoin('products as p', 'p.id', 'l.product_id')
+      .leftJoin('promotions as m', 'm.id', 'l.promotion_id')
+      .select(['pr.existence', 'p.order_quantity as productLimit', 'm.order_quantity as promotionLimit'])
+      .where('l.id', '=', lineId)
+      .where('o.user_id', '=', userId)
+      .executeTakeFirst();
+    if (!row) return undefined;
+    return row.existence !== null && row.productLimit !== null ? Math.min(row.existence, row.productLimit) : row.promotionLimit!;
+  };
+  const setLine = (preorderId: string, item: { product_id: string; presentation_id: string } | { promotion_id: string }, quantity: number) => {
+    const [key, id] = 'promotion_id' in item ? (['promotion_id', item.promotion_id] as const) : (['presentation_id', item.presentation_id] as const);
+    if (quantity === 0) return db.deleteFrom('preorder_lines').where('preorder_id', '=', preorderId).where(key, '=', id).execute();
+    return db
+      .insertInto('preorder_lines')
+      .values({ id: randomUUID(), preorder_id: preorderId, ...item, quantity, created_at: new Date().toISOString() })
+      .onConflict((conflict) => conflict.columns(['preorder_id', key]).doUpdateSet({ quantity }))
+      .execute();
   };
 
-  const apply = db.transaction((userId: string, change: PreorderChange): void => {
-    const now = new Date().toISOString();
+  const plan = async (userId: string, change: PreorderChange): Promise<Write[] | undefined> => {
     if (change.kind === 'line') {
-      const limit = lineLimit.get(change.lineId, userId);
-      if (limit === undefined && change.held) return apply(userId, change.held);
-      const quantity = Math.min(change.quantity, limitOrFail(limit));
-      if (quantity === 0) deleteLine.run(change.lineId);
-      else updateLine.run(quantity, change.lineId);
-    } else if (change.kind === 'promotion') {
-      const quantity = Math.min(change.quantity, limitOrFail(promotionLimit.get(change.promotionId)));
-      const preorderId = ensurePreorder(userId);
-      if (quantity === 0) deletePromotionLine.run(preorderId, change.promotionId);
-      else upsertPromotionLine.run(randomUUID(), preorderId, change.promotionId, quantity, now);
-    } else {
-      for (const { presentationId, quantity: wanted } of change.presentations) {
-        const quantity = Math.min(wanted, limitOrFail(presentationLimit.get(presentationId, change.productId)));
-        const preorderId = ensurePreorder(userId);
-        if (quantity === 0) deleteProductLine.run(preorderId, presentationId);
-        else upsertProductLine.run(randomUUID(), preorderId, change.productId, presentationId, quantity, now);
-      }
+      const limit = await lineLimit(change.lineId, userId);
+      if (limit === undefined) return change.held && plan(userId, change.held);
+      const quantity = Math.min(change.quantity, limit);
+      return [
+        quantity === 0
+          ? () => db.deleteFrom('preorder_lines').where('id', '=', change.lineId).execute()
+          : () => db.updateTable('preorder_lines').set({ quantity }).where('id', '=', change.lineId).execute(),
+      ];
     }
-  });
+    if (change.kind === 'promotion') {
+      const limit = await promotionLimit(change.promotionId);
+      if (limit === undefined) return undefined;
+      const quantity = Math.min(change.quantity, limit);
+      return [async () => setLine(await ensurePreorder(userId), { promotion_id: change.promotionId }, quantity)];
+    }
+    const writes: Write[] = [];
+    for (const { presentationId, quantity: wanted } of change.presentations) {
+      const limit = await presentationLimit(presentationId, change.productId);
+      if (limit === undefined) return undefined;
+      const quantity = Math.min(wanted, limit);
+      writes.push(async () => setLine(await ensurePreorder(userId), { product_id: change.productId, presentation_id: presentationId }, quantity));
+    }
+    return writes;
+  };
+  return plan;
+}
 
+export function preorderData(db: Queries) {
   return {
-    find(userId: string): Preorder | undefined {
-      const preorder = preorderOf.get(userId);
-      return preorder && { id: preorder.id, lines: lines.all(preorder.id).map(lineOf) };
+    /** Holds the user's pre-order until the transaction `db` is bound to ends; its id, if there is one. */
+    hold: (userId: string): Promise<string | undefined> => holdPreorder(db, userId),
+    async find(userId: string): Promise<Preorder | undefined> {
+      const id = await preorderOf(db, userId);
+      return id === undefined ? undefined : { id, lines: (await linesQuery(db, id).execute()).map(lineOf) };
     },
-    quantitiesOf(userId: string): PreorderQuantities {
+    async quantitiesOf(userId: string): Promise<PreorderQuantities> {
       const result: PreorderQuantities = { presentations: new Map(), promotions: new Map() };
-      for (const row of quantities.all(userId)) {
+      const rows = await db
+        .selectFrom('preorder_lines as l')
+        .innerJoin('preorders as o', 'o.id', 'l.preorder_id')
+        .select(['l.presentation_id as presentationId', 'l.promotion_id as promotionId', 'l.quantity'])
+        .where('o.user_id', '=', userId)
+        .execute();
+      for (const row of rows) {
         if (row.presentationId !== null) result.presentations.set(row.presentationId, row.quantity);
         if (row.promotionId !== null) result.promotions.set(row.promotionId, row.quantity);
       }
@@ -185,14 +204,14 @@ export function preorderData(db: Db) {
      * line. All or nothing: false, and no change, when a product, presentation,
      * promotion or line of the user's is unknown.
      */
-    apply(userId: string, change: PreorderChange): boolean {
-      try {
-        apply(userId, change);
+    apply: (userId: string, change: PreorderChange): Promise<boolean> =>
+      transactionOf(db, async (trx) => {
+        // Read once held: a confirmation under way elsewhere ends first, and its lines are then gone.
+        await holdPreorder(trx, userId);
+        const writes = await changePlanner(trx)(userId, change);
+        if (!writes) return false;
+        for (const write of writes) await write();
         return true;
-      } catch (error) {
-        if (error instanceof NotFound) return false;
-        throw error;
-      }
-    },
+      }),
   };
 }

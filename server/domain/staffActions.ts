@@ -43,10 +43,11 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
   };
 
   const actions = {
-    moveOrder: (codigo: number, to: string): StateMove =>
-      data.sqliteTransaction(() => recordMove(codigo, data.orders.moveTo(codigo, to, by), 'estado')),
-    acceptProof: (codigo: number): StateMove =>
-      data.sqliteTransaction(() => recordMove(codigo, data.orders.acceptSupport(codigo, by), 'soporte aceptado')),
+    // The audit entry is a SQLite statement: on the transaction's own connection, so inside it.
+    moveOrder: (codigo: number, to: string): Promise<StateMove> =>
+      data.transaction(async (tx) => recordMove(codigo, await tx.orders.moveTo(codigo, to, by), 'estado')),
+    acceptProof: (codigo: number): Promise<StateMove> =>
+      data.transaction(async (tx) => recordMove(codigo, await tx.orders.acceptSupport(codigo, by), 'soporte aceptado')),
     setStock: (presentationId: string, units: number): boolean =>
       data.sqliteTransaction(() => {
         const before = data.catalogue.stock.unitsOf(presentationId);

@@ -55,8 +55,8 @@ function searchReplyBytes(found: SearchPage, page: number): Buffer {
 const MIN_SEARCH_LENGTH = 3;
 
 export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const groupsReply = (products: CatalogueProduct[], userId: string) => ({
-    data: groupedBySubcategory(products, app.data.preorder.quantitiesOf(userId).presentations),
+  const groupsReply = async (products: CatalogueProduct[], userId: string) => ({
+    data: groupedBySubcategory(products, (await app.data.preorder.quantitiesOf(userId)).presentations),
   });
 
   app.get('/type/all/2', { schema: { response: replies(dataReply(Type.Array(Category))) } }, async () => ({

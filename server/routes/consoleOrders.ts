@@ -26,8 +26,8 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = a
   const { data } = app;
   const actionsOf = (email: string) => staffActions(data, email, new Date(clock.now()));
 
-  function orderRecord(codigo: number): ConsoleOrder | undefined {
-    const order = data.consoleOrders.order(codigo);
+  async function orderRecord(codigo: number): Promise<ConsoleOrder | undefined> {
+    const order = await data.consoleOrders.order(codigo);
     if (!order) return undefined;
     const moves = staffMovesOf({ ...order, hasSupport: order.hasProof });
     const audit = data.audit.of(orderSubject(codigo)).map(({ at, actor, action, before, after }) => ({ at, actor, action, before, after }));
@@ -39,11 +39,11 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = a
   }));
 
   app.get('/orders', { schema: { querystring: ConsoleOrderFilters, response: replies(ConsoleOrderPage) } }, async (request) => ({
-    data: { ...data.consoleOrders.list(request.query), pageSize: CONSOLE_PAGE_SIZE },
+    data: { ...(await data.consoleOrders.list(request.query)), pageSize: CONSOLE_PAGE_SIZE },
   }));
 
   app.get('/orders/:codigo', { schema: { params: Codigo, response: replies(Type.Object({ data: ConsoleOrder })) } }, async (request, reply) => {
-    const order = orderRecord(Number(request.params.codigo));
+    const order = await orderRecord(Number(request.params.codigo));
     return order ? { data: order } : reply.code(404).send({ error: NO_ORDER });
   });
 
@@ -52,12 +52,12 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = a
     { schema: { params: Codigo, body: OrderMove, response: replies(Type.Object({ data: ConsoleOrder })) } },
     async (request, reply) => {
       const codigo = Number(request.params.codigo);
-      const moved = actionsOf(request.staff!.email).moveOrder(codigo, request.body.to);
+      const moved = await actionsOf(request.staff!.email).moveOrder(codigo, request.body.to);
       if (moved.kind !== 'moved') {
         const { status, error } = refusalOf(moved, request.body.to);
         return reply.code(status).send({ error });
       }
-      return { data: orderRecord(codigo)! };
+      return { data: (await orderRecord(codigo))! };
     },
   );
 
@@ -66,18 +66,18 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = a
     { schema: { params: Codigo, response: replies(Type.Object({ data: ConsoleOrder })) } },
     async (request, reply) => {
       const codigo = Number(request.params.codigo);
-      const accepted = actionsOf(request.staff!.email).acceptProof(codigo);
+      const accepted = await actionsOf(request.staff!.email).acceptProof(codigo);
       if (accepted.kind !== 'moved') {
         const { status, error } = refusalOf(accepted, '');
         return reply.code(status).send({ error });
       }
-      return { data: orderRecord(codigo)! };
+      return { data: (await orderRecord(codigo))! };
     },
   );
 
   // The payment proof, to staff only, as the picture it is.
   app.get('/orders/:codigo/proof', { schema: { params: Codigo } }, async (request, reply) => {
-    const proof = data.consoleOrders.proof(Number(request.params.codigo));
+    const proof = await data.consoleOrders.proof(Number(request.params.codigo));
     // Served only as the JPEG, PNG or WebP its bytes say it is, whatever it was labelled.
     const photo = proof ? photoFromDataUrl(proof, Infinity) : 'not-an-image';
     if (typeof photo === 'string') return reply.code(404).send({ error: 'El pedido no tiene soporte de pago' });

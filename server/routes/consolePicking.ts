@@ -32,27 +32,27 @@ export const consolePickingRoutes: FastifyPluginAsyncTypebox = async (app) => {
    * The list asked for, or the Spanish refusal of what was wrong with the query. The schema's
    * failure is attached rather than sent, since its words are the validator's.
    */
-  function pickingOf(request: FastifyRequest): { list: PickingList } | { error: string } {
+  async function pickingOf(request: FastifyRequest): Promise<{ list: PickingList } | { error: string }> {
     const { day, zone: zoneId } = request.query as { day?: unknown; zone?: unknown };
     if (typeof day !== 'string' || !isCalendarDay(day)) return { error: BAD_DAY };
     if (request.validationError || typeof zoneId !== 'string') return { error: NO_ZONE };
     const zone = data.delivery.zone(zoneId);
     if (!zone) return { error: UNKNOWN_ZONE };
-    return { list: { day, zone: { id: zone.id, descripcion: zone.descripcion }, ...data.picking.list(day, zone.id) } };
+    return { list: { day, zone: { id: zone.id, descripcion: zone.descripcion }, ...(await data.picking.list(day, zone.id)) } };
   }
 
   app.get(
     '/picking',
     { attachValidation: true, schema: { querystring: PickingQuery, response: replies(Type.Object({ data: PickingList })) } },
     async (request, reply) => {
-      const picking = pickingOf(request);
+      const picking = await pickingOf(request);
       if ('error' in picking) return reply.code(400).send(picking);
       return reply.header('Cache-Control', 'private, no-store').send({ data: picking.list });
     },
   );
 
   app.get('/picking.csv', { attachValidation: true, schema: { querystring: PickingQuery } }, async (request, reply) => {
-    const picking = pickingOf(request);
+    const picking = await pickingOf(request);
     if ('error' in picking) return reply.code(400).send(picking);
     const { day, zone, rows: totals } = picking.list;
     const rows = totals.map(({ name, presentation, units, orders }) => [name, presentation, units, orders]);

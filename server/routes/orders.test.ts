@@ -164,7 +164,7 @@ describe('confirming an order', () => {
     const [placed] = await Promise.all([confirm(body), confirm(body)]);
     expect(await pointsNow()).toBe(before + placed.body.data.puntos);
     expect(placed.body.data.puntos).toBeGreaterThan(0);
-    expect(app.data.orders.moveTo(placed.body.data.codigo, ORDER_STATES.cancelado, 'consola').kind).toBe('moved');
+    expect((await app.data.orders.moveTo(placed.body.data.codigo, ORDER_STATES.cancelado, 'consola')).kind).toBe('moved');
     expect(await pointsNow()).toBe(before);
   });
 
@@ -176,7 +176,7 @@ describe('confirming an order', () => {
     expect(second.body.data).toEqual(first.body.data);
     expect(retried.body.data).toEqual(first.body.data);
     expect(await stockOf('T9-1')).toBe(unitsAfter);
-    expect(app.data.orders.adminList().filter((order) => order.codigo === first.body.data.codigo)).toHaveLength(1);
+    expect((await app.data.orders.adminList()).filter((order) => order.codigo === first.body.data.codigo)).toHaveLength(1);
   });
 
   it('names the products short of stock, changes nothing, and takes the missing units out on request', async () => {

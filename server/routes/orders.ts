@@ -62,10 +62,10 @@ export function shortageText(missing: MissingStock[]): string {
 export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (app, { clock }) => {
   const { data } = app;
 
-  function confirm(user: User, body: OrderConfirmation): Outcome {
+  async function confirm(user: User, body: OrderConfirmation): Promise<Outcome> {
     const userId = user.id;
     // A repeated confirmation (a double tap, a retry after a lost reply) gets the order made the first time.
-    const made = data.orders.placedFrom(userId, body.id);
+    const made = await data.orders.placedFrom(userId, body.id);
     if (made) return answered(made);
     if (user.docs !== 3) {
       return refused(403, 'Tus documentos aún no han sido validados: podrás hacer pedidos cuando lo estén.');
@@ -82,7 +82,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
     if (!isOfferedDay(handover, body.deliveryWindow, new Date(clock.now()))) {
       return refused(400, zone ? 'Ese día no hay entregas a domicilio en tu zona: elige otro' : 'Ese día no se puede recoger el pedido: elige otro');
     }
-    const result = data.orders.confirm(userId, {
+    const result = await data.orders.confirm(userId, {
       preorderId: body.id,
       storeId: body.idStore,
       paymentMethod: body.idPaymentMethod,
@@ -109,11 +109,11 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
     }
   }
 
-  function saveProof(userId: string, body: PaymentProof): Outcome {
+  async function saveProof(userId: string, body: PaymentProof): Promise<Outcome> {
     const refusal = attachmentRefusal(data, userId, body.support);
     if (refusal) return refused(refusal.status, refusal.error);
     if (body.idStatus !== ORDER_STATES.validando) return refused(400, 'Con el soporte la orden pasa a Validando');
-    const result = data.orders.saveSupport(userId, body.id, body.support);
+    const result = await data.orders.saveSupport(userId, body.id, body.support);
     if (result.kind === 'saved') return answered(result.order);
     return result.kind === 'unknown' ? refused(404, 'No existe esa orden') : refused(409, 'Esta orden no espera un soporte de pago');
   }
@@ -123,15 +123,15 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
     { bodyLimit: ORDER_BODY_LIMIT, schema: { body: OrderChange, response: replies(OrderReply) } },
     async (request, reply) => {
       const body = request.body;
-      const outcome = body.finish === true ? confirm(request.user, body) : saveProof(request.userId, body);
+      const outcome = body.finish === true ? await confirm(request.user, body) : await saveProof(request.userId, body);
       return reply.code(outcome.status).send(outcome.body);
     },
   );
 
   app.post('/order/change-order', { schema: { body: StockShortfall, response: PreorderReply } }, async (request) => {
     const lineIds = new Set(request.body.flatMap((line) => (line.id === undefined ? [] : [line.id])));
-    data.orders.dropMissingUnits(request.userId, lineIds);
-    return { data: cartOf(data, request.userId) };
+    await data.orders.dropMissingUnits(request.userId, lineIds);
+    return { data: await cartOf(data, request.userId) };
   });
 
   app.get(
@@ -139,26 +139,26 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
     { schema: { params: Type.Object({ id: text(100, 1) }), response: replies(dataReply(Type.Array(Order))) } },
     async (request, reply) => {
       const { id } = request.params;
-      if (id === '-1') return { data: data.orders.awaitingProof(request.userId) };
-      const order = data.orders.find(request.userId, id);
+      if (id === '-1') return { data: await data.orders.awaitingProof(request.userId) };
+      const order = await data.orders.find(request.userId, id);
       if (!order) return reply.code(404).send({ error: 'No existe esa orden' });
       return { data: [order] };
     },
   );
 
   app.get('/user/canLastOrder', { schema: { response: replies(dataReply(Type.Boolean())) } }, async (request) => ({
-    data: data.orders.hasOrders(request.userId),
+    data: await data.orders.hasOrders(request.userId),
   }));
 
   app.get('/order/duplicate-order', { schema: { response: PreorderReply } }, async (request, reply) => {
-    const repeated = data.orders.repeatLast(request.userId);
+    const repeated = await data.orders.repeatLast(request.userId);
     if (repeated === 'no-order') return reply.code(404).send({ error: 'Aún no tienes pedidos para repetir' });
     if (repeated === 'nothing-left') return reply.code(409).send({ error: 'No quedan existencias de tu último pedido' });
-    return { data: cartOf(data, request.userId) };
+    return { data: await cartOf(data, request.userId) };
   });
 
   app.get('/fast-product/', { schema: { response: replies(dataReply(Type.Array(Product))) } }, async (request) => {
-    const inPreorder = data.preorder.quantitiesOf(request.userId).presentations;
+    const inPreorder = (await data.preorder.quantitiesOf(request.userId)).presentations;
     return { data: (await data.catalogue.fastProducts()).map((product) => productRecordOf(product, inPreorder)) };
   });
 };

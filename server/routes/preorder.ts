@@ -63,9 +63,9 @@ const preorderRecordOf = (preorder: StoredPreorder | undefined): Preorder =>
   preorder ? { id: preorder.id, orderItems: preorder.lines.map(lineRecordOf) } : { id: null, orderItems: [] };
 
 /** The user's pre-order as every reply gives it, with the total from which it travels free. */
-export function cartOf(data: DataLayer, userId: string): Preorder {
+export async function cartOf(data: DataLayer, userId: string): Promise<Preorder> {
   const freeFreightAmount = data.delivery.freeFreightAmount();
-  return { ...preorderRecordOf(data.preorder.find(userId)), ...(freeFreightAmount === undefined ? {} : { freeFreightAmount }) };
+  return { ...preorderRecordOf(await data.preorder.find(userId)), ...(freeFreightAmount === undefined ? {} : { freeFreightAmount }) };
 }
 
 export const PreorderReply = replies(dataReply(Preorder));
@@ -80,15 +80,15 @@ export const preorderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       handler: async (request, reply) => {
         const change = preorderChangeOf(request.body);
         if (typeof change === 'string') return reply.code(400).send({ error: change });
-        if (!app.data.preorder.apply(request.userId, change)) {
+        if (!(await app.data.preorder.apply(request.userId, change))) {
           return reply.code(404).send({ error: 'No existe ese producto, promoción o línea de tu pedido' });
         }
-        return { data: cartOf(app.data, request.userId) };
+        return { data: await cartOf(app.data, request.userId) };
       },
     });
   }
 
   app.get('/order/user/preorder', { schema: { response: PreorderReply } }, async (request) => ({
-    data: cartOf(app.data, request.userId),
+    data: await cartOf(app.data, request.userId),
   }));
 };

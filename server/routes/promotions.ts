@@ -18,7 +18,7 @@ export const promotionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }));
 
   app.get('/promotion/all-app', { schema: { response: replies(dataReply(Type.Array(Promotion))) } }, async (request) => {
-    const inPreorder = app.data.preorder.quantitiesOf(request.userId).promotions;
+    const inPreorder = (await app.data.preorder.quantitiesOf(request.userId)).promotions;
     return {
       data: (await app.data.promotions.promotions()).map((promotion) => {
         const record = { ...promotion, img: mediaUrl.promotion(promotion.id), imgVertical: mediaUrl.promotionVertical(promotion.id) };

@@ -6,8 +6,9 @@ import { api, buildTestApp, logIn } from '../testing/testApp';
 let app: FastifyInstance;
 let token: string;
 
-/** A copy with a column the app never reads added to every record inside. */
+/** A copy with a column the app never reads added to every record inside (once read, for a promise). */
 function withStrayColumn<T>(value: T): T {
+  if (value instanceof Promise) return value.then(withStrayColumn) as T;
   if (Array.isArray(value)) return value.map(withStrayColumn) as T;
   if (typeof value !== 'object' || value === null || value instanceof Map) return value;
   const fields = Object.entries(value).map(([key, field]) => [key, withStrayColumn(field)]);

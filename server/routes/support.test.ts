@@ -223,7 +223,7 @@ describe('admin commands for requests', () => {
     const order = await placeOrder();
     const { body } = await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.fecha, deliveryWindow: '2026-12-22 ; 12:00 - 15:00' });
     expect((await admin('apply-request', String(body.data.codigo))).exitCode).toBe(0);
-    expect(app.data.orders.find((await app.data.users.byEmail('tienda@demo.co'))!.id, order.id)).toMatchObject({
+    expect(await app.data.orders.find((await app.data.users.byEmail('tienda@demo.co'))!.id, order.id)).toMatchObject({
       deliveryWindow: '2026-12-22',
       deliveryDate: '2026-12-22 ; 15:00',
       promisedDeliveryDate: '2026-12-22 20:00:00',
@@ -241,7 +241,7 @@ describe('admin commands for requests', () => {
     const order = await placeOrder();
     const { body } = await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.metodo, idPaymentMethod: PAYMENT_METHODS.consignacion });
     await admin('apply-request', String(body.data.codigo));
-    expect(app.data.orders.find((await app.data.users.byEmail('tienda@demo.co'))!.id, order.id)).toMatchObject({
+    expect(await app.data.orders.find((await app.data.users.byEmail('tienda@demo.co'))!.id, order.id)).toMatchObject({
       idPaymentMethod: PAYMENT_METHODS.consignacion,
       idStatus: ORDER_STATES.pendiente,
     });
@@ -263,7 +263,7 @@ describe('admin commands for requests', () => {
     expect(await admin('apply-request', String(body.data.codigo))).toMatchObject({ exitCode: 0 });
     expect(await linesOf(order.id)).toEqual([expect.objectContaining({ id: unitLine.id, quantity: 7 })]);
     expect(await stock()).toBe(before - 3);
-    expect(app.data.orders.find((await app.data.users.byEmail('tienda@demo.co'))!.id, order.id)).toMatchObject({ subTotal: 14000, discountAmount: 0, totalAmount: 14000 * 0.975 });
+    expect(await app.data.orders.find((await app.data.users.byEmail('tienda@demo.co'))!.id, order.id)).toMatchObject({ subTotal: 14000, discountAmount: 0, totalAmount: 14000 * 0.975 });
   });
 
   it('refuses a product change the stock cannot serve, or one that empties the order', async () => {

@@ -93,11 +93,11 @@ export const supportRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async 
       const { userId } = request;
       const refusal = checked.support === null ? undefined : attachmentRefusal(data, userId, checked.support);
       if (refusal) return reply.code(refusal.status).send({ error: refusal.error });
-      const saved = data.sqliteTransaction(() => {
-        const created = data.support.create(userId, { ...checked, now: new Date(clock.now()) });
+      const saved = await data.transaction(async (tx) => {
+        const created = tx.support.create(userId, { ...checked, now: new Date(clock.now()) });
         // A proof sent as a request reaches its order too, which then waits for the distributor's check.
         if (created.kind === 'saved' && checked.idType === ORDER_CHANGE_TYPES.soporte && checked.support !== null && checked.orderId !== null) {
-          data.orders.saveSupport(userId, checked.orderId, checked.support);
+          await tx.orders.saveSupport(userId, checked.orderId, checked.support);
         }
         return created;
       });
