@@ -42,10 +42,10 @@ export const ORDER_COMMANDS: AdminCommand[] = [
                             mientras no esté entregado (cancelar devuelve sus unidades al inventario)`,
     arity: 2,
     problem: 'order-status necesita el número del pedido y un estado: Confirmado, Alistado, Entregado o Cancelado.',
-    run: ([code, stateName], { actions }) => {
+    run: async ([code, stateName], { actions }) => {
       if (!WHOLE.test(code) || !Object.hasOwn(ADMIN_STATES, stateName)) return MISUSED;
       const state = ADMIN_STATES[stateName];
-      const moved = actions.moveOrder(Number(code), state);
+      const moved = await actions.moveOrder(Number(code), state);
       return moved.kind === 'moved' ? ok(`Pedido ${code}: ${stateName}.`) : fail(refusalText(code, moved, state));
     },
   },
@@ -54,9 +54,9 @@ export const ORDER_COMMANDS: AdminCommand[] = [
     usage: '  accept-support <número>   acepta el soporte de pago de un pedido Pendiente o Validando, que queda Confirmado',
     arity: 1,
     problem: 'accept-support necesita el número del pedido.',
-    run: ([code], { actions }) => {
+    run: async ([code], { actions }) => {
       if (!WHOLE.test(code)) return MISUSED;
-      const accepted = actions.acceptProof(Number(code));
+      const accepted = await actions.acceptProof(Number(code));
       if (accepted.kind === 'moved') return ok(`Soporte del pedido ${code} aceptado: el pedido queda Confirmado.`);
       return fail(refusalText(code, accepted, ADMIN_STATES.Confirmado));
     },
@@ -67,9 +67,9 @@ export const ORDER_COMMANDS: AdminCommand[] = [
                             fija las existencias de una presentación (por ejemplo P0001-1)`,
     arity: 2,
     problem: 'set-stock necesita la presentación y las unidades.',
-    run: ([presentationId, units], { actions }) => {
+    run: async ([presentationId, units], { actions }) => {
       if (!WHOLE.test(units)) return MISUSED;
-      return actions.setStock(presentationId, Number(units))
+      return (await actions.setStock(presentationId, Number(units)))
         ? ok(`Existencias de ${presentationId}: ${units}.`)
         : fail(`No existe la presentación ${presentationId}.`);
     },

@@ -37,11 +37,8 @@ function statementModules(db: Db, clock: Clock) {
     delivery,
     orders: ordersData(db, preorder, catalogue),
     support: supportData(db, delivery, catalogue),
-    documents: documentsData(db),
-    attachments: attachmentsData(db),
     stores: storesData(db),
     staff: staffData(db, clock),
-    audit: auditData(db, clock),
     consoleOrders: consoleOrdersData(db),
     consoleRequests: consoleRequestsData(db),
     consoleStock: consoleStockData(db),
@@ -58,6 +55,9 @@ const typedModules = (queries: Queries, sqlite: Db, clock: Clock) => ({
   settings: settingsData(queries),
   requestLimits: requestLimitsData(queries, 'sqlite', clock),
   attemptCounts: attemptCountsData(queries, 'sqlite', clock),
+  audit: auditData(queries, clock),
+  attachments: attachmentsData(queries),
+  documents: documentsData(queries),
 });
 
 export type DataLayer = ReturnType<typeof statementModules> &

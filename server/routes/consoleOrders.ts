@@ -26,11 +26,11 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = a
   const { data } = app;
   const actionsOf = (email: string) => staffActions(data, email, new Date(clock.now()));
 
-  function orderRecord(codigo: number): ConsoleOrder | undefined {
+  async function orderRecord(codigo: number): Promise<ConsoleOrder | undefined> {
     const order = data.consoleOrders.order(codigo);
     if (!order) return undefined;
     const moves = staffMovesOf({ ...order, hasSupport: order.hasProof });
-    const audit = data.audit.of(orderSubject(codigo)).map(({ at, actor, action, before, after }) => ({ at, actor, action, before, after }));
+    const audit = await data.audit.of(orderSubject(codigo));
     return { ...order, moves, audit };
   }
 
@@ -43,7 +43,7 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = a
   }));
 
   app.get('/orders/:codigo', { schema: { params: Codigo, response: replies(Type.Object({ data: ConsoleOrder })) } }, async (request, reply) => {
-    const order = orderRecord(Number(request.params.codigo));
+    const order = await orderRecord(Number(request.params.codigo));
     return order ? { data: order } : reply.code(404).send({ error: NO_ORDER });
   });
 
@@ -52,12 +52,12 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = a
     { schema: { params: Codigo, body: OrderMove, response: replies(Type.Object({ data: ConsoleOrder })) } },
     async (request, reply) => {
       const codigo = Number(request.params.codigo);
-      const moved = actionsOf(request.staff!.email).moveOrder(codigo, request.body.to);
+      const moved = await actionsOf(request.staff!.email).moveOrder(codigo, request.body.to);
       if (moved.kind !== 'moved') {
         const { status, error } = refusalOf(moved, request.body.to);
         return reply.code(status).send({ error });
       }
-      return { data: orderRecord(codigo)! };
+      return { data: (await orderRecord(codigo))! };
     },
   );
 
@@ -66,12 +66,12 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = a
     { schema: { params: Codigo, response: replies(Type.Object({ data: ConsoleOrder })) } },
     async (request, reply) => {
       const codigo = Number(request.params.codigo);
-      const accepted = actionsOf(request.staff!.email).acceptProof(codigo);
+      const accepted = await actionsOf(request.staff!.email).acceptProof(codigo);
       if (accepted.kind !== 'moved') {
         const { status, error } = refusalOf(accepted, '');
         return reply.code(status).send({ error });
       }
-      return { data: orderRecord(codigo)! };
+      return { data: (await orderRecord(codigo))! };
     },
   );
 

@@ -34,10 +34,10 @@ export const ATTACHMENT_QUOTA_BYTES = 20 * 2 ** 20;
  * Why a proof or an attachment is refused: not a JPEG, PNG or WebP picture by
  * its bytes, or past the account's room for pictures; undefined when it is taken.
  */
-export function attachmentRefusal(data: DataLayer, userId: string, dataUrl: string): { status: 400 | 429; error: string } | undefined {
+export async function attachmentRefusal(data: DataLayer, userId: string, dataUrl: string): Promise<{ status: 400 | 429; error: string } | undefined> {
   const photo = photoFromDataUrl(dataUrl, MAX_ATTACHMENT_BYTES);
   if (typeof photo === 'string') return { status: 400, error: 'La foto debe ser una imagen JPG, PNG o WebP' };
-  if (data.attachments.storedBytesOf(userId) + dataUrl.length > ATTACHMENT_QUOTA_BYTES) {
+  if ((await data.attachments.storedBytesOf(userId)) + dataUrl.length > ATTACHMENT_QUOTA_BYTES) {
     return { status: 429, error: 'Tus fotos ya ocupan todo el espacio de tu cuenta (20 MB): escríbenos por WhatsApp.' };
   }
   return undefined;
@@ -109,8 +109,8 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
     }
   }
 
-  function saveProof(userId: string, body: PaymentProof): Outcome {
-    const refusal = attachmentRefusal(data, userId, body.support);
+  async function saveProof(userId: string, body: PaymentProof): Promise<Outcome> {
+    const refusal = await attachmentRefusal(data, userId, body.support);
     if (refusal) return refused(refusal.status, refusal.error);
     if (body.idStatus !== ORDER_STATES.validando) return refused(400, 'Con el soporte la orden pasa a Validando');
     const result = data.orders.saveSupport(userId, body.id, body.support);
@@ -123,7 +123,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
     { bodyLimit: ORDER_BODY_LIMIT, schema: { body: OrderChange, response: replies(OrderReply) } },
     async (request, reply) => {
       const body = request.body;
-      const outcome = body.finish === true ? confirm(request.user, body) : saveProof(request.userId, body);
+      const outcome = body.finish === true ? confirm(request.user, body) : await saveProof(request.userId, body);
       return reply.code(outcome.status).send(outcome.body);
     },
   );

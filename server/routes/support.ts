@@ -91,7 +91,7 @@ export const supportRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async 
       const checked = checkChangeRequest(request.body);
       if ('error' in checked) return reply.code(400).send(checked);
       const { userId } = request;
-      const refusal = checked.support === null ? undefined : attachmentRefusal(data, userId, checked.support);
+      const refusal = checked.support === null ? undefined : await attachmentRefusal(data, userId, checked.support);
       if (refusal) return reply.code(refusal.status).send({ error: refusal.error });
       const saved = data.sqliteTransaction(() => {
         const created = data.support.create(userId, { ...checked, now: new Date(clock.now()) });
