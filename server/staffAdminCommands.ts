@@ -19,7 +19,7 @@ export const STAFF_COMMANDS: AdminCommand[] = [
       const password = randomBytes(12).toString('base64url');
       const hashed = await hasher.hash(password);
       const added = await data.transaction(async (tx) => {
-        if (!tx.staff.add(email, role, hashed)) return false;
+        if (!(await tx.staff.add(email, role, hashed))) return false;
         await tx.audit.record({ actor: COMMAND_LINE, action: 'cuenta de la consola', subject: email, before: '-', after: role });
         return true;
       });

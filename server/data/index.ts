@@ -26,7 +26,7 @@ import { storesData } from './stores';
 import { usersData } from './users';
 
 /** The modules still written as SQLite statements: built once, they run on the connection, inside its transaction when one is open. */
-function statementModules(db: Db, clock: Clock) {
+function statementModules(db: Db) {
   const preorder = preorderData(db);
   const catalogue = catalogueData(db);
   const delivery = deliveryData(db);
@@ -38,11 +38,7 @@ function statementModules(db: Db, clock: Clock) {
     orders: ordersData(db, preorder, catalogue),
     support: supportData(db, delivery, catalogue),
     stores: storesData(db),
-    staff: staffData(db, clock),
     consoleOrders: consoleOrdersData(db),
-    consoleRequests: consoleRequestsData(db),
-    consoleStock: consoleStockData(db),
-    consoleShops: consoleShopsData(db),
     picking: pickingData(db),
   };
 }
@@ -58,6 +54,10 @@ const typedModules = (queries: Queries, sqlite: Db, clock: Clock) => ({
   audit: auditData(queries, clock),
   attachments: attachmentsData(queries),
   documents: documentsData(queries),
+  staff: staffData(queries, clock),
+  consoleShops: consoleShopsData(queries),
+  consoleStock: consoleStockData(queries),
+  consoleRequests: consoleRequestsData(queries),
 });
 
 export type DataLayer = ReturnType<typeof statementModules> &
@@ -74,7 +74,7 @@ export type DataLayer = ReturnType<typeof statementModules> &
 
 /** Every query of the server, one module per area, all over one connection. */
 export function dataLayer(db: Db, clock: Clock = systemClock): DataLayer {
-  const statements = statementModules(db, clock);
+  const statements = statementModules(db);
   const sqliteTransaction = <T>(work: () => T): T => db.transaction(work)();
   // The typed modules share the connection, and so its transactions.
   const over = (queries: Queries): DataLayer => {

@@ -41,7 +41,7 @@ export const consoleRequestRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> =
   const actionsOf = (email: string) => staffActions(data, email, now());
 
   async function requestRecord(codigo: number): Promise<ConsoleRequest | undefined> {
-    const request = data.consoleRequests.request(codigo);
+    const request = await data.consoleRequests.request(codigo);
     if (!request) return undefined;
     const refusal = data.support.applyRefusal(codigo, now());
     const audit = await data.audit.of(requestSubject(codigo));
@@ -49,7 +49,7 @@ export const consoleRequestRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> =
   }
 
   app.get('/requests', { schema: { querystring: ConsoleRequestFilters, response: replies(ConsoleRequestPage) } }, async (request) => ({
-    data: { ...data.consoleRequests.list(request.query), pageSize: CONSOLE_PAGE_SIZE },
+    data: { ...(await data.consoleRequests.list(request.query)), pageSize: CONSOLE_PAGE_SIZE },
   }));
 
   app.get('/requests/:codigo', { schema: { params: Codigo, response: Reply } }, async (request, reply) => {
@@ -59,7 +59,7 @@ export const consoleRequestRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> =
 
   // The attached photo, to staff only, as the JPEG, PNG or WebP its bytes say it is.
   app.get('/requests/:codigo/attachment', { schema: { params: Codigo } }, async (request, reply) => {
-    const attachment = data.consoleRequests.attachment(Number(request.params.codigo));
+    const attachment = await data.consoleRequests.attachment(Number(request.params.codigo));
     const photo = attachment ? photoFromDataUrl(attachment, Infinity) : 'not-an-image';
     if (typeof photo === 'string') return reply.code(404).send({ error: 'La solicitud no trae foto' });
     return reply.header('Cache-Control', 'private, no-store').type(photo.mime).send(photo.bytes);

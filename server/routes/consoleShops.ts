@@ -13,7 +13,7 @@ const NO_OWNER = 'No existe una cuenta con ese correo';
 export const consoleShopRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (app, { clock }) => {
   const { data } = app;
   const detailOf = async (email: string): Promise<ConsoleOwnerDetail | undefined> => {
-    const owner = data.consoleShops.owner(email);
+    const owner = await data.consoleShops.owner(email);
     if (!owner) return undefined;
     const audit = await data.audit.of(owner.email);
     return { ...owner, audit };
@@ -21,7 +21,7 @@ export const consoleShopRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = as
   const DetailReply = replies(Type.Object({ data: ConsoleOwnerDetail }));
 
   app.get('/shops', { schema: { querystring: ConsoleShopsQuery, response: replies(ConsoleOwnerPage) } }, async (request) => ({
-    data: { ...data.consoleShops.search(request.query.q ?? '', Math.max(1, Number(request.query.page ?? 1))), pageSize: CONSOLE_PAGE_SIZE },
+    data: { ...(await data.consoleShops.search(request.query.q ?? '', Math.max(1, Number(request.query.page ?? 1)))), pageSize: CONSOLE_PAGE_SIZE },
   }));
 
   app.get('/shops/:email', { schema: { params: Email, response: DetailReply } }, async (request, reply) => {

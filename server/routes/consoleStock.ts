@@ -30,7 +30,7 @@ export const consoleStockRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = a
 
   app.get('/stock', { schema: { querystring: ConsoleStockQuery, response: replies(ConsoleStockPage) } }, async (request) => {
     const page = Math.max(1, Number(request.query.page ?? 1));
-    return { data: await withAudit(request.query.low ? data.consoleStock.low(page) : data.consoleStock.search(request.query.q ?? '', page)) };
+    return { data: await withAudit(await (request.query.low ? data.consoleStock.low(page) : data.consoleStock.search(request.query.q ?? '', page))) };
   });
 
   app.put(
