@@ -31,8 +31,8 @@ export const SUPPORT_COMMANDS: AdminCommand[] = [
     usage: '  requests                  lista las solicitudes pendientes: número, email, tipo, pedido, cambio, comentario',
     arity: 0,
     problem: 'requests no lleva argumentos.',
-    run: (_args, { data }) => {
-      const requests = data.support.openRequests();
+    run: async (_args, { data }) => {
+      const requests = await data.support.openRequests();
       if (requests.length === 0) return ok('No hay solicitudes pendientes.');
       return ok(
         requests

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import { CONSOLE_PAGE_SIZE, type AskedRow, type ConsoleRequestFilters, type ConsoleRequestRow } from '../../records/console';
 import { REQUEST_STATES } from '../model/supportTypes';
 import type { Queries } from './queries';
+import { hasPhoto } from './support';
 
 /** The console's reading of support requests: the list and one request with its order and asked rows. */
 export function consoleRequestsData(db: Queries) {
@@ -43,8 +44,7 @@ export function consoleRequestsData(db: Queries) {
         .select([
           ...rowColumns, 'r.id', 'r.commentary', 'r.answer', 'r.delivery_window as deliveryWindow', 'r.id_payment_method as idPaymentMethod',
           'o.id_status as orderStatus', 'o.delivery_window as orderDay',
-          // Whether it has a photo, without reading the photo.
-          sql<number>`CASE WHEN r.support IS NULL THEN 0 ELSE 1 END`.as('hasAttachment'),
+          hasPhoto('r.support').as('hasAttachment'),
         ])
         .where('r.codigo', '=', codigo)
         .executeTakeFirst();

@@ -36,7 +36,6 @@ function statementModules(db: Db) {
     preorder,
     delivery,
     orders: ordersData(db, preorder, catalogue),
-    support: supportData(db, delivery, catalogue),
     stores: storesData(db),
     consoleOrders: consoleOrdersData(db),
     picking: pickingData(db),
@@ -44,7 +43,7 @@ function statementModules(db: Db) {
 }
 
 /** The modules written as typed queries, over the shared connection or bound to one transaction. */
-const typedModules = (queries: Queries, sqlite: Db, clock: Clock) => ({
+const typedModules = (queries: Queries, sqlite: Db, clock: Clock, statements: ReturnType<typeof statementModules>) => ({
   users: usersData(queries, sqlite),
   sessions: sessionsData(queries, clock),
   outbox: outboxData(queries, clock),
@@ -58,6 +57,7 @@ const typedModules = (queries: Queries, sqlite: Db, clock: Clock) => ({
   consoleShops: consoleShopsData(queries),
   consoleStock: consoleStockData(queries),
   consoleRequests: consoleRequestsData(queries),
+  support: supportData(queries, statements.delivery, statements.catalogue),
 });
 
 export type DataLayer = ReturnType<typeof statementModules> &
@@ -80,7 +80,7 @@ export function dataLayer(db: Db, clock: Clock = systemClock): DataLayer {
   const over = (queries: Queries): DataLayer => {
     const data: DataLayer = {
       ...statements,
-      ...typedModules(queries, db, clock),
+      ...typedModules(queries, db, clock, statements),
       transaction: (work) => transactionOf(queries, (trx) => work(trx === queries ? data : over(trx))),
       sqliteTransaction,
     };

@@ -36,8 +36,8 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
     return moved;
   };
 
-  const answerRefusal = (tx: DataLayer, codigo: number): Exclude<Answering, 'answered'> | undefined => {
-    const state = tx.support.stateOf(codigo);
+  const answerRefusal = async (tx: DataLayer, codigo: number): Promise<Exclude<Answering, 'answered'> | undefined> => {
+    const state = await tx.support.stateOf(codigo);
     if (state === undefined) return 'unknown';
     return state === REQUEST_STATES.creado ? undefined : 'already-answered';
   };
@@ -56,22 +56,22 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
       }),
     answerRequest: (codigo: number, answer: string): Promise<Answering> =>
       data.transaction(async (tx) => {
-        const refusal = answerRefusal(tx, codigo);
+        const refusal = await answerRefusal(tx, codigo);
         if (refusal) return refusal;
-        tx.support.answer(codigo, answer);
+        await tx.support.answer(codigo, answer);
         await record(tx, 'respuesta', requestSubject(codigo), 'Creado', `Resuelto: ${answer}`);
         return 'answered';
       }),
     applyRequest: (codigo: number): Promise<Application> =>
       data.transaction(async (tx) => {
-        const outcome = tx.support.apply(codigo, now, by);
+        const outcome = await tx.support.apply(codigo, now, by);
         if (outcome === 'applied') await record(tx, 'cambio aplicado', requestSubject(codigo), 'sin aplicar', 'aplicado');
         return outcome;
       }),
     /** Both or neither: a change that cannot be applied leaves the request unanswered. */
     answerAndApply: (codigo: number, answer: string): Promise<Resolution> =>
       data.transaction(async (tx) => {
-        const refusal = answerRefusal(tx, codigo);
+        const refusal = await answerRefusal(tx, codigo);
         if (refusal) return refusal;
         const joined = staffActions(tx, by, now);
         const applied = await joined.applyRequest(codigo);

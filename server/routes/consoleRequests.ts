@@ -43,7 +43,7 @@ export const consoleRequestRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> =
   async function requestRecord(codigo: number): Promise<ConsoleRequest | undefined> {
     const request = await data.consoleRequests.request(codigo);
     if (!request) return undefined;
-    const refusal = data.support.applyRefusal(codigo, now());
+    const refusal = await data.support.applyRefusal(codigo, now());
     const audit = await data.audit.of(requestSubject(codigo));
     return { ...request, canAnswer: request.idStatus === REQUEST_STATES.creado, applyRefusal: refusal === null ? '' : APPLY_REFUSALS[refusal], audit };
   }

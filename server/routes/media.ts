@@ -21,7 +21,7 @@ const drawn = <T>(record: T | undefined, draw: (record: T) => string) => (record
 
 export const mediaRoutes: FastifyPluginAsyncTypebox<{ brands: BrandBook }> = async (app, { brands }) => {
   // The kinds of /media/<kind>/<id>.svg, each drawing its record or nothing when the id is unknown.
-  const pictures: Record<string, (id: string) => string | undefined> = {
+  const pictures: Record<string, (id: string) => string | undefined | Promise<string | undefined>> = {
     product: (id) => drawn(app.data.catalogue.product(id), (product) => productPicture(product, brands)),
     category: (id) => drawn(app.data.catalogue.category(id), categoryPicture),
     banner: (id) => drawn(app.data.promotions.banner(id), bannerPicture),
@@ -29,9 +29,9 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<{ brands: BrandBook }> = asy
     notice: (id) => drawn(app.data.promotions.notice(id), noticePicture),
     promotion: (id) => drawn(app.data.promotions.promotion(id), (promotion) => promotionPicture(promotion, 'landscape')),
     'promotion-vertical': (id) => drawn(app.data.promotions.promotion(id), (promotion) => promotionPicture(promotion, 'portrait')),
-    guide: (id) => {
+    guide: async (id) => {
       const [topic, position] = id.split('-').map(Number);
-      return drawn(app.data.support.guideStep(topic, position), (step) => guidePicture(topic, position, step.txtPrincipal));
+      return drawn(await app.data.support.guideStep(topic, position), (step) => guidePicture(topic, position, step.txtPrincipal));
     },
   };
 
@@ -44,7 +44,7 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<{ brands: BrandBook }> = asy
     { schema: { params: Type.Object({ kind: Type.String(), file: Type.String() }) } },
     async (request, reply) => {
       const { kind, file } = request.params;
-      const svg = Object.hasOwn(pictures, kind) && file.endsWith('.svg') ? pictures[kind](file.slice(0, -'.svg'.length)) : undefined;
+      const svg = Object.hasOwn(pictures, kind) && file.endsWith('.svg') ? await pictures[kind](file.slice(0, -'.svg'.length)) : undefined;
       if (svg === undefined) return reply.code(404).send({ error: 'Imagen no encontrada' });
       return reply.type('image/svg+xml; charset=utf-8').header('Cache-Control', 'public, max-age=86400').send(svg);
     },
