@@ -59,7 +59,7 @@ try {
       if (moves === 2) await tx.orders.moveTo(placed.order.codigo, ORDER_STATES.cancelado, 'bench');
     }
   });
-  data.staff.add('bench@distribuidora.co', 'operador', await hasher.hash('bench-clave'));
+  await data.staff.add('bench@distribuidora.co', 'operador', await hasher.hash('bench-clave'));
 
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   const signIn = await fetch(`${base}/console/api/session`, {

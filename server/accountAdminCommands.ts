@@ -9,8 +9,8 @@ const MARKS: Record<string, SlotStatus> = { red: 1, green: 2, closed: 3 };
 const documentNumberOf = (text: string | undefined): DocumentNumber | undefined =>
   text === '1' || text === '2' || text === '3' ? (Number(text) as DocumentNumber) : undefined;
 
-function listPendingDocuments(data: DataLayer): string {
-  const pending = data.documents.pending();
+async function listPendingDocuments(data: DataLayer): Promise<string> {
+  const pending = await data.documents.pending();
   if (pending.length === 0) return 'No hay documentos por validar.';
   return pending
     .map(({ email, name, docs, slots }) => {
@@ -60,7 +60,7 @@ export const ACCOUNT_COMMANDS: AdminCommand[] = [
     usage: '  documents                 lista las cuentas con documentos por validar y el estado de cada foto',
     arity: 0,
     problem: 'documents no lleva argumentos.',
-    run: (_args, { data }) => ok(listPendingDocuments(data)),
+    run: async (_args, { data }) => ok(await listPendingDocuments(data)),
   },
   {
     name: 'mark-document',
@@ -82,10 +82,10 @@ export const ACCOUNT_COMMANDS: AdminCommand[] = [
                             guarda la foto de ese documento en el archivo`,
     arity: 3,
     problem: 'document-photo necesita el email, el documento (1-3) y el archivo.',
-    run: ([email, docText, file], { data }) => {
+    run: async ([email, docText, file], { data }) => {
       const doc = documentNumberOf(docText);
       if (doc === undefined) return MISUSED;
-      const photo = data.documents.photo(email, doc);
+      const photo = await data.documents.photo(email, doc);
       if (!photo) return fail(`${email} no ha enviado la foto de ${DOCUMENT_NAMES[doc]}.`);
       writeFileSync(file, photo.bytes);
       return ok(`Foto de ${DOCUMENT_NAMES[doc]} de ${email} (${photo.mime}) guardada en ${file}.`);

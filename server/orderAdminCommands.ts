@@ -67,9 +67,9 @@ export const ORDER_COMMANDS: AdminCommand[] = [
                             fija las existencias de una presentación (por ejemplo P0001-1)`,
     arity: 2,
     problem: 'set-stock necesita la presentación y las unidades.',
-    run: ([presentationId, units], { actions }) => {
+    run: async ([presentationId, units], { actions }) => {
       if (!WHOLE.test(units)) return MISUSED;
-      return actions.setStock(presentationId, Number(units))
+      return (await actions.setStock(presentationId, Number(units)))
         ? ok(`Existencias de ${presentationId}: ${units}.`)
         : fail(`No existe la presentación ${presentationId}.`);
     },

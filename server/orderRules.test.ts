@@ -146,8 +146,8 @@ describe('a product change', () => {
 
     expect((await admin('order-status', String(order.codigo), 'Cancelado')).exitCode).toBe(0);
     expect(await shopPoints()).toBe(before);
-    expect(app.data.audit.of(`pedido ${order.codigo}`)).toEqual([expect.objectContaining({ actor: 'consola', action: 'estado', before: 'Confirmado', after: 'Cancelado' })]);
-    expect(app.data.audit.of(`solicitud ${(await api(app, token, 'GET', 'order-modification/all/0')).body.data[0].codigo}`)).toEqual([
+    expect(await app.data.audit.of(`pedido ${order.codigo}`)).toEqual([expect.objectContaining({ actor: 'consola', action: 'estado', before: 'Confirmado', after: 'Cancelado' })]);
+    expect(await app.data.audit.of(`solicitud ${(await api(app, token, 'GET', 'order-modification/all/0')).body.data[0].codigo}`)).toEqual([
       expect.objectContaining({ actor: 'consola', action: 'cambio aplicado' }),
     ]);
   });

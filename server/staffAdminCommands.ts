@@ -18,9 +18,9 @@ export const STAFF_COMMANDS: AdminCommand[] = [
       if (!/^[^\s@]+@[^\s@]+$/.test(email) || !isRole(role)) return MISUSED;
       const password = randomBytes(12).toString('base64url');
       const hashed = await hasher.hash(password);
-      const added = data.sqliteTransaction(() => {
-        if (!data.staff.add(email, role, hashed)) return false;
-        data.audit.record({ actor: COMMAND_LINE, action: 'cuenta de la consola', subject: email, before: '-', after: role });
+      const added = await data.transaction(async (tx) => {
+        if (!(await tx.staff.add(email, role, hashed))) return false;
+        await tx.audit.record({ actor: COMMAND_LINE, action: 'cuenta de la consola', subject: email, before: '-', after: role });
         return true;
       });
       return added

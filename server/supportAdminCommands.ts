@@ -31,8 +31,8 @@ export const SUPPORT_COMMANDS: AdminCommand[] = [
     usage: '  requests                  lista las solicitudes pendientes: número, email, tipo, pedido, cambio, comentario',
     arity: 0,
     problem: 'requests no lleva argumentos.',
-    run: (_args, { data }) => {
-      const requests = data.support.openRequests();
+    run: async (_args, { data }) => {
+      const requests = await data.support.openRequests();
       if (requests.length === 0) return ok('No hay solicitudes pendientes.');
       return ok(
         requests
@@ -56,10 +56,10 @@ export const SUPPORT_COMMANDS: AdminCommand[] = [
     usage: '  answer <número> <texto>   responde una solicitud, que queda Resuelta',
     arity: 'text',
     problem: 'answer necesita el número de la solicitud y el texto de la respuesta.',
-    run: ([code, ...words], { actions }) => {
+    run: async ([code, ...words], { actions }) => {
       const answer = words.join(' ').trim();
       if (!WHOLE.test(code) || answer === '') return MISUSED;
-      const answered = actions.answerRequest(Number(code), answer);
+      const answered = await actions.answerRequest(Number(code), answer);
       if (answered === 'answered') return ok(`Solicitud ${code} respondida: Resuelto.`);
       return fail(answered === 'unknown' ? `No existe la solicitud ${code}.` : `La solicitud ${code} ya fue respondida.`);
     },
@@ -69,9 +69,9 @@ export const SUPPORT_COMMANDS: AdminCommand[] = [
     usage: '  apply-request <número>    aplica al pedido el cambio de fecha, de método de pago o de productos de una solicitud',
     arity: 1,
     problem: 'apply-request necesita el número de la solicitud.',
-    run: ([code], { actions }) => {
+    run: async ([code], { actions }) => {
       if (!WHOLE.test(code)) return MISUSED;
-      const applied = actions.applyRequest(Number(code));
+      const applied = await actions.applyRequest(Number(code));
       return applied === 'applied' ? ok(`Cambio de la solicitud ${code} aplicado a su pedido.`) : fail(`${APPLY_FAILURES[applied]} (solicitud ${code}).`);
     },
   },

@@ -1,8 +1,9 @@
-import type { Statement } from 'better-sqlite3';
+import { sql, type SqlBool } from 'kysely';
 import { CONSOLE_PAGE_SIZE } from '../../records/console';
 import { LOW_STOCK_UNITS } from '../../rules/stockUnits';
 import { foldForSearch } from '../../rules/foldForSearch';
-import type { Db } from '../db/open';
+import { likePattern } from './filteredPages';
+import type { Queries } from './queries';
 
 export interface StockPresentation {
   id: string;
@@ -23,54 +24,68 @@ export interface StockPage {
   page: number;
 }
 
-type ProductRow = Omit<StockProduct, 'presentations'>;
-
 const offsetOf = (page: number) => (page - 1) * CONSOLE_PAGE_SIZE;
 
 /** The console's stock: products found by words, and the presentations low on stock. */
-export function consoleStockData(db: Db) {
-  // One pair of statements per number of words: each word must be in the folded name and content.
-  const searches = new Map<number, { page: Statement<unknown[], ProductRow>; count: Statement<unknown[], number> }>();
-  const searchFor = (words: number) => {
-    let found = searches.get(words);
-    if (!found) {
-      const conditions = Array.from({ length: words }, () => 'instr(search_key, ?) > 0');
-      const where = words === 0 ? '' : `WHERE ${conditions.join(' AND ')}`;
-      found = {
-        page: db.prepare(`SELECT id, name, content FROM products ${where} ORDER BY name, id LIMIT ? OFFSET ?`),
-        count: db.prepare(`SELECT COUNT(*) FROM products ${where}`).pluck() as Statement<unknown[], number>,
-      };
-      searches.set(words, found);
+export function consoleStockData(db: Queries) {
+  // Each word must be in the product's folded name and content.
+  const products = (words: string[]) =>
+    db
+      .selectFrom('products')
+      .where((eb) => eb.and(words.map((word) => sql<SqlBool>`search_key LIKE ${likePattern(word)} ESCAPE '\\'`)));
+
+  async function withPresentations(found: Omit<StockProduct, 'presentations'>[]): Promise<StockProduct[]> {
+    const byProduct = new Map<string, StockPresentation[]>(found.map((product) => [product.id, []]));
+    if (found.length > 0) {
+      const presentations = await db
+        .selectFrom('presentations')
+        .select(['product_id as productId', 'id', 'detail', 'existence as units'])
+        .where('product_id', 'in', [...byProduct.keys()])
+        .orderBy('position')
+        .orderBy('id')
+        .execute();
+      for (const { productId, ...presentation } of presentations) byProduct.get(productId)!.push(presentation);
     }
-    return found;
-  };
-  const presentationsOf = db.prepare<[string], StockPresentation>(
-    'SELECT id, detail, existence AS units FROM presentations WHERE product_id = ? ORDER BY position, id',
-  );
-  const low = db.prepare<[number, number, number], ProductRow & StockPresentation & { productId: string }>(
-    `SELECT p.id AS productId, p.name, p.content, pr.id, pr.detail, pr.existence AS units
-      FROM presentations pr JOIN products p ON p.id = pr.product_id
-      WHERE pr.existence <= ? ORDER BY pr.existence, p.name, pr.position, pr.id LIMIT ? OFFSET ?`,
-  );
-  const lowCount = db.prepare<[number], number>('SELECT COUNT(*) FROM presentations WHERE existence <= ?').pluck();
+    return found.map((product) => ({ ...product, presentations: byProduct.get(product.id)! }));
+  }
 
   return {
     /** A page (from 1) of the products whose name or content holds every word, by name; no words, every product. */
-    search(text: string, page: number): StockPage {
+    async search(text: string, page: number): Promise<StockPage> {
       const words = foldForSearch(text).split(/\s+/).filter((word) => word !== '');
-      const { page: pageOf, count } = searchFor(words.length);
-      const products = pageOf.all(...words, CONSOLE_PAGE_SIZE, offsetOf(page)).map((product) => ({ ...product, presentations: presentationsOf.all(product.id) }));
-      return { products, total: count.get(...words)!, page };
+      const found = await products(words)
+        .select(['id', 'name', 'content'])
+        .orderBy('name')
+        .orderBy('id')
+        .limit(CONSOLE_PAGE_SIZE)
+        .offset(offsetOf(page))
+        .execute();
+      const { total } = await products(words)
+        .select((eb) => eb.fn.countAll<number>().as('total'))
+        .executeTakeFirstOrThrow();
+      return { products: await withPresentations(found), total: Number(total), page };
     },
     /** A page of the presentations at or under the low mark, fewest units first, each under its product. */
-    low(page: number): StockPage {
-      const products = low.all(LOW_STOCK_UNITS, CONSOLE_PAGE_SIZE, offsetOf(page)).map(({ productId, name, content, ...presentation }) => ({
-        id: productId,
-        name,
-        content,
-        presentations: [presentation],
-      }));
-      return { products, total: lowCount.get(LOW_STOCK_UNITS)!, page };
+    async low(page: number): Promise<StockPage> {
+      const rows = await db
+        .selectFrom('presentations as pr')
+        .innerJoin('products as p', 'p.id', 'pr.product_id')
+        .select(['p.id as productId', 'p.name', 'p.content', 'pr.id', 'pr.detail', 'pr.existence as units'])
+        .where('pr.existence', '<=', LOW_STOCK_UNITS)
+        .orderBy('pr.existence')
+        .orderBy('p.name')
+        .orderBy('pr.position')
+        .orderBy('pr.id')
+        .limit(CONSOLE_PAGE_SIZE)
+        .offset(offsetOf(page))
+        .execute();
+      const { total } = await db
+        .selectFrom('presentations')
+        .select((eb) => eb.fn.countAll<number>().as('total'))
+        .where('existence', '<=', LOW_STOCK_UNITS)
+        .executeTakeFirstOrThrow();
+      const products = rows.map(({ productId, name, content, ...presentation }) => ({ id: productId, name, content, presentations: [presentation] }));
+      return { products, total: Number(total), page };
     },
   };
 }

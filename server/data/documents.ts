@@ -1,6 +1,6 @@
 import type { DocumentNumber, SlotStatus } from '../../records/documentSlot';
-import type { Db } from '../db/open';
 import type { Photo } from '../model/photoDataUrl';
+import type { Queries } from './queries';
 
 export interface StoredSlot extends Photo {
   doc: DocumentNumber;
@@ -16,44 +16,74 @@ export interface PendingDocuments {
   slots: Partial<Record<DocumentNumber, SlotStatus>>;
 }
 
-export function documentsData(db: Db) {
-  const slotsOf = db.prepare<[string], StoredSlot>(
-    'SELECT doc, status, mime, photo AS bytes, digest FROM document_slots WHERE user_id = ? ORDER BY doc',
-  );
-  const save = db.prepare(`INSERT INTO document_slots (user_id, doc, status, mime, photo, digest, updated_at)
-    VALUES (@userId, @doc, 0, @mime, @bytes, @digest, @updatedAt)
-    ON CONFLICT (user_id, doc) DO UPDATE SET status = 0, mime = excluded.mime, photo = excluded.photo,
-      digest = excluded.digest, updated_at = excluded.updated_at`);
-  const setStatus = db.prepare(`UPDATE document_slots SET status = ?, updated_at = ?
-    WHERE doc = ? AND user_id = (SELECT id FROM users WHERE email = ?)`);
-  const setDocs = db.prepare('UPDATE users SET docs = ? WHERE id = ?');
-  const pending = db.prepare<[], { email: string; name: string; docs: number; doc: DocumentNumber | null; status: SlotStatus | null }>(
-    `SELECT u.email, u.name || ' ' || u.last_name AS name, u.docs, s.doc, s.status
-     FROM users u LEFT JOIN document_slots s ON s.user_id = u.id
-     WHERE u.docs IN (1, 2) ORDER BY u.email, s.doc`,
-  );
-  const photoOf = db.prepare<[string, number], Photo>(
-    `SELECT s.mime, s.photo AS bytes FROM document_slots s JOIN users u ON u.id = s.user_id WHERE u.email = ? AND s.doc = ?`,
-  );
+const WAITING_DOCS = [1, 2];
+
+export function documentsData(db: Queries) {
+  async function pendingDocuments(email?: string): Promise<PendingDocuments[]> {
+    let query = db
+      .selectFrom('users as u')
+      .leftJoin('document_slots as s', 's.user_id', 'u.id')
+      .select(['u.email', 'u.name', 'u.last_name as lastName', 'u.docs', 's.doc', 's.status'])
+      .where('u.docs', 'in', WAITING_DOCS);
+    if (email !== undefined) query = query.where('u.email', '=', email);
+    const rows = await query.orderBy('u.email').orderBy('s.doc').execute();
+    const byEmail = new Map<string, PendingDocuments>();
+    for (const row of rows) {
+      const entry = byEmail.get(row.email) ?? { email: row.email, name: `${row.name} ${row.lastName}`.trim(), docs: row.docs, slots: {} };
+      if (row.doc !== null && row.status !== null) entry.slots[row.doc as DocumentNumber] = row.status as SlotStatus;
+      byEmail.set(row.email, entry);
+    }
+    return [...byEmail.values()];
+  }
 
   return {
-    slotsOf: (userId: string): StoredSlot[] => slotsOf.all(userId),
+    slotsOf: async (userId: string): Promise<StoredSlot[]> =>
+      (await db
+        .selectFrom('document_slots')
+        .select(['doc', 'status', 'mime', 'photo as bytes', 'digest'])
+        .where('user_id', '=', userId)
+        .orderBy('doc')
+        .execute()) as StoredSlot[],
     /** Stores a new photo in a slot, to be judged again. */
-    save: (userId: string, doc: DocumentNumber, photo: Photo, digest: string): void =>
-      void save.run({ userId, doc, ...photo, digest, updatedAt: new Date().toISOString() }),
-    setStatus: (email: string, doc: DocumentNumber, status: SlotStatus): boolean =>
-      setStatus.run(status, new Date().toISOString(), doc, email.trim()).changes === 1,
-    setDocs: (userId: string, docs: number): void => void setDocs.run(docs, userId),
-    /** Accounts whose documents wait for the distributor (`docs` 1 or 2). */
-    pending(): PendingDocuments[] {
-      const byEmail = new Map<string, PendingDocuments>();
-      for (const row of pending.all()) {
-        const entry = byEmail.get(row.email) ?? { email: row.email, name: row.name.trim(), docs: row.docs, slots: {} };
-        if (row.doc !== null && row.status !== null) entry.slots[row.doc] = row.status;
-        byEmail.set(row.email, entry);
-      }
-      return [...byEmail.values()];
+    async save(userId: string, doc: DocumentNumber, { mime, bytes }: Photo, digest: string): Promise<void> {
+      const updatedAt = new Date().toISOString();
+      await db
+        .insertInto('document_slots')
+        .values({ user_id: userId, doc, status: 0, mime, photo: bytes, digest, updated_at: updatedAt })
+        .onConflict((conflict) =>
+          conflict.columns(['user_id', 'doc']).doUpdateSet((eb) => ({
+            status: 0,
+            mime: eb.ref('excluded.mime'),
+            photo: eb.ref('excluded.photo'),
+            digest: eb.ref('excluded.digest'),
+            updated_at: eb.ref('excluded.updated_at'),
+          })),
+        )
+        .execute();
     },
-    photo: (email: string, doc: DocumentNumber): Photo | undefined => photoOf.get(email.trim(), doc),
+    async setStatus(email: string, doc: DocumentNumber, status: SlotStatus): Promise<boolean> {
+      const result = await db
+        .updateTable('document_slots')
+        .set({ status, updated_at: new Date().toISOString() })
+        .where('doc', '=', doc)
+        .where('user_id', '=', (eb) => eb.selectFrom('users').select('id').where('email', '=', email.trim()))
+        .executeTakeFirst();
+      return result.numUpdatedRows === 1n;
+    },
+    async setDocs(userId: string, docs: number): Promise<void> {
+      await db.updateTable('users').set({ docs }).where('id', '=', userId).execute();
+    },
+    /** Accounts whose documents wait for the distributor (`docs` 1 or 2). */
+    pending: () => pendingDocuments(),
+    /** The account's documents, while they wait for the distributor. */
+    pendingOf: async (email: string): Promise<PendingDocuments | undefined> => (await pendingDocuments(email.trim()))[0],
+    photo: (email: string, doc: DocumentNumber): Promise<Photo | undefined> =>
+      db
+        .selectFrom('document_slots as s')
+        .innerJoin('users as u', 'u.id', 's.user_id')
+        .select(['s.mime', 's.photo as bytes'])
+        .where('u.email', '=', email.trim())
+        .where('s.doc', '=', doc)
+        .executeTakeFirst(),
   };
 }

@@ -28,26 +28,18 @@ import { storesData } from './stores';
 import { usersData } from './users';
 
 /** The modules still written as SQLite statements: built once, they run on the connection, inside its transaction when one is open. */
-function statementModules(db: Db, clock: Clock, searches: KeptSearches) {
-  const catalogue = catalogueWrites(db, searches);
-  const delivery = deliveryData(db);
+function statementModules(db: Db, searches: KeptSearches) {
   return {
-    delivery,
-    catalogueWrites: catalogue,
-    support: supportData(db, delivery, catalogue),
-    documents: documentsData(db),
-    attachments: attachmentsData(db),
+    delivery: deliveryData(db),
+    catalogueWrites: catalogueWrites(db, searches),
     stores: storesData(db),
-    staff: staffData(db, clock),
-    audit: auditData(db, clock),
-    consoleRequests: consoleRequestsData(db),
-    consoleStock: consoleStockData(db),
-    consoleShops: consoleShopsData(db),
   };
 }
 
+type StatementModules = ReturnType<typeof statementModules>;
+
 /** The modules written as typed queries, over the shared connection or bound to one transaction. */
-const typedModules = (queries: Queries, sqlite: Db, clock: Clock) => ({
+const typedModules = (queries: Queries, sqlite: Db, clock: Clock, statements: StatementModules) => ({
   users: usersData(queries, sqlite),
   preorder: preorderData(queries),
   orders: ordersData(queries),
@@ -59,9 +51,15 @@ const typedModules = (queries: Queries, sqlite: Db, clock: Clock) => ({
   settings: settingsData(queries),
   requestLimits: requestLimitsData(queries, 'sqlite', clock),
   attemptCounts: attemptCountsData(queries, 'sqlite', clock),
+  audit: auditData(queries, clock),
+  attachments: attachmentsData(queries),
+  documents: documentsData(queries),
+  staff: staffData(queries, clock),
+  consoleShops: consoleShopsData(queries),
+  consoleStock: consoleStockData(queries),
+  consoleRequests: consoleRequestsData(queries),
+  support: supportData(queries, statements.delivery, statements.catalogueWrites),
 });
-
-type StatementModules = ReturnType<typeof statementModules>;
 
 export type DataLayer = Omit<StatementModules, 'catalogueWrites'> &
   ReturnType<typeof typedModules> & {
@@ -81,13 +79,14 @@ export type DataLayer = Omit<StatementModules, 'catalogueWrites'> &
 export function dataLayer(db: Db, clock: Clock = systemClock): DataLayer {
   // Kept by this instance, whichever transaction reads them.
   const searches = keptSearches();
-  const { catalogueWrites: writes, ...statements } = statementModules(db, clock, searches);
+  const modules = statementModules(db, searches);
+  const { catalogueWrites: writes, ...statements } = modules;
   const sqliteTransaction = <T>(work: () => T): T => db.transaction(work)();
   // The typed modules share the connection, and so its transactions.
   const over = (queries: Queries): DataLayer => {
     const data: DataLayer = {
       ...statements,
-      ...typedModules(queries, db, clock),
+      ...typedModules(queries, db, clock, modules),
       // One object: the reads' own calls (a search reply's search) go through the methods callers see.
       catalogue: Object.assign(catalogueData(queries, 'sqlite', searches), writes),
       transaction: (work) => transactionOf(queries, (trx) => work(trx === queries ? data : over(trx))),

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { Clock } from '../model/clock';
-import type { Db } from '../db/open';
+import type { Queries } from './queries';
 
 export const STAFF_ROLES = ['operador', 'administrador'] as const;
 export type StaffRole = (typeof STAFF_ROLES)[number];
@@ -18,45 +18,49 @@ export const STAFF_SESSION_MS = 24 * HOUR;
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 
-export function staffData(db: Db, clock: Clock) {
-  const insert = db.prepare('INSERT INTO staff (id, email, role, password_hash, created_at) VALUES (?, ?, ?, ?, ?)');
-  const byEmail = db.prepare<[string], StaffMember & { passwordHash: string }>(
-    'SELECT id, email, role, password_hash AS passwordHash FROM staff WHERE email = ?',
-  );
-  const insertSession = db.prepare('INSERT INTO staff_sessions (token_hash, staff_id, created_at, last_used_at) VALUES (?, ?, ?, ?)');
-  const sessionOf = db.prepare<[string], StaffMember & { createdAt: number; lastUsedAt: number }>(`SELECT s.id, s.email, s.role,
-      x.created_at AS createdAt, x.last_used_at AS lastUsedAt FROM staff_sessions x JOIN staff s ON s.id = x.staff_id WHERE x.token_hash = ?`);
-  const touch = db.prepare('UPDATE staff_sessions SET last_used_at = ? WHERE token_hash = ?');
-  const endSession = db.prepare('DELETE FROM staff_sessions WHERE token_hash = ?');
+export function staffData(db: Queries, clock: Clock) {
+  const endSession = async (hash: string) => {
+    await db.deleteFrom('staff_sessions').where('token_hash', '=', hash).execute();
+  };
 
   return {
     /** False when the e-mail has an account already. */
-    add(email: string, role: StaffRole, passwordHash: string): boolean {
-      if (byEmail.get(email)) return false;
-      insert.run(randomUUID(), email, role, passwordHash, new Date(clock.now()).toISOString());
-      return true;
+    async add(email: string, role: StaffRole, passwordHash: string): Promise<boolean> {
+      // Not a refused insert: on PostgreSQL that would spoil the transaction the audit row shares.
+      const added = await db
+        .insertInto('staff')
+        .values({ id: randomUUID(), email, role, password_hash: passwordHash, created_at: new Date(clock.now()).toISOString() })
+        .onConflict((conflict) => conflict.doNothing())
+        .executeTakeFirst();
+      return added.numInsertedOrUpdatedRows === 1n;
     },
-    withPassword: (email: string) => byEmail.get(email),
+    withPassword: (email: string): Promise<(StaffMember & { passwordHash: string }) | undefined> =>
+      db.selectFrom('staff').select(['id', 'email', 'role', 'password_hash as passwordHash']).where('email', '=', email).executeTakeFirst(),
     /** A new session's token, for the cookie only. */
-    startSession(staffId: string): string {
+    async startSession(staffId: string): Promise<string> {
       const token = randomBytes(32).toString('base64url');
       const now = clock.now();
-      insertSession.run(hashOf(token), staffId, now, now);
+      await db.insertInto('staff_sessions').values({ token_hash: hashOf(token), staff_id: staffId, created_at: now, last_used_at: now }).execute();
       return token;
     },
     /** The staff member of a live session; using it keeps it alive. */
-    memberOf(token: string): StaffMember | undefined {
+    async memberOf(token: string): Promise<StaffMember | undefined> {
       const hash = hashOf(token);
-      const session = sessionOf.get(hash);
+      const session = await db
+        .selectFrom('staff_sessions as x')
+        .innerJoin('staff as s', 's.id', 'x.staff_id')
+        .select(['s.id', 's.email', 's.role', 'x.created_at as createdAt', 'x.last_used_at as lastUsedAt'])
+        .where('x.token_hash', '=', hash)
+        .executeTakeFirst();
       if (!session) return undefined;
       const now = clock.now();
       if (now - session.lastUsedAt >= STAFF_IDLE_MS || now - session.createdAt >= STAFF_SESSION_MS) {
-        endSession.run(hash);
+        await endSession(hash);
         return undefined;
       }
-      touch.run(now, hash);
+      await db.updateTable('staff_sessions').set({ last_used_at: now }).where('token_hash', '=', hash).execute();
       return { id: session.id, email: session.email, role: session.role };
     },
-    endSession: (token: string): void => void endSession.run(hashOf(token)),
+    endSession: (token: string): Promise<void> => endSession(hashOf(token)),
   };
 }

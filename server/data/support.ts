@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import { sql } from 'kysely';
 import type { ChangeRequest, GuideStep, OrderLine, OrderSummary, ProductChange } from '../../records/support';
-import type { Db } from '../db/open';
 import { isClosedState, move } from '../model/orderStateMachine';
 import { isOfferedDay } from '../model/offeredDays';
 import { orderAmounts } from '../model/orderAmounts';
@@ -9,6 +9,7 @@ import { slotsOf } from '../model/supportCalendar';
 import { ORDER_CHANGE_TYPES, REQUEST_STATES } from '../model/supportTypes';
 import type { CatalogueWrites } from './catalogueWrites';
 import type { deliveryData } from './delivery';
+import { transactionOf, type Queries } from './queries';
 
 export interface NewChangeRequest {
   idType: string;
@@ -83,9 +84,6 @@ interface LineRow {
   quantity: number;
 }
 
-const REQUEST_COLUMNS = `r.id, r.codigo, r.id_type AS idType, r.id_status AS idStatus, r.commentary, r.answer,
-  r.order_id AS orderId, o.codigo AS orderCodigo, r.delivery_window AS deliveryWindow, r.id_payment_method AS idPaymentMethod`;
-
 function lineOf(row: LineRow): OrderLine {
   const id = String(row.seq);
   if (row.promotionId !== null) return { id, quantity: row.quantity, idPromotion: row.promotionId, promotion: { name: row.name } };
@@ -100,106 +98,85 @@ function windowParts(window: string): { day: string; slot: string } {
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, catalogue: CatalogueWrites) {
-  const guide = db.prepare<[number], { txtPrincipal: string; txt: string; position: number }>(
-    'SELECT txt_principal AS txtPrincipal, txt, position FROM support_guide_steps WHERE topic = ? ORDER BY position',
-  );
-  const summaries = db.prepare<[string], OrderSummary>(`SELECT id, codigo, promised_delivery_date AS promisedDeliveryDate,
-      discount_amount AS discountAmount, total_amount AS totalAmount, id_status AS idStatus, id_payment_method AS idPaymentMethod
-    FROM orders WHERE user_id = ? ORDER BY codigo DESC`);
-  const orderOf = db.prepare<
-    [string],
-    {
-      id: string;
-      userId: string;
-      idStatus: string;
-      idPaymentMethod: string;
-      hasSupport: number;
-      supportAccepted: number;
-      isDelivery: number;
-      zoneId: string | null;
-      retencion: number;
-      points: number;
-    }
-  >(`SELECT id, user_id AS userId, id_status AS idStatus, id_payment_method AS idPaymentMethod, support IS NOT NULL AS hasSupport,
-      support_accepted AS supportAccepted, is_delivery AS isDelivery, id_cardenalidad AS zoneId, retencion, points
-    FROM orders WHERE id = ?`);
-  // A line takes at most what its product or promotion allows in one order; one whose product is gone, what it holds.
-  const lineLimits = db.prepare<[string], { seq: number; limit: number }>(`SELECT l.seq,
-      COALESCE(p.order_quantity, m.order_quantity, l.quantity) AS "limit"
-    FROM order_lines l LEFT JOIN products p ON p.id = l.product_id LEFT JOIN promotions m ON m.id = l.promotion_id
-    WHERE l.order_id = ?`);
-  const pendingOf = db.prepare<[string, string], number>(
-    'SELECT COUNT(*) FROM order_modifications WHERE order_id = ? AND id_status = ?',
-  ).pluck();
-  const sentSince = db.prepare<[string, string], number>(
-    'SELECT COUNT(*) FROM order_modifications WHERE user_id = ? AND created_at > ?',
-  ).pluck();
-  const linesOf = db.prepare<[string], LineRow>(`SELECT seq, product_id AS productId, presentation_id AS presentationId,
-      promotion_id AS promotionId, name, detail, price, discount, points, quantity FROM order_lines WHERE order_id = ? ORDER BY seq`);
-  // Inside the request's transaction: the counter row stays locked until it ends.
-  const nextCode = db.prepare<[], { codigo: number }>("UPDATE counters SET value = value + 1 WHERE name = 'requests' RETURNING value AS codigo");
-  const insertRequest = db.prepare(`INSERT INTO order_modifications (id, codigo, user_id, order_id, id_type, id_status,
-      commentary, support, delivery_window, id_payment_method, created_at)
-    VALUES (@id, @codigo, @userId, @orderId, @idType, @idStatus, @commentary, @support, @deliveryWindow, @idPaymentMethod, @createdAt)`);
-  // Each row keeps its own copy of the line it names: applying the change may take that line out.
-  const insertDetail = db.prepare(`INSERT INTO order_modification_details (modification_id, order_line_seq, name, detail, quantity)
-    SELECT ?, seq, name, CASE WHEN promotion_id IS NULL THEN detail ELSE '' END, ? FROM order_lines WHERE seq = ?`);
-  const requestsOf = db.prepare<[string], RequestRow>(
-    `SELECT ${REQUEST_COLUMNS} FROM order_modifications r LEFT JOIN orders o ON o.id = r.order_id WHERE r.user_id = ? ORDER BY r.codigo DESC`,
-  );
-  const requestById = db.prepare<[string], RequestRow>(
-    `SELECT ${REQUEST_COLUMNS} FROM order_modifications r LEFT JOIN orders o ON o.id = r.order_id WHERE r.id = ?`,
-  );
-  const detailsOf = db.prepare<[string], { lineSeq: number | null; name: string; detail: string; quantity: number }>(
-    'SELECT order_line_seq AS lineSeq, name, detail, quantity FROM order_modification_details WHERE modification_id = ? ORDER BY seq',
-  );
-  const openRequests = db.prepare<[string], RequestRow & { email: string; hasSupport: number }>(
-    `SELECT ${REQUEST_COLUMNS}, u.email, r.support IS NOT NULL AS hasSupport FROM order_modifications r
-      JOIN users u ON u.id = r.user_id LEFT JOIN orders o ON o.id = r.order_id WHERE r.id_status = ? ORDER BY r.codigo`,
-  );
-  const byCode = db.prepare<[number], { id: string; idType: string; orderId: string | null; appliedAt: string | null; deliveryWindow: string | null; idPaymentMethod: string | null }>(
-    `SELECT id, id_type AS idType, order_id AS orderId, applied_at AS appliedAt, delivery_window AS deliveryWindow,
-      id_payment_method AS idPaymentMethod FROM order_modifications WHERE codigo = ?`,
-  );
-  const setAnswer = db.prepare('UPDATE order_modifications SET answer = ?, id_status = ? WHERE codigo = ?');
-  const stateOf = db.prepare<[number], string>('SELECT id_status FROM order_modifications WHERE codigo = ?').pluck();
-  const markApplied = db.prepare('UPDATE order_modifications SET applied_at = ? WHERE id = ?');
-  const moveDay = db.prepare(
-    'UPDATE orders SET delivery_window = ?, delivery_date = ?, promised_delivery_date = ? WHERE id = ?',
-  );
-  const setMethod = db.prepare('UPDATE orders SET id_payment_method = ?, id_status = ? WHERE id = ?');
-  const addPoints = db.prepare('UPDATE users SET points = points + ? WHERE id = ?');
-  const setLineQuantity = db.prepare('UPDATE order_lines SET quantity = ? WHERE seq = ?');
-  const deleteLine = db.prepare('DELETE FROM order_lines WHERE seq = ?');
-  const setAmounts = db.prepare(`UPDATE orders SET sub_total = @subTotal, discount_amount = @discountAmount,
-      retencion = @retencion, flete_amount = @fleteAmount, total_amount = @totalAmount, points = @puntos WHERE id = @id`);
+const changeable = (idStatus: string) => !isClosedState(idStatus);
 
-  const detailsFor = (requestId: string) => detailsOf.all(requestId).map(({ name, detail, quantity }) => ({ name, detail, quantity }));
+/** Whether a row has a photo, 1 or 0, without reading the photo. */
+export const hasPhoto = (column: string) => sql<number>`CASE WHEN ${sql.ref(column)} IS NULL THEN 0 ELSE 1 END`;
 
-  function requestOf(row: RequestRow): ChangeRequest {
-    const { orderId, orderCodigo, deliveryWindow, idPaymentMethod, ...rest } = row;
-    const details = detailsFor(row.id).map(({ name, detail, quantity }) => ({ name: detail === '' ? name : `${name} ${detail}`, quantity }));
-    return {
-      ...rest,
-      ...(orderId !== null && orderCodigo !== null ? { order: { id: orderId, codigo: orderCodigo } } : {}),
-      ...(deliveryWindow !== null ? { deliveryWindow } : {}),
-      ...(idPaymentMethod !== null ? { idPaymentMethod } : {}),
-      ...(details.length > 0 ? { orderModificationDetails: details } : {}),
-    };
+/** What applying a change reads of the zones and writes to the stock. */
+type Delivery = Pick<ReturnType<typeof deliveryData>, 'zone' | 'freightPercent'>;
+type Catalogue = { stock: Pick<CatalogueWrites['stock'], 'unitsOf' | 'take'> };
+
+/** Support requests over typed queries; creating and applying one each run in one transaction, or join the one `db` is bound to. */
+export function supportData(db: Queries, delivery: Delivery, catalogue: Catalogue) {
+  const requestRows = () =>
+    db
+      .selectFrom('order_modifications as r')
+      .leftJoin('orders as o', 'o.id', 'r.order_id')
+      .select([
+        'r.id', 'r.codigo', 'r.id_type as idType', 'r.id_status as idStatus', 'r.commentary', 'r.answer', 'r.order_id as orderId',
+        'o.codigo as orderCodigo', 'r.delivery_window as deliveryWindow', 'r.id_payment_method as idPaymentMethod',
+      ]);
+
+  const orderOf = (orderId: string) =>
+    db
+      .selectFrom('orders')
+      .select([
+        'id', 'user_id as userId', 'id_status as idStatus', 'id_payment_method as idPaymentMethod', hasPhoto('support').as('hasSupport'),
+        'support_accepted as supportAccepted', 'is_delivery as isDelivery', 'id_cardenalidad as zoneId', 'retencion', 'points',
+      ])
+      .where('id', '=', orderId)
+      .executeTakeFirst();
+  type ChangedOrder = NonNullable<Awaited<ReturnType<typeof orderOf>>>;
+
+  const linesOf = (orderId: string): Promise<LineRow[]> =>
+    db
+      .selectFrom('order_lines')
+      .select([
+        'seq', 'product_id as productId', 'presentation_id as presentationId', 'promotion_id as promotionId', 'name', 'detail', 'price',
+        'discount', 'points', 'quantity',
+      ])
+      .where('order_id', '=', orderId)
+      .orderBy('seq')
+      .execute();
+
+  /** Each request's rows, in the order asked, in one query. */
+  async function detailsOfEach(requestIds: string[]) {
+    const byRequest = new Map(requestIds.map((id) => [id, [] as { lineSeq: number | null; name: string; detail: string; quantity: number }[]]));
+    if (requestIds.length === 0) return byRequest;
+    const rows = await db
+      .selectFrom('order_modification_details')
+      .select(['modification_id as requestId', 'order_line_seq as lineSeq', 'name', 'detail', 'quantity'])
+      .where('modification_id', 'in', requestIds)
+      .orderBy('seq')
+      .execute();
+    for (const { requestId, ...row } of rows) byRequest.get(requestId)!.push(row);
+    return byRequest;
   }
 
-  const changeable = (idStatus: string) => !isClosedState(idStatus);
+  async function requestsOf(rows: RequestRow[]): Promise<ChangeRequest[]> {
+    const details = await detailsOfEach(rows.map((row) => row.id));
+    return rows.map(({ orderId, orderCodigo, deliveryWindow, idPaymentMethod, ...rest }) => {
+      const asked = details.get(rest.id)!.map(({ name, detail, quantity }) => ({ name: detail === '' ? name : `${name} ${detail}`, quantity }));
+      return {
+        ...rest,
+        ...(orderId !== null && orderCodigo !== null ? { order: { id: orderId, codigo: orderCodigo } } : {}),
+        ...(deliveryWindow !== null ? { deliveryWindow } : {}),
+        ...(idPaymentMethod !== null ? { idPaymentMethod } : {}),
+        ...(asked.length > 0 ? { orderModificationDetails: asked } : {}),
+      };
+    });
+  }
 
-  type ChangedOrder = NonNullable<ReturnType<typeof orderOf.get>>;
+  const countOf = async (query: Promise<{ count: number | string | bigint }>) => Number((await query).count);
 
   /** What applying would do: a refusal, or the writes that make the change. Nothing is written until `write` runs. */
-  type Plan = { refusal: ApplyRefusal } | { refusal: null; write: (by: string) => void };
+  type Plan = { refusal: ApplyRefusal } | { refusal: null; write: (by: string) => Promise<void> };
   const refuse = (refusal: ApplyRefusal): Plan => ({ refusal });
 
   /** Sets the lines to the wanted quantities, with their stock, and prices the order and the shop's points again. */
-  function lineChange(order: ChangedOrder, changes: { lineSeq: number | null; quantity: number }[]): Plan {
-    const lines = new Map(linesOf.all(order.id).map((line) => [line.seq, line]));
+  async function lineChange(order: ChangedOrder, changes: { lineSeq: number | null; quantity: number }[]): Promise<Plan> {
+    const lines = new Map((await linesOf(order.id)).map((line) => [line.seq, line]));
     const wanted = new Map(changes.flatMap((change) => (change.lineSeq === null ? [] : [[change.lineSeq, change.quantity] as const])));
     const after = [...lines.values()].map((line) => ({ ...line, quantity: wanted.get(line.seq) ?? line.quantity }));
     if (after.every((line) => line.quantity === 0)) return refuse('empty-order');
@@ -209,13 +186,13 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
     }
     return {
       refusal: null,
-      write: () => {
+      write: async () => {
         for (const line of after) {
           const more = line.quantity - lines.get(line.seq)!.quantity;
           if (more === 0) continue;
           if (line.presentationId !== null) catalogue.stock.take(line.presentationId, more);
-          if (line.quantity === 0) deleteLine.run(line.seq);
-          else setLineQuantity.run(line.quantity, line.seq);
+          if (line.quantity === 0) await db.deleteFrom('order_lines').where('seq', '=', line.seq).execute();
+          else await db.updateTable('order_lines').set({ quantity: line.quantity }).where('seq', '=', line.seq).execute();
         }
         const zone = order.isDelivery === 1 && order.zoneId !== null ? delivery.zone(order.zoneId) : undefined;
         const amounts = orderAmounts(
@@ -223,9 +200,18 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
           order.retencion > 0,
           (total) => (zone ? (delivery.freightPercent(zone, total) ?? 0) : 0),
         );
-        setAmounts.run({ ...amounts, id: order.id });
+        const { subTotal, discountAmount, retencion, fleteAmount, totalAmount, puntos } = amounts;
+        await db
+          .updateTable('orders')
+          .set({ sub_total: subTotal, discount_amount: discountAmount, retencion, flete_amount: fleteAmount, total_amount: totalAmount, points: puntos })
+          .where('id', '=', order.id)
+          .execute();
         // The shop earned the order's points when it was placed: they follow its lines.
-        addPoints.run(amounts.puntos - order.points, order.userId);
+        await db
+          .updateTable('users')
+          .set((eb) => ({ points: eb('points', '+', puntos - order.points) }))
+          .where('id', '=', order.userId)
+          .execute();
       },
     };
   }
@@ -239,7 +225,16 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
     const range = slotsOf(day).find((candidate) => candidate.txt === slot);
     const hour = (range?.max ?? 0) + 5;
     const end = slot.includes('- ') ? slot.slice(slot.indexOf('- ') + 2) : '';
-    return { refusal: null, write: () => void moveDay.run(day, `${day} ; ${end}`, `${day} ${twoDigits(hour)}:00:00`, order.id) };
+    return {
+      refusal: null,
+      write: async () => {
+        await db
+          .updateTable('orders')
+          .set({ delivery_window: day, delivery_date: `${day} ; ${end}`, promised_delivery_date: `${day} ${twoDigits(hour)}:00:00` })
+          .where('id', '=', order.id)
+          .execute();
+      },
+    };
   }
 
   /** Pays the other way: on delivery it is confirmed at once; by deposit a confirmed order waits for its proof. */
@@ -248,19 +243,27 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
     const next = method === PAYMENT_METHODS.consignacion ? ORDER_STATES.pendiente : ORDER_STATES.confirmado;
     return {
       refusal: null,
-      write: (by) => {
+      write: async (by) => {
         const moved = move(paying, next, by);
-        setMethod.run(method, moved.ok ? moved.order.idStatus : order.idStatus, order.id);
+        await db
+          .updateTable('orders')
+          .set({ id_payment_method: method, id_status: moved.ok ? moved.order.idStatus : order.idStatus })
+          .where('id', '=', order.id)
+          .execute();
       },
     };
   }
 
   /** The one decision on a request's change, for asking whether it applies now and for applying it. */
-  function planOf(codigo: number, now: Date): Plan {
-    const request = byCode.get(codigo);
+  async function planOf(codigo: number, now: Date): Promise<Plan> {
+    const request = await db
+      .selectFrom('order_modifications')
+      .select(['id', 'id_type as idType', 'order_id as orderId', 'applied_at as appliedAt', 'delivery_window as deliveryWindow', 'id_payment_method as idPaymentMethod'])
+      .where('codigo', '=', codigo)
+      .executeTakeFirst();
     if (!request) return refuse('unknown');
     if (request.appliedAt !== null) return refuse('already');
-    const order = request.orderId === null ? undefined : orderOf.get(request.orderId);
+    const order = request.orderId === null ? undefined : await orderOf(request.orderId);
     if (!order) return refuse('no-order');
     if (!changeable(order.idStatus)) return refuse('closed-order');
     let plan: Plan;
@@ -269,8 +272,8 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
     } else if (request.idType === ORDER_CHANGE_TYPES.metodo && request.idPaymentMethod !== null) {
       plan = methodChange(order, request.idPaymentMethod);
     } else if (request.idType === ORDER_CHANGE_TYPES.productos) {
-      const changes = detailsOf.all(request.id);
-      plan = changes.length === 0 ? refuse('not-applicable') : lineChange(order, changes);
+      const changes = (await detailsOfEach([request.id])).get(request.id)!;
+      plan = changes.length === 0 ? refuse('not-applicable') : await lineChange(order, changes);
     } else {
       plan = refuse('not-applicable');
     }
@@ -278,81 +281,149 @@ export function supportData(db: Db, delivery: ReturnType<typeof deliveryData>, c
     const { write } = plan;
     return {
       refusal: null,
-      write: (by) => {
-        write(by);
-        markApplied.run(now.toISOString(), request.id);
+      write: async (by) => {
+        await write(by);
+        await db.updateTable('order_modifications').set({ applied_at: now.toISOString() }).where('id', '=', request.id).execute();
       },
     };
   }
 
+  async function create(userId: string, request: NewChangeRequest): Promise<RequestSave> {
+    const sentToday = await countOf(
+      db
+        .selectFrom('order_modifications')
+        .select((eb) => eb.fn.countAll().as('count'))
+        .where('user_id', '=', userId)
+        .where('created_at', '>', new Date(request.now.getTime() - DAY_MS).toISOString())
+        .executeTakeFirstOrThrow(),
+    );
+    if (sentToday >= MAX_REQUESTS_PER_DAY) return { kind: 'too-many-today' };
+    const asked: { seq: number; name: string; detail: string; quantity: number }[] = [];
+    if (request.orderId !== null) {
+      const order = await orderOf(request.orderId);
+      if (order?.userId !== userId) return { kind: 'unknown-order' };
+      if (!changeable(order.idStatus)) return { kind: 'closed-order' };
+      const pending = await countOf(
+        db
+          .selectFrom('order_modifications')
+          .select((eb) => eb.fn.countAll().as('count'))
+          .where('order_id', '=', order.id)
+          .where('id_status', '=', REQUEST_STATES.creado)
+          .executeTakeFirstOrThrow(),
+      );
+      if (pending >= MAX_PENDING_PER_ORDER) return { kind: 'too-many-pending' };
+      // A line takes at most what its product or promotion allows in one order; one whose product is gone, what it holds.
+      const lines = await db
+        .selectFrom('order_lines as l')
+        .leftJoin('products as p', 'p.id', 'l.product_id')
+        .leftJoin('promotions as m', 'm.id', 'l.promotion_id')
+        .select((eb) => ['l.seq', 'l.name', 'l.detail', 'l.promotion_id as promotionId', eb.fn.coalesce('p.order_quantity', 'm.order_quantity', 'l.quantity').as('limit')])
+        .where('l.order_id', '=', order.id)
+        .execute();
+      const byId = new Map(lines.map((line) => [String(line.seq), line]));
+      for (const change of request.detail) {
+        const line = byId.get(change.idOrderDetail);
+        if (line === undefined) return { kind: 'unknown-line' };
+        if (change.quantity > line.limit) return { kind: 'too-many-units' };
+        // Each row keeps its own copy of the line it names: applying the change may take that line out.
+        asked.push({ seq: line.seq, name: line.name, detail: line.promotionId === null ? line.detail : '', quantity: change.quantity });
+      }
+    }
+    // The counter row stays locked until the transaction ends: no two requests take one number, and an undone one leaves no gap.
+    const { value: codigo } = await db
+      .updateTable('counters')
+      .set((eb) => ({ value: eb('value', '+', 1) }))
+      .where('name', '=', 'requests')
+      .returning('value')
+      .executeTakeFirstOrThrow();
+    const id = randomUUID();
+    await db
+      .insertInto('order_modifications')
+      .values({
+        id, codigo, user_id: userId, order_id: request.orderId, id_type: request.idType, id_status: REQUEST_STATES.creado, commentary: request.commentary,
+        support: request.support, delivery_window: request.deliveryWindow, id_payment_method: request.idPaymentMethod, created_at: request.now.toISOString(),
+      })
+      .execute();
+    if (asked.length > 0) {
+      await db
+        .insertInto('order_modification_details')
+        .values(asked.map(({ seq, name, detail, quantity }) => ({ modification_id: id, order_line_seq: seq, name, detail, quantity })))
+        .execute();
+    }
+    const [saved] = await requestsOf([await requestRows().where('r.id', '=', id).executeTakeFirstOrThrow()]);
+    return { kind: 'saved', request: saved };
+  }
+
+  async function apply(codigo: number, now: Date, by: string): Promise<Application> {
+    const plan = await planOf(codigo, now);
+    if (plan.refusal !== null) return plan.refusal;
+    await plan.write(by);
+    return 'applied';
+  }
+
+  /** Runs `work` on this module bound to one transaction: the one `db` is in, or a new one. */
+  const inTransaction = <T>(work: (support: { create: typeof create; apply: typeof apply }) => Promise<T>): Promise<T> =>
+    transactionOf(db, (trx) => work(trx === db ? { create, apply } : supportData(trx, delivery, catalogue)));
+
+  const guide = (topic: number) =>
+    db.selectFrom('support_guide_steps').select(['txt_principal as txtPrincipal', 'txt', 'position']).where('topic', '=', topic).orderBy('position').execute();
+
   return {
-    guide: (topic: number): GuideStep[] =>
-      guide.all(topic).map(({ txtPrincipal, txt, position }) => ({ txtPrincipal, txt, img: `/media/guide/${topic}-${position}.svg` })),
-    guideStep: (topic: number, position: number) => guide.all(topic).find((step) => step.position === position),
+    guide: async (topic: number): Promise<GuideStep[]> =>
+      (await guide(topic)).map(({ txtPrincipal, txt, position }) => ({ txtPrincipal, txt, img: `/media/guide/${topic}-${position}.svg` })),
+    guideStep: async (topic: number, position: number) => (await guide(topic)).find((step) => step.position === position),
     /** The user's orders, newest first; with `changeableOnly`, those not delivered or cancelled. */
-    summaries: (userId: string, changeableOnly: boolean): OrderSummary[] =>
-      summaries.all(userId).filter((order) => !changeableOnly || changeable(order.idStatus)),
+    summaries: async (userId: string, changeableOnly: boolean): Promise<OrderSummary[]> =>
+      (
+        await db
+          .selectFrom('orders')
+          .select([
+            'id', 'codigo', 'promised_delivery_date as promisedDeliveryDate', 'discount_amount as discountAmount', 'total_amount as totalAmount',
+            'id_status as idStatus', 'id_payment_method as idPaymentMethod',
+          ])
+          .where('user_id', '=', userId)
+          .orderBy('codigo', 'desc')
+          .execute()
+      ).filter((order) => !changeableOnly || changeable(order.idStatus)),
     /** The lines of one of the user's orders; undefined for an order that is not theirs. */
-    lines: (userId: string, orderId: string): OrderLine[] | undefined => {
-      const order = orderOf.get(orderId);
-      return order?.userId === userId ? linesOf.all(orderId).map(lineOf) : undefined;
+    lines: async (userId: string, orderId: string): Promise<OrderLine[] | undefined> => {
+      const order = await orderOf(orderId);
+      return order?.userId === userId ? (await linesOf(orderId)).map(lineOf) : undefined;
     },
-    create: db.transaction((userId: string, request: NewChangeRequest): RequestSave => {
-      const lineSeqs: number[] = [];
-      if (sentSince.get(userId, new Date(request.now.getTime() - DAY_MS).toISOString())! >= MAX_REQUESTS_PER_DAY) {
-        return { kind: 'too-many-today' };
-      }
-      if (request.orderId !== null) {
-        const order = orderOf.get(request.orderId);
-        if (order?.userId !== userId) return { kind: 'unknown-order' };
-        if (!changeable(order.idStatus)) return { kind: 'closed-order' };
-        if (pendingOf.get(order.id, REQUEST_STATES.creado)! >= MAX_PENDING_PER_ORDER) return { kind: 'too-many-pending' };
-        const limits = new Map(lineLimits.all(order.id).map((line) => [String(line.seq), line.limit]));
-        for (const change of request.detail) {
-          const limit = limits.get(change.idOrderDetail);
-          if (limit === undefined) return { kind: 'unknown-line' };
-          if (change.quantity > limit) return { kind: 'too-many-units' };
-          lineSeqs.push(Number(change.idOrderDetail));
-        }
-      }
-      const id = randomUUID();
-      insertRequest.run({
-        ...request,
-        id,
-        codigo: nextCode.get()!.codigo,
-        userId,
-        idStatus: REQUEST_STATES.creado,
-        createdAt: request.now.toISOString(),
-      });
-      request.detail.forEach((change, index) => insertDetail.run(id, change.quantity, lineSeqs[index]));
-      return { kind: 'saved', request: requestOf(requestById.get(id)!) };
-    }),
-    requestsOf: (userId: string): ChangeRequest[] => requestsOf.all(userId).map(requestOf),
+    create: (userId: string, request: NewChangeRequest): Promise<RequestSave> => inTransaction((support) => support.create(userId, request)),
+    requestsOf: async (userId: string): Promise<ChangeRequest[]> =>
+      requestsOf(await requestRows().where('r.user_id', '=', userId).orderBy('r.codigo', 'desc').execute()),
     /** Requests waiting for the distributor's answer, oldest first. */
-    openRequests: (): AdminRequest[] =>
-      openRequests.all(REQUEST_STATES.creado).map((row) => ({
+    async openRequests(): Promise<AdminRequest[]> {
+      const rows = await requestRows()
+        .innerJoin('users as u', 'u.id', 'r.user_id')
+        .select(['u.email', hasPhoto('r.support').as('hasSupport')])
+        .where('r.id_status', '=', REQUEST_STATES.creado)
+        .orderBy('r.codigo')
+        .execute();
+      const details = await detailsOfEach(rows.map((row) => row.id));
+      return rows.map((row) => ({
         codigo: row.codigo,
         email: row.email,
         idType: row.idType,
         orderCodigo: row.orderCodigo,
         deliveryWindow: row.deliveryWindow,
         idPaymentMethod: row.idPaymentMethod,
-        details: detailsFor(row.id),
+        details: details.get(row.id)!.map(({ name, detail, quantity }) => ({ name, detail, quantity })),
         commentary: row.commentary,
         hasSupport: row.hasSupport === 1,
-      })),
+      }));
+    },
     /** The request's state id; undefined for an unknown number. */
-    stateOf: (codigo: number): string | undefined => stateOf.get(codigo),
+    stateOf: async (codigo: number): Promise<string | undefined> =>
+      (await db.selectFrom('order_modifications').select('id_status').where('codigo', '=', codigo).executeTakeFirst())?.id_status,
     /** The distributor's answer; the request is resolved. */
-    answer: (codigo: number, answer: string): boolean => setAnswer.run(answer, REQUEST_STATES.resuelto, codigo).changes === 1,
+    answer: async (codigo: number, answer: string): Promise<boolean> =>
+      (await db.updateTable('order_modifications').set({ answer, id_status: REQUEST_STATES.resuelto }).where('codigo', '=', codigo).executeTakeFirst())
+        .numUpdatedRows === 1n,
     /** Why the request's change cannot be applied now; null when it can. */
-    applyRefusal: (codigo: number, now: Date): ApplyRefusal | null => planOf(codigo, now).refusal,
+    applyRefusal: async (codigo: number, now: Date): Promise<ApplyRefusal | null> => (await planOf(codigo, now)).refusal,
     /** Applies an accepted date, payment-method or product change to its order, once. */
-    apply: db.transaction((codigo: number, now: Date, by: string): Application => {
-      const plan = planOf(codigo, now);
-      if (plan.refusal !== null) return plan.refusal;
-      plan.write(by);
-      return 'applied';
-    }),
+    apply: (codigo: number, now: Date, by: string): Promise<Application> => inTransaction((support) => support.apply(codigo, now, by)),
   };
 }

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { chmodSync, closeSync, openSync } from 'node:fs';
+import { foldForSearch } from '../../rules/foldForSearch';
 
 export type Db = Database.Database;
 
@@ -22,5 +23,7 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   // The admin command line writes while the server runs.
   db.pragma('busy_timeout = 5000');
+  // PostgreSQL has the same function from a migration: searches written once fold alike on both.
+  db.function('fold_for_search', { deterministic: true }, (text) => foldForSearch(String(text ?? '')));
   return db;
 }

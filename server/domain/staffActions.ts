@@ -28,69 +28,69 @@ export const SLOT_WORDS: Record<SlotStatus, string> = { 0: 'por revisar', 1: 'ro
  * both act through it.
  */
 export function staffActions(data: DataLayer, by: string, now: Date) {
-  const record = (action: string, subject: string, before: string, after: string) =>
-    data.audit.record({ actor: by, action, subject, before, after });
+  const record = (tx: DataLayer, action: string, subject: string, before: string, after: string) =>
+    tx.audit.record({ actor: by, action, subject, before, after });
 
-  const recordMove = (codigo: number, moved: StateMove, action: string) => {
-    if (moved.kind === 'moved') record(action, orderSubject(codigo), stateNameOf(moved.change.from), stateNameOf(moved.change.to));
+  const recordMove = async (tx: DataLayer, codigo: number, moved: StateMove, action: string) => {
+    if (moved.kind === 'moved') await record(tx, action, orderSubject(codigo), stateNameOf(moved.change.from), stateNameOf(moved.change.to));
     return moved;
   };
 
-  const answerRefusal = (codigo: number): Exclude<Answering, 'answered'> | undefined => {
-    const state = data.support.stateOf(codigo);
+  const answerRefusal = async (tx: DataLayer, codigo: number): Promise<Exclude<Answering, 'answered'> | undefined> => {
+    const state = await tx.support.stateOf(codigo);
     if (state === undefined) return 'unknown';
     return state === REQUEST_STATES.creado ? undefined : 'already-answered';
   };
 
   const actions = {
-    // The audit entry is a SQLite statement: on the transaction's own connection, so inside it.
     moveOrder: (codigo: number, to: string): Promise<StateMove> =>
-      data.transaction(async (tx) => recordMove(codigo, await tx.orders.moveTo(codigo, to, by), 'estado')),
+      data.transaction(async (tx) => recordMove(tx, codigo, await tx.orders.moveTo(codigo, to, by), 'estado')),
     acceptProof: (codigo: number): Promise<StateMove> =>
-      data.transaction(async (tx) => recordMove(codigo, await tx.orders.acceptSupport(codigo, by), 'soporte aceptado')),
-    setStock: (presentationId: string, units: number): boolean =>
-      data.sqliteTransaction(() => {
-        const before = data.catalogue.stock.unitsOf(presentationId);
-        if (before === undefined || !data.catalogue.stock.set(presentationId, units)) return false;
-        record('existencias', presentationSubject(presentationId), String(before), String(units));
+      data.transaction(async (tx) => recordMove(tx, codigo, await tx.orders.acceptSupport(codigo, by), 'soporte aceptado')),
+    setStock: (presentationId: string, units: number): Promise<boolean> =>
+      data.transaction(async (tx) => {
+        const before = tx.catalogue.stock.unitsOf(presentationId);
+        if (before === undefined || !tx.catalogue.stock.set(presentationId, units)) return false;
+        await record(tx, 'existencias', presentationSubject(presentationId), String(before), String(units));
         return true;
       }),
-    answerRequest: (codigo: number, answer: string): Answering =>
-      data.sqliteTransaction(() => {
-        const refusal = answerRefusal(codigo);
+    answerRequest: (codigo: number, answer: string): Promise<Answering> =>
+      data.transaction(async (tx) => {
+        const refusal = await answerRefusal(tx, codigo);
         if (refusal) return refusal;
-        data.support.answer(codigo, answer);
-        record('respuesta', requestSubject(codigo), 'Creado', `Resuelto: ${answer}`);
+        await tx.support.answer(codigo, answer);
+        await record(tx, 'respuesta', requestSubject(codigo), 'Creado', `Resuelto: ${answer}`);
         return 'answered';
       }),
-    applyRequest: (codigo: number): Application =>
-      data.sqliteTransaction(() => {
-        const outcome = data.support.apply(codigo, now, by);
-        if (outcome === 'applied') record('cambio aplicado', requestSubject(codigo), 'sin aplicar', 'aplicado');
+    applyRequest: (codigo: number): Promise<Application> =>
+      data.transaction(async (tx) => {
+        const outcome = await tx.support.apply(codigo, now, by);
+        if (outcome === 'applied') await record(tx, 'cambio aplicado', requestSubject(codigo), 'sin aplicar', 'aplicado');
         return outcome;
       }),
     /** Both or neither: a change that cannot be applied leaves the request unanswered. */
-    answerAndApply: (codigo: number, answer: string): Resolution =>
-      data.sqliteTransaction(() => {
-        const refusal = answerRefusal(codigo);
+    answerAndApply: (codigo: number, answer: string): Promise<Resolution> =>
+      data.transaction(async (tx) => {
+        const refusal = await answerRefusal(tx, codigo);
         if (refusal) return refusal;
-        const applied = actions.applyRequest(codigo);
+        const joined = staffActions(tx, by, now);
+        const applied = await joined.applyRequest(codigo);
         if (applied !== 'applied') return applied;
-        actions.answerRequest(codigo, answer);
+        await joined.answerRequest(codigo, answer);
         return 'resolved';
       }),
     setDocs: (email: string, docs: number): Promise<boolean> =>
       data.transaction(async (tx) => {
         const before = (await tx.users.byEmail(email))?.docs;
         if (before === undefined || !(await tx.users.setDocs(email, docs))) return false;
-        record('documentos', email, String(before), String(docs));
+        await record(tx, 'documentos', email, String(before), String(docs));
         return true;
       }),
     markDocument: (email: string, doc: DocumentNumber, status: SlotStatus): Promise<boolean> =>
-      data.transaction(async () => {
-        const before = data.documents.pending().find((account) => account.email === email.trim())?.slots[doc];
-        if (!data.documents.setStatus(email, doc, status)) return false;
-        record(`foto ${DOCUMENT_NAMES[doc]}`, email, before === undefined ? '-' : SLOT_WORDS[before], SLOT_WORDS[status]);
+      data.transaction(async (tx) => {
+        const before = (await tx.documents.pendingOf(email))?.slots[doc];
+        if (!(await tx.documents.setStatus(email, doc, status))) return false;
+        await record(tx, `foto ${DOCUMENT_NAMES[doc]}`, email, before === undefined ? '-' : SLOT_WORDS[before], SLOT_WORDS[status]);
         return true;
       }),
     /**
@@ -101,7 +101,7 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
       return data.transaction(async (tx) => {
         const joined = staffActions(tx, by, now);
         if (!(await joined.markDocument(email, doc, status))) return false;
-        const slots = data.documents.pending().find((account) => account.email === email.trim())?.slots ?? {};
+        const slots = (await tx.documents.pendingOf(email))?.slots ?? {};
         const statuses = ([1, 2, 3] as const).map((number) => slots[number]);
         if (statuses.some((judged) => judged === undefined || judged === 0)) return true;
         const docs = statuses.every((judged) => judged === 2) ? DOCS_VALIDATED : DOCS_REJECTED;
@@ -116,7 +116,7 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
         if (!user) return false;
         await tx.users.resetDevice(email);
         await tx.sessions.endAllOf(user.id);
-        record('liberar dispositivo', email, 'teléfono asociado', 'libre, sesiones cerradas');
+        await record(tx, 'liberar dispositivo', email, 'teléfono asociado', 'libre, sesiones cerradas');
         return true;
       }),
   };

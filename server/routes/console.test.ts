@@ -35,7 +35,7 @@ describe('staff accounts', () => {
     expect(made.password).toMatch(/^\S{12,}$/);
     expect(await addStaff(current.app)).toMatchObject({ exitCode: 1, output: 'Ya existe una cuenta de la consola para ana@distribuidora.co.' });
     expect((await addStaff(current.app, 'luis@distribuidora.co', 'jefe')).exitCode).toBe(2);
-    expect(current.app.data.audit.of('ana@distribuidora.co')).toEqual([expect.objectContaining({ actor: 'consola', before: '-', after: 'operador' })]);
+    expect(await current.app.data.audit.of('ana@distribuidora.co')).toEqual([expect.objectContaining({ actor: 'consola', before: '-', after: 'operador' })]);
   });
 });
 
@@ -125,12 +125,12 @@ describe('the audit trail', () => {
     const [presentation] = (await current.app.data.catalogue.search('arroz')).products[0].presentations;
     expect((await admin('set-stock', presentation.id, '9')).exitCode).toBe(0);
     expect((await admin('set-docs', 'nuevo@demo.co', '3')).exitCode).toBe(0);
-    expect(current.app.data.audit.of(`presentación ${presentation.id}`)).toEqual([
+    expect(await current.app.data.audit.of(`presentación ${presentation.id}`)).toEqual([
       { at: new Date(current.clock.now()).toISOString(), actor: 'consola', action: 'existencias', subject: `presentación ${presentation.id}`, before: String(presentation.existence), after: '9' },
     ]);
-    expect(current.app.data.audit.of('nuevo@demo.co')).toEqual([expect.objectContaining({ action: 'documentos', after: '3' })]);
+    expect(await current.app.data.audit.of('nuevo@demo.co')).toEqual([expect.objectContaining({ action: 'documentos', after: '3' })]);
     // A refused move is no action.
     expect((await admin('order-status', '999', 'Alistado')).exitCode).toBe(1);
-    expect(current.app.data.audit.of('pedido 999')).toEqual([]);
+    expect(await current.app.data.audit.of('pedido 999')).toEqual([]);
   });
 });

@@ -28,14 +28,14 @@ export const consoleRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; 
     const { email, password } = request.body;
     const attempt = await signInLimits.begin(email, request.ip);
     if (!attempt) return reply.code(429).send({ error: 'Demasiados intentos: espera unos minutos y vuelve a intentarlo' });
-    const member = app.data.staff.withPassword(email.trim());
+    const member = await app.data.staff.withPassword(email.trim());
     if (!member) {
       await hasher.spendVerifyTime(password);
       return reply.code(401).send({ error: 'Correo o clave incorrectos' });
     }
     if (!(await hasher.verify(password, member.passwordHash))) return reply.code(401).send({ error: 'Correo o clave incorrectos' });
     await attempt.succeeded();
-    setStaffCookie(reply, app.data.staff.startSession(member.id));
+    setStaffCookie(reply, await app.data.staff.startSession(member.id));
     return { data: { email: member.email, role: member.role } };
   });
 
@@ -44,7 +44,7 @@ export const consoleRoutes: FastifyPluginAsyncTypebox<{ hasher: PasswordHasher; 
   }));
 
   app.delete('/session', async (request, reply) => {
-    app.data.staff.endSession(staffTokenOf(request)!);
+    await app.data.staff.endSession(staffTokenOf(request)!);
     clearStaffCookie(reply);
     return reply.code(204).send();
   });

@@ -40,7 +40,7 @@ describe("the console's documents", () => {
     expect(await ownerDocs()).toBe(3);
     expect((await waiting()).map((entry) => entry.email)).not.toContain('pendiente@demo.co');
 
-    const audit = current.app.data.audit.of('pendiente@demo.co').map(({ actor, action, before, after }) => [actor, action, before, after]);
+    const audit = (await current.app.data.audit.of('pendiente@demo.co')).map(({ actor, action, before, after }) => [actor, action, before, after]);
     expect(audit).toEqual([
       ['ana@distribuidora.co', 'foto Cédula', 'por revisar', 'verde'],
       ['ana@distribuidora.co', 'foto Rut', 'por revisar', 'verde'],
@@ -71,7 +71,7 @@ describe("the console's documents", () => {
     ['nobody', { email: 'nadie@demo.co', doc: 1, verdict: 'green' }, 404],
   ])('refuses %s', async (_name, body, status) => {
     expect((await staff('POST', 'documents/judgements', body)).status).toBe(status);
-    expect(current.app.data.audit.of('pendiente@demo.co')).toEqual([]);
+    expect(await current.app.data.audit.of('pendiente@demo.co')).toEqual([]);
   });
 
   it('refuses a judgement from another site', async () => {

@@ -3,6 +3,7 @@ import { Type } from 'typebox';
 import { ConsoleDocumentShop, DocumentJudgement } from '../../records/console';
 import type { DocumentNumber } from '../../records/documentSlot';
 import type { Clock } from '../model/clock';
+import type { AuditEvent } from '../data/audit';
 import type { PendingDocuments } from '../data/documents';
 import { DOCUMENT_NAMES, staffActions } from '../domain/staffActions';
 import { replies } from './replies';
@@ -15,21 +16,23 @@ const PhotoQuery = Type.Object({ email: Type.String({ minLength: 3, maxLength: 2
 export const consoleDocumentRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (app, { clock }) => {
   const { data } = app;
 
-  const shopRecord = ({ email, name, docs, slots }: PendingDocuments): ConsoleDocumentShop => ({
+  const shopRecord = ({ email, name, docs, slots }: PendingDocuments, audit: AuditEvent[]): ConsoleDocumentShop => ({
     email,
     name,
     docs,
     slots: Object.entries(slots).map(([doc, status]) => ({ doc: Number(doc), status })),
-    audit: data.audit.of(email).map(({ at, actor, action, before, after }) => ({ at, actor, action, before, after })),
+    audit,
   });
 
-  app.get('/documents', { schema: { response: replies(Type.Object({ data: Type.Array(ConsoleDocumentShop) })) } }, async () => ({
-    data: data.documents.pending().map(shopRecord),
-  }));
+  app.get('/documents', { schema: { response: replies(Type.Object({ data: Type.Array(ConsoleDocumentShop) })) } }, async () => {
+    const pending = await data.documents.pending();
+    const trails = await data.audit.ofEach(pending.map((shop) => shop.email));
+    return { data: pending.map((shop) => shopRecord(shop, trails.get(shop.email)!)) };
+  });
 
   app.get('/documents/photo', { schema: { querystring: PhotoQuery } }, async (request, reply) => {
     const doc = Number(request.query.doc) as DocumentNumber;
-    const photo = data.documents.photo(request.query.email, doc);
+    const photo = await data.documents.photo(request.query.email, doc);
     if (!photo) return reply.code(404).send({ error: `No hay foto de ${DOCUMENT_NAMES[doc]}` });
     return reply.header('Cache-Control', 'private, no-store').type(photo.mime).send(photo.bytes);
   });
@@ -40,7 +43,7 @@ export const consoleDocumentRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> 
     { schema: { body: DocumentJudgement, response: replies(Type.Object({ data: Type.Object({ docs: Type.Integer() }) })) } },
     async (request, reply) => {
       const { email, doc, verdict } = request.body;
-      const waiting = data.documents.pending().find((shop) => shop.email === email.trim());
+      const waiting = await data.documents.pendingOf(email);
       if (!waiting) return reply.code(404).send({ error: NOT_WAITING });
       if (waiting.slots[doc] === undefined) return reply.code(404).send({ error: `La tienda no ha enviado la foto de ${DOCUMENT_NAMES[doc]}` });
       await staffActions(data, request.staff!.email, new Date(clock.now())).judgeDocument(email, doc, VERDICTS[verdict]);

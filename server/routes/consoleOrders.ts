@@ -30,7 +30,7 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = a
     const order = await data.consoleOrders.order(codigo);
     if (!order) return undefined;
     const moves = staffMovesOf({ ...order, hasSupport: order.hasProof });
-    const audit = data.audit.of(orderSubject(codigo)).map(({ at, actor, action, before, after }) => ({ at, actor, action, before, after }));
+    const audit = await data.audit.of(orderSubject(codigo));
     return { ...order, moves, audit };
   }
 

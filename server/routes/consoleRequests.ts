@@ -40,26 +40,26 @@ export const consoleRequestRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> =
   const now = () => new Date(clock.now());
   const actionsOf = (email: string) => staffActions(data, email, now());
 
-  function requestRecord(codigo: number): ConsoleRequest | undefined {
-    const request = data.consoleRequests.request(codigo);
+  async function requestRecord(codigo: number): Promise<ConsoleRequest | undefined> {
+    const request = await data.consoleRequests.request(codigo);
     if (!request) return undefined;
-    const refusal = data.support.applyRefusal(codigo, now());
-    const audit = data.audit.of(requestSubject(codigo)).map(({ at, actor, action, before, after }) => ({ at, actor, action, before, after }));
+    const refusal = await data.support.applyRefusal(codigo, now());
+    const audit = await data.audit.of(requestSubject(codigo));
     return { ...request, canAnswer: request.idStatus === REQUEST_STATES.creado, applyRefusal: refusal === null ? '' : APPLY_REFUSALS[refusal], audit };
   }
 
   app.get('/requests', { schema: { querystring: ConsoleRequestFilters, response: replies(ConsoleRequestPage) } }, async (request) => ({
-    data: { ...data.consoleRequests.list(request.query), pageSize: CONSOLE_PAGE_SIZE },
+    data: { ...(await data.consoleRequests.list(request.query)), pageSize: CONSOLE_PAGE_SIZE },
   }));
 
   app.get('/requests/:codigo', { schema: { params: Codigo, response: Reply } }, async (request, reply) => {
-    const found = requestRecord(Number(request.params.codigo));
+    const found = await requestRecord(Number(request.params.codigo));
     return found ? { data: found } : reply.code(404).send({ error: NO_REQUEST });
   });
 
   // The attached photo, to staff only, as the JPEG, PNG or WebP its bytes say it is.
   app.get('/requests/:codigo/attachment', { schema: { params: Codigo } }, async (request, reply) => {
-    const attachment = data.consoleRequests.attachment(Number(request.params.codigo));
+    const attachment = await data.consoleRequests.attachment(Number(request.params.codigo));
     const photo = attachment ? photoFromDataUrl(attachment, Infinity) : 'not-an-image';
     if (typeof photo === 'string') return reply.code(404).send({ error: 'La solicitud no trae foto' });
     return reply.header('Cache-Control', 'private, no-store').type(photo.mime).send(photo.bytes);
@@ -69,16 +69,16 @@ export const consoleRequestRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> =
     const codigo = Number(request.params.codigo);
     const problem = answerProblem(request.body.answer);
     if (problem) return reply.code(400).send({ error: problem });
-    const answered = actionsOf(request.staff!.email).answerRequest(codigo, request.body.answer.trim());
-    if (answered === 'answered') return { data: requestRecord(codigo)! };
+    const answered = await actionsOf(request.staff!.email).answerRequest(codigo, request.body.answer.trim());
+    if (answered === 'answered') return { data: (await requestRecord(codigo))! };
     const { status, error } = refusalOf(answered);
     return reply.code(status).send({ error });
   });
 
   app.post('/requests/:codigo/apply', { schema: { params: Codigo, response: Reply } }, async (request, reply) => {
     const codigo = Number(request.params.codigo);
-    const applied = actionsOf(request.staff!.email).applyRequest(codigo);
-    if (applied === 'applied') return { data: requestRecord(codigo)! };
+    const applied = await actionsOf(request.staff!.email).applyRequest(codigo);
+    if (applied === 'applied') return { data: (await requestRecord(codigo))! };
     const { status, error } = refusalOf(applied);
     return reply.code(status).send({ error });
   });
@@ -87,8 +87,8 @@ export const consoleRequestRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> =
     const codigo = Number(request.params.codigo);
     const problem = answerProblem(request.body.answer);
     if (problem) return reply.code(400).send({ error: problem });
-    const resolved = actionsOf(request.staff!.email).answerAndApply(codigo, request.body.answer.trim());
-    if (resolved === 'resolved') return { data: requestRecord(codigo)! };
+    const resolved = await actionsOf(request.staff!.email).answerAndApply(codigo, request.body.answer.trim());
+    if (resolved === 'resolved') return { data: (await requestRecord(codigo))! };
     const { status, error } = refusalOf(resolved);
     return reply.code(status).send({ error });
   });

@@ -54,7 +54,7 @@ export function requireStaff(app: FastifyInstance, open: readonly string[]): voi
     }
     if (open.includes(`${request.method} ${request.routeOptions.url ?? ''}`)) return;
     const token = staffTokenOf(request);
-    const staff = token ? app.data.staff.memberOf(token) : undefined;
+    const staff = token ? await app.data.staff.memberOf(token) : undefined;
     if (!staff) return reply.code(401).send({ error: 'Inicia sesión en la consola' });
     request.staff = staff;
   });

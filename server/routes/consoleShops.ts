@@ -12,27 +12,27 @@ const NO_OWNER = 'No existe una cuenta con ese correo';
 /** The console's shop owners: the list, one account with what staff did to it, freeing its phone, and the SMS outbox. */
 export const consoleShopRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (app, { clock }) => {
   const { data } = app;
-  const detailOf = (email: string): ConsoleOwnerDetail | undefined => {
-    const owner = data.consoleShops.owner(email);
+  const detailOf = async (email: string): Promise<ConsoleOwnerDetail | undefined> => {
+    const owner = await data.consoleShops.owner(email);
     if (!owner) return undefined;
-    const audit = data.audit.of(owner.email).map(({ at, actor, action, before, after }) => ({ at, actor, action, before, after }));
+    const audit = await data.audit.of(owner.email);
     return { ...owner, audit };
   };
   const DetailReply = replies(Type.Object({ data: ConsoleOwnerDetail }));
 
   app.get('/shops', { schema: { querystring: ConsoleShopsQuery, response: replies(ConsoleOwnerPage) } }, async (request) => ({
-    data: { ...data.consoleShops.search(request.query.q ?? '', Math.max(1, Number(request.query.page ?? 1))), pageSize: CONSOLE_PAGE_SIZE },
+    data: { ...(await data.consoleShops.search(request.query.q ?? '', Math.max(1, Number(request.query.page ?? 1)))), pageSize: CONSOLE_PAGE_SIZE },
   }));
 
   app.get('/shops/:email', { schema: { params: Email, response: DetailReply } }, async (request, reply) => {
-    const owner = detailOf(request.params.email);
+    const owner = await detailOf(request.params.email);
     return owner ? { data: owner } : reply.code(404).send({ error: NO_OWNER });
   });
 
   app.post('/shops/:email/release-device', { schema: { params: Email, response: DetailReply } }, async (request, reply) => {
     const { email } = request.params;
     if (!(await staffActions(data, request.staff!.email, new Date(clock.now())).resetDevice(email))) return reply.code(404).send({ error: NO_OWNER });
-    return { data: detailOf(email)! };
+    return { data: (await detailOf(email))! };
   });
 
   // Reading the outbox shows each password once: the next read shows it as already shown.

@@ -105,7 +105,7 @@ describe('a change of stock', () => {
   it('of a presentation that does not exist is a 404 and records nothing', async () => {
     const reply = await asStaff(admin, 'PUT', 'stock/P9999-1', { units: 3 });
     expect(reply).toMatchObject({ status: 404, body: { error: 'No existe esa presentación' } });
-    expect(current.app.data.audit.of('presentación P9999-1')).toEqual([]);
+    expect(await current.app.data.audit.of('presentación P9999-1')).toEqual([]);
   });
 
   it('refuses a cross-site write and an owner\'s token', async () => {

@@ -22,7 +22,7 @@ export const documentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { userId } = request.params;
       if (userId !== '-1' && userId !== request.userId) return reply.code(403).send({ error: 'Solo puedes ver tus propios documentos' });
-      return { data: app.data.documents.slotsOf(request.userId).map(({ doc, status, ...photo }) => ({ doc, status, img: dataUrlOf(photo) })) };
+      return { data: (await app.data.documents.slotsOf(request.userId)).map(({ doc, status, ...photo }) => ({ doc, status, img: dataUrlOf(photo) })) };
     },
   );
 
@@ -33,7 +33,7 @@ export const documentRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const userId = request.userId;
       const sent = request.body;
       if (new Set(sent.map((slot) => slot.doc)).size !== 3) return reply.code(400).send({ error: 'Envía una foto de cada documento' });
-      const stored = new Map(app.data.documents.slotsOf(userId).map((slot) => [slot.doc, slot]));
+      const stored = new Map((await app.data.documents.slotsOf(userId)).map((slot) => [slot.doc, slot]));
       const changes: { doc: DocumentNumber; photo: Photo; digest: string }[] = [];
       for (const slot of sent) {
         const name = DOCUMENT_NAMES[slot.doc];
@@ -49,9 +49,9 @@ export const documentRoutes: FastifyPluginAsyncTypebox = async (app) => {
         changes.push({ doc: slot.doc, photo, digest });
       }
       const docs = request.user.docs === DOCS_VALIDATED ? DOCS_VALIDATED : DOCS_SENT;
-      app.data.sqliteTransaction(() => {
-        for (const { doc, photo, digest } of changes) app.data.documents.save(userId, doc, photo, digest);
-        app.data.documents.setDocs(userId, docs);
+      await app.data.transaction(async (tx) => {
+        for (const { doc, photo, digest } of changes) await tx.documents.save(userId, doc, photo, digest);
+        await tx.documents.setDocs(userId, docs);
       });
       return { data: { docs } };
     },

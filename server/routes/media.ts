@@ -32,9 +32,9 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<{ brands: BrandBook }> = asy
     notice: (id) => drawn(app.data.promotions.notice(id), noticePicture),
     promotion: (id) => drawn(app.data.promotions.promotion(id), (promotion) => promotionPicture(promotion, 'landscape')),
     'promotion-vertical': (id) => drawn(app.data.promotions.promotion(id), (promotion) => promotionPicture(promotion, 'portrait')),
-    guide: (id) => {
+    guide: async (id) => {
       const [topic, position] = id.split('-').map(Number);
-      return drawn(app.data.support.guideStep(topic, position), (step) => guidePicture(topic, position, step.txtPrincipal));
+      return drawn(await app.data.support.guideStep(topic, position), (step) => guidePicture(topic, position, step.txtPrincipal));
     },
   };
 

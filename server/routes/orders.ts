@@ -34,10 +34,10 @@ export const ATTACHMENT_QUOTA_BYTES = 20 * 2 ** 20;
  * Why a proof or an attachment is refused: not a JPEG, PNG or WebP picture by
  * its bytes, or past the account's room for pictures; undefined when it is taken.
  */
-export function attachmentRefusal(data: DataLayer, userId: string, dataUrl: string): { status: 400 | 429; error: string } | undefined {
+export async function attachmentRefusal(data: DataLayer, userId: string, dataUrl: string): Promise<{ status: 400 | 429; error: string } | undefined> {
   const photo = photoFromDataUrl(dataUrl, MAX_ATTACHMENT_BYTES);
   if (typeof photo === 'string') return { status: 400, error: 'La foto debe ser una imagen JPG, PNG o WebP' };
-  if (data.attachments.storedBytesOf(userId) + dataUrl.length > ATTACHMENT_QUOTA_BYTES) {
+  if ((await data.attachments.storedBytesOf(userId)) + dataUrl.length > ATTACHMENT_QUOTA_BYTES) {
     return { status: 429, error: 'Tus fotos ya ocupan todo el espacio de tu cuenta (20 MB): escríbenos por WhatsApp.' };
   }
   return undefined;
@@ -110,7 +110,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
   }
 
   async function saveProof(userId: string, body: PaymentProof): Promise<Outcome> {
-    const refusal = attachmentRefusal(data, userId, body.support);
+    const refusal = await attachmentRefusal(data, userId, body.support);
     if (refusal) return refused(refusal.status, refusal.error);
     if (body.idStatus !== ORDER_STATES.validando) return refused(400, 'Con el soporte la orden pasa a Validando');
     const result = await data.orders.saveSupport(userId, body.id, body.support);

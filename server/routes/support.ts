@@ -61,20 +61,20 @@ export const supportRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async 
   app.get(
     '/type/all/support/:type',
     { schema: { params: Type.Object({ type: Type.String({ pattern: '^[1-4]$' }) }), response: replies(dataReply(Type.Array(GuideStep))) } },
-    async (request) => ({ data: data.support.guide(Number(request.params.type)) }),
+    async (request) => ({ data: await data.support.guide(Number(request.params.type)) }),
   );
 
   app.get(
     '/order/all-resume/:kind/0',
     { schema: { params: Type.Object({ kind: Type.Union([Type.Literal('1'), Type.Literal('2')]) }), response: replies(dataReply(Type.Array(OrderSummary))) } },
-    async (request) => ({ data: data.support.summaries(request.userId, request.params.kind === '2') }),
+    async (request) => ({ data: await data.support.summaries(request.userId, request.params.kind === '2') }),
   );
 
   app.get(
     '/order/complete/:id',
     { schema: { params: Type.Object({ id: text(100, 1) }), response: replies(dataReply(Type.Array(OrderLine))) } },
     async (request, reply) => {
-      const lines = data.support.lines(request.userId, request.params.id);
+      const lines = await data.support.lines(request.userId, request.params.id);
       if (!lines) return reply.code(404).send({ error: 'No existe esa orden' });
       return { data: lines };
     },
@@ -91,10 +91,10 @@ export const supportRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async 
       const checked = checkChangeRequest(request.body);
       if ('error' in checked) return reply.code(400).send(checked);
       const { userId } = request;
-      const refusal = checked.support === null ? undefined : attachmentRefusal(data, userId, checked.support);
+      const refusal = checked.support === null ? undefined : await attachmentRefusal(data, userId, checked.support);
       if (refusal) return reply.code(refusal.status).send({ error: refusal.error });
       const saved = await data.transaction(async (tx) => {
-        const created = tx.support.create(userId, { ...checked, now: new Date(clock.now()) });
+        const created = await tx.support.create(userId, { ...checked, now: new Date(clock.now()) });
         // A proof sent as a request reaches its order too, which then waits for the distributor's check.
         if (created.kind === 'saved' && checked.idType === ORDER_CHANGE_TYPES.soporte && checked.support !== null && checked.orderId !== null) {
           await tx.orders.saveSupport(userId, checked.orderId, checked.support);
@@ -108,6 +108,6 @@ export const supportRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async 
   );
 
   app.get('/order-modification/all/0', { schema: { response: replies(dataReply(Type.Array(ChangeRequest))) } }, async (request) => ({
-    data: data.support.requestsOf(request.userId),
+    data: await data.support.requestsOf(request.userId),
   }));
 };
