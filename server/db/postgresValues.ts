@@ -8,7 +8,7 @@ const TIMES = new Set(['timestamp with time zone', 'timestamp without time zone'
 const TEXTS = new Set(['text', 'character varying', 'character', 'USER-DEFINED', 'json', 'jsonb', 'uuid']);
 
 const sqliteKind = (value: unknown): string =>
-  value instanceof Uint8Array ? 'blob' : typeof value === 'string' ? 'texto' : typeof value === 'number' || typeof value === 'bigint' ? 'número' : typeof value;
+  value instanceof Uint8Array ? 'un blob' : typeof value === 'string' ? 'un texto' : typeof value === 'number' || typeof value === 'bigint' ? 'un número' : typeof value;
 
 /**
  * A value read from SQLite in the form the PostgreSQL column's type takes:
@@ -28,7 +28,7 @@ export function postgresValue(type: string, value: unknown): unknown {
     // A type this copy does not know: PostgreSQL judges the value itself.
     return true;
   })();
-  if (!fits) throw new UnfitValue(`un valor ${sqliteKind(value)} no cabe en ${type}`);
+  if (!fits) throw new UnfitValue(`${sqliteKind(value)}, que una columna ${type} no admite`);
   if (type === 'boolean') return value === 1;
   if (TIMES.has(type) && typeof value === 'number') return new Date(value).toISOString();
   return value;
