@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { sql, type Kysely, type RawBuilder } from 'kysely';
 import { MIGRATION_LOCK, migratePostgres } from './migrate';
 import type { Db } from './open';
@@ -177,6 +178,7 @@ async function copyTable(source: Db, trx: Kysely<Tables>, table: string, columns
     if (batch.length > 0) await insert(batch);
   } catch (error) {
     if (error instanceof CopyStopped) throw error;
+    if (error instanceof Database.SqliteError) throw new CopyStopped(`SQLite no dejó leer ${table}: ${error.message}.`);
     throw new CopyStopped(`PostgreSQL no aceptó las filas de ${table}: ${(error as Error).message}`);
   }
   await moveSequences(source, trx, table, columns);
