@@ -1,5 +1,6 @@
 import { ACCOUNT_COMMANDS } from './accountAdminCommands';
 import { type AdminCommand, type AdminResult, MISUSED, type Outcome } from './adminCommand';
+import { COPY_TO_POSTGRES, copyToPostgresCommand } from './copyToPostgresCommand';
 import type { DataLayer } from './data';
 import { COMMAND_LINE, staffActions } from './domain/staffActions';
 import { ORDER_COMMANDS } from './orderAdminCommands';
@@ -15,7 +16,7 @@ export const ADMIN_COMMANDS: readonly AdminCommand[] = [...ACCOUNT_COMMANDS, ...
 const BY_NAME = new Map(ADMIN_COMMANDS.map((command) => [command.name, command]));
 
 export const ADMIN_USAGE = `Uso: npm run admin -- <orden>
-${ADMIN_COMMANDS.map((command) => command.usage).join('\n')}
+${[...ADMIN_COMMANDS.map((command) => command.usage), COPY_TO_POSTGRES.usage].join('\n')}
 La base de datos se lee de DATA_DIR (por defecto ./data).`;
 
 const usage = (problem: string): AdminResult => ({ exitCode: 2, output: `${problem}\n\n${ADMIN_USAGE}` });
@@ -48,4 +49,12 @@ export async function runCommandLine(args: string[], data: DataLayer, hasher: Pa
   const { command, rest } = found;
   const context = { data, actions: staffActions(data, COMMAND_LINE, new Date()) };
   return told(command, command.hashes ? await command.run(rest, { ...context, hasher }) : await command.run(rest, context));
+}
+
+/** Whether the arguments ask for the copy to PostgreSQL, which reads the SQLite file as it is rather than through the data layer. */
+export const asksCopyToPostgres = (args: string[]): boolean => args[0] === COPY_TO_POSTGRES.name;
+
+export async function runCopyToPostgres(args: string[], sqliteFile: string): Promise<AdminResult> {
+  const outcome = await copyToPostgresCommand(args.slice(1), sqliteFile);
+  return outcome === MISUSED ? usage(COPY_TO_POSTGRES.problem) : outcome;
 }

@@ -10,7 +10,7 @@ const MIGRATION_FILE = /^\d{3}_[a-z0-9_]+\.sql$/;
 /** Where a step whose SQL differs on PostgreSQL keeps PostgreSQL's form, under the same name. */
 const POSTGRES_FORMS = 'postgres';
 // Two instances starting at once must not both apply a step.
-const MIGRATION_LOCK = 7_140_026;
+export const MIGRATION_LOCK = 7_140_026;
 
 /** The numbered steps in name order; each engine records the same names. */
 function stepNames(dir: string): string[] {
@@ -40,10 +40,12 @@ export function migrate(db: Db, dir = MIGRATIONS_DIR): string[] {
 /**
  * The same steps on PostgreSQL, each file's PostgreSQL form where it has one.
  * All pending steps apply in one transaction under an advisory lock, so a
- * second instance waits and then finds nothing left to do.
+ * second instance waits and then finds nothing left to do. Given a
+ * transaction, they join it (the copy to PostgreSQL undoes them with its rows).
  */
 export async function migratePostgres(db: Kysely<Tables>, dir = MIGRATIONS_DIR): Promise<string[]> {
-  return db.transaction().execute(async (trx) => {
+  const inTransaction = (work: (trx: Kysely<Tables>) => Promise<string[]>) => (db.isTransaction ? work(db) : db.transaction().execute(work));
+  return inTransaction(async (trx) => {
     await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(trx);
     await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`.execute(trx);
     const applied = new Set((await trx.selectFrom('schema_migrations').select('name').execute()).map(({ name }) => name));

@@ -27,3 +27,10 @@ export function openDatabase(path: string): Db {
   db.function('fold_for_search', { deterministic: true }, (text) => foldForSearch(String(text ?? '')));
   return db;
 }
+
+/** Opens the database to read only, beside a server that may be writing it. */
+export function openDatabaseToRead(path: string): Db {
+  const db = new Database(path, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
