@@ -38,6 +38,25 @@ describe.each(testEngines)('a query compiled once on %s', (kind) => {
     await engine.db.deleteFrom('settings').where('key', '=', 'd').execute();
   });
 
+  it("never reads another request's rows before its transaction ends", async () => {
+    const valueOf = compiledQuery(engine.db, (key: string) => engine.db.selectFrom('settings').select('value').where('key', '=', key));
+    let written!: () => void;
+    const wrote = new Promise<void>((resolve) => (written = resolve));
+    let letGo!: () => void;
+    const heldOpen = new Promise<void>((resolve) => (letGo = resolve));
+    const undone = engine.db.transaction().execute(async (trx) => {
+      await trx.insertInto('settings').values({ key: 'e', value: 'cinco' }).execute();
+      written();
+      await heldOpen;
+      throw new Error('deshecha');
+    });
+    await wrote;
+    const readMeanwhile = [valueOf.first('e'), valueOf.rows('e')];
+    letGo();
+    await expect(undone).rejects.toThrow('deshecha');
+    expect(await Promise.all(readMeanwhile)).toEqual([undefined, []]);
+  });
+
   it('tells how many rows a write changed', async () => {
     const rename = compiledQuery(engine.db, (value: string, from: string) => engine.db.updateTable('settings').set({ value }).where('value', '=', from));
     expect(await rename.changes('once', 'uno')).toBe(2);

@@ -26,17 +26,20 @@ export function compiledQuery<A extends unknown[], R>(db: Kysely<Tables>, build:
     const constants = compiled.parameters;
     return { ...compiled, parameters: places.map((place, index) => (place < 0 ? constants[index] : values[place])) };
   };
-  // Reads on an SQLite connection's own queries skip Kysely's driver (see `directReadOf`); writes always go through it.
+  // Reads on an idle SQLite connection's own queries skip Kysely's driver (see `directReadOf`); writes always go through it.
   // A failed direct read rejects, as a query through the driver does.
   const direct = directReadOf(db);
+  const atOnce = () => (direct?.idle() ? direct : undefined);
   return {
     rows(...values: A): Promise<R[]> {
       const query = bound(values);
-      return direct ? new Promise((resolve) => resolve(direct.rows(query.sql, query.parameters) as R[])) : db.executeQuery(query).then((result) => result.rows);
+      const now = atOnce();
+      return now ? new Promise((resolve) => resolve(now.rows(query.sql, query.parameters) as R[])) : db.executeQuery(query).then((result) => result.rows);
     },
     first(...values: A): Promise<R | undefined> {
       const query = bound(values);
-      return direct ? new Promise((resolve) => resolve(direct.first(query.sql, query.parameters) as R | undefined)) : db.executeQuery(query).then((result) => result.rows[0]);
+      const now = atOnce();
+      return now ? new Promise((resolve) => resolve(now.first(query.sql, query.parameters) as R | undefined)) : db.executeQuery(query).then((result) => result.rows[0]);
     },
     /** The rows a write changed. */
     changes: async (...values: A): Promise<number> => Number((await db.executeQuery(bound(values))).numAffectedRows ?? 0n),

@@ -39,6 +39,8 @@ export function engineTarget(databaseUrl: string | undefined, sqlitePath: string
 
 /** Runs a read at once on the connection: its rows, or only the first (which stops the statement there). */
 export interface DirectRead {
+  /** False while a transaction is open on the connection: a read then goes through the driver, which waits for its end. */
+  idle(): boolean;
   rows(sql: string, parameters: readonly unknown[]): unknown[];
   first(sql: string, parameters: readonly unknown[]): unknown;
 }
@@ -50,8 +52,8 @@ const directReads = new WeakMap<Kysely<Tables>, DirectRead>();
  * How `db` reads at once, when it is an SQLite connection's own typed queries:
  * Kysely's driver takes the connection's lock and runs the statement through
  * a chain of promises, which under many requests costs more than the read.
- * Such a read runs inside the connection's open transaction if another
- * request holds one, as the statements not yet typed do.
+ * Only while no transaction is open on the connection: run at once inside
+ * another request's, it would see that request's rows before they are committed.
  */
 export const directReadOf = (db: Kysely<Tables>): DirectRead | undefined => directReads.get(db);
 
@@ -60,6 +62,7 @@ export function sqliteQueries(sqlite: Db): Kysely<Tables> {
   const statements = reusingStatements(sqlite);
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: statements }) });
   directReads.set(db, {
+    idle: () => !sqlite.inTransaction,
     rows: (sql, parameters) => statements.prepare(sql).all(parameters),
     first: (sql, parameters) => statements.prepare(sql).get(parameters),
   });
