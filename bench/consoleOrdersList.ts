@@ -26,7 +26,7 @@ try {
   const { data } = app;
   const users = await Promise.all(['tienda@demo.co', 'nuevo@demo.co'].map(async (email) => (await data.users.byEmail(email))!));
   const products = await data.catalogue.fastProducts();
-  for (const product of products) data.catalogue.stock.set(product.presentations[0].id, 10 * ORDERS);
+  for (const product of products) await data.catalogue.stock.set(product.presentations[0].id, 10 * ORDERS);
   const zones = data.delivery.zones();
   // One transaction: a commit per order would time the disk, not the list.
   await data.transaction(async (tx) => {

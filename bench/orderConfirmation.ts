@@ -36,7 +36,7 @@ try {
     .slice(0, LINES);
   if (presentations.length < LINES) throw new Error(`only ${presentations.length} presentations in the demo catalogue`);
   // Stock enough for every run.
-  presentations.forEach(({ presentationId }) => app.data.catalogue.stock.set(presentationId, 1_000_000));
+  for (const { presentationId } of presentations) await app.data.catalogue.stock.set(presentationId, 1_000_000);
 
   // A pick-up is taken today in Colombia.
   const today = colombianDay(new Date());

@@ -41,9 +41,9 @@ beforeAll(async () => {
   storeId = (await api(app, token, 'GET', 'user/my/stores')).body.data[0].id;
 });
 afterAll(() => app.close());
-beforeEach(() => {
-  app.data.catalogue.stock.set(rice.id, rice.existence);
-  app.data.catalogue.stock.set(flour.id, flour.existence);
+beforeEach(async () => {
+  await app.data.catalogue.stock.set(rice.id, rice.existence);
+  await app.data.catalogue.stock.set(flour.id, flour.existence);
 });
 
 const admin = (...args: string[]) => runAdminCommand(args, app.data, NOW);
@@ -122,7 +122,7 @@ describe('a product change', () => {
     ['is refused one unit short, and takes nothing', 3, false, 3],
   ])('asking 4 more units %s', async (_case, left, applied, leftAfter) => {
     const order = await placeOrder(5, 1);
-    app.data.catalogue.stock.set(flour.id, left);
+    await app.data.catalogue.stock.set(flour.id, left);
     const searched = async () => {
       const { body } = await api(app, token, 'GET', `type/categories/search/${encodeURIComponent('harina de regla')}`);
       return body.data['Harinas y arroces'][0].presentations[0].existence;
@@ -227,7 +227,8 @@ describe('stock', () => {
     const sources = (readdirSync(root, { recursive: true }) as string[]).filter(
       (file) => file.endsWith('.ts') && !file.endsWith('.test.ts') && !file.endsWith('stockWriter.ts'),
     );
-    const writers = sources.filter((file) => /UPDATE\s+(OR\s+\w+\s+)?["`[]?presentations\b/i.test(readFileSync(join(root, file), 'utf8')));
+    const writes = /UPDATE\s+(OR\s+\w+\s+)?["`[]?presentations\b|updateTable\(\s*['"]presentations['"]/i;
+    const writers = sources.filter((file) => writes.test(readFileSync(join(root, file), 'utf8')));
     expect(writers).toEqual([]);
   });
 });
@@ -237,12 +238,12 @@ describe('repeating the last order', () => {
     await placeOrder(2, 0);
     await fillCart(0, 1);
     const before = (await cart()).orderItems;
-    app.data.catalogue.stock.set(rice.id, 0);
+    await app.data.catalogue.stock.set(rice.id, 0);
     expect((await api(app, token, 'GET', 'order/duplicate-order')).body).toEqual({ error: 'No quedan existencias de tu último pedido' });
     expect((await api(app, token, 'GET', 'order/duplicate-order')).status).toBe(409);
     expect((await cart()).orderItems).toEqual(before);
 
-    app.data.catalogue.stock.set(rice.id, 1);
+    await app.data.catalogue.stock.set(rice.id, 1);
     const repeated = await api(app, token, 'GET', 'order/duplicate-order');
     expect(repeated.status).toBe(200);
     expect(repeated.body.data.orderItems).toHaveLength(2);

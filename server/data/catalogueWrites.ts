@@ -2,7 +2,6 @@ import { foldForSearch } from '../../rules/foldForSearch';
 import type { Db } from '../db/open';
 import type { Presentation } from './catalogue';
 import type { KeptSearches } from './keptSearches';
-import { stockWriter } from './stockWriter';
 
 export interface NewProduct {
   id: string;
@@ -16,11 +15,19 @@ export interface NewProduct {
 }
 
 /**
- * The catalogue's writes, still SQLite statements: the stock is taken inside
- * the order and request transactions, which are SQLite's own until typed.
+ * The catalogue's own writes (its stock aside, by `stockWriter.ts`), still
+ * SQLite statements: seeds and tests build catalogues with them.
  */
 export function catalogueWrites(db: Db, searches: KeptSearches) {
-  const stock = stockWriter(db, searches.forgetAll);
+  const bump = db.prepare("UPDATE counters SET value = value + 1 WHERE name = 'stock'");
+  // A new product shows in searches: counted as a stock change, in its transaction.
+  const counted = (write: () => void) => {
+    db.transaction(() => {
+      write();
+      bump.run();
+    })();
+    searches.forgetAll();
+  };
   const insertCategory = db.prepare('INSERT INTO categories (id, name, position) VALUES (?, ?, ?)');
   const insertSubcategory = db.prepare('INSERT INTO subcategories (id, category_id, name, position) VALUES (?, ?, ?, ?)');
   const insertProduct = db.prepare(`INSERT INTO products
@@ -31,13 +38,11 @@ export function catalogueWrites(db: Db, searches: KeptSearches) {
   const insertFastProduct = db.prepare('INSERT INTO fast_products (product_id, position) VALUES (?, ?)');
 
   return {
-    /** Every stock change goes through it; it forgets the kept searches, here and in other instances. */
-    stock,
     addCategory: (id: string, name: string, position: number): void => void insertCategory.run(id, name, position),
     addSubcategory: (id: string, categoryId: string, name: string, position: number): void =>
       void insertSubcategory.run(id, categoryId, name, position),
     addProduct: (product: NewProduct): void =>
-      stock.counted(() => {
+      counted(() => {
         insertProduct.run({
           ...product,
           suggested: product.suggested ? 1 : 0,

@@ -24,6 +24,7 @@ import { sessionsData } from './sessions';
 import { settingsData } from './settings';
 import { staffData } from './staff';
 import { supportData } from './support';
+import { stockWriter, type StockWriter } from './stockWriter';
 import { storesData } from './stores';
 import { usersData } from './users';
 
@@ -58,13 +59,13 @@ const typedModules = (queries: Queries, sqlite: Db, clock: Clock, statements: St
   consoleShops: consoleShopsData(queries),
   consoleStock: consoleStockData(queries),
   consoleRequests: consoleRequestsData(queries),
-  support: supportData(queries, statements.delivery, statements.catalogueWrites),
+  support: supportData(queries, statements.delivery),
 });
 
 export type DataLayer = Omit<StatementModules, 'catalogueWrites'> &
   ReturnType<typeof typedModules> & {
     /** The shops' reads on either engine, and the writes still in SQLite statements. */
-    catalogue: ReturnType<typeof catalogueData> & StatementModules['catalogueWrites'];
+    catalogue: ReturnType<typeof catalogueData> & StatementModules['catalogueWrites'] & { stock: StockWriter };
     /**
      * Runs `work` in one transaction and hands it the data layer bound to it;
      * called on a bound data layer, it joins that transaction. On SQLite the
@@ -88,7 +89,7 @@ export function dataLayer(db: Db, clock: Clock = systemClock): DataLayer {
       ...statements,
       ...typedModules(queries, db, clock, modules),
       // One object: the reads' own calls (a search reply's search) go through the methods callers see.
-      catalogue: Object.assign(catalogueData(queries, 'sqlite', searches), writes),
+      catalogue: Object.assign(catalogueData(queries, 'sqlite', searches), writes, { stock: stockWriter(queries) }),
       transaction: (work) => transactionOf(queries, (trx) => work(trx === queries ? data : over(trx))),
       sqliteTransaction,
     };

@@ -5,7 +5,7 @@ import { migratePostgres } from '../db/migrate';
 import { ORDER_STATES } from '../model/orderStates';
 import { emptyPostgresDatabase, migratedEngine, testEngines, testPostgresUrl } from '../testing/engines';
 import { addProduct, addPromotion, addShop, pickUpRequest } from '../testing/orderFixtures';
-import { orderStockData } from './orderStock';
+import { stockWriter } from './stockWriter';
 import { ordersData } from './orders';
 import { preorderData, type PreorderChange } from './preorder';
 import type { Queries } from './queries';
@@ -95,7 +95,7 @@ describe.each(testEngines)('orders on %s', (kind) => {
   });
 
   it("takes a cart's units all or none, and tells other instances' searches only of a change", async () => {
-    const stock = orderStockData(engine.db);
+    const stock = stockWriter(engine.db);
     const counted = async () => (await ledger(engine.db)).counters.find((counter) => counter.name === 'stock')!.value;
     const before = await counted();
     expect(await stock.take([{ presentationId: 'P-2', units: 3 }, { presentationId: 'P-1', units: 4 }])).toEqual(['P-2']);

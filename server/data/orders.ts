@@ -5,7 +5,7 @@ import { canMove, isAwaitingPayment, isClosedState, move, type StateChange } fro
 import { orderAmounts, type PricedLine } from '../model/orderAmounts';
 import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
 import type { Tables } from '../db/tables';
-import { orderStockData } from './orderStock';
+import { stockWriter } from './stockWriter';
 import { preorderData, type PreorderLine } from './preorder';
 import { transactionOf, type Queries } from './queries';
 
@@ -119,7 +119,7 @@ async function unlessNothingLeft<T>(work: Promise<T>): Promise<T | 'nothing-left
 /** The reads and writes of orders over `db`, in whatever transaction it is bound to. */
 function orderWork(db: Queries) {
   const preorder = preorderData(db);
-  const stock = orderStockData(db);
+  const stock = stockWriter(db);
   const byId = (orderId: string, userId: string) => orderRows(db).where('id', '=', orderId).where('user_id', '=', userId).executeTakeFirst();
   const byPreorder = (preorderId: string, userId: string) =>
     orderRows(db).where('preorder_id', '=', preorderId).where('user_id', '=', userId).executeTakeFirst();

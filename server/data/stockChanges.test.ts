@@ -5,6 +5,8 @@ import { sqliteQueries } from '../db/engine';
 import { catalogueData, type SearchPage } from './catalogue';
 import { catalogueWrites } from './catalogueWrites';
 import { keptSearches } from './keptSearches';
+import { transactionOf } from './queries';
+import { stockWriter, type StockWriter } from './stockWriter';
 
 const RICE = { id: 'pr-arroz', detail: 'Bolsa 500 g', price: 2500, existence: 30, points: 1 };
 const serialise = (found: SearchPage) => Buffer.from(JSON.stringify(found));
@@ -15,49 +17,51 @@ describe('searches kept by one instance when another changes the stock', () => {
   let db: Db;
   let here: ReturnType<typeof catalogueData>;
   let there: ReturnType<typeof catalogueWrites>;
+  let thereStock: StockWriter;
   const stockChanges = () => db.prepare<[], number>("SELECT value FROM counters WHERE name = 'stock'").pluck().get()!;
   beforeEach(() => {
     db = openDatabase(':memory:');
     migrate(db);
     here = catalogueData(sqliteQueries(db), 'sqlite', keptSearches());
     there = catalogueWrites(db, keptSearches());
+    thereStock = stockWriter(sqliteQueries(db));
     there.addCategory('c', 'Granos', 0);
     there.addSubcategory('s', 'c', 'Arroz', 0);
     there.addProduct({ id: 'p', subcategoryId: 's', name: 'Arroz Dorado', content: '500 g', orderQuantity: 1, suggested: false, position: 0, presentations: [RICE] });
   });
 
   it.each([
-    ['units taken', (writer: typeof there.stock) => writer.take(RICE.id, 4), 26],
-    ['units put back', (writer: typeof there.stock) => writer.take(RICE.id, -5), 35],
-    ['the stock set by hand', (writer: typeof there.stock) => void writer.set(RICE.id, 7), 7],
-    ['a new product', (_writer: typeof there.stock) => there.addProduct({ id: 'p2', subcategoryId: 's', name: 'Arroz Blanco', content: '1 kg', orderQuantity: 1, suggested: false, position: 1, presentations: [{ ...RICE, id: 'pr-2' }] }), RICE.existence],
+    ['units taken', (writer: StockWriter) => writer.take([{ presentationId: RICE.id, units: 4 }]), 26],
+    ['units put back', (writer: StockWriter) => writer.giveBack([{ presentationId: RICE.id, units: 5 }]), 35],
+    ['the stock set by hand', (writer: StockWriter) => writer.set(RICE.id, 7), 7],
+    ['a new product', async (_writer: StockWriter) => there.addProduct({ id: 'p2', subcategoryId: 's', name: 'Arroz Blanco', content: '1 kg', orderQuantity: 1, suggested: false, position: 1, presentations: [{ ...RICE, id: 'pr-2' }] }), RICE.existence],
   ])('drops them after %s', async (_change, change, units) => {
     expect(unitsIn(await here.searchReply('arroz', 0, serialise))).toBe(RICE.existence);
     const kept = await here.searchReply('arroz', 0, serialise);
     expect(await here.searchReply('arroz', 0, serialise)).toBe(kept);
-    change(there.stock);
+    await change(thereStock);
     const after = await here.searchReply('arroz', 0, serialise);
     expect(after).not.toBe(kept);
     expect(unitsIn(after)).toBe(units);
   });
 
-  it('counts a change with its transaction, so an undone one counts nothing', () => {
+  it('counts a change with its transaction, so an undone one counts nothing', async () => {
     const before = stockChanges();
-    expect(() =>
-      db.transaction(() => {
-        there.stock.take(RICE.id, 4);
+    await expect(
+      transactionOf(sqliteQueries(db), async (trx) => {
+        await stockWriter(trx).take([{ presentationId: RICE.id, units: 4 }]);
         throw new Error('deshecho');
-      })(),
-    ).toThrow('deshecho');
-    expect(stockChanges()).toBe(before);
-    there.stock.take(RICE.id, 4);
+      }),
+    ).rejects.toThrow('deshecho');
+    expect([stockChanges(), await thereStock.unitsOf(RICE.id)]).toEqual([before, RICE.existence]);
+    await thereStock.take([{ presentationId: RICE.id, units: 4 }]);
     expect(stockChanges()).toBe(before + 1);
   });
 
-  it('counts nothing for a take refused for want of units', () => {
+  it('counts nothing for a take refused for want of units, and leaves them as they were', async () => {
     const before = stockChanges();
-    expect(() => there.stock.take(RICE.id, RICE.existence + 1)).toThrow();
+    expect(await thereStock.take([{ presentationId: RICE.id, units: RICE.existence + 1 }])).toEqual([RICE.id]);
     expect(stockChanges()).toBe(before);
-    expect(there.stock.unitsOf(RICE.id)).toBe(RICE.existence);
+    expect(await thereStock.unitsOf(RICE.id)).toBe(RICE.existence);
   });
 });

@@ -1,38 +1,89 @@
-import type { Db } from '../db/open';
+import { transactionOf, type Queries } from './queries';
+
+export interface Units {
+  presentationId: string;
+  units: number;
+}
+
+// Rows are changed in one order (by id), so two transactions never wait on each other.
+const byId = (lines: Units[]) => [...lines].sort((a, b) => (a.presentationId < b.presentationId ? -1 : 1));
 
 /**
- * The one road of every change to a presentation's stock, and of any other write
- * a kept search may show. Each write clears the searches kept by this instance,
- * and bumps the `stock` counter in its own transaction so that other instances
- * drop theirs too.
+ * The one road of every change to a presentation's stock, over typed queries
+ * in whatever transaction `db` is bound to (else one of its own). Each write
+ * bumps the `stock` counter in that transaction, so every instance drops the
+ * searches it keeps once it commits, and an undone one counts nothing.
  */
-export function stockWriter(db: Db, forgetSearches: () => void) {
-  const bump = db.prepare("UPDATE counters SET value = value + 1 WHERE name = 'stock'");
-  const changed = <T>(write: () => T): T => {
-    const result = db.transaction(() => {
-      const done = write();
-      bump.run();
-      return done;
-    })();
-    forgetSearches();
-    return result;
-  };
-  const take = db.prepare('UPDATE presentations SET existence = existence - ? WHERE id = ?');
-  const giveBack = db.prepare(`UPDATE presentations SET existence = existence + l.quantity
-    FROM order_lines l WHERE l.order_id = ? AND l.presentation_id = presentations.id`);
-  const set = db.prepare('UPDATE presentations SET existence = ? WHERE id = ?');
-  const unitsOf = db.prepare<[string], { existence: number }>('SELECT existence FROM presentations WHERE id = ?');
+export function stockWriter(db: Queries) {
+  const bump = (trx: Queries) =>
+    trx
+      .updateTable('counters')
+      .set((eb) => ({ value: eb('value', '+', 1) }))
+      .where('name', '=', 'stock')
+      .execute();
+  const add = (trx: Queries, { presentationId, units }: Units) =>
+    trx
+      .updateTable('presentations')
+      .set((eb) => ({ existence: eb('existence', '+', units) }))
+      .where('id', '=', presentationId)
+      .execute();
 
   return {
-    unitsOf: (presentationId: string): number | undefined => unitsOf.get(presentationId)?.existence,
-    /** Takes units out (a negative count puts them back). */
-    take: (presentationId: string, units: number): void => void changed(() => take.run(units, presentationId)),
+    unitsOf: async (presentationId: string): Promise<number | undefined> =>
+      (await db.selectFrom('presentations').select('existence').where('id', '=', presentationId).executeTakeFirst())?.existence,
+    /**
+     * Takes each line's units only where that many are left, so stock never goes
+     * below zero, whoever takes at the same time. All or nothing: when a line is
+     * short, the units already taken go back and the presentation short is returned.
+     */
+    take: (lines: Units[]): Promise<string[]> =>
+      transactionOf(db, async (trx) => {
+        const taken: Units[] = [];
+        for (const line of byId(lines)) {
+          const result = await trx
+            .updateTable('presentations')
+            .set((eb) => ({ existence: eb('existence', '-', line.units) }))
+            .where('id', '=', line.presentationId)
+            .where('existence', '>=', line.units)
+            .executeTakeFirst();
+          if (result.numUpdatedRows === 1n) {
+            taken.push(line);
+            continue;
+          }
+          for (const back of taken) await add(trx, back);
+          return [line.presentationId];
+        }
+        if (taken.length > 0) await bump(trx);
+        return [];
+      }),
+    /** Puts units back. */
+    giveBack: (lines: Units[]): Promise<void> =>
+      transactionOf(db, async (trx) => {
+        for (const line of byId(lines)) await add(trx, line);
+        if (lines.length > 0) await bump(trx);
+      }),
     /** Puts every unit of an order's product lines back. */
-    giveBackOrder: (orderId: string): void => void changed(() => giveBack.run(orderId)),
+    giveBackOrder: (orderId: string): Promise<void> =>
+      transactionOf(db, async (trx) => {
+        const lines = await trx
+          .selectFrom('order_lines')
+          .select((eb) => ['presentation_id as presentationId', eb.fn.sum<number>('quantity').as('units')])
+          .where('order_id', '=', orderId)
+          .where('presentation_id', 'is not', null)
+          .groupBy('presentation_id')
+          .$narrowType<{ presentationId: string }>()
+          .execute();
+        for (const { presentationId, units } of byId(lines)) await add(trx, { presentationId, units: Number(units) });
+        await bump(trx);
+      }),
     /** False for a presentation that does not exist. */
-    set: (presentationId: string, units: number): boolean => changed(() => set.run(units, presentationId).changes === 1),
-    /** Runs another write that kept searches may show (a new product), counted as a change. */
-    counted: changed,
+    set: (presentationId: string, units: number): Promise<boolean> =>
+      transactionOf(db, async (trx) => {
+        const result = await trx.updateTable('presentations').set({ existence: units }).where('id', '=', presentationId).executeTakeFirst();
+        if (result.numUpdatedRows !== 1n) return false;
+        await bump(trx);
+        return true;
+      }),
   };
 }
 

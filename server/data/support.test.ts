@@ -5,20 +5,12 @@ import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
 import { ORDER_CHANGE_TYPES, REQUEST_STATES } from '../model/supportTypes';
 import { migratedEngine, testEngines } from '../testing/engines';
 import { rows } from '../testing/rows';
-import { transactionOf } from './queries';
+import { transactionOf, type Queries } from './queries';
+import { stockWriter } from './stockWriter';
 import { MAX_PENDING_PER_ORDER, MAX_REQUESTS_PER_DAY, supportData, type NewChangeRequest } from './support';
 
 const NOW = new Date('2026-03-02T15:00:00.000Z');
 const PICK_UP = { zone: () => undefined, freightPercent: () => 0 };
-
-/** Stock kept in memory: the module's own queries are what runs on each engine here. */
-function memoryStock(units: Record<string, number>) {
-  return {
-    units,
-    unitsOf: (id: string) => units[id],
-    take: (id: string, count: number) => void (units[id] -= count),
-  };
-}
 
 const question = (fields: Partial<NewChangeRequest> = {}): NewChangeRequest => ({
   idType: ORDER_CHANGE_TYPES.productos, commentary: 'Por favor', support: null, orderId: null, deliveryWindow: null, idPaymentMethod: null,
@@ -27,9 +19,10 @@ const question = (fields: Partial<NewChangeRequest> = {}): NewChangeRequest => (
 
 describe.each(testEngines)('support requests on %s', (kind) => {
   let engine: Engine;
-  let stock: ReturnType<typeof memoryStock>;
   let lineSeqs: number[];
-  const support = () => supportData(engine.db, PICK_UP, { stock });
+  const support = () => supportData(engine.db, PICK_UP);
+  const unitsNow = async () =>
+    Object.fromEntries((await engine.db.selectFrom('presentations').select(['id', 'existence']).orderBy('id').execute()).map((row) => [row.id, row.existence]));
   const saved = async (request: NewChangeRequest, userId = 'ana') => {
     const outcome = await support().create(userId, request);
     if (outcome.kind !== 'saved') throw new Error(`not saved: ${outcome.kind}`);
@@ -56,7 +49,7 @@ describe.each(testEngines)('support requests on %s', (kind) => {
       .execute();
   });
   beforeEach(async () => {
-    stock = memoryStock({ 'p1-1': 5, 'p2-1': 5 });
+    await engine.db.updateTable('presentations').set({ existence: 5 }).execute();
     await engine.db.deleteFrom('users').execute();
     const add = rows(engine.db);
     await add.user('ana', { points: 100 });
@@ -80,7 +73,7 @@ describe.each(testEngines)('support requests on %s', (kind) => {
     const first = (await saved(question())).codigo;
     await expect(
       transactionOf(engine.db, async (trx) => {
-        await supportData(trx, PICK_UP, { stock }).create('ana', question());
+        await supportData(trx, PICK_UP).create('ana', question());
         throw new Error('se cae después de numerar');
       }),
     ).rejects.toThrow('se cae');
@@ -130,7 +123,7 @@ describe.each(testEngines)('support requests on %s', (kind) => {
     expect(await support().applyRefusal(codigo, NOW)).toBeNull();
     expect(await support().apply(codigo, NOW, 'consola')).toBe('applied');
     expect(await support().lines('ana', 'o1')).toEqual([{ id: String(lineSeqs[0]), quantity: 5, idProduct: 'p1', product: { name: 'Arroz Diana' }, presentation: { detail: 'Paca' } }]);
-    expect(stock.units).toEqual({ 'p1-1': 2, 'p2-1': 7 });
+    expect(await unitsNow()).toEqual({ 'p1-1': 2, 'p2-1': 7 });
     const order = await engine.db.selectFrom('orders').select(['sub_total', 'total_amount', 'points']).executeTakeFirstOrThrow();
     expect(order).toEqual({ sub_total: 50_000, total_amount: 50_000, points: 2 });
     expect((await engine.db.selectFrom('users').select('points').where('id', '=', 'ana').executeTakeFirstOrThrow()).points).toBe(97);
@@ -146,8 +139,28 @@ describe.each(testEngines)('support requests on %s', (kind) => {
     const { codigo } = await saved(question({ orderId: 'o1', detail }));
     expect(await support().apply(codigo, NOW, 'consola')).toBe(refusal);
     expect((await support().lines('ana', 'o1'))!.map((line) => line.quantity)).toEqual([2, 2]);
-    expect(stock.units).toEqual({ 'p1-1': 5, 'p2-1': 5 });
+    expect(await unitsNow()).toEqual({ 'p1-1': 5, 'p2-1': 5 });
     await engine.db.updateTable('products').set({ order_quantity: 6 }).where('id', '=', 'p1').execute();
+  });
+
+  it('takes only what is left when another shop confirms the last units after the look: refused, never below zero', async () => {
+    const { codigo } = await saved(question({ orderId: 'o1', detail: [{ idOrderDetail: String(lineSeqs[0]), name: 'Arroz', quantity: 6 }] }));
+    // The other confirmation commits between the look at the units and the take.
+    const rivalAfterTheLook = (db: Queries) => {
+      const stock = stockWriter(db);
+      return {
+        ...stock,
+        unitsOf: async (id: string) => {
+          const seen = await stock.unitsOf(id);
+          expect(await stock.take([{ presentationId: id, units: seen! }])).toEqual([]);
+          return seen;
+        },
+      };
+    };
+    expect(await supportData(engine.db, PICK_UP, rivalAfterTheLook).apply(codigo, NOW, 'consola')).toBe('short-stock');
+    expect(await unitsNow()).toEqual({ 'p1-1': 0, 'p2-1': 5 });
+    expect((await support().lines('ana', 'o1'))!.map((line) => line.quantity)).toEqual([2, 2]);
+    expect(await support().applyRefusal(codigo, NOW)).toBe('short-stock');
   });
 
   it('moves the order to an offered day and slot, and refuses a day not offered', async () => {

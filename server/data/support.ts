@@ -7,7 +7,7 @@ import { orderAmounts } from '../model/orderAmounts';
 import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
 import { slotsOf } from '../model/supportCalendar';
 import { ORDER_CHANGE_TYPES, REQUEST_STATES } from '../model/supportTypes';
-import type { CatalogueWrites } from './catalogueWrites';
+import { stockWriter } from './stockWriter';
 import type { deliveryData } from './delivery';
 import { transactionOf, type Queries } from './queries';
 
@@ -105,10 +105,12 @@ export const hasPhoto = (column: string) => sql<number>`CASE WHEN ${sql.ref(colu
 
 /** What applying a change reads of the zones and writes to the stock. */
 type Delivery = Pick<ReturnType<typeof deliveryData>, 'zone' | 'freightPercent'>;
-type Catalogue = { stock: Pick<CatalogueWrites['stock'], 'unitsOf' | 'take'> };
+type Stock = Pick<ReturnType<typeof stockWriter>, 'unitsOf' | 'take' | 'giveBack'>;
 
 /** Support requests over typed queries; creating and applying one each run in one transaction, or join the one `db` is bound to. */
-export function supportData(db: Queries, delivery: Delivery, catalogue: Catalogue) {
+export function supportData(db: Queries, delivery: Delivery, stockOver: (db: Queries) => Stock = stockWriter) {
+  // Over `db`, so inside the request's transaction.
+  const stock = stockOver(db);
   const requestRows = () =>
     db
       .selectFrom('order_modifications as r')
@@ -171,7 +173,8 @@ export function supportData(db: Queries, delivery: Delivery, catalogue: Catalogu
   const countOf = async (query: Promise<{ count: number | string | bigint }>) => Number((await query).count);
 
   /** What applying would do: a refusal, or the writes that make the change. Nothing is written until `write` runs. */
-  type Plan = { refusal: ApplyRefusal } | { refusal: null; write: (by: string) => Promise<void> };
+  // A write may still find the stock taken meanwhile by another transaction: it then writes nothing.
+  type Plan = { refusal: ApplyRefusal } | { refusal: null; write: (by: string) => Promise<'short-stock' | null> };
   const refuse = (refusal: ApplyRefusal): Plan => ({ refusal });
 
   /** Sets the lines to the wanted quantities, with their stock, and prices the order and the shop's points again. */
@@ -180,17 +183,19 @@ export function supportData(db: Queries, delivery: Delivery, catalogue: Catalogu
     const wanted = new Map(changes.flatMap((change) => (change.lineSeq === null ? [] : [[change.lineSeq, change.quantity] as const])));
     const after = [...lines.values()].map((line) => ({ ...line, quantity: wanted.get(line.seq) ?? line.quantity }));
     if (after.every((line) => line.quantity === 0)) return refuse('empty-order');
-    for (const line of after) {
-      const more = line.quantity - lines.get(line.seq)!.quantity;
-      if (line.presentationId !== null && more > 0 && (catalogue.stock.unitsOf(line.presentationId) ?? 0) < more) return refuse('short-stock');
-    }
+    const moreOf = (line: (typeof after)[number]) => line.quantity - lines.get(line.seq)!.quantity;
+    const stockChanges = after.flatMap((line) => (line.presentationId === null ? [] : [{ presentationId: line.presentationId, units: moreOf(line) }]));
+    const taken = stockChanges.filter((change) => change.units > 0);
+    const givenBack = stockChanges.filter((change) => change.units < 0).map((change) => ({ ...change, units: -change.units }));
+    for (const { presentationId, units } of taken) if (((await stock.unitsOf(presentationId)) ?? 0) < units) return refuse('short-stock');
     return {
       refusal: null,
       write: async () => {
+        // Taken only where enough is left now: another shop may have confirmed the last units since the look above.
+        if ((await stock.take(taken)).length > 0) return 'short-stock';
+        await stock.giveBack(givenBack);
         for (const line of after) {
-          const more = line.quantity - lines.get(line.seq)!.quantity;
-          if (more === 0) continue;
-          if (line.presentationId !== null) catalogue.stock.take(line.presentationId, more);
+          if (moreOf(line) === 0) continue;
           if (line.quantity === 0) await db.deleteFrom('order_lines').where('seq', '=', line.seq).execute();
           else await db.updateTable('order_lines').set({ quantity: line.quantity }).where('seq', '=', line.seq).execute();
         }
@@ -212,6 +217,7 @@ export function supportData(db: Queries, delivery: Delivery, catalogue: Catalogu
           .set((eb) => ({ points: eb('points', '+', puntos - order.points) }))
           .where('id', '=', order.userId)
           .execute();
+        return null;
       },
     };
   }
@@ -233,6 +239,7 @@ export function supportData(db: Queries, delivery: Delivery, catalogue: Catalogu
           .set({ delivery_window: day, delivery_date: `${day} ; ${end}`, promised_delivery_date: `${day} ${twoDigits(hour)}:00:00` })
           .where('id', '=', order.id)
           .execute();
+        return null;
       },
     };
   }
@@ -250,6 +257,7 @@ export function supportData(db: Queries, delivery: Delivery, catalogue: Catalogu
           .set({ id_payment_method: method, id_status: moved.ok ? moved.order.idStatus : order.idStatus })
           .where('id', '=', order.id)
           .execute();
+        return null;
       },
     };
   }
@@ -282,8 +290,10 @@ export function supportData(db: Queries, delivery: Delivery, catalogue: Catalogu
     return {
       refusal: null,
       write: async (by) => {
-        await write(by);
+        const refused = await write(by);
+        if (refused !== null) return refused;
         await db.updateTable('order_modifications').set({ applied_at: now.toISOString() }).where('id', '=', request.id).execute();
+        return null;
       },
     };
   }
@@ -357,13 +367,12 @@ export function supportData(db: Queries, delivery: Delivery, catalogue: Catalogu
   async function apply(codigo: number, now: Date, by: string): Promise<Application> {
     const plan = await planOf(codigo, now);
     if (plan.refusal !== null) return plan.refusal;
-    await plan.write(by);
-    return 'applied';
+    return (await plan.write(by)) ?? 'applied';
   }
 
   /** Runs `work` on this module bound to one transaction: the one `db` is in, or a new one. */
   const inTransaction = <T>(work: (support: { create: typeof create; apply: typeof apply }) => Promise<T>): Promise<T> =>
-    transactionOf(db, (trx) => work(trx === db ? { create, apply } : supportData(trx, delivery, catalogue)));
+    transactionOf(db, (trx) => work(trx === db ? { create, apply } : supportData(trx, delivery, stockOver)));
 
   const guide = (topic: number) =>
     db.selectFrom('support_guide_steps').select(['txt_principal as txtPrincipal', 'txt', 'position']).where('topic', '=', topic).orderBy('position').execute();

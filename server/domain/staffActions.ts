@@ -49,8 +49,8 @@ export function staffActions(data: DataLayer, by: string, now: Date) {
       data.transaction(async (tx) => recordMove(tx, codigo, await tx.orders.acceptSupport(codigo, by), 'soporte aceptado')),
     setStock: (presentationId: string, units: number): Promise<boolean> =>
       data.transaction(async (tx) => {
-        const before = tx.catalogue.stock.unitsOf(presentationId);
-        if (before === undefined || !tx.catalogue.stock.set(presentationId, units)) return false;
+        const before = await tx.catalogue.stock.unitsOf(presentationId);
+        if (before === undefined || !(await tx.catalogue.stock.set(presentationId, units))) return false;
         await record(tx, 'existencias', presentationSubject(presentationId), String(before), String(units));
         return true;
       }),

@@ -193,7 +193,7 @@ describe('applying from the console', () => {
       'more units than the stock holds',
       async () => {
         const codigo = await askProducts(await placeOrder(), 20, 1);
-        current.app.data.catalogue.stock.set('R9-1', 10);
+        await current.app.data.catalogue.stock.set('R9-1', 10);
         return codigo;
       },
       'No hay existencias para las cantidades pedidas',
@@ -230,13 +230,13 @@ describe('applying from the console', () => {
   it('answers and applies in one go, or does neither', async () => {
     const order = await placeOrder();
     const fits = await askProducts(order, 5, 0);
-    current.app.data.catalogue.stock.set('R9-1', 0);
+    await current.app.data.catalogue.stock.set('R9-1', 0);
     const refused = await staff('POST', `requests/${fits}/answer-and-apply`, { answer: 'Hecho' });
     expect(refused).toMatchObject({ status: 409, body: { error: 'No hay existencias para las cantidades pedidas' } });
     expect(await shown(fits)).toMatchObject({ idStatus: REQUEST_STATES.creado, answer: '', applied: false, audit: [] });
     expect(await orderLines(order.id)).toEqual([4, 1]);
 
-    current.app.data.catalogue.stock.set('R9-1', 1);
+    await current.app.data.catalogue.stock.set('R9-1', 1);
     const resolved = (await staff('POST', `requests/${fits}/answer-and-apply`, { answer: 'Hecho' })).body.data;
     expect(resolved).toMatchObject({ idStatus: REQUEST_STATES.resuelto, answer: 'Hecho', applied: true, canAnswer: false });
     expect(resolved.audit.map((event: { action: string }) => event.action)).toEqual(['cambio aplicado', 'respuesta']);

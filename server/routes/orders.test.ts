@@ -44,9 +44,9 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 // Orders take stock: every test starts from the fixture's.
-beforeEach(() => {
-  app.data.catalogue.stock.set('T9-1', 20);
-  app.data.catalogue.stock.set('T9-2', 2);
+beforeEach(async () => {
+  await app.data.catalogue.stock.set('T9-1', 20);
+  await app.data.catalogue.stock.set('T9-2', 2);
 });
 
 const stockOf = async (presentationId: string) =>
@@ -181,7 +181,7 @@ describe('confirming an order', () => {
 
   it('names the products short of stock, changes nothing, and takes the missing units out on request', async () => {
     const preorder = await fillCart(2, 2);
-    app.data.catalogue.stock.set('T9-2', 1);
+    await app.data.catalogue.stock.set('T9-2', 1);
     const { status, body } = await confirm(orderBody(preorder));
     expect(status).toBe(200);
     expect(body.data).toBeNull();
@@ -195,14 +195,14 @@ describe('confirming an order', () => {
 
     const changed = await api(app, token, 'POST', 'order/change-order', body.sinExistencia);
     expect(changed.body.data.orderItems.map((line: { quantity: number }) => line.quantity)).toEqual([2, 1]);
-    app.data.catalogue.stock.set('T9-2', 0);
+    await app.data.catalogue.stock.set('T9-2', 0);
     await api(app, token, 'POST', 'order/change-order', body.sinExistencia);
     expect((await api(app, token, 'GET', 'order/user/preorder')).body.data.orderItems).toHaveLength(1);
   });
 
   it('ignores lines of another user\'s cart in a change', async () => {
     const theirs = await fillCart(1, 0, 0, otherToken);
-    app.data.catalogue.stock.set('T9-1', 0);
+    await app.data.catalogue.stock.set('T9-1', 0);
     await api(app, token, 'POST', 'order/change-order', theirs.orderItems);
     expect((await api(app, otherToken, 'GET', 'order/user/preorder')).body.data.orderItems).toHaveLength(1);
     await emptyCart(otherToken);
@@ -295,7 +295,7 @@ describe('an order after confirmation', () => {
     expect((await api(app, token, 'GET', 'user/canLastOrder')).body.data).toBe(true);
     await emptyCart();
     await confirm(orderBody(await fillCart(4, 2, 3)));
-    app.data.catalogue.stock.set('T9-2', 1);
+    await app.data.catalogue.stock.set('T9-2', 1);
     const { body } = await api(app, token, 'GET', 'order/duplicate-order');
     const quantities = body.data.orderItems.map((line: { quantity: number; presentation?: { id: string }; promotion?: { id: string } }) => [
       line.presentation?.id ?? line.promotion?.id,

@@ -270,9 +270,9 @@ describe('admin commands for requests', () => {
     const order = await placeOrder();
     const [unitLine, promotionLine] = await linesOf(order.id);
     const tooMany = await request({ idOrder: order.id, idType: ORDER_CHANGE_TYPES.productos, detail: [{ idOrderDetail: unitLine.id, name: 'x', quantity: 20 }] });
-    app.data.catalogue.stock.set('S9-1', 10);
+    await app.data.catalogue.stock.set('S9-1', 10);
     expect(await admin('apply-request', String(tooMany.body.data.codigo))).toMatchObject({ exitCode: 1, output: expect.stringContaining('existencias') });
-    app.data.catalogue.stock.set('S9-1', 5000);
+    await app.data.catalogue.stock.set('S9-1', 5000);
     const none = await request({
       idOrder: order.id,
       idType: ORDER_CHANGE_TYPES.productos,
