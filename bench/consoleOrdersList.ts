@@ -27,7 +27,7 @@ try {
   const users = await Promise.all(['tienda@demo.co', 'nuevo@demo.co'].map(async (email) => (await data.users.byEmail(email))!));
   const products = await data.catalogue.fastProducts();
   for (const product of products) await data.catalogue.stock.set(product.presentations[0].id, 10 * ORDERS);
-  const zones = data.delivery.zones();
+  const zones = await data.delivery.zones();
   // One transaction: a commit per order would time the disk, not the list.
   await data.transaction(async (tx) => {
     for (let index = 0; index < ORDERS; index++) {

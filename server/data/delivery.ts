@@ -1,5 +1,5 @@
 import { travelsFree } from '../../rules/freeFreight';
-import type { Db } from '../db/open';
+import type { Queries } from './queries';
 
 export interface CardinalZone {
   id: string;
@@ -8,36 +8,34 @@ export interface CardinalZone {
   freightPercent: number;
 }
 
-
-export function deliveryData(db: Db) {
-  const zones = db.prepare<[], CardinalZone>(
-    'SELECT id, descripcion, cantidad, freight_percent AS freightPercent FROM cardinal_zones ORDER BY position, id',
-  );
-  const zone = db.prepare<[string], CardinalZone>(
-    'SELECT id, descripcion, cantidad, freight_percent AS freightPercent FROM cardinal_zones WHERE id = ?',
-  );
-  const freeFreight = db.prepare<[], { value: string }>("SELECT value FROM settings WHERE key = 'free_freight_amount'");
-  const storeOf = db.prepare<[string, string], { id: string }>('SELECT id FROM stores WHERE id = ? AND user_id = ?');
+/** The zones, their freight and the free-freight amount, over typed queries in whatever transaction `db` is bound to. */
+export function deliveryData(db: Queries) {
+  const zoneRows = () => db.selectFrom('cardinal_zones').select(['id', 'descripcion', 'cantidad', 'freight_percent as freightPercent']);
+  const zone = (id: string): Promise<CardinalZone | undefined> => zoneRows().where('id', '=', id).executeTakeFirst();
 
   /** Orders of this total or more travel free; undefined when no such amount is set. */
-  const freeFreightAmount = (): number | undefined => {
-    const value = freeFreight.get()?.value;
+  const freeFreightAmount = async (): Promise<number | undefined> => {
+    const value = (await db.selectFrom('settings').select('value').where('key', '=', 'free_freight_amount').executeTakeFirst())?.value;
     return value === undefined ? undefined : Number(value);
   };
 
-  /** The freight of a zone as a percentage of the amount; orders of the free-freight amount or more travel free. */
-  const freightPercent = (zoneOrId: CardinalZone | string, amount: number): number | undefined => {
-    const found = typeof zoneOrId === 'string' ? zone.get(zoneOrId) : zoneOrId;
-    if (!found) return undefined;
-    const threshold = freeFreightAmount();
-    return threshold !== undefined && travelsFree(amount, threshold) ? 0 : found.freightPercent;
+  /** A zone's freight as a percentage of each amount, the free-freight amount read once: the order's amounts are priced without a query each. */
+  const freightOf = async (found: CardinalZone): Promise<(amount: number) => number> => {
+    const threshold = await freeFreightAmount();
+    return (amount) => (threshold !== undefined && travelsFree(amount, threshold) ? 0 : found.freightPercent);
   };
 
   return {
-    zones: (): CardinalZone[] => zones.all(),
-    zone: (id: string): CardinalZone | undefined => zone.get(id),
-    freightPercent,
+    zones: (): Promise<CardinalZone[]> => zoneRows().orderBy('position').orderBy('id').execute(),
+    zone,
+    freightOf,
+    /** The freight of a zone as a percentage of the amount; undefined for a zone that does not exist. */
+    freightPercent: async (zoneId: string, amount: number): Promise<number | undefined> => {
+      const found = await zone(zoneId);
+      return found && (await freightOf(found))(amount);
+    },
     freeFreightAmount,
-    isStoreOf: (storeId: string, userId: string): boolean => storeOf.get(storeId, userId) !== undefined,
+    isStoreOf: async (storeId: string, userId: string): Promise<boolean> =>
+      (await db.selectFrom('stores').select('id').where('id', '=', storeId).where('user_id', '=', userId).executeTakeFirst()) !== undefined,
   };
 }

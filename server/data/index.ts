@@ -31,7 +31,6 @@ import { usersData } from './users';
 /** The modules still written as SQLite statements: built once, they run on the connection, inside its transaction when one is open. */
 function statementModules(db: Db, searches: KeptSearches) {
   return {
-    delivery: deliveryData(db),
     catalogueWrites: catalogueWrites(db, searches),
     stores: storesData(db),
   };
@@ -40,7 +39,7 @@ function statementModules(db: Db, searches: KeptSearches) {
 type StatementModules = ReturnType<typeof statementModules>;
 
 /** The modules written as typed queries, over the shared connection or bound to one transaction. */
-const typedModules = (queries: Queries, sqlite: Db, clock: Clock, statements: StatementModules) => ({
+const typedModules = (queries: Queries, sqlite: Db, clock: Clock) => ({
   users: usersData(queries, sqlite),
   preorder: preorderData(queries),
   orders: ordersData(queries),
@@ -59,7 +58,8 @@ const typedModules = (queries: Queries, sqlite: Db, clock: Clock, statements: St
   consoleShops: consoleShopsData(queries),
   consoleStock: consoleStockData(queries),
   consoleRequests: consoleRequestsData(queries),
-  support: supportData(queries, statements.delivery),
+  delivery: deliveryData(queries),
+  support: supportData(queries),
 });
 
 export type DataLayer = Omit<StatementModules, 'catalogueWrites'> &
@@ -80,14 +80,13 @@ export type DataLayer = Omit<StatementModules, 'catalogueWrites'> &
 export function dataLayer(db: Db, clock: Clock = systemClock): DataLayer {
   // Kept by this instance, whichever transaction reads them.
   const searches = keptSearches();
-  const modules = statementModules(db, searches);
-  const { catalogueWrites: writes, ...statements } = modules;
+  const { catalogueWrites: writes, ...statements } = statementModules(db, searches);
   const sqliteTransaction = <T>(work: () => T): T => db.transaction(work)();
   // The typed modules share the connection, and so its transactions.
   const over = (queries: Queries): DataLayer => {
     const data: DataLayer = {
       ...statements,
-      ...typedModules(queries, db, clock, modules),
+      ...typedModules(queries, db, clock),
       // One object: the reads' own calls (a search reply's search) go through the methods callers see.
       catalogue: Object.assign(catalogueData(queries, 'sqlite', searches), writes, { stock: stockWriter(queries) }),
       transaction: (work) => transactionOf(queries, (trx) => work(trx === queries ? data : over(trx))),

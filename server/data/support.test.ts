@@ -10,7 +10,6 @@ import { stockWriter } from './stockWriter';
 import { MAX_PENDING_PER_ORDER, MAX_REQUESTS_PER_DAY, supportData, type NewChangeRequest } from './support';
 
 const NOW = new Date('2026-03-02T15:00:00.000Z');
-const PICK_UP = { zone: () => undefined, freightPercent: () => 0 };
 
 const question = (fields: Partial<NewChangeRequest> = {}): NewChangeRequest => ({
   idType: ORDER_CHANGE_TYPES.productos, commentary: 'Por favor', support: null, orderId: null, deliveryWindow: null, idPaymentMethod: null,
@@ -20,7 +19,7 @@ const question = (fields: Partial<NewChangeRequest> = {}): NewChangeRequest => (
 describe.each(testEngines)('support requests on %s', (kind) => {
   let engine: Engine;
   let lineSeqs: number[];
-  const support = () => supportData(engine.db, PICK_UP);
+  const support = () => supportData(engine.db);
   const unitsNow = async () =>
     Object.fromEntries((await engine.db.selectFrom('presentations').select(['id', 'existence']).orderBy('id').execute()).map((row) => [row.id, row.existence]));
   const saved = async (request: NewChangeRequest, userId = 'ana') => {
@@ -73,7 +72,7 @@ describe.each(testEngines)('support requests on %s', (kind) => {
     const first = (await saved(question())).codigo;
     await expect(
       transactionOf(engine.db, async (trx) => {
-        await supportData(trx, PICK_UP).create('ana', question());
+        await supportData(trx).create('ana', question());
         throw new Error('se cae después de numerar');
       }),
     ).rejects.toThrow('se cae');
@@ -157,7 +156,7 @@ describe.each(testEngines)('support requests on %s', (kind) => {
         },
       };
     };
-    expect(await supportData(engine.db, PICK_UP, rivalAfterTheLook).apply(codigo, NOW, 'consola')).toBe('short-stock');
+    expect(await supportData(engine.db, rivalAfterTheLook).apply(codigo, NOW, 'consola')).toBe('short-stock');
     expect(await unitsNow()).toEqual({ 'p1-1': 0, 'p2-1': 5 });
     expect((await support().lines('ana', 'o1'))!.map((line) => line.quantity)).toEqual([2, 2]);
     expect(await support().applyRefusal(codigo, NOW)).toBe('short-stock');

@@ -8,7 +8,7 @@ import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
 import { slotsOf } from '../model/supportCalendar';
 import { ORDER_CHANGE_TYPES, REQUEST_STATES } from '../model/supportTypes';
 import { stockWriter } from './stockWriter';
-import type { deliveryData } from './delivery';
+import { deliveryData } from './delivery';
 import { transactionOf, type Queries } from './queries';
 
 export interface NewChangeRequest {
@@ -103,14 +103,14 @@ const changeable = (idStatus: string) => !isClosedState(idStatus);
 /** Whether a row has a photo, 1 or 0, without reading the photo. */
 export const hasPhoto = (column: string) => sql<number>`CASE WHEN ${sql.ref(column)} IS NULL THEN 0 ELSE 1 END`;
 
-/** What applying a change reads of the zones and writes to the stock. */
-type Delivery = Pick<ReturnType<typeof deliveryData>, 'zone' | 'freightPercent'>;
+/** What applying a change writes to the stock. */
 type Stock = Pick<ReturnType<typeof stockWriter>, 'unitsOf' | 'take' | 'giveBack'>;
 
 /** Support requests over typed queries; creating and applying one each run in one transaction, or join the one `db` is bound to. */
-export function supportData(db: Queries, delivery: Delivery, stockOver: (db: Queries) => Stock = stockWriter) {
+export function supportData(db: Queries, stockOver: (db: Queries) => Stock = stockWriter) {
   // Over `db`, so inside the request's transaction.
   const stock = stockOver(db);
+  const delivery = deliveryData(db);
   const requestRows = () =>
     db
       .selectFrom('order_modifications as r')
@@ -199,12 +199,8 @@ export function supportData(db: Queries, delivery: Delivery, stockOver: (db: Que
           if (line.quantity === 0) await db.deleteFrom('order_lines').where('seq', '=', line.seq).execute();
           else await db.updateTable('order_lines').set({ quantity: line.quantity }).where('seq', '=', line.seq).execute();
         }
-        const zone = order.isDelivery === 1 && order.zoneId !== null ? delivery.zone(order.zoneId) : undefined;
-        const amounts = orderAmounts(
-          after.filter((line) => line.quantity > 0),
-          order.retencion > 0,
-          (total) => (zone ? (delivery.freightPercent(zone, total) ?? 0) : 0),
-        );
+        const zone = order.isDelivery === 1 && order.zoneId !== null ? await delivery.zone(order.zoneId) : undefined;
+        const amounts = orderAmounts(after.filter((line) => line.quantity > 0), order.retencion > 0, zone ? await delivery.freightOf(zone) : () => 0);
         const { subTotal, discountAmount, retencion, fleteAmount, totalAmount, puntos } = amounts;
         await db
           .updateTable('orders')
@@ -223,9 +219,9 @@ export function supportData(db: Queries, delivery: Delivery, stockOver: (db: Que
   }
 
   /** Moves the order to the asked day and slot, written as the delivery screen writes them; only to a day its zone offers from now on. */
-  function dayChange(order: ChangedOrder, window: string, now: Date): Plan {
+  async function dayChange(order: ChangedOrder, window: string, now: Date): Promise<Plan> {
     const { day, slot } = windowParts(window);
-    const zone = order.isDelivery === 1 && order.zoneId !== null ? delivery.zone(order.zoneId) : undefined;
+    const zone = order.isDelivery === 1 && order.zoneId !== null ? await delivery.zone(order.zoneId) : undefined;
     const handover = zone ? { isDelivery: true as const, zoneDays: zone.cantidad } : { isDelivery: false as const };
     if (!isOfferedDay(handover, day, now)) return refuse('not-offered-day');
     const range = slotsOf(day).find((candidate) => candidate.txt === slot);
@@ -276,7 +272,7 @@ export function supportData(db: Queries, delivery: Delivery, stockOver: (db: Que
     if (!changeable(order.idStatus)) return refuse('closed-order');
     let plan: Plan;
     if (request.idType === ORDER_CHANGE_TYPES.fecha && request.deliveryWindow !== null) {
-      plan = dayChange(order, request.deliveryWindow, now);
+      plan = await dayChange(order, request.deliveryWindow, now);
     } else if (request.idType === ORDER_CHANGE_TYPES.metodo && request.idPaymentMethod !== null) {
       plan = methodChange(order, request.idPaymentMethod);
     } else if (request.idType === ORDER_CHANGE_TYPES.productos) {
@@ -372,7 +368,7 @@ export function supportData(db: Queries, delivery: Delivery, stockOver: (db: Que
 
   /** Runs `work` on this module bound to one transaction: the one `db` is in, or a new one. */
   const inTransaction = <T>(work: (support: { create: typeof create; apply: typeof apply }) => Promise<T>): Promise<T> =>
-    transactionOf(db, (trx) => work(trx === db ? { create, apply } : supportData(trx, delivery, stockOver)));
+    transactionOf(db, (trx) => work(trx === db ? { create, apply } : supportData(trx, stockOver)));
 
   const guide = (topic: number) =>
     db.selectFrom('support_guide_steps').select(['txt_principal as txtPrincipal', 'txt', 'position']).where('topic', '=', topic).orderBy('position').execute();

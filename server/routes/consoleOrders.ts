@@ -35,7 +35,7 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = a
   }
 
   app.get('/zones', { schema: { response: replies(Type.Object({ data: Type.Array(Type.Object({ id: Type.String(), descripcion: Type.String() })) })) } }, async () => ({
-    data: data.delivery.zones().map(({ id, descripcion }) => ({ id, descripcion })),
+    data: (await data.delivery.zones()).map(({ id, descripcion }) => ({ id, descripcion })),
   }));
 
   app.get('/orders', { schema: { querystring: ConsoleOrderFilters, response: replies(ConsoleOrderPage) } }, async (request) => ({

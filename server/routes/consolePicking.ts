@@ -36,7 +36,7 @@ export const consolePickingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { day, zone: zoneId } = request.query as { day?: unknown; zone?: unknown };
     if (typeof day !== 'string' || !isCalendarDay(day)) return { error: BAD_DAY };
     if (request.validationError || typeof zoneId !== 'string') return { error: NO_ZONE };
-    const zone = data.delivery.zone(zoneId);
+    const zone = await data.delivery.zone(zoneId);
     if (!zone) return { error: UNKNOWN_ZONE };
     return { list: { day, zone: { id: zone.id, descripcion: zone.descripcion }, ...(await data.picking.list(day, zone.id)) } };
   }

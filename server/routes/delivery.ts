@@ -13,7 +13,7 @@ const NO_ZONE = 'No existe ese punto cardinal';
 
 export const deliveryRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (app, { clock }) => {
   app.get('/cardinales/all/1', { schema: { response: replies(dataReply(Type.Array(CardinalZone))) } }, async () => ({
-    data: app.data.delivery.zones().map(({ id, descripcion, cantidad }) => ({ id, descripcion, cantidad })),
+    data: (await app.data.delivery.zones()).map(({ id, descripcion, cantidad }) => ({ id, descripcion, cantidad })),
   }));
 
   app.get(
@@ -25,7 +25,7 @@ export const deliveryRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async
       },
     },
     async (request, reply) => {
-      if (!app.data.delivery.zone(request.params.id)) return reply.code(404).send({ error: NO_ZONE });
+      if (!(await app.data.delivery.zone(request.params.id))) return reply.code(404).send({ error: NO_ZONE });
       const count = Number(request.params.cantidad);
       if (count < 1 || count > MAX_DELIVERY_DAYS) {
         return reply.code(400).send({ error: `La cantidad de días va de 1 a ${MAX_DELIVERY_DAYS}` });
@@ -43,7 +43,7 @@ export const deliveryRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async
       },
     },
     async (request, reply) => {
-      const porcentaje = app.data.delivery.freightPercent(request.params.id, Number(request.params.amount));
+      const porcentaje = await app.data.delivery.freightPercent(request.params.id, Number(request.params.amount));
       if (porcentaje === undefined) return reply.code(404).send({ error: NO_ZONE });
       return { data: { porcentaje } };
     },

@@ -72,11 +72,11 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
     }
     const status = initialStateOf(body.idPaymentMethod);
     if (status === undefined) return refused(400, 'Método de pago desconocido');
-    if (!data.delivery.isStoreOf(body.idStore, userId)) return refused(400, 'Esa tienda no es tuya');
+    if (!(await data.delivery.isStoreOf(body.idStore, userId))) return refused(400, 'Esa tienda no es tuya');
     if (!body.promisedDeliveryDate.startsWith(body.deliveryWindow)) {
       return refused(400, 'La fecha prometida debe ser el día de la entrega');
     }
-    const zone = body.isDelivery ? data.delivery.zone(body.idCardenalidad) : undefined;
+    const zone = body.isDelivery ? await data.delivery.zone(body.idCardenalidad) : undefined;
     if (body.isDelivery && !zone) return refused(400, 'Elige un punto cardinal para la entrega a domicilio');
     const handover = zone ? { isDelivery: true as const, zoneDays: zone.cantidad } : { isDelivery: false as const };
     if (!isOfferedDay(handover, body.deliveryWindow, new Date(clock.now()))) {
@@ -93,7 +93,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox<{ clock: Clock }> = async (a
       deliveryDate: body.deliveryDate,
       promisedDeliveryDate: body.promisedDeliveryDate,
       retention: user.facElec === 1,
-      freightPercentOf: (total) => (zone ? data.delivery.freightPercent(zone, total)! : 0),
+      freightPercentOf: zone ? await data.delivery.freightOf(zone) : () => 0,
       now: new Date(clock.now()),
     });
     switch (result.kind) {

@@ -64,7 +64,7 @@ const preorderRecordOf = (preorder: StoredPreorder | undefined): Preorder =>
 
 /** The user's pre-order as every reply gives it, with the total from which it travels free. */
 export async function cartOf(data: DataLayer, userId: string): Promise<Preorder> {
-  const freeFreightAmount = data.delivery.freeFreightAmount();
+  const freeFreightAmount = await data.delivery.freeFreightAmount();
   return { ...preorderRecordOf(await data.preorder.find(userId)), ...(freeFreightAmount === undefined ? {} : { freeFreightAmount }) };
 }
 
