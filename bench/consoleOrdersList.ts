@@ -39,7 +39,7 @@ try {
       const day = DAYS[index % DAYS.length];
       const placed = await tx.orders.confirm(user.id, {
         preorderId: (await tx.preorder.find(user.id))!.id,
-        storeId: tx.stores.storesOf(user.id)[0].id,
+        storeId: (await tx.stores.storesOf(user.id))[0].id,
         paymentMethod: PAYMENT_METHODS.contraEntrega,
         status: ORDER_STATES.confirmado,
         isDelivery: true,

@@ -32,15 +32,14 @@ import { usersData } from './users';
 function statementModules(db: Db, searches: KeptSearches) {
   return {
     catalogueWrites: catalogueWrites(db, searches),
-    stores: storesData(db),
   };
 }
 
 type StatementModules = ReturnType<typeof statementModules>;
 
 /** The modules written as typed queries, over the shared connection or bound to one transaction. */
-const typedModules = (queries: Queries, sqlite: Db, clock: Clock) => ({
-  users: usersData(queries, sqlite),
+const typedModules = (queries: Queries, clock: Clock) => ({
+  users: usersData(queries),
   preorder: preorderData(queries),
   orders: ordersData(queries),
   consoleOrders: consoleOrdersData(queries),
@@ -59,6 +58,7 @@ const typedModules = (queries: Queries, sqlite: Db, clock: Clock) => ({
   consoleStock: consoleStockData(queries),
   consoleRequests: consoleRequestsData(queries),
   delivery: deliveryData(queries),
+  stores: storesData(queries),
   support: supportData(queries),
 });
 
@@ -86,7 +86,7 @@ export function dataLayer(db: Db, clock: Clock = systemClock): DataLayer {
   const over = (queries: Queries): DataLayer => {
     const data: DataLayer = {
       ...statements,
-      ...typedModules(queries, db, clock),
+      ...typedModules(queries, clock),
       // One object: the reads' own calls (a search reply's search) go through the methods callers see.
       catalogue: Object.assign(catalogueData(queries, 'sqlite', searches), writes, { stock: stockWriter(queries) }),
       transaction: (work) => transactionOf(queries, (trx) => work(trx === queries ? data : over(trx))),

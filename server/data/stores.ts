@@ -1,46 +1,46 @@
 import { randomUUID } from 'node:crypto';
 import type { StoreRecord, UserStore } from '../../records/store';
-import type { Db } from '../db/open';
+import type { Queries } from './queries';
 
 /** Inserts a shop of the user's and returns its id; sign-up and POST store/ both go through it. */
-export function storeInserter(db: Db) {
-  const insert = db.prepare(`INSERT INTO stores (id, user_id, name, phone, locality, neighborhood, address, city,
-      department, id_status, latitude, longitude, created_at)
-    VALUES (@id, @userId, @name, @phone, @locality, @neighborhood, @addres, @city,
-      @department, @idStatus, @latitude, @longitude, @createdAt)`);
-  return (userId: string, store: StoreRecord, createdAt = new Date().toISOString()): string => {
+export function storeInserter(db: Queries) {
+  return async (userId: string, store: StoreRecord, createdAt = new Date().toISOString()): Promise<string> => {
     const id = randomUUID();
-    insert.run({
-      id,
-      userId,
-      name: store.name,
-      phone: store.phone ?? '',
-      locality: store.locality ?? '',
-      neighborhood: store.neighborhood ?? '',
-      addres: store.addres ?? '',
-      city: store.city ?? '',
-      department: store.department ?? '',
-      idStatus: store.idStatus ?? 1,
-      latitude: store.latitude ?? 0,
-      longitude: store.longitude ?? 0,
-      createdAt,
-    });
+    await db
+      .insertInto('stores')
+      .values({
+        id,
+        user_id: userId,
+        name: store.name,
+        phone: store.phone ?? '',
+        locality: store.locality ?? '',
+        neighborhood: store.neighborhood ?? '',
+        address: store.addres ?? '',
+        city: store.city ?? '',
+        department: store.department ?? '',
+        id_status: store.idStatus ?? 1,
+        latitude: store.latitude ?? 0,
+        longitude: store.longitude ?? 0,
+        created_at: createdAt,
+      })
+      .execute();
     return id;
   };
 }
 
-export function storesData(db: Db) {
+/** An owner's shops over typed queries, in whatever transaction `db` is bound to. */
+export function storesData(db: Queries) {
   const insert = storeInserter(db);
-  // In the order they were created: a new shop shows last.
-  const storesOf = db.prepare<[string], UserStore>(
-    'SELECT id, name, address AS addres FROM stores WHERE user_id = ? ORDER BY rowid',
-  );
-  const countOf = db.prepare<[string], number>('SELECT COUNT(*) FROM stores WHERE user_id = ?').pluck();
-  const byId = db.prepare<[string], UserStore>('SELECT id, name, address AS addres FROM stores WHERE id = ?');
+  const shops = () => db.selectFrom('stores').select(['id', 'name', 'address as addres']);
 
   return {
-    storesOf: (userId: string): UserStore[] => storesOf.all(userId),
-    countOf: (userId: string): number => countOf.get(userId)!,
-    create: (userId: string, store: StoreRecord): UserStore => byId.get(insert(userId, store))!,
+    // In the order they were created, a new shop last; the id settles shops made in the same millisecond.
+    storesOf: (userId: string): Promise<UserStore[]> => shops().where('user_id', '=', userId).orderBy('created_at').orderBy('id').execute(),
+    countOf: async (userId: string): Promise<number> =>
+      Number((await db.selectFrom('stores').select((eb) => eb.fn.countAll().as('count')).where('user_id', '=', userId).executeTakeFirstOrThrow()).count),
+    create: async (userId: string, store: StoreRecord): Promise<UserStore> => {
+      const id = await insert(userId, store);
+      return (await shops().where('id', '=', id).executeTakeFirstOrThrow());
+    },
   };
 }

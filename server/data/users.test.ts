@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CC_DOCUMENT } from '../model/documentTypes';
-import { openSqliteEngine, type Engine } from '../db/engine';
-import { migrate } from '../db/migrate';
+import type { Engine } from '../db/engine';
 import { migratedEngine, testEngines } from '../testing/engines';
 import { isUniqueViolation } from './queries';
 import { usersData, type NewUser } from './users';
@@ -12,18 +11,11 @@ const owner = (email: string, identification: string): NewUser => ({
 
 describe.each(testEngines)('shop owners on %s', (kind) => {
   let engine: Engine;
-  // Stores are still written by SQLite statements: on PostgreSQL the owner's first shop is left out here.
-  const users = () => usersData(engine.db, storesOn.sqlite);
-  const storesOn = openSqliteEngine(':memory:');
-  migrate(storesOn.sqlite);
-  storesOn.sqlite.pragma('foreign_keys = OFF');
+  const users = () => usersData(engine.db);
   beforeAll(async () => {
     engine = await migratedEngine(kind);
   });
-  afterAll(async () => {
-    await engine.close();
-    await storesOn.close();
-  });
+  afterAll(() => engine.close());
 
   it('finds an account by its e-mail in any letter case, and refuses a second one with it', async () => {
     const id = await users().create(owner('ana@tienda.co', '111'));

@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { StoreRecord } from '../../records/store';
 import { compiledQuery } from '../db/compiledQuery';
-import type { Db } from '../db/open';
 import { transactionOf, type Queries } from './queries';
 import { storeInserter } from './stores';
 
@@ -52,8 +51,7 @@ const USER_COLUMNS = [
 
 const changed = (result: { numUpdatedRows: bigint }) => result.numUpdatedRows === 1n;
 
-export function usersData(db: Queries, sqlite: Db) {
-  const insertStore = storeInserter(sqlite);
+export function usersData(db: Queries) {
   const users = () => db.selectFrom('users');
   const update = () => db.updateTable('users');
   // Read on every request: compiled once.
@@ -97,7 +95,7 @@ export function usersData(db: Queries, sqlite: Db) {
             created_at: createdAt,
           })
           .execute();
-        insertStore(id, user.store, createdAt);
+        await storeInserter(trx)(id, user.store, createdAt);
         return id;
       }),
     // Binds an unbound account, or confirms the binding: no change means another device holds it.
