@@ -11,7 +11,7 @@ import { consoleRequestsData } from './consoleRequests';
 import { consoleShopsData } from './consoleShops';
 import { consoleStockData } from './consoleStock';
 import { deliveryData } from './delivery';
-import { keptSearches, type KeptSearches } from './keptSearches';
+import { keptSearches } from './keptSearches';
 import { ordersData } from './orders';
 import { documentsData } from './documents';
 import { outboxData } from './outbox';
@@ -27,15 +27,6 @@ import { supportData } from './support';
 import { stockWriter, type StockWriter } from './stockWriter';
 import { storesData } from './stores';
 import { usersData } from './users';
-
-/** The modules still written as SQLite statements: built once, they run on the connection, inside its transaction when one is open. */
-function statementModules(db: Db, searches: KeptSearches) {
-  return {
-    catalogueWrites: catalogueWrites(db, searches),
-  };
-}
-
-type StatementModules = ReturnType<typeof statementModules>;
 
 /** The modules written as typed queries, over the shared connection or bound to one transaction. */
 const typedModules = (queries: Queries, clock: Clock) => ({
@@ -62,35 +53,29 @@ const typedModules = (queries: Queries, clock: Clock) => ({
   support: supportData(queries),
 });
 
-export type DataLayer = Omit<StatementModules, 'catalogueWrites'> &
-  ReturnType<typeof typedModules> & {
-    /** The shops' reads on either engine, and the writes still in SQLite statements. */
-    catalogue: ReturnType<typeof catalogueData> & StatementModules['catalogueWrites'] & { stock: StockWriter };
-    /**
-     * Runs `work` in one transaction and hands it the data layer bound to it;
-     * called on a bound data layer, it joins that transaction. On SQLite the
-     * statements not yet typed run on the same connection, so inside it too.
-     */
-    transaction<T>(work: (tx: DataLayer) => Promise<T>): Promise<T>;
-    /** Runs `work`, all SQLite statements, in one transaction (nested calls join the outer one). */
-    sqliteTransaction<T>(work: () => T): T;
-  };
+export type DataLayer = ReturnType<typeof typedModules> & {
+  /** The shops' reads on either engine, and the writes still in SQLite statements. */
+  catalogue: ReturnType<typeof catalogueData> & ReturnType<typeof catalogueWrites> & { stock: StockWriter };
+  /**
+   * Runs `work` in one transaction and hands it the data layer bound to it;
+   * called on a bound data layer, it joins that transaction.
+   */
+  transaction<T>(work: (tx: DataLayer) => Promise<T>): Promise<T>;
+};
 
 /** Every query of the server, one module per area, all over one connection. */
 export function dataLayer(db: Db, clock: Clock = systemClock): DataLayer {
   // Kept by this instance, whichever transaction reads them.
   const searches = keptSearches();
-  const { catalogueWrites: writes, ...statements } = statementModules(db, searches);
-  const sqliteTransaction = <T>(work: () => T): T => db.transaction(work)();
+  // Still SQLite statements: categories and products, written by seeds and tests.
+  const writes = catalogueWrites(db, searches);
   // The typed modules share the connection, and so its transactions.
   const over = (queries: Queries): DataLayer => {
     const data: DataLayer = {
-      ...statements,
       ...typedModules(queries, clock),
       // One object: the reads' own calls (a search reply's search) go through the methods callers see.
       catalogue: Object.assign(catalogueData(queries, 'sqlite', searches), writes, { stock: stockWriter(queries) }),
       transaction: (work) => transactionOf(queries, (trx) => work(trx === queries ? data : over(trx))),
-      sqliteTransaction,
     };
     return data;
   };
