@@ -1,7 +1,7 @@
 import { sql, type ExpressionBuilder } from 'kysely';
 import { CONSOLE_PAGE_SIZE, type ConsoleOrderFilters, type ConsoleOrderRow } from '../../records/console';
 import type { Tables } from '../db/tables';
-import { likePattern } from './filteredPages';
+import { likePattern } from './likePattern';
 import type { Queries } from './queries';
 
 type Filter = Exclude<keyof ConsoleOrderFilters, 'page'>;

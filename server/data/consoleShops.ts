@@ -2,7 +2,7 @@ import { sql, type Expression, type SqlBool } from 'kysely';
 import { CONSOLE_PAGE_SIZE } from '../../records/console';
 import type { ConsoleOwner, ConsoleShop } from '../../records/consoleShops';
 import { foldForSearch } from '../../rules/foldForSearch';
-import { likePattern } from './filteredPages';
+import { likePattern } from './likePattern';
 import type { Queries } from './queries';
 
 /** Whether the folded text holds the word, its LIKE wildcards taken as they are; the same on both engines. */

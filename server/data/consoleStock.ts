@@ -2,7 +2,7 @@ import { sql, type SqlBool } from 'kysely';
 import { CONSOLE_PAGE_SIZE } from '../../records/console';
 import { LOW_STOCK_UNITS } from '../../rules/stockUnits';
 import { foldForSearch } from '../../rules/foldForSearch';
-import { likePattern } from './filteredPages';
+import { likePattern } from './likePattern';
 import type { Queries } from './queries';
 
 export interface StockPresentation {
