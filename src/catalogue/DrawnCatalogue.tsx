@@ -3,6 +3,7 @@ import type { Category } from '../api/records';
 import { MainTabs } from '../frame/MainTabs';
 import { NavigationContext, stillNavigation } from '../frame/navigation';
 import { CategoryTiles } from './CategoryTiles';
+import { earlySearch } from './earlySearch';
 import { ProductSearchField } from './ProductSearchField';
 import './catalogueScreens.css';
 import './Slides.css';
@@ -18,14 +19,18 @@ const nothing = () => undefined;
  */
 export function DrawnCatalogue({ categories }: { categories: Category[] }) {
   const [searchText, setSearchText] = useState('');
+  const type = (text: string) => {
+    setSearchText(text);
+    earlySearch.write(text);
+  };
   return (
     <NavigationContext.Provider value={stillNavigation}>
       <div className="ion-page drawn-catalogue">
         <header className="product-search-header drawn-header">
           <ProductSearchField
             value={searchText}
-            onChange={setSearchText}
-            onClear={() => setSearchText('')}
+            onChange={type}
+            onClear={() => type('')}
             onSearch={nothing}
             onCart={nothing}
           />

@@ -5,7 +5,7 @@ import type { Banner, Category, Recommendation } from '../api/records';
 import { endSession } from '../backend/authClient';
 import { firstBanners, firstNotices, firstTypeList } from '../backend/firstRequests';
 import { updateUser } from '../backend/requests';
-import { catalogueFirstLoad } from '../frame/catalogueFirstLoad';
+import { catalogueLoad } from '../frame/catalogueLoad';
 import { useNavigation } from '../frame/navigation';
 import { useReloadToken } from '../frame/reloadToken';
 import { REQUEST_FAILED, type ScreenRequests } from '../frame/useScreenRequest';
@@ -102,7 +102,7 @@ export function useCatalogueLoad(screen: ScreenRequests, token: unknown, notices
     if (user.id === undefined || user.id === null || user.id === '') sessionEnded();
     else await loadCatalogue();
     // Whatever it ended in is set to be drawn: a view drawn before this screen may leave.
-    catalogueFirstLoad.over();
+    catalogueLoad.over();
   }
 
   useReloadToken(token, entryLoad);

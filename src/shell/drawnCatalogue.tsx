@@ -1,10 +1,13 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { Category } from '../api/records';
-import { catalogueFirstLoad } from '../frame/catalogueFirstLoad';
+import { earlySearch } from '../catalogue/earlySearch';
+import { catalogueLoad } from '../frame/catalogueLoad';
 import { appears, CATALOGUE_SHOWN, FAILURE_SHOWN, shownScreen } from './screenShown';
 
 const loadView = () => import('../catalogue/DrawnCatalogue');
+/** The router's catalogue from its first draw, shown or not yet. */
+const CATALOGUE_DRAWN = 'ion-router-outlet .shop-page';
 
 /** Fetches the drawn view's code ahead, while the owner types. */
 export const preloadDrawnCatalogue = () => void loadView().catch(() => undefined);
@@ -75,16 +78,32 @@ async function drawView(container: HTMLElement, typeList: Promise<Category[]>, c
   return { actions, unmount: () => root.unmount() };
 }
 
+/** The router's search field beside the drawn one, given the text typed so far. */
+function handTypingOn(container: HTMLElement, screen: Element | null) {
+  const input = container.querySelector('input');
+  const field = input && screen ? counterpart(input, container, screen) : undefined;
+  if (input && field instanceof HTMLInputElement && field.value !== input.value) typeInto(field, input.value);
+}
+
+/**
+ * What is typed once the router's catalogue is there goes on to it at once
+ * (what came before, it opened with), though it is still out of reach.
+ */
+function forwardTyping(container: HTMLElement, app: HTMLElement): () => void {
+  const forward = () => handTypingOn(container, app.querySelector(CATALOGUE_DRAWN)?.closest('.ion-page') ?? null);
+  forward();
+  container.addEventListener('input', forward);
+  return () => container.removeEventListener('input', forward);
+}
+
 /** The owner's typing, focus and last tap on the drawn view, made again on the router's screen. */
 function replay(container: HTMLElement, view: DrawnView, screen: Element | null, bringUp: () => void) {
   const { tapped, entered } = view.actions();
   const find = (element: Element | null) => (element && screen ? counterpart(element, container, screen) : undefined);
-  const input = container.querySelector('input');
-  const typed = input?.value ?? '';
+  handTypingOn(container, screen);
   const focusWasHere = container.contains(document.activeElement);
-  const [field, focused, tap] = [find(input), find(focusWasHere ? document.activeElement : null), find(tapped)];
+  const [field, focused, tap] = [find(container.querySelector('input')), find(focusWasHere ? document.activeElement : null), find(tapped)];
   bringUp();
-  if (field instanceof HTMLInputElement && typed !== '') typeInto(field, typed);
   focused?.focus();
   if (entered) field?.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
   tap?.click();
@@ -128,6 +147,7 @@ export function coverCatalogue(container: HTMLElement, typeList: Promise<Categor
   return {
     drawn: view.then((drawn) => drawn !== undefined),
     async handOver(app) {
+      const loadOver = catalogueLoad.nextOver();
       await Promise.race([view, appears(app, CATALOGUE_SHOWN)]);
       if (!drawnNow) {
         routerInFront = true;
@@ -136,12 +156,16 @@ export function coverCatalogue(container: HTMLElement, typeList: Promise<Categor
         return;
       }
       const drawn = (await view)!;
-      await Promise.race([catalogueFirstLoad.wait(), appears(app, FAILURE_SHOWN)]);
+      await Promise.race([loadOver, appears(app, CATALOGUE_DRAWN)]);
+      const stopForwarding = forwardTyping(container, app);
+      await Promise.race([loadOver, appears(app, FAILURE_SHOWN)]);
       // Its tiles (or what replaced them) are on screen, not its loading placeholders.
       await paintedOnce(() => {
         const screen = shownScreen(app);
         return screen !== null && screen.querySelector('.category-tile-placeholder') === null;
       });
+      stopForwarding();
+      earlySearch.write('');
       replay(container, drawn, shownScreen(app), () => {
         leaveTo(app)();
         drawn.unmount();
