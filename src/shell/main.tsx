@@ -107,9 +107,7 @@ function showLogin(container: HTMLElement) {
   const handOver = (move: (navigation: Navigation) => void) => void startRouter().then(move);
   // After "Ingresar", the catalogue's first view is drawn over the login once its type list is in, before the router's is ready.
   let cover: CatalogueCover | undefined;
-  const coverWithCatalogue = () => {
-    cover ??= coverCatalogue(container, firstTypeList.pending(), () => root.unmount());
-  };
+  const coverWithCatalogue = () => (cover ??= coverCatalogue(container, firstTypeList.pending(), () => root.unmount()));
   type AnyPush = (to: AppPath, ...rest: unknown[]) => void;
   const navigation: Navigation = {
     push: (path, ...state) => handOver((router) => (router.push as AnyPush)(path, ...state)),
@@ -118,8 +116,11 @@ function showLogin(container: HTMLElement) {
     startOver: (path) => handOver((router) => router.startOver(path)),
     pushOverCatalogue: (path, ...state) => handOver((router) => (router.pushOverCatalogue as AnyPush)(path, ...state)),
     enter: (path) => {
-      if (path === '/catalogue') coverWithCatalogue();
-      handOver((router) => router.enter(path));
+      if (path !== '/catalogue') return handOver((router) => router.enter(path));
+      // The router's move draws its whole catalogue: it waits until the view drawn from the type list is on screen.
+      void coverWithCatalogue()
+        .drawn.then(nextPaint)
+        .then(() => handOver((router) => router.enter(path)));
     },
   };
   const comeToLife = () => {
@@ -152,3 +153,6 @@ function showLogin(container: HTMLElement) {
 }
 
 const TOUCHES = ['focusin', 'pointerdown', 'keydown'] as const;
+
+/** Resolves once the frame being drawn is on screen (a task from inside the frame runs after its paint). */
+const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
