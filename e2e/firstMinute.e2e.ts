@@ -14,6 +14,17 @@ async function holdAppScript(page: Page): Promise<() => void> {
   return release;
 }
 
+/** Holds the requests that match until `release`: what waits on them stays as it is meanwhile. */
+async function holdRequests(page: Page, url: string | RegExp) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { release };
+}
+
 test.describe('the first minute', () => {
   test('the page itself carries the login form: it shows with scripts off', async ({ browser, server }) => {
     const context = await browser.newContext({ baseURL: server.url, javaScriptEnabled: false });
@@ -100,6 +111,40 @@ test.describe('the first minute', () => {
     await expect(page.locator('#root')).toHaveCount(0);
     await expect(page.locator('[inert], [aria-hidden="true"]').filter({ has: page.locator('ion-router-outlet') })).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { pageWatch: { transitionFrames: number } }).pageWatch.transitionFrames)).toBe(0);
+  });
+
+  test('"Ingresar" shows the catalogue drawn without the UI kit, and a tile tapped on it opens once the router has taken over', async ({
+    page,
+  }) => {
+    // The router's catalogue reads the notices before its tiles: it stays underneath until they come.
+    const notices = await holdRequests(page, '**/api/v1/notificacion/all/1');
+    const login = await openLogin(page);
+    // Typed once the form has come to life: what comes before is another journey's.
+    await expect(page.locator('html.live')).toBeAttached();
+    await login.getByLabel('Correo').pressSequentially('tienda@demo.co');
+    await login.getByLabel('Contraseña', { exact: true }).pressSequentially('demo1234');
+    await login.getByRole('button', { name: 'Ingresar' }).click();
+    const drawn = page.locator('#root > div.drawn-catalogue');
+    const tile = drawn.locator('.category-tile').first();
+    const name = ((await tile.textContent()) ?? '').trim();
+    await expect(page.locator('div[inert][aria-hidden="true"] ion-router-outlet')).toBeAttached();
+    await tile.click();
+    notices.release();
+    await screenAt(page, /\/category$/, name);
+    await expect(page.locator('#root')).toHaveCount(0);
+  });
+
+  test('a returning owner sees the catalogue drawn from the page\'s own request before the router\'s code has come', async ({ page }) => {
+    await logIn(page, 'tienda@demo.co');
+    await expect(page).toHaveURL(/\/catalogue$/);
+    const shell = await holdRequests(page, /\/assets\/shell-[^/]*\.js$/);
+    await page.reload();
+    await expect(page.locator('#root > div.drawn-catalogue .category-tile').first()).toBeVisible();
+    await expect(page.getByLabel('Correo')).toHaveCount(0);
+    shell.release();
+    await expect(page.locator('#root')).toHaveCount(0);
+    // The notices open over the catalogue on every start: its tiles, not its heading, tell it is drawn.
+    await expect(visiblePage(page).locator('.category-tile').first()).toBeVisible();
   });
 
   test('what is typed once the router waits under the login is still there after a look at sign-up', async ({ page }) => {

@@ -15,7 +15,7 @@ import { NoticesModal } from './NoticesModal';
 import { ProductList } from './ProductList';
 import { ProductSearchField } from './ProductSearchField';
 import { SearchResultList } from './SearchResultList';
-import { earlySearch } from './earlySearch';
+import { earlyOwner } from './earlyOwner';
 import { useCatalogueLoad } from './useCatalogueLoad';
 import { useCatalogueNotices } from './useCatalogueNotices';
 import { useFullSearch } from './useFullSearch';
@@ -30,9 +30,9 @@ export default function CatalogueScreen() {
   const { state, search, key } = useScreenLocation('/catalogue');
   const initialSearch = textOf(state.initialSearch);
   // What was typed on the view drawn before this screen, if it is the first.
-  const [searchText, setSearchText] = useState(earlySearch.read);
+  const [searchText, setSearchText] = useState(earlyOwner.typed);
   // Typed by the owner, unlike the text of a link or a recommendation.
-  const [ownerTyped, setOwnerTyped] = useState(() => earlySearch.read() !== '');
+  const [ownerTyped, setOwnerTyped] = useState(() => earlyOwner.typed() !== '');
   const notices = useCatalogueNotices(ownerTyped);
   const catalogue = useCatalogueLoad(screen, state.fetch1, notices);
   const found = useFullSearch(screen);

@@ -3,7 +3,7 @@ import type { Category } from '../api/records';
 import { MainTabs } from '../frame/MainTabs';
 import { NavigationContext, stillNavigation } from '../frame/navigation';
 import { CategoryTiles } from './CategoryTiles';
-import { earlySearch } from './earlySearch';
+import { earlyOwner } from './earlyOwner';
 import { ProductSearchField } from './ProductSearchField';
 import './catalogueScreens.css';
 import './Slides.css';
@@ -21,7 +21,7 @@ export function DrawnCatalogue({ categories }: { categories: Category[] }) {
   const [searchText, setSearchText] = useState('');
   const type = (text: string) => {
     setSearchText(text);
-    earlySearch.write(text);
+    earlyOwner.type(text);
   };
   return (
     <NavigationContext.Provider value={stillNavigation}>

@@ -43,11 +43,13 @@ function holdNotices() {
   backend.reply(
     http.get('*/api/v1/notificacion/all/1', async () => {
       await held;
-      return HttpResponse.json({ data: [] });
+      return HttpResponse.json({ data: [{ img: '/media/notice/n1.svg', txt: 'Nuevos precios en granos', txtPromotion: '', txtProduct: 'arroz' }] });
     }),
   );
   return release;
 }
+
+const noticesShown = () => document.querySelector('ion-modal.show-modal') !== null;
 
 const tileNames = (root: ParentNode) => [...root.querySelectorAll('.category-tile')].map((tile) => tile.textContent);
 
@@ -104,6 +106,8 @@ describe("the catalogue's first view, drawn before the UI kit", () => {
     release();
     await handedOver;
     expect(tileNames(app)).toEqual(['Granos', 'Lácteos']);
+    // Nothing was begun on the drawn view: the notices open over the catalogue as on any start.
+    await expect.poll(noticesShown).toBe(true);
   });
 
   it('makes a tile tapped on it again on the router catalogue', async () => {
@@ -115,6 +119,8 @@ describe("the catalogue's first view, drawn before the UI kit", () => {
     await handedOver;
     await expect.poll(() => currentLocation.pathname).toBe('/category');
     expect(currentLocation.state).toMatchObject({ category: { id: 'C8' } });
+    // What the owner began is not covered by the notices, which came after it.
+    expect(noticesShown()).toBe(false);
   });
 
   it('hands what was typed in its search field over to the router catalogue, with the focus', async () => {
@@ -127,5 +133,6 @@ describe("the catalogue's first view, drawn before the UI kit", () => {
     const field = app.querySelector<HTMLInputElement>('.product-search-header input')!;
     expect(field.value).toBe('arroz');
     expect(document.activeElement).toBe(field);
+    expect(noticesShown()).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { Category } from '../api/records';
-import { earlySearch } from '../catalogue/earlySearch';
+import { earlyOwner } from '../catalogue/earlyOwner';
 import { catalogueLoad } from '../frame/catalogueLoad';
 import { appears, CATALOGUE_SHOWN, FAILURE_SHOWN, shownScreen } from './screenShown';
 
@@ -46,6 +46,7 @@ function keepOwnerActions(host: HTMLElement) {
     // The view moves nothing (a link included): the tap is made again on the router's screen.
     event.preventDefault();
     tapped = event.target instanceof Element ? event.target.closest('button, a') : null;
+    if (tapped) earlyOwner.tap();
   };
   const key = (event: KeyboardEvent) => {
     if (event.key === 'Enter' && event.target instanceof HTMLInputElement) entered = true;
@@ -165,7 +166,7 @@ export function coverCatalogue(container: HTMLElement, typeList: Promise<Categor
         return screen !== null && screen.querySelector('.category-tile-placeholder') === null;
       });
       stopForwarding();
-      earlySearch.write('');
+      earlyOwner.forget();
       replay(container, drawn, shownScreen(app), () => {
         leaveTo(app)();
         drawn.unmount();
