@@ -14,7 +14,7 @@ export default defineConfig({
     ionicReactShaking(),
     prerenderFirstScreen('src/shell/prerender.tsx', 'renderFirstScreen'),
     // A returning owner's first screen is the catalogue, first drawn without the UI kit: they come next.
-    firstScreenAssets(['src/catalogue/DrawnCatalogue.tsx', 'src/shell/shell.tsx', 'src/catalogue/CatalogueScreen.tsx']),
+    firstScreenAssets({ first: ['src/catalogue/DrawnCatalogue.tsx'], later: ['src/shell/shell.tsx', 'src/catalogue/CatalogueScreen.tsx'] }),
     offlineApp(),
     precompress(),
   ],
