@@ -27,7 +27,7 @@ export function bringForward(app: HTMLElement): void {
 const likeness = (element: Element) => `${element.tagName} ${element.className} ${element.getAttribute('aria-label') ?? element.textContent}`;
 
 /** The element in `to` that stands where `element` stands in `from`. */
-export function counterpart(element: Element, from: Element, to: Element): HTMLElement | undefined {
+function counterpart(element: Element, from: Element, to: Element): HTMLElement | undefined {
   const alike = (root: Element) => [...root.querySelectorAll<HTMLElement>(element.tagName)].filter((other) => likeness(other) === likeness(element));
   return alike(to)[alike(from).indexOf(element as HTMLElement)];
 }
