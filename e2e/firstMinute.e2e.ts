@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, logIn, openLogin, test } from './support/fixtures';
 import { keepMapOffline } from './support/offlineMap';
-import { routerLoginUnderneath, screenAt, toast, visiblePage } from './support/screens';
+import { modal, routerLoginUnderneath, screenAt, toast, visiblePage } from './support/screens';
 
 /** Holds the app's script back until the returned function is called: the page shows only its drawn login. */
 async function holdAppScript(page: Page): Promise<() => void> {
@@ -133,6 +133,43 @@ test.describe('the first minute', () => {
     await screenAt(page, /\/category$/, name);
     await expect(page.locator('#root')).toHaveCount(0);
   });
+
+  for (const [name, answer] of [
+    ['comes late, the catalogue shows its tiles', (route: Route) => route.continue()],
+    ['fails late, the catalogue says so with a retry', (route: Route) => route.fulfill({ status: 500, json: { error: 'x' } })],
+  ] as const) {
+    test(`after "Ingresar", a type list that ${name}: the router's catalogue loads at once in place of the emptied login`, async ({ page }) => {
+      await page.addInitScript(() => {
+        new MutationObserver(() => {
+          if (document.querySelector('.drawn-catalogue')) document.documentElement.dataset.drawnCatalogue = 'shown';
+        }).observe(document, { subtree: true, childList: true });
+      });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/v1/type/all/2', async (route) => {
+        await held;
+        await answer(route);
+      });
+      await logIn(page, 'tienda@demo.co');
+      await expect(page).toHaveURL(/\/catalogue$/);
+      // With the reply still held: the catalogue's own loading, never the form.
+      await expect(visiblePage(page).locator('.category-tile-placeholder').first()).toBeVisible();
+      await expect(page.locator('#root')).toHaveCount(0);
+      await expect(visiblePage(page).getByLabel('Correo')).toHaveCount(0);
+      release();
+      if (name.startsWith('fails')) {
+        const failure = toast(page, 'Ups! error en la petición');
+        await expect(failure).toBeVisible();
+        await page.unroute('**/api/v1/type/all/2');
+        await failure.getByRole('button', { name: 'Reintentar' }).click();
+      }
+      await modal(page, 'Novedades').getByRole('button', { name: 'Cerrar novedades' }).click();
+      const catalogue = await screenAt(page, /\/catalogue$/, 'Recomendados');
+      await expect(catalogue.locator('.category-tile').first()).toBeVisible();
+      await expect(page.locator('#root')).toHaveCount(0);
+      expect(await page.evaluate(() => document.documentElement.dataset.drawnCatalogue)).toBeUndefined();
+    });
+  }
 
   test('a returning owner sees the catalogue drawn from the page\'s own request before the router\'s code has come', async ({ page }) => {
     await logIn(page, 'tienda@demo.co');

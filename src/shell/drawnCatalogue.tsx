@@ -120,6 +120,8 @@ export interface CatalogueCover {
    * not drawn at all.
    */
   handOver(app: HTMLElement): Promise<void>;
+  /** The router moves without waiting for the view: unless it is on screen already, it is not drawn at all. */
+  forgo(): void;
 }
 
 /**
@@ -133,6 +135,8 @@ export interface CatalogueCover {
 export function coverCatalogue(container: HTMLElement, typeList: Promise<Category[]> | undefined, clear: () => void): CatalogueCover {
   let routerInFront = false;
   let drawnNow = false;
+  let leaveOut = () => {};
+  const forgone = new Promise<void>((resolve) => (leaveOut = resolve));
   const view = typeList
     ? drawView(container, typeList, () => {
         if (routerInFront) return false;
@@ -149,7 +153,7 @@ export function coverCatalogue(container: HTMLElement, typeList: Promise<Categor
     drawn: view.then((drawn) => drawn !== undefined),
     async handOver(app) {
       const loadOver = catalogueLoad.nextOver();
-      await Promise.race([view, appears(app, CATALOGUE_SHOWN)]);
+      await Promise.race([view, appears(app, CATALOGUE_SHOWN), forgone]);
       if (!drawnNow) {
         routerInFront = true;
         clear();
@@ -171,6 +175,11 @@ export function coverCatalogue(container: HTMLElement, typeList: Promise<Categor
         leaveTo(app)();
         drawn.unmount();
       });
+    },
+    forgo() {
+      if (drawnNow) return;
+      routerInFront = true;
+      leaveOut();
     },
   };
 }

@@ -117,9 +117,11 @@ function showLogin(container: HTMLElement) {
     pushOverCatalogue: (path, ...state) => handOver((router) => (router.pushOverCatalogue as AnyPush)(path, ...state)),
     enter: (path) => {
       if (path !== '/catalogue') return handOver((router) => router.enter(path));
-      // The router's move draws its whole catalogue: it waits until the view drawn from the type list is on screen.
-      void coverWithCatalogue()
-        .drawn.then(nextPaint)
+      // The router's move draws its whole catalogue: it waits until the view drawn from the type list is on screen,
+      // but not for a slow reply, which would leave the emptied login there: its catalogue's own loading shows instead.
+      const cover = coverWithCatalogue();
+      void Promise.race([cover.drawn, delay(DRAWN_CATALOGUE_WAIT_MS).then(() => false)])
+        .then((drawn) => (drawn ? nextPaint() : cover.forgo()))
         .then(() => handOver((router) => router.enter(path)));
     },
   };
@@ -153,6 +155,15 @@ function showLogin(container: HTMLElement) {
 }
 
 const TOUCHES = ['focusin', 'pointerdown', 'keydown'] as const;
+
+/**
+ * The type list is asked for with the login's reply and takes about as long
+ * (0.26–0.33 s on the bench's slow phone and network); once it is well past
+ * that, the drawn view gains nothing on the router's catalogue.
+ */
+const DRAWN_CATALOGUE_WAIT_MS = 500;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Resolves once the frame being drawn is on screen (a task from inside the frame runs after its paint). */
 const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
