@@ -55,6 +55,20 @@ test.describe('the first minute', () => {
     await expect(page).toHaveURL(/\/catalogue$/);
   });
 
+  test('what is typed while the drawn login comes to life is all kept', async ({ page }) => {
+    const release = await holdAppScript(page);
+    await page.goto('/login');
+    const email = page.getByLabel('Correo');
+    await email.pressSequentially('tienda@');
+    release();
+    await email.pressSequentially('demo.co');
+    await expect(page.locator('html.live')).toBeAttached();
+    await expect(email).toHaveValue('tienda@demo.co');
+    await page.getByLabel('Contraseña', { exact: true }).pressSequentially('demo1234');
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await expect(page).toHaveURL(/\/catalogue$/);
+  });
+
   test('a returning owner goes straight to the catalogue: the form is never on screen', async ({ page }) => {
     const login = await openLogin(page);
     await login.getByLabel('Correo').fill('tienda@demo.co');
