@@ -13,8 +13,8 @@ export default defineConfig({
     react(),
     ionicReactShaking(),
     prerenderFirstScreen('src/shell/prerender.tsx', 'renderFirstScreen'),
-    // A returning owner's first screen is the catalogue: it comes next.
-    firstScreenAssets(['src/shell/shell.tsx', 'src/catalogue/CatalogueScreen.tsx']),
+    // A returning owner's first screen is the catalogue, first drawn without the UI kit: they come next.
+    firstScreenAssets({ first: ['src/catalogue/DrawnCatalogue.tsx'], later: ['src/shell/shell.tsx', 'src/catalogue/CatalogueScreen.tsx'] }),
     offlineApp(),
     precompress(),
   ],

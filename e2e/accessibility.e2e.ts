@@ -185,6 +185,24 @@ const WALKS: Walk[] = [
     ],
   },
   {
+    name: 'a returning owner',
+    stops: [
+      {
+        name: 'catalogue: drawn before the UI kit',
+        reach: async ({ page }) => {
+          await logIn(page, 'tienda@demo.co');
+          await expect(page).toHaveURL(/\/catalogue$/);
+          // Without the router's code the page's own view stays in front.
+          await page.route(/\/assets\/shell-[^/]*\.js$/, () => undefined);
+          await page.reload();
+          const drawn = page.locator('#root > div.ion-page');
+          await expect(drawn.locator('.category-tile').first()).toBeVisible();
+          return drawn;
+        },
+      },
+    ],
+  },
+  {
     name: 'the catalogue',
     stops: [
       {

@@ -146,7 +146,7 @@ test.describe('catalogue', () => {
     await shop.emptyCart();
   });
 
-  test('a search typed right after a reload, before the notices and the categories have come, keeps its text and is answered', async ({ page }) => {
+  test('a search typed right after a reload, on the view drawn before the notices have come, keeps its text and is answered', async ({ page }) => {
     await openCatalogue(page);
     // The catalogue's first reply waits until the owner has typed; the categories are read after it.
     let typed = () => {};
@@ -159,7 +159,8 @@ test.describe('catalogue', () => {
     await page.reload();
     const catalogue = await screenAt(page, /\/catalogue$/, 'Recomendados');
     await searchField(catalogue).pressSequentially('arroz blanco');
-    await expect(catalogue.locator('.category-tile')).toHaveCount(0);
+    // Typed on the catalogue that the page drew without the UI kit: the router's waits for the notices under it.
+    await expect(page.locator('#root .drawn-catalogue')).toBeVisible();
     typed();
 
     await expect(catalogue.locator('.category-tile').first()).toBeVisible();

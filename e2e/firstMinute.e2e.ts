@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, logIn, openLogin, test } from './support/fixtures';
 import { keepMapOffline } from './support/offlineMap';
-import { routerLoginUnderneath, screenAt, toast, visiblePage } from './support/screens';
+import { modal, routerLoginUnderneath, screenAt, toast, visiblePage } from './support/screens';
 
 /** Holds the app's script back until the returned function is called: the page shows only its drawn login. */
 async function holdAppScript(page: Page): Promise<() => void> {
@@ -12,6 +12,17 @@ async function holdAppScript(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/** Holds the requests that match until `release`: what waits on them stays as it is meanwhile. */
+async function holdRequests(page: Page, url: string | RegExp) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { release };
 }
 
 test.describe('the first minute', () => {
@@ -41,6 +52,20 @@ test.describe('the first minute', () => {
     await page.getByLabel('Contraseña', { exact: true }).pressSequentially('demo1234');
     await page.getByRole('button', { name: 'Ingresar' }).click();
     release();
+    await expect(page).toHaveURL(/\/catalogue$/);
+  });
+
+  test('what is typed while the drawn login comes to life is all kept', async ({ page }) => {
+    const release = await holdAppScript(page);
+    await page.goto('/login');
+    const email = page.getByLabel('Correo');
+    await email.pressSequentially('tienda@');
+    release();
+    await email.pressSequentially('demo.co');
+    await expect(page.locator('html.live')).toBeAttached();
+    await expect(email).toHaveValue('tienda@demo.co');
+    await page.getByLabel('Contraseña', { exact: true }).pressSequentially('demo1234');
+    await page.getByRole('button', { name: 'Ingresar' }).click();
     await expect(page).toHaveURL(/\/catalogue$/);
   });
 
@@ -100,6 +125,77 @@ test.describe('the first minute', () => {
     await expect(page.locator('#root')).toHaveCount(0);
     await expect(page.locator('[inert], [aria-hidden="true"]').filter({ has: page.locator('ion-router-outlet') })).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { pageWatch: { transitionFrames: number } }).pageWatch.transitionFrames)).toBe(0);
+  });
+
+  test('"Ingresar" shows the catalogue drawn without the UI kit, and a tile tapped on it opens once the router has taken over', async ({
+    page,
+  }) => {
+    // The router's catalogue reads the notices before its tiles: it stays underneath until they come.
+    const notices = await holdRequests(page, '**/api/v1/notificacion/all/1');
+    const login = await openLogin(page);
+    // Typed once the form has come to life: what comes before is another journey's.
+    await expect(page.locator('html.live')).toBeAttached();
+    await login.getByLabel('Correo').pressSequentially('tienda@demo.co');
+    await login.getByLabel('Contraseña', { exact: true }).pressSequentially('demo1234');
+    await login.getByRole('button', { name: 'Ingresar' }).click();
+    const drawn = page.locator('#root > div.drawn-catalogue');
+    const tile = drawn.locator('.category-tile').first();
+    const name = ((await tile.textContent()) ?? '').trim();
+    await expect(page.locator('div[inert][aria-hidden="true"] ion-router-outlet')).toBeAttached();
+    await tile.click();
+    notices.release();
+    await screenAt(page, /\/category$/, name);
+    await expect(page.locator('#root')).toHaveCount(0);
+  });
+
+  for (const [name, answer] of [
+    ['comes late, the catalogue shows its tiles', (route: Route) => route.continue()],
+    ['fails late, the catalogue says so with a retry', (route: Route) => route.fulfill({ status: 500, json: { error: 'x' } })],
+  ] as const) {
+    test(`after "Ingresar", a type list that ${name}: the router's catalogue loads at once in place of the emptied login`, async ({ page }) => {
+      await page.addInitScript(() => {
+        new MutationObserver(() => {
+          if (document.querySelector('.drawn-catalogue')) document.documentElement.dataset.drawnCatalogue = 'shown';
+        }).observe(document, { subtree: true, childList: true });
+      });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/v1/type/all/2', async (route) => {
+        await held;
+        await answer(route);
+      });
+      await logIn(page, 'tienda@demo.co');
+      await expect(page).toHaveURL(/\/catalogue$/);
+      // With the reply still held: the catalogue's own loading, never the form.
+      await expect(visiblePage(page).locator('.category-tile-placeholder').first()).toBeVisible();
+      await expect(page.locator('#root')).toHaveCount(0);
+      await expect(visiblePage(page).getByLabel('Correo')).toHaveCount(0);
+      release();
+      if (name.startsWith('fails')) {
+        const failure = toast(page, 'Ups! error en la petición');
+        await expect(failure).toBeVisible();
+        await page.unroute('**/api/v1/type/all/2');
+        await failure.getByRole('button', { name: 'Reintentar' }).click();
+      }
+      await modal(page, 'Novedades').getByRole('button', { name: 'Cerrar novedades' }).click();
+      const catalogue = await screenAt(page, /\/catalogue$/, 'Recomendados');
+      await expect(catalogue.locator('.category-tile').first()).toBeVisible();
+      await expect(page.locator('#root')).toHaveCount(0);
+      expect(await page.evaluate(() => document.documentElement.dataset.drawnCatalogue)).toBeUndefined();
+    });
+  }
+
+  test('a returning owner sees the catalogue drawn from the page\'s own request before the router\'s code has come', async ({ page }) => {
+    await logIn(page, 'tienda@demo.co');
+    await expect(page).toHaveURL(/\/catalogue$/);
+    const shell = await holdRequests(page, /\/assets\/shell-[^/]*\.js$/);
+    await page.reload();
+    await expect(page.locator('#root > div.drawn-catalogue .category-tile').first()).toBeVisible();
+    await expect(page.getByLabel('Correo')).toHaveCount(0);
+    shell.release();
+    await expect(page.locator('#root')).toHaveCount(0);
+    // The notices open over the catalogue on every start: its tiles, not its heading, tell it is drawn.
+    await expect(visiblePage(page).locator('.category-tile').first()).toBeVisible();
   });
 
   test('what is typed once the router waits under the login is still there after a look at sign-up', async ({ page }) => {

@@ -15,6 +15,8 @@ interface ManifestChunk {
 
 /** The chunk of src/shell/shell.tsx: loaded when the owner moves on from the login, not for it. */
 const SHELL = 'shell';
+/** The catalogue's first view drawn without the UI kit: like the shell, it comes once the owner moves on from the login. */
+const DRAWN_CATALOGUE = 'DrawnCatalogue';
 
 const DIST = 'dist';
 
@@ -35,7 +37,7 @@ function namedInIndex(tagPattern: RegExp): string[] {
 /**
  * The JS and CSS the first screen needs: the entry (the page asks for it from
  * its inline loader), what it imports statically, and its own lazy pieces
- * except the shell, which comes when the owner moves on; plus what index.html
+ * except the shell and the drawn catalogue, which come when the owner moves on; plus what index.html
  * names itself (its module scripts, module preloads and stylesheets).
  */
 export function firstScreenFiles(): { js: string[]; css: string[] } {
@@ -52,7 +54,7 @@ export function firstScreenFiles(): { js: string[]; css: string[] } {
   };
   const named = namedInIndex(/<script\b[^>]*type="module"[^>]*>|<link\b[^>]*rel="modulepreload"[^>]*>/g).map((file) => keyOfFile.get(file) ?? '');
   const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
-  const later = closure(Object.keys(manifest).filter((key) => manifest[key].name === SHELL));
+  const later = closure(Object.keys(manifest).filter((key) => [SHELL, DRAWN_CATALOGUE].includes(manifest[key].name ?? '')));
   const pieces = entries.flatMap((key) => manifest[key].dynamicImports ?? []).filter((key) => !later.has(key));
   const chunks = closure([...named, ...entries, ...pieces]);
   const js = [...chunks].map((key) => manifest[key].file);

@@ -5,6 +5,8 @@ export interface EarlyRequest<T> {
   start(): void;
   /** The reply started ahead, once; after that (or without a start) a new request. */
   take(): Promise<T>;
+  /** The reply started ahead and not yet taken, left for `take` (a view drawn before the screen reads it too). */
+  pending(): Promise<T> | undefined;
 }
 
 /**
@@ -28,5 +30,6 @@ export function earlyRequest<T>(send: () => Promise<T>): EarlyRequest<T> {
       started = undefined;
       return reply;
     },
+    pending: () => started,
   };
 }

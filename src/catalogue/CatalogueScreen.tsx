@@ -15,6 +15,7 @@ import { NoticesModal } from './NoticesModal';
 import { ProductList } from './ProductList';
 import { ProductSearchField } from './ProductSearchField';
 import { SearchResultList } from './SearchResultList';
+import { earlyOwner } from './earlyOwner';
 import { useCatalogueLoad } from './useCatalogueLoad';
 import { useCatalogueNotices } from './useCatalogueNotices';
 import { useFullSearch } from './useFullSearch';
@@ -28,9 +29,10 @@ export default function CatalogueScreen() {
   const screen = useScreenRequest(true);
   const { state, search, key } = useScreenLocation('/catalogue');
   const initialSearch = textOf(state.initialSearch);
-  const [searchText, setSearchText] = useState('');
+  // What was typed on the view drawn before this screen, if it is the first.
+  const [searchText, setSearchText] = useState(earlyOwner.typed);
   // Typed by the owner, unlike the text of a link or a recommendation.
-  const [ownerTyped, setOwnerTyped] = useState(false);
+  const [ownerTyped, setOwnerTyped] = useState(() => earlyOwner.typed() !== '');
   const notices = useCatalogueNotices(ownerTyped);
   const catalogue = useCatalogueLoad(screen, state.fetch1, notices);
   const found = useFullSearch(screen);

@@ -1,7 +1,6 @@
 import { IonSkeletonText } from '@ionic/react';
-import { textOf } from '../api/readers';
 import type { Category } from '../api/records';
-import { FallbackImage } from '../common/FallbackImage';
+import { CategoryTiles } from './CategoryTiles';
 import './CategoryGrid.css';
 
 const PLACEHOLDER_TILES = 12;
@@ -24,21 +23,5 @@ export function CategoryGrid({ categories, onOpen, loading }: CategoryGridProps)
     );
   }
   if (categories.length === 0) return <p className="shop-empty">Aún no hay categorías en el catálogo.</p>;
-  return (
-    <ul className="category-grid">
-      {categories.map((category, index) => {
-        const name = textOf(category.name);
-        return (
-          <li key={textOf(category.id) || index}>
-            <button type="button" className="category-tile" onClick={() => onOpen(category)}>
-              <FallbackImage src={category.img} alt={name} width={160} height={160} className="picture-cover category-tile-image" />
-              <span className="category-tile-name" aria-hidden="true">
-                {name}
-              </span>
-            </button>
-          </li>
-        );
-      })}
-    </ul>
-  );
+  return <CategoryTiles categories={categories} onOpen={onOpen} />;
 }

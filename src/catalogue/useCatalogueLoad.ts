@@ -5,6 +5,7 @@ import type { Banner, Category, Recommendation } from '../api/records';
 import { endSession } from '../backend/authClient';
 import { firstBanners, firstNotices, firstTypeList } from '../backend/firstRequests';
 import { updateUser } from '../backend/requests';
+import { catalogueLoad } from '../frame/catalogueLoad';
 import { useNavigation } from '../frame/navigation';
 import { useReloadToken } from '../frame/reloadToken';
 import { REQUEST_FAILED, type ScreenRequests } from '../frame/useScreenRequest';
@@ -98,11 +99,10 @@ export function useCatalogueLoad(screen: ScreenRequests, token: unknown, notices
   async function entryLoad() {
     void loadBanners();
     const user = await loadStoredUser();
-    if (user.id === undefined || user.id === null || user.id === '') {
-      sessionEnded();
-      return;
-    }
-    await loadCatalogue();
+    if (user.id === undefined || user.id === null || user.id === '') sessionEnded();
+    else await loadCatalogue();
+    // Whatever it ended in is set to be drawn: a view drawn before this screen may leave.
+    catalogueLoad.over();
   }
 
   useReloadToken(token, entryLoad);

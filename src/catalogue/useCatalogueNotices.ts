@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { Notice } from '../api/records';
 import { useSharedAppState } from '../frame/SharedAppState';
+import { earlyOwner } from './earlyOwner';
 
 /**
  * The distributor's notices, shown over the first catalogue of each start of
@@ -21,6 +22,8 @@ export function useCatalogueNotices(ownerTyped: boolean) {
     notices,
     isOpen: wanted && arrived,
     show(next: Notice[]) {
+      // What the owner began on the view drawn before this screen is not covered either.
+      if (earlyOwner.acted()) setWanted(false);
       setNotices(next);
       setArrived(true);
     },

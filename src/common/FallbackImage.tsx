@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { textOf } from '../api/readers';
+import { AppIcon } from '../frame/AppIcon';
 import pictureIcon from '../assets/icon/picture.svg';
 import './FallbackImage.css';
 
@@ -19,7 +19,7 @@ export function FallbackImage({ src, alt, width, height, className = '' }: Fallb
   if (address === '' || failedAddress === address) {
     return (
       <span role="img" aria-label={alt} className={`picture-fallback ${className}`} style={{ width, height }}>
-        <IonIcon src={pictureIcon} aria-hidden="true" />
+        <AppIcon src={pictureIcon} className="picture-fallback-icon" />
       </span>
     );
   }

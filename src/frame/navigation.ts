@@ -44,3 +44,13 @@ export function useNavigation(): Navigation {
   if (!navigation) throw new Error('useNavigation outside a NavigationContext');
   return navigation;
 }
+
+/** Moves nothing: for a screen drawn where no move can be made (the page's build, a view drawn before the router). */
+export const stillNavigation: Navigation = {
+  push: () => undefined,
+  pushWithSearch: () => undefined,
+  back: () => undefined,
+  startOver: () => undefined,
+  pushOverCatalogue: () => undefined,
+  enter: () => undefined,
+};

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 
 export interface LoginFields {
   email: string;
@@ -36,10 +36,28 @@ export function loginDraft(): LoginDraft {
  */
 export const LoginDraftContext = createContext<LoginDraft | null>(null);
 
-/** The fields of the shared draft, or of the screen's own one where none is shared. */
+/**
+ * The fields of the shared draft, or of the screen's own one where none is shared.
+ * Held in the screen's state too: a screen listens to the draft only from its
+ * effects, and a field typed into before them (a hydrated login) would be set
+ * back to what was drawn, and each key would wipe those before it.
+ */
 export function useLoginFields(): [LoginFields, LoginDraft['write']] {
   const shared = useContext(LoginDraftContext);
   const [own] = useState(loginDraft);
   const draft = shared ?? own;
-  return [useSyncExternalStore(draft.subscribe, draft.read, draft.read), draft.write];
+  const [fields, setFields] = useState(draft.read);
+  useEffect(() => {
+    // What the other drawing wrote since this one was drawn.
+    setFields(draft.read());
+    return draft.subscribe(() => setFields(draft.read()));
+  }, [draft]);
+  const write = useCallback(
+    (change: Partial<LoginFields>) => {
+      draft.write(change);
+      setFields(draft.read());
+    },
+    [draft],
+  );
+  return [fields, write];
 }

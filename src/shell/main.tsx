@@ -14,6 +14,8 @@ import { loginDraft } from '../onboarding/loginDraft';
 import type { AppPath } from '../frame/routeStates';
 import { warmUpScreen } from '../frame/screenWarmUp';
 import { startRoute } from './startRoute';
+import { firstTypeList } from '../backend/firstRequests';
+import { bringForward, coverCatalogue, keepUnder, preloadDrawnCatalogue, type CatalogueCover } from './drawnCatalogue';
 
 declare global {
   interface Window {
@@ -51,10 +53,23 @@ async function openApp(container: HTMLElement, route: string) {
   document.documentElement.classList.add('live');
   if (route !== window.location.pathname) window.history.replaceState(null, '', route);
   warmUpScreen(route);
-  const shell = await loadShell();
+  const shell = loadShell();
   // The login the page drew is not this run's screen.
   container.replaceChildren();
-  await shell.mountApp(container);
+  if (route !== '/catalogue') {
+    await (await shell).mountApp(container);
+    reveal();
+    return;
+  }
+  // The catalogue's first view needs only its type list: it is drawn while the router and the UI kit load under it.
+  const app = document.createElement('div');
+  // Hidden with the page's own view while the splash shows (theme.css).
+  app.className = 'app-root';
+  keepUnder(app);
+  container.before(app);
+  const cover = coverCatalogue(container, firstTypeList.pending(), () => undefined);
+  void cover.drawn.then((drawn) => drawn && reveal());
+  await Promise.all([shell.then(({ mountApp }) => mountApp(app)), cover.handOver(app)]);
   reveal();
 }
 
@@ -72,15 +87,15 @@ function showLogin(container: HTMLElement) {
     if (router) return router;
     // From here on the router's link handler takes the links; those that come meanwhile wait for it.
     stopLinks();
+    preloadDrawnCatalogue();
     router = loadShell().then((shell) => {
       void shell.preloadScreen('/catalogue');
       const appContainer = document.createElement('div');
-      appContainer.inert = true;
-      appContainer.setAttribute('aria-hidden', 'true');
+      keepUnder(appContainer);
       container.before(appContainer);
       const takeOver = () => {
-        appContainer.inert = false;
-        appContainer.removeAttribute('aria-hidden');
+        if (cover) return void cover.handOver(appContainer);
+        bringForward(appContainer);
         root.unmount();
         container.remove();
       };
@@ -90,6 +105,9 @@ function showLogin(container: HTMLElement) {
     return router;
   };
   const handOver = (move: (navigation: Navigation) => void) => void startRouter().then(move);
+  // After "Ingresar", the catalogue's first view is drawn over the login once its type list is in, before the router's is ready.
+  let cover: CatalogueCover | undefined;
+  const coverWithCatalogue = () => (cover ??= coverCatalogue(container, firstTypeList.pending(), () => root.unmount()));
   type AnyPush = (to: AppPath, ...rest: unknown[]) => void;
   const navigation: Navigation = {
     push: (path, ...state) => handOver((router) => (router.push as AnyPush)(path, ...state)),
@@ -97,7 +115,15 @@ function showLogin(container: HTMLElement) {
     back: (fallback) => handOver((router) => router.back(fallback)),
     startOver: (path) => handOver((router) => router.startOver(path)),
     pushOverCatalogue: (path, ...state) => handOver((router) => (router.pushOverCatalogue as AnyPush)(path, ...state)),
-    enter: (path) => handOver((router) => router.enter(path)),
+    enter: (path) => {
+      if (path !== '/catalogue') return handOver((router) => router.enter(path));
+      // The router's move draws its whole catalogue: it waits until the view drawn from the type list is on screen,
+      // but not for a slow reply, which would leave the emptied login there: its catalogue's own loading shows instead.
+      const cover = coverWithCatalogue();
+      void Promise.race([cover.drawn, delay(DRAWN_CATALOGUE_WAIT_MS).then(() => false)])
+        .then((drawn) => (drawn ? nextPaint() : cover.forgo()))
+        .then(() => handOver((router) => router.enter(path)));
+    },
   };
   const comeToLife = () => {
     document.documentElement.classList.add('live');
@@ -129,3 +155,15 @@ function showLogin(container: HTMLElement) {
 }
 
 const TOUCHES = ['focusin', 'pointerdown', 'keydown'] as const;
+
+/**
+ * The type list is asked for with the login's reply and takes about as long
+ * (0.26–0.33 s on the bench's slow phone and network); once it is well past
+ * that, the drawn view gains nothing on the router's catalogue.
+ */
+const DRAWN_CATALOGUE_WAIT_MS = 500;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Resolves once the frame being drawn is on screen (a task from inside the frame runs after its paint). */
+const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
