@@ -19,6 +19,13 @@ const lintStatus = run('npm', ['run', 'lint', '--silent']);
 const typecheckStatus = run('npx', ['tsc', '--noEmit']);
 const vitestReport = join(reports, 'vitest.json');
 const vitestStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`]);
+// The server suite once more with its apps on PostgreSQL (`server/testing/testApp.ts`).
+const serverOnPostgresReport = join(reports, 'vitest-postgres.json');
+const serverOnPostgresStatus = postgresMissing
+  ? 0
+  : run('npx', ['vitest', 'run', '--project', 'server', '--reporter=default', '--reporter=json', `--outputFile.json=${serverOnPostgresReport}`], {
+      VECINO_TEST_ENGINE: 'postgres',
+    });
 const buildStatus = run('npm', ['run', 'build', '--silent']);
 const e2eReport = join(reports, 'playwright.json');
 const e2eStatus =
@@ -35,12 +42,14 @@ function readJson(file) {
 let passed = (lintStatus === 0 ? 1 : 0) + (typecheckStatus === 0 ? 1 : 0);
 let failed = (lintStatus === 0 ? 0 : 1) + (typecheckStatus === 0 ? 0 : 1);
 let skipped = 0;
-const vitest = readJson(vitestReport);
-if (vitest) {
-  passed += vitest.numPassedTests;
-  failed += vitest.numFailedTests;
-  skipped += vitest.numPendingTests + vitest.numTodoTests;
-} else failed += 1;
+for (const report of postgresMissing ? [vitestReport] : [vitestReport, serverOnPostgresReport]) {
+  const vitest = readJson(report);
+  if (vitest) {
+    passed += vitest.numPassedTests;
+    failed += vitest.numFailedTests;
+    skipped += vitest.numPendingTests + vitest.numTodoTests;
+  } else failed += 1;
+}
 const e2e = readJson(e2eReport);
 if (e2e) {
   passed += e2e.stats.expected;
@@ -55,6 +64,6 @@ if (postgresMissing) {
   );
 }
 
-const ok = lintStatus === 0 && typecheckStatus === 0 && vitestStatus === 0 && e2eStatus === 0 && failed === 0;
+const ok = lintStatus === 0 && typecheckStatus === 0 && vitestStatus === 0 && serverOnPostgresStatus === 0 && e2eStatus === 0 && failed === 0;
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(ok ? 0 : 1);

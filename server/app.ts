@@ -3,9 +3,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { join, sep } from 'node:path';
 import { systemClock, type Clock } from './model/clock';
-import { dataLayer, type DataLayer } from './data';
-import { migrate } from './db/migrate';
-import { openDatabase } from './db/open';
+import { engineDataLayer, type DataLayer } from './data';
+import { engineTarget, openPostgresEngine, openSqliteEngine } from './db/engine';
+import { migrate, migratePostgres } from './db/migrate';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { consoleRoutes } from './routes/console';
@@ -42,8 +42,10 @@ export interface LogDestination {
 }
 
 export interface AppOptions {
-  /** SQLite file, or ":memory:". */
+  /** SQLite file, or ":memory:"; used unless `databaseUrl` names a PostgreSQL server. */
   dbPath: string;
+  /** A `postgres://` URL: the server runs on that database (migrated when the app is ready). */
+  databaseUrl?: string;
   /** When given, an empty database is seeded with the demo data and accounts using this password. */
   demoPassword?: string;
   /** scrypt cost N; tests pass a low one. */
@@ -109,13 +111,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: (error, _request, reply) => void (reply as FastifyReply).code(400).send({ error: error.message }),
   });
-  const db = openDatabase(options.dbPath);
-  migrate(db);
-  const data = dataLayer(db, clock);
+  const target = engineTarget(options.databaseUrl, options.dbPath);
+  const engine = target.kind === 'sqlite' ? openSqliteEngine(target.path) : openPostgresEngine(target.url);
+  if (engine.kind === 'sqlite') migrate(engine.sqlite);
+  // Before the seed's hook, and before any request: Fastify answers none until ready.
+  else app.addHook('onReady', async () => void (await migratePostgres(engine.db)));
+  const data = engineDataLayer(engine, clock);
   const hasher = options.hasher ?? passwordHasher(options.scryptCost);
   const limits = appAttemptLimits(data.attemptCounts);
   app.decorate('data', data);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', () => engine.close());
 
   const { demoPassword } = options;
   if (demoPassword !== undefined) {

@@ -12,9 +12,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 const host = process.env.HOST ?? '0.0.0.0';
-// Until every data module runs as typed queries, a PostgreSQL URL is refused rather than quietly ignored.
+const databaseUrl = process.env.DATABASE_URL;
 try {
-  if (engineTarget(process.env.DATABASE_URL, '').kind === 'postgres') throw new Error('este servidor aún corre solo sobre SQLite: quita DATABASE_URL');
+  engineTarget(databaseUrl, '');
 } catch (error) {
   console.error(`DATABASE_URL no válida: ${(error as Error).message}`);
   process.exit(1);
@@ -28,6 +28,7 @@ const distDir = process.env.STATIC_DIR ?? fileURLToPath(new URL('../dist/', impo
 
 const app = buildApp({
   dbPath: databasePath(dataDir),
+  databaseUrl,
   demoPassword: process.env.DEMO_PASSWORD ?? 'demo1234',
   staticDir: existsSync(join(distDir, 'index.html')) ? distDir : undefined,
   logger: true,

@@ -31,11 +31,11 @@ let tiendaId: string;
 
 beforeAll(async () => {
   app = await buildTestApp({ clock: { now: () => NOW.getTime() } });
-  app.data.catalogue.addCategory('c-reglas', 'Reglas', 80);
-  app.data.catalogue.addSubcategory('s-reglas', 'c-reglas', 'Harinas y arroces', 0);
-  products.forEach(({ id, name, content, presentation }, position) =>
-    app.data.catalogue.addProduct({ id, subcategoryId: 's-reglas', name, content, orderQuantity: 40, suggested: false, position, presentations: [presentation] }),
-  );
+  await app.data.catalogue.addCategory('c-reglas', 'Reglas', 80);
+  await app.data.catalogue.addSubcategory('s-reglas', 'c-reglas', 'Harinas y arroces', 0);
+  for (const [position, { id, name, content, presentation }] of products.entries()) {
+    await app.data.catalogue.addProduct({ id, subcategoryId: 's-reglas', name, content, orderQuantity: 40, suggested: false, position, presentations: [presentation] });
+  }
   token = await logIn(app, 'tienda@demo.co');
   tiendaId = (await app.data.users.byEmail('tienda@demo.co'))!.id;
   storeId = (await api(app, token, 'GET', 'user/my/stores')).body.data[0].id;

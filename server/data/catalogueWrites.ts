@@ -1,7 +1,7 @@
 import { foldForSearch } from '../../rules/foldForSearch';
-import type { Db } from '../db/open';
 import type { Presentation } from './catalogue';
 import type { KeptSearches } from './keptSearches';
+import { transactionOf, type Queries } from './queries';
 
 export interface NewProduct {
   id: string;
@@ -15,42 +15,60 @@ export interface NewProduct {
 }
 
 /**
- * The catalogue's own writes (its stock aside, by `stockWriter.ts`), still
- * SQLite statements: seeds and tests build catalogues with them.
+ * The catalogue's own writes (its stock aside, by `stockWriter.ts`), over typed
+ * queries in whatever transaction `db` is bound to: seeds and tests build catalogues with them.
  */
-export function catalogueWrites(db: Db, searches: KeptSearches) {
-  const bump = db.prepare("UPDATE counters SET value = value + 1 WHERE name = 'stock'");
-  // A new product shows in searches: counted as a stock change, in its transaction.
-  const counted = (write: () => void) => {
-    db.transaction(() => {
-      write();
-      bump.run();
-    })();
-    searches.forgetAll();
-  };
-  const insertCategory = db.prepare('INSERT INTO categories (id, name, position) VALUES (?, ?, ?)');
-  const insertSubcategory = db.prepare('INSERT INTO subcategories (id, category_id, name, position) VALUES (?, ?, ?, ?)');
-  const insertProduct = db.prepare(`INSERT INTO products
-      (id, subcategory_id, name, content, order_quantity, suggested, position, search_key)
-    VALUES (@id, @subcategoryId, @name, @content, @orderQuantity, @suggested, @position, @searchKey)`);
-  const insertPresentation = db.prepare(`INSERT INTO presentations (id, product_id, detail, price, existence, points, position)
-    VALUES (@id, @productId, @detail, @price, @existence, @points, @position)`);
-  const insertFastProduct = db.prepare('INSERT INTO fast_products (product_id, position) VALUES (?, ?)');
-
+export function catalogueWrites(db: Queries, searches: KeptSearches) {
   return {
-    addCategory: (id: string, name: string, position: number): void => void insertCategory.run(id, name, position),
-    addSubcategory: (id: string, categoryId: string, name: string, position: number): void =>
-      void insertSubcategory.run(id, categoryId, name, position),
-    addProduct: (product: NewProduct): void =>
-      counted(() => {
-        insertProduct.run({
-          ...product,
-          suggested: product.suggested ? 1 : 0,
-          searchKey: foldForSearch(`${product.name} ${product.content}`),
-        });
-        product.presentations.forEach((presentation, position) => insertPresentation.run({ ...presentation, productId: product.id, position }));
-      }),
-    addFastProduct: (productId: string, position: number): void => void insertFastProduct.run(productId, position),
+    addCategory: async (id: string, name: string, position: number): Promise<void> => {
+      await db.insertInto('categories').values({ id, name, position }).execute();
+    },
+    addSubcategory: async (id: string, categoryId: string, name: string, position: number): Promise<void> => {
+      await db.insertInto('subcategories').values({ id, category_id: categoryId, name, position }).execute();
+    },
+    /** A new product shows in searches: counted as a stock change, in its transaction, as `stockWriter.ts` counts. */
+    addProduct: async (product: NewProduct): Promise<void> => {
+      await transactionOf(db, async (trx) => {
+        await trx
+          .insertInto('products')
+          .values({
+            id: product.id,
+            subcategory_id: product.subcategoryId,
+            name: product.name,
+            content: product.content,
+            order_quantity: product.orderQuantity,
+            suggested: product.suggested ? 1 : 0,
+            position: product.position,
+            search_key: foldForSearch(`${product.name} ${product.content}`),
+          })
+          .execute();
+        if (product.presentations.length > 0) {
+          await trx
+            .insertInto('presentations')
+            .values(
+              product.presentations.map(({ id, detail, price, existence, points }, position) => ({
+                id,
+                product_id: product.id,
+                detail,
+                price,
+                existence,
+                points,
+                position,
+              })),
+            )
+            .execute();
+        }
+        await trx
+          .updateTable('counters')
+          .set((eb) => ({ value: eb('value', '+', 1) }))
+          .where('name', '=', 'stock')
+          .execute();
+      });
+      searches.forgetAll();
+    },
+    addFastProduct: async (productId: string, position: number): Promise<void> => {
+      await db.insertInto('fast_products').values({ product_id: productId, position }).execute();
+    },
   };
 }
 

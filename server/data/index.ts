@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from '../model/clock';
-import { sqliteQueries } from '../db/engine';
+import { sqliteQueries, type Engine } from '../db/engine';
 import type { Db } from '../db/open';
 import { attachmentsData } from './attachments';
 import { attemptCountsData } from './attemptCounts';
@@ -29,7 +29,7 @@ import { storesData } from './stores';
 import { usersData } from './users';
 
 /** The modules written as typed queries, over the shared connection or bound to one transaction. */
-const typedModules = (queries: Queries, clock: Clock) => ({
+const typedModules = (queries: Queries, kind: Engine['kind'], clock: Clock) => ({
   users: usersData(queries),
   preorder: preorderData(queries),
   orders: ordersData(queries),
@@ -39,8 +39,8 @@ const typedModules = (queries: Queries, clock: Clock) => ({
   outbox: outboxData(queries, clock),
   promotions: promotionsData(queries),
   settings: settingsData(queries),
-  requestLimits: requestLimitsData(queries, 'sqlite', clock),
-  attemptCounts: attemptCountsData(queries, 'sqlite', clock),
+  requestLimits: requestLimitsData(queries, kind, clock),
+  attemptCounts: attemptCountsData(queries, kind, clock),
   audit: auditData(queries, clock),
   attachments: attachmentsData(queries),
   documents: documentsData(queries),
@@ -54,7 +54,7 @@ const typedModules = (queries: Queries, clock: Clock) => ({
 });
 
 export type DataLayer = ReturnType<typeof typedModules> & {
-  /** The shops' reads on either engine, and the writes still in SQLite statements. */
+  /** The shops' reads, the catalogue's own writes and its stock's. */
   catalogue: ReturnType<typeof catalogueData> & ReturnType<typeof catalogueWrites> & { stock: StockWriter };
   /**
    * Runs `work` in one transaction and hands it the data layer bound to it;
@@ -63,21 +63,22 @@ export type DataLayer = ReturnType<typeof typedModules> & {
   transaction<T>(work: (tx: DataLayer) => Promise<T>): Promise<T>;
 };
 
-/** Every query of the server, one module per area, all over one connection. */
-export function dataLayer(db: Db, clock: Clock = systemClock): DataLayer {
+/** Every query of the server over an open SQLite connection. */
+export const dataLayer = (db: Db, clock: Clock = systemClock): DataLayer => engineDataLayer({ kind: 'sqlite', db: sqliteQueries(db) }, clock);
+
+/** Every query of the server, one module per area, all over the engine's connection or pool. */
+export function engineDataLayer(engine: Pick<Engine, 'kind' | 'db'>, clock: Clock = systemClock): DataLayer {
   // Kept by this instance, whichever transaction reads them.
   const searches = keptSearches();
-  // Still SQLite statements: categories and products, written by seeds and tests.
-  const writes = catalogueWrites(db, searches);
   // The typed modules share the connection, and so its transactions.
   const over = (queries: Queries): DataLayer => {
     const data: DataLayer = {
-      ...typedModules(queries, clock),
+      ...typedModules(queries, engine.kind, clock),
       // One object: the reads' own calls (a search reply's search) go through the methods callers see.
-      catalogue: Object.assign(catalogueData(queries, 'sqlite', searches), writes, { stock: stockWriter(queries) }),
+      catalogue: Object.assign(catalogueData(queries, engine.kind, searches), catalogueWrites(queries, searches), { stock: stockWriter(queries) }),
       transaction: (work) => transactionOf(queries, (trx) => work(trx === queries ? data : over(trx))),
     };
     return data;
   };
-  return over(sqliteQueries(db));
+  return over(engine.db);
 }

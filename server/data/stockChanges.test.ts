@@ -19,15 +19,15 @@ describe('searches kept by one instance when another changes the stock', () => {
   let there: ReturnType<typeof catalogueWrites>;
   let thereStock: StockWriter;
   const stockChanges = () => db.prepare<[], number>("SELECT value FROM counters WHERE name = 'stock'").pluck().get()!;
-  beforeEach(() => {
+  beforeEach(async () => {
     db = openDatabase(':memory:');
     migrate(db);
     here = catalogueData(sqliteQueries(db), 'sqlite', keptSearches());
-    there = catalogueWrites(db, keptSearches());
+    there = catalogueWrites(sqliteQueries(db), keptSearches());
     thereStock = stockWriter(sqliteQueries(db));
-    there.addCategory('c', 'Granos', 0);
-    there.addSubcategory('s', 'c', 'Arroz', 0);
-    there.addProduct({ id: 'p', subcategoryId: 's', name: 'Arroz Dorado', content: '500 g', orderQuantity: 1, suggested: false, position: 0, presentations: [RICE] });
+    await there.addCategory('c', 'Granos', 0);
+    await there.addSubcategory('s', 'c', 'Arroz', 0);
+    await there.addProduct({ id: 'p', subcategoryId: 's', name: 'Arroz Dorado', content: '500 g', orderQuantity: 1, suggested: false, position: 0, presentations: [RICE] });
   });
 
   it.each([

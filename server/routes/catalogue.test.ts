@@ -21,10 +21,10 @@ beforeAll(async () => {
   token = await logIn(app);
   // Names with the characters a path or a LIKE pattern could mistake.
   const oddNames = ['Salsa 50/50', 'Descuento 100% natural', 'Cuaderno #7', '¿Qué tal? sorpresa', 'Vela_larga', 'Tubo 1/2" PVC'];
-  app.data.catalogue.addCategory('c-raros', 'Raros', 99);
-  app.data.catalogue.addSubcategory('s-raros', 'c-raros', 'Artículos raros', 0);
-  oddNames.forEach((name, position) =>
-    app.data.catalogue.addProduct({
+  await app.data.catalogue.addCategory('c-raros', 'Raros', 99);
+  await app.data.catalogue.addSubcategory('s-raros', 'c-raros', 'Artículos raros', 0);
+  for (const [position, name] of oddNames.entries()) {
+    await app.data.catalogue.addProduct({
       id: `R${position}`,
       subcategoryId: 's-raros',
       name,
@@ -33,8 +33,8 @@ beforeAll(async () => {
       suggested: false,
       position,
       presentations: [{ id: `R${position}-1`, detail: 'Unidad', price: 1000, existence: 10, points: 1 }],
-    }),
-  );
+    });
+  }
 });
 afterAll(() => app.close());
 
@@ -130,9 +130,9 @@ describe('product search', () => {
   });
 
   it('answers a page of 40 products at a time, in the catalogue\'s order, naming the next page', async () => {
-    app.data.catalogue.addSubcategory('s-libretas', 'c-raros', 'Libretas', 1);
+    await app.data.catalogue.addSubcategory('s-libretas', 'c-raros', 'Libretas', 1);
     for (let n = 0; n < 100; n++) {
-      app.data.catalogue.addProduct({
+      await app.data.catalogue.addProduct({
         id: `L${n}`,
         subcategoryId: 's-libretas',
         name: `Libreta rayada ${String(n).padStart(3, '0')}`,

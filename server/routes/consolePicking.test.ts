@@ -67,9 +67,9 @@ const staffGet = (path: string, headers: Record<string, string> = {}) => console
 
 beforeEach(async () => {
   const { data } = current.app;
-  data.catalogue.addCategory('c-alistamiento', 'Alistamiento', 60);
-  data.catalogue.addSubcategory('s-alistamiento', 'c-alistamiento', 'Alistamiento', 0);
-  for (const item of Object.values(PRODUCTS)) data.catalogue.addProduct(item);
+  await data.catalogue.addCategory('c-alistamiento', 'Alistamiento', 60);
+  await data.catalogue.addSubcategory('s-alistamiento', 'c-alistamiento', 'Alistamiento', 0);
+  for (const item of Object.values(PRODUCTS)) await data.catalogue.addProduct(item);
   await data.promotions.addPromotion(PROMOTION, 60);
   await data.users.setDocs('nuevo@demo.co', 3);
   cookie = await signInStaff(current.app);

@@ -64,9 +64,9 @@ const shown = async (codigo: number) => (await staff('GET', `requests/${codigo}`
 
 beforeEach(async () => {
   const { app } = current;
-  app.data.catalogue.addCategory('c-solicitudes', 'Solicitudes', 70);
-  app.data.catalogue.addSubcategory('s-solicitudes', 'c-solicitudes', 'Panelas', 0);
-  app.data.catalogue.addProduct(product);
+  await app.data.catalogue.addCategory('c-solicitudes', 'Solicitudes', 70);
+  await app.data.catalogue.addSubcategory('s-solicitudes', 'c-solicitudes', 'Panelas', 0);
+  await app.data.catalogue.addProduct(product);
   await app.data.promotions.addPromotion(promotion, 70);
   cookie = await signInStaff(app);
   token = await logIn(app, 'tienda@demo.co');

@@ -44,9 +44,9 @@ describe('pictures', () => {
   });
 
   it('escape the texts they draw', async () => {
-    app.data.catalogue.addCategory('c-xml', 'Salsas <picantes> & "más"', 60);
-    app.data.catalogue.addSubcategory('s-xml', 'c-xml', "Ají d'Ana", 0);
-    app.data.catalogue.addProduct({
+    await app.data.catalogue.addCategory('c-xml', 'Salsas <picantes> & "más"', 60);
+    await app.data.catalogue.addSubcategory('s-xml', 'c-xml', "Ají d'Ana", 0);
+    await app.data.catalogue.addProduct({
       id: 'X1',
       subcategoryId: 's-xml',
       name: 'Ají <b>rojo</b> & "dulce"',

@@ -34,9 +34,9 @@ const promotion = { id: 'PT9', name: 'Combo café', price: 5000, discount: 1000,
 
 beforeAll(async () => {
   app = await buildTestApp({ clock: { now: () => NOW.getTime() } });
-  app.data.catalogue.addCategory('c-pedido', 'Pedido', 60);
-  app.data.catalogue.addSubcategory('s-pedido', 'c-pedido', 'Cafés de prueba', 0);
-  app.data.catalogue.addProduct(product);
+  await app.data.catalogue.addCategory('c-pedido', 'Pedido', 60);
+  await app.data.catalogue.addSubcategory('s-pedido', 'c-pedido', 'Cafés de prueba', 0);
+  await app.data.catalogue.addProduct(product);
   await app.data.promotions.addPromotion(promotion, 60);
   token = await logIn(app, 'tienda@demo.co');
   otherToken = await logIn(app, 'nuevo@demo.co');

@@ -34,9 +34,9 @@ const promotion = {
 
 beforeAll(async () => {
   app = await buildTestApp();
-  app.data.catalogue.addCategory('c-prueba', 'Prueba', 50);
-  app.data.catalogue.addSubcategory('s-prueba', 'c-prueba', 'Panelas de prueba', 0);
-  app.data.catalogue.addProduct(product);
+  await app.data.catalogue.addCategory('c-prueba', 'Prueba', 50);
+  await app.data.catalogue.addSubcategory('s-prueba', 'c-prueba', 'Panelas de prueba', 0);
+  await app.data.catalogue.addProduct(product);
   await app.data.promotions.addPromotion(promotion, 50);
   token = await logIn(app, 'tienda@demo.co');
   otherToken = await logIn(app, 'pendiente@demo.co');

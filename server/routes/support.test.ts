@@ -44,9 +44,9 @@ const linesOf = async (orderId: string) => (await api(app, token, 'GET', `order/
 
 beforeAll(async () => {
   app = await buildTestApp({ clock: { now: () => NOW.getTime() } });
-  app.data.catalogue.addCategory('c-soporte', 'Soporte', 70);
-  app.data.catalogue.addSubcategory('s-soporte', 'c-soporte', 'Panelas', 0);
-  app.data.catalogue.addProduct(product);
+  await app.data.catalogue.addCategory('c-soporte', 'Soporte', 70);
+  await app.data.catalogue.addSubcategory('s-soporte', 'c-soporte', 'Panelas', 0);
+  await app.data.catalogue.addProduct(product);
   await app.data.promotions.addPromotion(promotion, 70);
   token = await logIn(app, 'tienda@demo.co');
   await app.data.users.setDocs('nuevo@demo.co', 3);

@@ -24,17 +24,17 @@ export function presentationsOf(productId: string, unitPrice: number, packs: rea
 }
 
 /** The distributor's catalogue; the first category is the app's default one. */
-export function seedCatalogue(data: DataLayer, random: Random): void {
+export async function seedCatalogue(data: DataLayer, random: Random): Promise<void> {
   let sequence = 0;
-  CATALOGUE.forEach((category, categoryPosition) => {
+  for (const [categoryPosition, category] of CATALOGUE.entries()) {
     const categoryId = categoryPosition === 0 ? DEFAULT_CATEGORY_ID : random.uuid();
-    data.catalogue.addCategory(categoryId, category.name, categoryPosition);
-    category.subcategories.forEach((subcategory, subcategoryPosition) => {
+    await data.catalogue.addCategory(categoryId, category.name, categoryPosition);
+    for (const [subcategoryPosition, subcategory] of category.subcategories.entries()) {
       const subcategoryId = random.uuid();
-      data.catalogue.addSubcategory(subcategoryId, categoryId, subcategory.name, subcategoryPosition);
-      subcategory.items.forEach(([item, brand, content, unitPrice], position) => {
+      await data.catalogue.addSubcategory(subcategoryId, categoryId, subcategory.name, subcategoryPosition);
+      for (const [position, [item, brand, content, unitPrice]] of subcategory.items.entries()) {
         const id = productIdOf(++sequence);
-        data.catalogue.addProduct({
+        await data.catalogue.addProduct({
           id,
           subcategoryId,
           name: `${item} ${brand}`,
@@ -44,7 +44,7 @@ export function seedCatalogue(data: DataLayer, random: Random): void {
           position,
           presentations: presentationsOf(id, unitPrice, subcategory.packs, random),
         });
-      });
-    });
-  });
+      }
+    }
+  }
 }

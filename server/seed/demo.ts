@@ -18,8 +18,8 @@ export async function seedDemoData(data: DataLayer, { password, hasher }: DemoSe
   const hashes = await Promise.all(DEMO_ACCOUNTS.map(() => hasher.hash(password)));
   await data.transaction(async (tx) => {
     for (const [index, account] of DEMO_ACCOUNTS.entries()) await tx.users.create({ ...account, passwordHash: hashes[index] });
-    seedCatalogue(tx, seededRandom(SEED));
+    await seedCatalogue(tx, seededRandom(SEED));
     await seedPromotions(tx);
-    seedFastProducts(tx);
+    await seedFastProducts(tx);
   });
 }

@@ -5,6 +5,6 @@ import { productIdOf } from './catalogue';
 const FAST_PRODUCT_SEQUENCES = [1, 2, 6, 11, 16, 21, 26, 31, 36];
 
 /** Run after the catalogue, whose products it names. */
-export function seedFastProducts(data: DataLayer): void {
-  FAST_PRODUCT_SEQUENCES.forEach((sequence, position) => data.catalogue.addFastProduct(productIdOf(sequence), position));
+export async function seedFastProducts(data: DataLayer): Promise<void> {
+  for (const [position, sequence] of FAST_PRODUCT_SEQUENCES.entries()) await data.catalogue.addFastProduct(productIdOf(sequence), position);
 }

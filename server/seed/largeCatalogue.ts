@@ -38,15 +38,15 @@ export async function seedLargeCatalogue(data: DataLayer, size: LargeCatalogueSi
   }
   let position = (await data.catalogue.categories()).length;
 
-  const fill = (categoryId: string, categoryName: string, count: number) => {
+  const fill = async (categoryId: string, categoryName: string, count: number) => {
     for (let first = 0, line = 1; first < count; first += PRODUCTS_PER_SUBCATEGORY, line++) {
       const subcategoryId = random.uuid();
-      data.catalogue.addSubcategory(subcategoryId, categoryId, `${categoryName} · línea ${String(line).padStart(2, '0')}`, line);
+      await data.catalogue.addSubcategory(subcategoryId, categoryId, `${categoryName} · línea ${String(line).padStart(2, '0')}`, line);
       for (let index = 0; index < Math.min(PRODUCTS_PER_SUBCATEGORY, count - first); index++) {
         const { item: [item, , content, unitPrice], packs } = random.pick(ITEMS);
         const id = productIdOf(++sequence);
         const price = Math.round((unitPrice * (0.85 + random.next() * 0.3)) / 100) * 100;
-        data.catalogue.addProduct({
+        await data.catalogue.addProduct({
           id,
           subcategoryId,
           name: `${item} ${brandOf(random)}`,
@@ -60,13 +60,13 @@ export async function seedLargeCatalogue(data: DataLayer, size: LargeCatalogueSi
     }
   };
 
-  data.catalogue.addCategory(LARGE_CATEGORY_ID, 'Surtido mayorista', position++);
-  fill(LARGE_CATEGORY_ID, 'Mayorista', size.categoryProducts);
+  await data.catalogue.addCategory(LARGE_CATEGORY_ID, 'Surtido mayorista', position++);
+  await fill(LARGE_CATEGORY_ID, 'Mayorista', size.categoryProducts);
   const perCategory = PRODUCTS_PER_SUBCATEGORY * SUBCATEGORIES_PER_CATEGORY;
   for (let left = extra - size.categoryProducts, region = 1; left > 0; left -= perCategory, region++) {
     const name = `Surtido regional ${String(region).padStart(2, '0')}`;
     const categoryId = random.uuid();
-    data.catalogue.addCategory(categoryId, name, position++);
-    fill(categoryId, name, Math.min(perCategory, left));
+    await data.catalogue.addCategory(categoryId, name, position++);
+    await fill(categoryId, name, Math.min(perCategory, left));
   }
 }

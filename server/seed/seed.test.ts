@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { CatalogueProduct } from '../data/catalogue';
+import { engineDataLayer } from '../data';
+import { passwordHasher } from '../security/passwords';
+import { migratedEngine, testPostgresUrl, type EngineKind } from '../testing/engines';
 import { buildTestApp } from '../testing/testApp';
 import { DEFAULT_CATEGORY_ID } from './catalogueData';
+import { seedDemoData } from './demo';
 import { LARGE_CATEGORY_ID, seedLargeCatalogue } from './largeCatalogue';
 import { seededRandom } from './random';
 
@@ -59,5 +63,33 @@ describe('seedLargeCatalogue', () => {
       /--products/,
     );
     await app.close();
+  });
+});
+
+// The tables the demo seed fills, counted alike on either engine.
+const SEEDED_TABLES = ['users', 'categories', 'subcategories', 'products', 'presentations', 'promotions', 'fast_products'] as const;
+
+async function demoRowCounts(kind: EngineKind) {
+  const engine = await migratedEngine(kind);
+  try {
+    await seedDemoData(engineDataLayer(engine), { password: 'clave-demo', hasher: passwordHasher(1024) });
+    const counts: Record<string, number> = {};
+    for (const table of SEEDED_TABLES) {
+      const { rows } = await engine.db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('rows')).executeTakeFirstOrThrow();
+      counts[table] = Number(rows);
+    }
+    const { value } = await engine.db.selectFrom('counters').select('value').where('name', '=', 'stock').executeTakeFirstOrThrow();
+    return { counts, stockChanges: Number(value) };
+  } finally {
+    await engine.close();
+  }
+}
+
+describe.skipIf(!testPostgresUrl)('the demo seed on PostgreSQL', () => {
+  it('fills the same rows as on SQLite, each new product counted as a stock change', async () => {
+    const [onSqlite, onPostgres] = await Promise.all([demoRowCounts('sqlite'), demoRowCounts('postgres')]);
+    expect(onSqlite.counts.products).toBeGreaterThanOrEqual(150);
+    expect(onSqlite.stockChanges).toBe(onSqlite.counts.products);
+    expect(onPostgres).toEqual(onSqlite);
   });
 });

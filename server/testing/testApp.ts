@@ -1,15 +1,25 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterEach, beforeEach } from 'vitest';
 import { buildApp, type AppOptions } from '../app';
+import { emptyPostgresDatabase } from './engines';
 import { fakeClock, type FakeClock } from './fakeClock';
 
 export const DEMO_PASSWORD = 'demo1234';
 /** The lowest scrypt cost: tests hash in microseconds. */
 export const TEST_SCRYPT_COST = 2;
 
-/** A seeded app over a fresh in-memory database. */
+/** The engine of the apps the suite builds: VECINO_TEST_ENGINE=postgres runs them on the test cluster. */
+const appEngine = process.env.VECINO_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+
+/**
+ * A seeded app over a fresh database: in memory, or one of its own on the test cluster, dropped when the app closes.
+ * A test that names an SQLite file (a restart, a copy of it) keeps it.
+ */
 export async function buildTestApp(options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
-  const app = buildApp({ dbPath: ':memory:', demoPassword: DEMO_PASSWORD, scryptCost: TEST_SCRYPT_COST, ...options });
+  const onCluster = appEngine === 'postgres' && options.databaseUrl === undefined && options.dbPath === undefined;
+  const database = onCluster ? await emptyPostgresDatabase() : undefined;
+  const app = buildApp({ dbPath: ':memory:', databaseUrl: database?.url, demoPassword: DEMO_PASSWORD, scryptCost: TEST_SCRYPT_COST, ...options });
+  if (database) app.addHook('onClose', () => database.drop());
   await app.ready();
   return app;
 }

@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CatalogueProduct } from './data/catalogue';
+import { emptyPostgresDatabase, testEngines, type EngineKind } from './testing/engines';
+import { pickUpConfirmation } from './testing/pickUpConfirmation';
+import { api, buildTestApp, logIn } from './testing/testApp';
+
+// Saturday 19 December 2026, 10:00 in Bogotá: a pick-up that day is open.
+const NOW = new Date('2026-12-19T15:00:00Z');
+const clock = { now: () => NOW.getTime() };
+
+/** The seeded app on the engine; `close` also drops a PostgreSQL database. */
+async function appOn(kind: EngineKind): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
+  if (kind === 'sqlite') {
+    const app = await buildTestApp({ clock });
+    return { app, close: () => app.close() };
+  }
+  const database = await emptyPostgresDatabase();
+  const app = await buildTestApp({ clock, databaseUrl: database.url });
+  return {
+    app,
+    async close() {
+      await app.close();
+      await database.drop();
+    },
+  };
+}
+
+describe.each(testEngines)('the shop on %s', (kind) => {
+  let booted: Awaited<ReturnType<typeof appOn>>;
+  beforeAll(async () => {
+    booted = await appOn(kind);
+  });
+  afterAll(() => booted.close());
+
+  it('migrates and seeds its database, and takes an order from login to confirmation', async () => {
+    const { app } = booted;
+    const token = await logIn(app, 'tienda@demo.co');
+    const storeId = (await api(app, token, 'GET', 'user/my/stores')).body.data[0].id;
+
+    const found = await api(app, token, 'GET', `type/categories/search/${encodeURIComponent('arroz')}`);
+    expect(found.status).toBe(200);
+    const products = Object.values(found.body.data as Record<string, CatalogueProduct[]>).flat();
+    expect(products.length).toBeGreaterThan(0);
+    const product = products.find((each) => each.presentations[0].existence >= 2)!;
+    const [presentation] = product.presentations;
+
+    await api(app, token, 'POST', 'order/preorder', { id: product.id, presentations: [{ id: presentation.id, quantity: 2 }], isPromo: false });
+    const cart = (await api(app, token, 'GET', 'order/user/preorder')).body.data;
+    expect(cart.orderItems).toHaveLength(1);
+
+    const placed = await api(app, token, 'PUT', 'order/', pickUpConfirmation(cart, storeId, '2026-12-19'));
+    expect(placed.status, JSON.stringify(placed.body)).toBe(200);
+    expect(placed.body.data).toMatchObject({ codigo: expect.any(Number), idStore: storeId, subTotal: 2 * presentation.price });
+    expect((await api(app, token, 'GET', 'order/user/preorder')).body.data.orderItems).toEqual([]);
+    // The stock taken shows in the next search, which the server had kept.
+    const again = await api(app, token, 'GET', `type/categories/search/${encodeURIComponent('arroz')}`);
+    const after = Object.values(again.body.data as Record<string, CatalogueProduct[]>).flat().find((each) => each.id === product.id)!;
+    expect(after.presentations[0].existence).toBe(presentation.existence - 2);
+  });
+});
