@@ -18,6 +18,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'rules/**/*.test.ts'],
           environment: 'jsdom',
           setupFiles: ['src/testing/setup.ts'],
+          // A check on state may wait its full 10 s on a loaded machine; the test must outlast it.
+          testTimeout: 20_000,
         },
       },
       {
