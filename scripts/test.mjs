@@ -53,7 +53,7 @@ for (const report of postgresMissing ? [vitestReport] : [vitestReport, serverOnP
 const e2e = readJson(e2eReport);
 if (e2e) {
   passed += e2e.stats.expected;
-  failed += e2e.stats.unexpected + e2e.stats.flaky * 0;
+  failed += e2e.stats.unexpected;
   skipped += e2e.stats.skipped;
 } else failed += 1;
 rmSync(reports, { recursive: true, force: true });

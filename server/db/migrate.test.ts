@@ -10,6 +10,18 @@ import { openDatabase } from './open';
 describe('migrate', () => {
   const dirs: string[] = [];
   afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+  /** A database as a release before the step `step` left it. */
+  function migratedBefore(step: string) {
+    const migrations = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
+    const earlier = mkdtempSync(join(tmpdir(), 'vecino-migrations-'));
+    dirs.push(earlier);
+    readdirSync(migrations)
+      .filter((file) => file < step)
+      .forEach((file) => copyFileSync(join(migrations, file), join(earlier, file)));
+    const db = openDatabase(':memory:');
+    migrate(db, earlier);
+    return db;
+  }
 
   it('applies each numbered file once, in order, and records it', () => {
     const dir = mkdtempSync(join(tmpdir(), 'vecino-migrations-'));
@@ -49,14 +61,7 @@ describe('migrate', () => {
   });
 
   it('takes the passwords of SMS sent before out of their text, to be shown once more', async () => {
-    const migrations = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
-    const earlier = mkdtempSync(join(tmpdir(), 'vecino-migrations-'));
-    dirs.push(earlier);
-    readdirSync(migrations)
-      .filter((file) => file < '007')
-      .forEach((file) => copyFileSync(join(migrations, file), join(earlier, file)));
-    const db = openDatabase(':memory:');
-    migrate(db, earlier);
+    const db = migratedBefore('007');
     db.prepare('INSERT INTO sms_outbox (phone, text, created_at) VALUES (?, ?, ?)').run(
       '3100000000',
       'Vecino, tu nueva clave es abcDEF2345 y puedes cambiarla en Mi Perfil.',
@@ -71,14 +76,7 @@ describe('migrate', () => {
   });
 
   it('keeps the rows of product changes made before, which no longer go with the line they named', () => {
-    const migrations = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
-    const earlier = mkdtempSync(join(tmpdir(), 'vecino-migrations-'));
-    dirs.push(earlier);
-    readdirSync(migrations)
-      .filter((file) => file < '015')
-      .forEach((file) => copyFileSync(join(migrations, file), join(earlier, file)));
-    const db = openDatabase(':memory:');
-    migrate(db, earlier);
+    const db = migratedBefore('015');
     const at = '2026-01-05T10:00:00.000Z';
     db.exec(`INSERT INTO users (id, name, email, identification, id_type_doc, password_hash, created_at) VALUES ('u', 'Ana', 'a@b.co', '1', 'cc', 'x', '${at}');
       INSERT INTO stores (id, user_id, name, created_at) VALUES ('s', 'u', 'Tienda', '${at}');
@@ -97,14 +95,7 @@ describe('migrate', () => {
     ]);
   });
   it('goes on from the last order and request numbers a database already holds', () => {
-    const migrations = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
-    const earlier = mkdtempSync(join(tmpdir(), 'vecino-migrations-'));
-    dirs.push(earlier);
-    readdirSync(migrations)
-      .filter((file) => file < '019')
-      .forEach((file) => copyFileSync(join(migrations, file), join(earlier, file)));
-    const db = openDatabase(':memory:');
-    migrate(db, earlier);
+    const db = migratedBefore('019');
     const at = '2026-01-05T10:00:00.000Z';
     db.exec(`INSERT INTO users (id, name, email, identification, id_type_doc, password_hash, created_at) VALUES ('u', 'Ana', 'a@b.co', '1', 'cc', 'x', '${at}');
       INSERT INTO stores (id, user_id, name, created_at) VALUES ('s', 'u', 'Tienda', '${at}');
