@@ -124,9 +124,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   const { demoPassword } = options;
   if (demoPassword !== undefined) {
-    app.addHook('onReady', async () => {
-      if ((await data.users.count()) === 0) await seedDemoData(data, { password: demoPassword, hasher });
-    });
+    app.addHook('onReady', async () => void (await seedDemoData(data, { password: demoPassword, hasher })));
   }
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from './app';
 import type { CatalogueProduct } from './data/catalogue';
-import { emptyPostgresDatabase, testEngines, type EngineKind } from './testing/engines';
+import { openPostgresEngine } from './db/engine';
+import { emptyPostgresDatabase, testEngines, testPostgresUrl, type EngineKind } from './testing/engines';
 import { pickUpConfirmation } from './testing/pickUpConfirmation';
-import { api, buildTestApp, logIn } from './testing/testApp';
+import { api, buildTestApp, DEMO_PASSWORD, logIn, TEST_SCRYPT_COST } from './testing/testApp';
 
 // Saturday 19 December 2026, 10:00 in Bogotá: a pick-up that day is open.
 const NOW = new Date('2026-12-19T15:00:00Z');
@@ -57,5 +60,45 @@ describe.each(testEngines)('the shop on %s', (kind) => {
     const again = await api(app, token, 'GET', `type/categories/search/${encodeURIComponent('arroz')}`);
     const after = Object.values(again.body.data as Record<string, CatalogueProduct[]>).flat().find((each) => each.id === product.id)!;
     expect(after.presentations[0].existence).toBe(presentation.existence - 2);
+  });
+});
+
+/** The rows of each table of a PostgreSQL database, by table. */
+async function rowCounts(url: string): Promise<Record<string, number>> {
+  const engine = openPostgresEngine(url, 1);
+  try {
+    const { rows: tables } = await sql<{ name: string }>`SELECT tablename AS name FROM pg_tables WHERE schemaname = 'public'`.execute(engine.db);
+    const counts: Record<string, number> = {};
+    for (const { name } of tables) {
+      const { rows } = await sql<{ rows: number }>`SELECT count(*)::int AS rows FROM ${sql.table(name)}`.execute(engine.db);
+      counts[name] = rows[0].rows;
+    }
+    return counts;
+  } finally {
+    await engine.close();
+  }
+}
+
+describe.skipIf(!testPostgresUrl)('instances starting at once on one empty PostgreSQL database', () => {
+  it('migrate and seed it once, and both serve the demo accounts', async () => {
+    const [alone, shared] = await Promise.all([emptyPostgresDatabase(), emptyPostgresDatabase()]);
+    try {
+      const single = buildApp({ dbPath: ':memory:', databaseUrl: alone.url, demoPassword: DEMO_PASSWORD, scryptCost: TEST_SCRYPT_COST });
+      await single.ready();
+      await single.close();
+      const counts = await rowCounts(alone.url);
+      expect(counts.products).toBeGreaterThan(0);
+
+      const pair = [1, 2].map(() => buildApp({ dbPath: ':memory:', databaseUrl: shared.url, demoPassword: DEMO_PASSWORD, scryptCost: TEST_SCRYPT_COST }));
+      try {
+        await Promise.all(pair.map((app) => app.ready()));
+        expect(await rowCounts(shared.url)).toEqual(counts);
+        for (const app of pair) await expect(logIn(app, 'tienda@demo.co')).resolves.toEqual(expect.any(String));
+      } finally {
+        await Promise.all(pair.map((app) => app.close()));
+      }
+    } finally {
+      await Promise.all([alone.drop(), shared.drop()]);
+    }
   });
 });

@@ -20,6 +20,7 @@ import { transactionOf, type Queries } from './queries';
 import { preorderData } from './preorder';
 import { promotionsData } from './promotions';
 import { requestLimitsData } from './requestLimits';
+import { seedLockData } from './seedLock';
 import { sessionsData } from './sessions';
 import { settingsData } from './settings';
 import { staffData } from './staff';
@@ -51,6 +52,7 @@ const typedModules = (queries: Queries, kind: Engine['kind'], clock: Clock) => (
   delivery: deliveryData(queries),
   stores: storesData(queries),
   support: supportData(queries),
+  seedLock: seedLockData(queries, kind),
 });
 
 export type DataLayer = ReturnType<typeof typedModules> & {
