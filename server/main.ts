@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { signupRulesFrom } from './security/signupLimits';
 import { databasePath, dataDirFromEnv, prepareDataDir } from './db/dataDir';
-import { engineTarget } from './db/engine';
+import { engineTarget, type EngineTarget } from './db/engine';
 
 const port = Number(process.env.PORT ?? 8100);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -13,14 +13,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const host = process.env.HOST ?? '0.0.0.0';
 const databaseUrl = process.env.DATABASE_URL;
+const dataDir = dataDirFromEnv();
+let target: EngineTarget;
 try {
-  engineTarget(databaseUrl, '');
+  target = engineTarget(databaseUrl, databasePath(dataDir));
 } catch (error) {
   console.error(`DATABASE_URL no válida: ${(error as Error).message}`);
   process.exit(1);
 }
-const dataDir = dataDirFromEnv();
-prepareDataDir(dataDir);
+// On PostgreSQL the folder would stay empty: photos and attachments are rows there too.
+if (target.kind === 'sqlite') prepareDataDir(dataDir);
 /** A list of hosts from a setting, separated by spaces or commas; unset keeps the default. */
 const hostList = (value: string | undefined) => (value === undefined ? undefined : value.split(/[\s,]+/).filter(Boolean));
 // STATIC_DIR serves another build of the app (journeys that swap one build for the next).
