@@ -17,7 +17,7 @@ const BY_NAME = new Map(ADMIN_COMMANDS.map((command) => [command.name, command])
 
 export const ADMIN_USAGE = `Uso: npm run admin -- <orden>
 ${[...ADMIN_COMMANDS.map((command) => command.usage), COPY_TO_POSTGRES.usage].join('\n')}
-La base de datos se lee de DATA_DIR (por defecto ./data).`;
+La base de datos es la de DATABASE_URL si la fijas (PostgreSQL); si no, la de DATA_DIR (por defecto ./data).`;
 
 const usage = (problem: string): AdminResult => ({ exitCode: 2, output: `${problem}\n\n${ADMIN_USAGE}` });
 

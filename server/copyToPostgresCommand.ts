@@ -2,8 +2,7 @@ import { fail, MISUSED, ok, type Outcome } from './adminCommand';
 import { copyToPostgres, CopyStopped, type TableCount } from './db/copyToPostgres';
 import { engineTarget, openPostgresEngine } from './db/engine';
 import { openDatabaseToRead } from './db/open';
-
-const HIDDEN = '****';
+import { shownUrl, withoutPasswordOf } from './shownUrl';
 
 export const COPY_TO_POSTGRES = {
   name: 'copy-to-postgres',
@@ -11,20 +10,6 @@ export const COPY_TO_POSTGRES = {
                             en una transacción, y cuenta las filas de cada tabla en las dos`,
   problem: 'copy-to-postgres necesita la URL de una base PostgreSQL vacía: postgres://usuario@servidor/base',
 };
-
-/** The URL's password, as written and as meant, wherever the URL carries one. */
-function secretsOf(url: URL): string[] {
-  const written = [url.password, url.searchParams.get('password') ?? ''].filter(Boolean);
-  return [...new Set(written.flatMap((secret) => [secret, decodeURIComponent(secret), encodeURIComponent(secret)]))];
-}
-
-/** The URL as it may be shown: its password hidden. */
-function shownUrl(url: URL): string {
-  const shown = new URL(url);
-  if (shown.password) shown.password = HIDDEN;
-  if (shown.searchParams.has('password')) shown.searchParams.set('password', HIDDEN);
-  return shown.toString();
-}
 
 const count = (value: number) => value.toLocaleString('es-CO');
 
@@ -49,7 +34,7 @@ export async function copyToPostgresCommand(args: string[], sqliteFile: string):
   } catch {
     return MISUSED;
   }
-  const hide = (text: string) => secretsOf(url).reduce((shown, secret) => shown.replaceAll(secret, HIDDEN), text);
+  const hide = withoutPasswordOf(url);
   const source = openDatabaseToRead(sqliteFile);
   const target = openPostgresEngine(args[0], 1);
   try {
