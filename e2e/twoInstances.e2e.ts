@@ -1,0 +1,84 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { testPostgresUrl } from '../server/testing/engines';
+import { test as base, expect, openCatalogue } from './support/fixtures';
+import { startInstancePair, type InstancePair } from './support/instancePair';
+import { screenAt } from './support/screens';
+import { shopApi, type Product } from './support/shopApi';
+
+const test = base.extend<{ pair: InstancePair }>({
+  pair: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern, and this one needs none.
+    async ({}, use) => {
+      const pair = await startInstancePair();
+      await use(pair);
+      await pair.stop();
+    },
+    // Two servers starting on a loaded machine, each migrating or seeding.
+    { timeout: 120_000 },
+  ],
+  baseURL: async ({ pair }, use) => use(pair.balancer.url),
+});
+
+const SEARCHED = 'arroz';
+
+/** The search's products as one instance answers it, straight, not through the balancer. */
+async function searchOn(request: APIRequestContext, instanceUrl: string, token: string): Promise<Product[]> {
+  const reply = await request.get(`${instanceUrl}/api/v1/type/categories/search/${SEARCHED}`, { headers: { Authorization: token } });
+  expect(reply.ok()).toBe(true);
+  return Object.values((await reply.json()).data as Record<string, Product[]>).flat();
+}
+
+/** Cart → pick-up → confirm; returns the order's number from the voucher. */
+async function placeOrder(page: Page, catalogue: Locator): Promise<number> {
+  await catalogue.getByRole('button', { name: 'Carrito' }).click();
+  const cart = await screenAt(page, /\/preOrder$/, 'Pedido');
+  await expect(cart.getByRole('listitem').first()).toBeVisible();
+  await cart.getByRole('button', { name: 'Realizar Pedido' }).click();
+  const delivery = await screenAt(page, /\/deliveryOrders$/, 'Entrega y Pago');
+  await delivery.getByRole('button', { name: 'Siguiente' }).click();
+  const summary = await screenAt(page, /\/deliveryOrders$/, 'Resumen pedido');
+  await summary.getByRole('button', { name: 'Confirmar Pedido' }).click();
+  const voucher = await screenAt(page, /\/voucher$/, 'Tu orden');
+  const number = await voucher.getByText(/^# \d{5}$/).textContent();
+  return Number(number!.slice(2));
+}
+
+test.describe('two instances on one PostgreSQL database', () => {
+  test.skip(!testPostgresUrl, 'VECINO_TEST_POSTGRES is unset: no PostgreSQL cluster for the instances to share (source .ci/postgres.sh)');
+
+  test('login → search → cart → confirm through a balancer taking turns: both answer, both see the order and its stock', async ({ page, request, pair }) => {
+    const catalogue = await openCatalogue(page);
+    const token = (await page.evaluate(() => window.sessionStorage.getItem('token'))) ?? '';
+
+    const field = catalogue.getByRole('textbox', { name: 'Buscar', exact: true });
+    await field.pressSequentially(SEARCHED);
+    await expect(field).toHaveValue(SEARCHED);
+    await field.press('Enter');
+    await expect(catalogue.getByRole('list', { name: 'Productos encontrados' })).toBeVisible();
+    const card = catalogue.locator('.product-list .product-card').first();
+    await expect(card).toBeVisible();
+    const name = (await card.getAttribute('aria-label'))!;
+    await card.getByRole('button', { name: `Agregar una unidad de ${name}` }).click();
+    await expect(card.getByRole('group', { name: `Cantidad de ${name}` })).toHaveText(/1/);
+    const shop = await shopApi(page, request);
+    await expect.poll(async () => (await shop.lines()).map((line) => line.quantity)).toEqual([1]);
+
+    // Each instance keeps this search's reply before the order takes its unit.
+    const unitsOn = async (url: string) => (await searchOn(request, url, token)).find((product) => product.name === name)!.presentations[0].existence;
+    const before = await Promise.all(pair.instances.map(({ url }) => unitsOn(url)));
+    expect(before[1]).toBe(before[0]);
+
+    const codigo = await placeOrder(page, catalogue);
+
+    const apiRequests = pair.balancer.served.map((paths) => paths.filter((path) => path.startsWith('/api/v1/')).length);
+    expect(apiRequests.every((count) => count >= 3), `API requests answered by each instance: ${apiRequests.join(', ')}`).toBe(true);
+    for (const { url } of pair.instances) {
+      const orders = await request.get(`${url}/api/v1/order/all-resume/1/0`, { headers: { Authorization: token } });
+      expect((await orders.json()).data.map((order: { codigo: number }) => order.codigo)).toEqual([codigo]);
+      expect(await unitsOn(url)).toBe(before[0] - 1);
+    }
+    expect((await pair.admin('orders')).split('\n').filter((line) => /^\d+\t/.test(line))).toEqual([expect.stringMatching(new RegExp(`^${codigo}\\ttienda@demo\\.co\\t`))]);
+    expect(existsSync(pair.dataDir)).toBe(false);
+  });
+});
