@@ -124,7 +124,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   const { demoPassword } = options;
   if (demoPassword !== undefined) {
-    app.addHook('onReady', async () => void (await seedDemoData(data, { password: demoPassword, hasher })));
+    app.addHook('onReady', () => seedDemoData(data, { password: demoPassword, hasher }));
   }
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -15,20 +15,19 @@ export interface DemoSeedOptions {
 
 /**
  * Fills a database without accounts with the demo accounts, the distributor's catalogue, its promotions and its
- * quick-order pick; true when it did. Instances starting at once on one empty database fill it once: each looks
+ * quick-order pick. Instances starting at once on one empty database fill it once: each looks
  * again under the seed lock, which the one filling it holds until its rows are committed.
  */
-export async function seedDemoData(data: DataLayer, { password, hasher }: DemoSeedOptions): Promise<boolean> {
+export async function seedDemoData(data: DataLayer, { password, hasher }: DemoSeedOptions): Promise<void> {
   // Most starts find the rows there, and hash nothing.
-  if ((await data.users.count()) > 0) return false;
+  if ((await data.users.count()) > 0) return;
   const hashes = await Promise.all(DEMO_ACCOUNTS.map(() => hasher.hash(password)));
-  return data.transaction(async (tx) => {
+  await data.transaction(async (tx) => {
     await tx.seedLock.hold();
-    if ((await tx.users.count()) > 0) return false;
+    if ((await tx.users.count()) > 0) return;
     for (const [index, account] of DEMO_ACCOUNTS.entries()) await tx.users.create({ ...account, passwordHash: hashes[index] });
     await seedCatalogue(tx, seededRandom(SEED));
     await seedPromotions(tx);
     await seedFastProducts(tx);
-    return true;
   });
 }
