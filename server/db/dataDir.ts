@@ -1,9 +1,9 @@
 import { chmodSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-/** The folder of the database, from DATA_DIR (default ./data). */
+/** The folder of the database, from DATA_DIR; by default `data` in the folder the command runs in, which git ignores. */
 export function dataDirFromEnv(): string {
-  return resolve(process.env.DATA_DIR ?? '../data');
+  return resolve(process.env.DATA_DIR ?? './data');
 }
 
 export function databasePath(dataDir: string): string {
