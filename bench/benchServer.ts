@@ -13,8 +13,8 @@ export interface BenchServer {
   stop(): Promise<void>;
 }
 
-async function serve(file: string): Promise<void> {
-  const app = buildApp({ dbPath: file });
+async function serve(file: string, databaseUrl: string | undefined): Promise<void> {
+  const app = buildApp({ dbPath: file, databaseUrl });
   process.send!({ url: await app.listen({ port: 0, host: '127.0.0.1' }) });
   process.on('message', (message) => {
     if (message === 'rss') process.send!({ rss: process.memoryUsage().rss });
@@ -22,8 +22,9 @@ async function serve(file: string): Promise<void> {
   });
 }
 
-export async function startBenchServer(file: string): Promise<BenchServer> {
-  const server = fork(fileURLToPath(import.meta.url), ['--serve', file], { execArgv: ['--import', 'tsx', ...(process.env.BENCH_PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : [])] });
+/** On the SQLite file, or on the PostgreSQL database `databaseUrl` names when given. */
+export async function startBenchServer(file: string, databaseUrl?: string): Promise<BenchServer> {
+  const server = fork(fileURLToPath(import.meta.url), ['--serve', file, ...(databaseUrl ? [databaseUrl] : [])], { execArgv: ['--import', 'tsx', ...(process.env.BENCH_PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : [])] });
   const next = <T>(field: string) =>
     new Promise<T>((resolve, reject) => {
       const onExit = (code: number | null) => reject(new Error(`the server stopped with code ${code}`));
@@ -60,4 +61,4 @@ export async function startBenchServer(file: string): Promise<BenchServer> {
   };
 }
 
-if (process.argv[2] === '--serve' && process.argv[1] === fileURLToPath(import.meta.url)) await serve(process.argv[3]);
+if (process.argv[2] === '--serve' && process.argv[1] === fileURLToPath(import.meta.url)) await serve(process.argv[3], process.argv[4]);

@@ -9,12 +9,11 @@ import { buildApp } from '../server/app';
 import { databasePath } from '../server/db/dataDir';
 import { colombianDay } from '../server/model/deliveryDays';
 import { pickUpConfirmation } from '../server/testing/pickUpConfirmation';
+import { percentile } from './support/stats';
 
 const LINES = 50;
 const RUNS = 200;
 const PASSWORD = 'demo1234';
-
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
 const dir = mkdtempSync(join(tmpdir(), 'vecino-bench-order-'));
 const app = buildApp({ dbPath: databasePath(dir), demoPassword: PASSWORD, scryptCost: 2 });

@@ -4,25 +4,14 @@
 // shop's app would meanwhile; then GET user/ alone with 50 connections.
 // Usage: npx tsx bench/searchLoad.ts [search text…]
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { databasePath } from '../server/db/dataDir';
-import { createBenchDatabase } from '../server/seed/benchDatabase';
+import { BENCH_CATALOGUE, createBenchDatabase } from '../server/seed/benchDatabase';
 import { startBenchServer } from './benchServer';
+import { autocannon } from './support/autocannon';
 
-interface LoadResult {
-  requests: { average: number };
-  latency: { p99: number };
-  '2xx': number;
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-}
-type Autocannon = (options: { url: string; connections: number; duration: number; headers: Record<string, string> }) => Promise<LoadResult>;
-
-const PRODUCTS = 20_000;
-const LARGE_CATEGORY_PRODUCTS = 2_000;
+const PRODUCTS = BENCH_CATALOGUE.products;
 const PASSWORD = 'demo1234';
 /** A content word finds a broad part of the catalogue, two words less, a brand's syllable with them a few products. */
 const SEARCHES = [
@@ -31,14 +20,11 @@ const SEARCHES = [
   ['narrow', 'arroz integral sol'],
 ];
 
-// autocannon ships no types; LoadResult is the part of its result read here.
-const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
-
 async function measure(searches: string[][]): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'vecino-bench-'));
   try {
     const file = databasePath(dir);
-    await createBenchDatabase(file, { products: PRODUCTS, categoryProducts: LARGE_CATEGORY_PRODUCTS }, PASSWORD);
+    await createBenchDatabase(file, BENCH_CATALOGUE, PASSWORD);
     const server = await startBenchServer(file);
     const token = await server.logIn(PASSWORD);
     const headers = { authorization: token };

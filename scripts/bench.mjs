@@ -18,6 +18,7 @@ for (const [title, script] of [
   ['cart changes with 20 % of the pre-order requests failing', 'bench/preorderFaults.ts'],
   ['server memory over 1,000 distinct searches', 'bench/searchMemory.ts'],
   ['order confirmation', 'bench/orderConfirmation.ts'],
+  ['two instances on one PostgreSQL beside one on SQLite', 'bench/sharedDatabase.ts'],
   ['console orders list and picking list', 'bench/consoleOrdersList.ts'],
   ['checkout journey requests', 'bench/checkoutJourney.ts'],
 ]) {

@@ -6,7 +6,7 @@ import { orderAmounts, type PricedLine } from '../model/orderAmounts';
 import { ORDER_STATES, PAYMENT_METHODS } from '../model/orderStates';
 import type { Tables } from '../db/tables';
 import { stockWriter } from './stockWriter';
-import { preorderData, type PreorderLine } from './preorder';
+import { preorderData, type Preorder, type PreorderLine } from './preorder';
 import { transactionOf, type Queries } from './queries';
 
 export interface OrderRequest {
@@ -161,10 +161,22 @@ function orderWork(db: Queries) {
     if (missing.length > 0) return { kind: 'short', missing };
 
     const units = cart.lines.flatMap((line) => (line.kind === 'product' ? [{ presentationId: line.presentation.id, units: line.quantity }] : []));
-    const short = await stock.take(units);
+    const outcome = await stock.takeBefore(units, () => record(userId, request, cart));
     // Taken by another confirmation between the look and the take: the lines as they stand now.
-    if (short.length > 0) return { kind: 'short', missing: missingStockOf((await preorder.find(userId))!.lines, new Set(short)) };
+    if ('short' in outcome) return { kind: 'short', missing: missingStockOf((await preorder.find(userId))!.lines, new Set(outcome.short)) };
+    return { kind: 'placed', order: outcome.done };
+  }
+
+  /**
+   * The order's rows once its units are taken. Its number comes last: the
+   * counter's row, which every confirmation waits for, stays locked only from then.
+   */
+  async function record(userId: string, request: OrderRequest, cart: Preorder): Promise<Order> {
     const amounts = orderAmounts(cart.lines.map(pricedLineOf), request.retention, request.freightPercentOf);
+    // A shop earns an order's points when it is placed, and loses them if it is cancelled.
+    await db.updateTable('users').set((eb) => ({ points: eb('points', '+', amounts.puntos) })).where('id', '=', userId).execute();
+    // The next line the user adds starts a new pre-order with a new id.
+    await db.deleteFrom('preorders').where('id', '=', cart.id).execute();
     const id = randomUUID();
     await db
       .insertInto('orders')
@@ -190,12 +202,8 @@ function orderWork(db: Queries) {
         created_at: request.now.toISOString(),
       })
       .execute();
-    // A shop earns an order's points when it is placed, and loses them if it is cancelled.
-    await db.updateTable('users').set((eb) => ({ points: eb('points', '+', amounts.puntos) })).where('id', '=', userId).execute();
     await db.insertInto('order_lines').values(cart.lines.map((line) => orderLineOf(id, line))).execute();
-    // The next line the user adds starts a new pre-order with a new id.
-    await db.deleteFrom('preorders').where('id', '=', cart.id).execute();
-    return { kind: 'placed', order: (await find(userId, id))! };
+    return (await find(userId, id))!;
   }
 
   /** Moves an order as the rules allow; a cancelled order gives its units and its points back. */

@@ -1,7 +1,9 @@
+import { sql } from 'kysely';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { migrate } from '../db/migrate';
 import { openDatabase, type Db } from '../db/open';
 import { sqliteQueries } from '../db/engine';
+import { migratedEngine, testPostgresUrl } from '../testing/engines';
 import { catalogueData, type SearchPage } from './catalogue';
 import { catalogueWrites } from './catalogueWrites';
 import { keptSearches } from './keptSearches';
@@ -32,6 +34,7 @@ describe('searches kept by one instance when another changes the stock', () => {
 
   it.each([
     ['units taken', (writer: StockWriter) => writer.take([{ presentationId: RICE.id, units: 4 }]), 26],
+    ['units taken before other writes', (writer: StockWriter) => writer.takeBefore([{ presentationId: RICE.id, units: 4 }], async () => {}), 26],
     ['units put back', (writer: StockWriter) => writer.giveBack([{ presentationId: RICE.id, units: 5 }]), 35],
     ['the stock set by hand', (writer: StockWriter) => writer.set(RICE.id, 7), 7],
     ['a new product', async (_writer: StockWriter) => there.addProduct({ id: 'p2', subcategoryId: 's', name: 'Arroz Blanco', content: '1 kg', orderQuantity: 1, suggested: false, position: 1, presentations: [{ ...RICE, id: 'pr-2' }] }), RICE.existence],
@@ -61,7 +64,41 @@ describe('searches kept by one instance when another changes the stock', () => {
   it('counts nothing for a take refused for want of units, and leaves them as they were', async () => {
     const before = stockChanges();
     expect(await thereStock.take([{ presentationId: RICE.id, units: RICE.existence + 1 }])).toEqual([RICE.id]);
+    let worked = false;
+    const refused = await thereStock.takeBefore([{ presentationId: RICE.id, units: RICE.existence + 1 }], async () => {
+      worked = true;
+    });
+    expect([refused, worked]).toEqual([{ short: [RICE.id] }, false]);
     expect(stockChanges()).toBe(before);
     expect(await thereStock.unitsOf(RICE.id)).toBe(RICE.existence);
+  });
+});
+
+// Every stock change waits for the counter's row until the transaction holding it ends.
+describe.skipIf(!testPostgresUrl)('a take before other writes, on PostgreSQL', () => {
+  it('leaves the counter free for other stock changes while those writes run, and counts it once done', async () => {
+    const engine = await migratedEngine('postgres');
+    try {
+      const writes = catalogueWrites(engine.db, keptSearches());
+      await writes.addCategory('c', 'Granos', 0);
+      await writes.addSubcategory('s', 'c', 'Arroz', 0);
+      const beans = { ...RICE, id: 'pr-frijol' };
+      await writes.addProduct({ id: 'p', subcategoryId: 's', name: 'Arroz Dorado', content: '500 g', orderQuantity: 1, suggested: false, position: 0, presentations: [RICE, beans] });
+      const stock = stockWriter(engine.db);
+      const stockChanges = async () => (await engine.db.selectFrom('counters').select('value').where('name', '=', 'stock').executeTakeFirstOrThrow()).value;
+      const before = await stockChanges();
+      // Another instance's change, on a connection of its own, ends before this take's transaction does; were the counter
+      // held, it would wait for that end, which waits for it: the lock's time-out says so.
+      const elsewhere = () =>
+        transactionOf(engine.db, async (trx) => {
+          await sql`SET LOCAL lock_timeout = '2s'`.execute(trx);
+          return stockWriter(trx).set(beans.id, 7);
+        });
+      const outcome = await stock.takeBefore([{ presentationId: RICE.id, units: 4 }], elsewhere);
+      expect(outcome).toEqual({ done: true });
+      expect([await stockChanges(), await stock.unitsOf(RICE.id), await stock.unitsOf(beans.id)]).toEqual([before + 2, 26, 7]);
+    } finally {
+      await engine.close();
+    }
   });
 });

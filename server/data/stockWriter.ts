@@ -28,6 +28,26 @@ export function stockWriter(db: Queries) {
       .where('id', '=', presentationId)
       .execute();
 
+  // Each line's units only where that many are left; when one is short, those taken go back and it is returned.
+  const takeRows = async (trx: Queries, lines: Units[]): Promise<string[]> => {
+    const taken: Units[] = [];
+    for (const line of byId(lines)) {
+      const result = await trx
+        .updateTable('presentations')
+        .set((eb) => ({ existence: eb('existence', '-', line.units) }))
+        .where('id', '=', line.presentationId)
+        .where('existence', '>=', line.units)
+        .executeTakeFirst();
+      if (result.numUpdatedRows === 1n) {
+        taken.push(line);
+        continue;
+      }
+      for (const back of taken) await add(trx, back);
+      return [line.presentationId];
+    }
+    return [];
+  };
+
   return {
     unitsOf: async (presentationId: string): Promise<number | undefined> =>
       (await db.selectFrom('presentations').select('existence').where('id', '=', presentationId).executeTakeFirst())?.existence,
@@ -38,23 +58,22 @@ export function stockWriter(db: Queries) {
      */
     take: (lines: Units[]): Promise<string[]> =>
       transactionOf(db, async (trx) => {
-        const taken: Units[] = [];
-        for (const line of byId(lines)) {
-          const result = await trx
-            .updateTable('presentations')
-            .set((eb) => ({ existence: eb('existence', '-', line.units) }))
-            .where('id', '=', line.presentationId)
-            .where('existence', '>=', line.units)
-            .executeTakeFirst();
-          if (result.numUpdatedRows === 1n) {
-            taken.push(line);
-            continue;
-          }
-          for (const back of taken) await add(trx, back);
-          return [line.presentationId];
-        }
-        if (taken.length > 0) await bump(trx);
-        return [];
+        const short = await takeRows(trx, lines);
+        if (short.length === 0 && lines.length > 0) await bump(trx);
+        return short;
+      }),
+    /**
+     * `take`, then `work` in the same transaction, and the counter bumped last:
+     * every stock change waits for the counter's row until the transaction
+     * ends, so it is held only for its end, not for `work`.
+     */
+    takeBefore: <T>(lines: Units[], work: () => Promise<T>): Promise<{ short: string[] } | { done: T }> =>
+      transactionOf(db, async (trx) => {
+        const short = await takeRows(trx, lines);
+        if (short.length > 0) return { short };
+        const done = await work();
+        if (lines.length > 0) await bump(trx);
+        return { done };
       }),
     /** Puts units back. */
     giveBack: (lines: Units[]): Promise<void> =>

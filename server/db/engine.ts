@@ -96,8 +96,11 @@ export function openSqliteEngine(path: string): SqliteEngine {
   return { kind: 'sqlite', db, sqlite, close: () => db.destroy() };
 }
 
+/** The connections an instance's pool opens at most, unless told otherwise. */
+export const POSTGRES_POOL_SIZE = 10;
+
 /** `connections` bounds this instance's share of the server's connections. */
-export function openPostgresEngine(url: string, connections = 10): PostgresEngine {
+export function openPostgresEngine(url: string, connections = POSTGRES_POOL_SIZE): PostgresEngine {
   const pool = new pg.Pool({ connectionString: url, max: connections });
   // An idle connection the server ends (a restart, a dropped database) leaves the pool, which opens another when asked;
   // unheard, its error would end the process.
