@@ -66,6 +66,11 @@ export interface AppOptions {
   contentSecurity?: ContentSecurityOptions;
   /** Sign-ups taken per phone and per client address; default `SIGNUP_RULES`. */
   signupRules?: SignupRules;
+  /**
+   * Addresses or ranges of the balancers in front: from them X-Forwarded-For names the client whose limits count.
+   * Unset, the header is ignored, since any client can write an address of its choosing into it.
+   */
+  trustedProxies?: string[];
 }
 
 /** The seeded catalogue's brands: the stand-in sells no other. */
@@ -103,6 +108,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     logger: loggerOptions(options.logger),
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: MAX_PARAM_LENGTH },
     requestTimeout,
+    trustProxy: options.trustedProxies?.length ? options.trustedProxies : false,
     // Longer than the request time, so that a request trickled in gets its 408 instead of a dropped line.
     connectionTimeout: 2 * requestTimeout,
     // Node checks the request time only while the headers' time is no longer than it.

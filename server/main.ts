@@ -36,6 +36,7 @@ const app = buildApp({
   logger: true,
   contentSecurity: { imageHosts: hostList(process.env.CSP_IMAGE_HOSTS), connectHosts: hostList(process.env.CSP_CONNECT_HOSTS) },
   signupRules: signupRulesFrom(process.env.SIGNUP_LIMITS),
+  trustedProxies: hostList(process.env.TRUST_PROXY),
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

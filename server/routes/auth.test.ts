@@ -254,6 +254,32 @@ describe('recovery limits', () => {
   });
 });
 
+describe('client addresses behind a balancer', () => {
+  const BALANCER = '10.20.0.5';
+  // Ten recoveries an hour per client address: the eleventh shows which address was counted.
+  const eleventhRecovery = async (trustedProxies: string[] | undefined, from: string, forwardedFor: (n: number) => string) => {
+    const app = await buildTestApp({ trustedProxies });
+    try {
+      const recover = async (n: number) =>
+        (await app.inject({ method: 'POST', url: '/auth/phone-user', payload: { email: `cuenta-${n}@demo.co` }, remoteAddress: from, headers: { 'x-forwarded-for': forwardedFor(n) } })).json().data
+          .status;
+      for (let n = 0; n < 10; n++) expect(await recover(n)).toBe('bien');
+      return await recover(10);
+    } finally {
+      await app.close();
+    }
+  };
+
+  it.each([
+    ['one client through a trusted balancer is counted by its own address', [BALANCER], BALANCER, () => '181.50.1.1', 'espera'],
+    ['many clients through a trusted balancer are counted apart', [`${BALANCER}/32`], BALANCER, (n: number) => `181.50.1.${n}`, 'bien'],
+    ['a client naming other addresses itself is counted by its own', undefined, '181.50.9.9', (n: number) => `181.50.1.${n}`, 'espera'],
+    ['a client not among the balancers is counted by its own address', [BALANCER], '181.50.9.9', (n: number) => `181.50.1.${n}`, 'espera'],
+  ])('%s', async (_case, trusted, from, forwardedFor, eleventh) => {
+    expect(await eleventhRecovery(trusted, from, forwardedFor)).toBe(eleventh);
+  });
+});
+
 describe('sign-up', () => {
   // Sign-ups are limited per phone and address: each test starts from a fresh count.
   const current = useAppOnFakeClock();
