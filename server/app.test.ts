@@ -129,7 +129,7 @@ describe('the built app', () => {
     expect(reply.body).toContain('<div id="root">');
   });
 
-  it.each(['/', '/login', '/assets/index-abc123.js', '/auth/whatsapp'])('sends the security headers with %s', async (url) => {
+  it.each(['/', '/login', '/assets/index-abc123.js', '/auth/whatsapp', '/api/v1/user/'])('sends the security headers with %s', async (url) => {
     const { headers } = await app.inject({ method: 'GET', url });
     expect(directivesOf(headers)).toMatchObject({
       // The page's own inline script, by its hash, and nothing else inline.

@@ -1,4 +1,3 @@
-import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { join, sep } from 'node:path';
@@ -22,7 +21,7 @@ import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
 import { appAttemptLimits } from './security/attemptLimits';
 import { refuseControlCharacters } from './security/controlCharacters';
-import { securityHeaders, type ContentSecurityOptions } from './security/headers';
+import { securityHeaders, sendSecurityHeaders, type ContentSecurityOptions } from './security/headers';
 import { currentInlineScriptHashes } from './security/inlineScripts';
 import { passwordHasher, type PasswordHasher } from './security/passwords';
 import { SIGNUP_RULES, type SignupRules } from './security/signupLimits';
@@ -146,7 +145,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const pageHashes = staticDir ? currentInlineScriptHashes(join(staticDir, 'index.html')) : undefined;
   // Only a page runs scripts: the backend's replies, the busiest, take the hashes last read without a look at the file.
   const scriptHashes = pageHashes && ((url: string) => pageHashes(!BACKEND_PATH.test(url)));
-  app.register(fastifyHelmet, securityHeaders({ ...options.contentSecurity, scriptHashes }));
+  sendSecurityHeaders(app, securityHeaders({ ...options.contentSecurity, scriptHashes }));
   refuseControlCharacters(app);
   app.register(authRoutes, { prefix: '/auth', hasher, limits, signupRules: options.signupRules ?? SIGNUP_RULES, loginHashing: options.loginHashing });
   app.register(mediaRoutes, { brands: catalogueBrands });

@@ -1,6 +1,6 @@
-import { sql } from 'kysely';
+import { sql, type Compilable } from 'kysely';
 import { foldForSearch } from '../../rules/foldForSearch';
-import { compiledQuery } from '../db/compiledQuery';
+import { compiledQuery, tuplesOf } from '../db/compiledQuery';
 import type { Engine } from '../db/engine';
 import type { KeptSearches } from './keptSearches';
 import type { Queries } from './queries';
@@ -48,25 +48,16 @@ const PRODUCT_COLUMNS = [
 const PRODUCTS_ORDER = sql.raw('c.position, c.id, s.position, s.name, s.id, p.position, p.name, p.id');
 const PRODUCT_ORDER = sql.raw('c.position, c.id, s.position, s.name, s.id, p.position, p.name, p.id, pr.position, pr.id');
 
-interface ProductRow {
-  productId: string;
-  name: string;
-  content: string;
-  orderQuantity: number;
-  suggested: number;
-  subcategoryId: string;
-  subcategoryName: string;
-  id: string;
-  detail: string;
-  price: number;
-  existence: number;
-  points: number;
-}
+/** One presentation's row, its columns in `PRODUCT_COLUMNS`' order. */
+type ProductRow = [
+  productId: string, name: string, content: string, orderQuantity: number, suggested: number, subcategoryId: string,
+  subcategoryName: string, id: string, detail: string, price: number, existence: number, points: number,
+];
 
 /** Folds the one-row-per-presentation result into products, keeping the order. */
 function productsOf(rows: ProductRow[]): CatalogueProduct[] {
   const products: CatalogueProduct[] = [];
-  for (const { productId, name, content, orderQuantity, suggested, subcategoryId, subcategoryName, id, detail, price, existence, points } of rows) {
+  for (const [productId, name, content, orderQuantity, suggested, subcategoryId, subcategoryName, id, detail, price, existence, points] of rows) {
     let product = products.at(-1);
     if (product?.id !== productId) {
       product = { id: productId, name, content, orderQuantity, suggested: suggested === 1, subcategory: { id: subcategoryId, name: subcategoryName }, presentations: [] };
@@ -108,6 +99,8 @@ export function catalogueData(db: Queries, engine: Engine['kind'], searches: Kep
   }
 
   const stockChanges = compiledQuery(db, () => db.selectFrom('counters').select('value').where('name', '=', 'stock'));
+  // A category may hold thousands of presentations: its rows come as arrays (see `tuplesOf`).
+  const productsRead = async (query: Compilable<unknown>) => productsOf(await tuplesOf<ProductRow>(db, query.compile()));
 
   const catalogue = {
     productCount: async (): Promise<number> =>
@@ -116,9 +109,9 @@ export function catalogueData(db: Queries, engine: Engine['kind'], searches: Kep
     category: (id: string): Promise<Category | undefined> => db.selectFrom('categories').select(['id', 'name']).where('id', '=', id).executeTakeFirst(),
     product: (id: string): Promise<{ id: string; name: string; content: string } | undefined> =>
       db.selectFrom('products').select(['id', 'name', 'content']).where('id', '=', id).executeTakeFirst(),
-    productsOfCategory: async (categoryId: string): Promise<CatalogueProduct[]> =>
-      productsOf(
-        await db
+    productsOfCategory: (categoryId: string): Promise<CatalogueProduct[]> =>
+      productsRead(
+        db
           .selectFrom('categories as c')
           .crossJoin('subcategories as s')
           .crossJoin('products as p')
@@ -128,16 +121,15 @@ export function catalogueData(db: Queries, engine: Engine['kind'], searches: Kep
           .whereRef('pr.product_id', '=', 'p.id')
           .where('c.id', '=', categoryId)
           .select(PRODUCT_COLUMNS)
-          .orderBy(PRODUCT_ORDER)
-          .execute(),
+          .orderBy(PRODUCT_ORDER),
       ),
     /** One page (from 0) of the products whose name or content holds every word, ignoring case and accents. */
     async search(text: string, page = 0): Promise<SearchPage> {
       const words = searchWordsOf(text);
       if (words.length === 0) return { products: [], more: false };
       // The page is cut from the products alone, then their presentations are joined.
-      const found = productsOf(
-        await db
+      const found = await productsRead(
+        db
           .selectFrom('products as p')
           .crossJoin('subcategories as s')
           .crossJoin('categories as c')
@@ -147,8 +139,7 @@ export function catalogueData(db: Queries, engine: Engine['kind'], searches: Kep
           .whereRef('pr.product_id', '=', 'p.id')
           .where(sql<boolean>`p.id IN (${pageIds(words, page)})`)
           .select(PRODUCT_COLUMNS)
-          .orderBy(PRODUCT_ORDER)
-          .execute(),
+          .orderBy(PRODUCT_ORDER),
       );
       return { products: found.slice(0, SEARCH_PAGE_SIZE), more: found.length > SEARCH_PAGE_SIZE };
     },
@@ -161,9 +152,9 @@ export function catalogueData(db: Queries, engine: Engine['kind'], searches: Kep
       return searches.reply(`${page} ${searchWordsOf(text).join(' ')}`, changes, async () => serialise(await catalogue.search(text, page), page));
     },
     /** The distributor's pick for quick ordering. */
-    fastProducts: async (): Promise<CatalogueProduct[]> =>
-      productsOf(
-        await db
+    fastProducts: (): Promise<CatalogueProduct[]> =>
+      productsRead(
+        db
           .selectFrom('fast_products as f')
           .crossJoin('products as p')
           .crossJoin('subcategories as s')
@@ -174,8 +165,7 @@ export function catalogueData(db: Queries, engine: Engine['kind'], searches: Kep
           .whereRef('c.id', '=', 's.category_id')
           .whereRef('pr.product_id', '=', 'p.id')
           .select(PRODUCT_COLUMNS)
-          .orderBy(sql.raw('f.position, p.id, pr.position, pr.id'))
-          .execute(),
+          .orderBy(sql.raw('f.position, p.id, pr.position, pr.id')),
       ),
   };
   return catalogue;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migratedEngine, testEngines } from '../testing/engines';
 import type { Engine } from './engine';
-import { compiledQuery } from './compiledQuery';
+import { compiledQuery, tuplesOf } from './compiledQuery';
 
 describe.each(testEngines)('a query compiled once on %s', (kind) => {
   let engine: Engine;
@@ -51,10 +51,19 @@ describe.each(testEngines)('a query compiled once on %s', (kind) => {
       throw new Error('deshecha');
     });
     await wrote;
-    const readMeanwhile = [valueOf.first('e'), valueOf.rows('e')];
+    const tuplesMeanwhile = tuplesOf(engine.db, engine.db.selectFrom('settings').select('value').where('key', '=', 'e').compile());
+    const readMeanwhile = [valueOf.first('e'), valueOf.rows('e'), tuplesMeanwhile];
     letGo();
     await expect(undone).rejects.toThrow('deshecha');
-    expect(await Promise.all(readMeanwhile)).toEqual([undefined, []]);
+    expect(await Promise.all(readMeanwhile)).toEqual([undefined, [], []]);
+  });
+
+  it('gives rows as arrays in the order the columns are selected, and named rows of the same query after', async () => {
+    const query = engine.db.selectFrom('settings').select(['value', 'key as name']).where('value', '=', 'uno').orderBy('key').compile();
+    expect(await tuplesOf(engine.db, query)).toEqual([['uno', 'a'], ['uno', 'c']]);
+    expect((await engine.db.executeQuery(query)).rows).toEqual([{ value: 'uno', name: 'a' }, { value: 'uno', name: 'c' }]);
+    const inTransaction = await engine.db.transaction().execute((trx) => tuplesOf(trx, query));
+    expect(inTransaction).toEqual([['uno', 'a'], ['uno', 'c']]);
   });
 
   it('tells how many rows a write changed', async () => {

@@ -1,6 +1,10 @@
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
-import { directReadOf } from './engine';
+import { directReadOf, type DirectRead } from './engine';
 import type { Tables } from './tables';
+
+// Reads on an idle SQLite connection's own queries skip Kysely's driver (see `directReadOf`); writes always go through it.
+// A failed direct read rejects, as a query through the driver does.
+const atOnce = (direct: DirectRead | undefined) => (direct?.idle() ? direct : undefined);
 
 /** Stands in a query built once for the value a run gives in its place. */
 class Placeholder {
@@ -26,22 +30,30 @@ export function compiledQuery<A extends unknown[], R>(db: Kysely<Tables>, build:
     const constants = compiled.parameters;
     return { ...compiled, parameters: places.map((place, index) => (place < 0 ? constants[index] : values[place])) };
   };
-  // Reads on an idle SQLite connection's own queries skip Kysely's driver (see `directReadOf`); writes always go through it.
-  // A failed direct read rejects, as a query through the driver does.
   const direct = directReadOf(db);
-  const atOnce = () => (direct?.idle() ? direct : undefined);
   return {
     rows(...values: A): Promise<R[]> {
       const query = bound(values);
-      const now = atOnce();
+      const now = atOnce(direct);
       return now ? new Promise((resolve) => resolve(now.rows(query.sql, query.parameters) as R[])) : db.executeQuery(query).then((result) => result.rows);
     },
     first(...values: A): Promise<R | undefined> {
       const query = bound(values);
-      const now = atOnce();
+      const now = atOnce(direct);
       return now ? new Promise((resolve) => resolve(now.first(query.sql, query.parameters) as R | undefined)) : db.executeQuery(query).then((result) => result.rows[0]);
     },
     /** The rows a write changed. */
     changes: async (...values: A): Promise<number> => Number((await db.executeQuery(bound(values))).numAffectedRows ?? 0n),
   };
+}
+
+/**
+ * The rows of a read as arrays of their columns, in the select's order, for
+ * reads of many rows: an idle SQLite connection then builds no named rows.
+ */
+export function tuplesOf<T extends unknown[]>(db: Kysely<Tables>, query: CompiledQuery): Promise<T[]> {
+  const now = atOnce(directReadOf(db));
+  return now
+    ? new Promise((resolve) => resolve(now.tuples(query.sql, query.parameters) as T[]))
+    : db.executeQuery(query).then((result) => result.rows.map((row) => Object.values(row as object) as T));
 }

@@ -43,6 +43,8 @@ export interface DirectRead {
   idle(): boolean;
   rows(sql: string, parameters: readonly unknown[]): unknown[];
   first(sql: string, parameters: readonly unknown[]): unknown;
+  /** The rows as arrays of their columns, in the select's order. */
+  tuples(sql: string, parameters: readonly unknown[]): unknown[][];
 }
 
 // The SQLite connections' own typed queries (never a transaction's), each with its direct reads.
@@ -65,6 +67,16 @@ export function sqliteQueries(sqlite: Db): Kysely<Tables> {
     idle: () => !sqlite.inTransaction,
     rows: (sql, parameters) => statements.prepare(sql).all(parameters),
     first: (sql, parameters) => statements.prepare(sql).get(parameters),
+    tuples(sql, parameters) {
+      // better-sqlite3 builds an array row in about half the time of a named one. The statement is shared:
+      // its mode is set back before anything else can run it.
+      const statement = statements.prepare(sql).raw(true);
+      try {
+        return statement.all(parameters) as unknown[][];
+      } finally {
+        statement.raw(false);
+      }
+    },
   });
   return db;
 }

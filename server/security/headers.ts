@@ -1,4 +1,5 @@
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
 export interface ContentSecurityOptions {
   /** Hosts the app's pictures may come from besides its own (a content host, map tiles). */
@@ -18,7 +19,7 @@ export const MAP_TILE_HOSTS = ['https://tile.openstreetmap.org', 'https://*.tile
  * known by hash; Ionic writes inline styles, so styles may be inline), no
  * framing, no sniffing.
  */
-export function securityHeaders({ imageHosts = MAP_TILE_HOSTS, connectHosts = [], scriptHashes = () => [] }: ContentSecurityOptions = {}): FastifyHelmetOptions {
+export function securityHeaders({ imageHosts = MAP_TILE_HOSTS, connectHosts = [], scriptHashes = () => [] }: ContentSecurityOptions = {}): HelmetOptions {
   return {
     contentSecurityPolicy: {
       useDefaults: true,
@@ -42,4 +43,13 @@ export function securityHeaders({ imageHosts = MAP_TILE_HOSTS, connectHosts = []
     // Tile servers ask for the origin of the page that shows their tiles; paths stay private.
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
   };
+}
+
+/**
+ * Sets the headers on every reply. Helmet's middleware is built once: built
+ * anew for each request, it cost as much as the rest of a kept search's reply.
+ */
+export function sendSecurityHeaders(app: FastifyInstance, options: HelmetOptions): void {
+  const setHeaders = helmet(options);
+  app.addHook('onRequest', (request, reply, done) => setHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)));
 }
