@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, openCatalogue, test, type RunningServer } from './support/fixtures';
 import { modal, screenAt } from './support/screens';
+import { placePickUpOrder } from './support/pickUpOrder';
 import { shopApi } from './support/shopApi';
 
 
@@ -10,21 +11,6 @@ async function fillCart(page: Page, request: APIRequestContext) {
   await api.emptyCart();
   const product = (await api.products()).find((candidate) => candidate.presentations[0].existence >= 2)!;
   await api.send({ id: product.id, presentations: [{ id: product.presentations[0].id, quantity: 2 }], isPromo: false });
-}
-
-/** Cart → pick-up → confirm; returns the order's padded number from the voucher. */
-async function placeOrder(page: Page, catalogue: Locator): Promise<string> {
-  await catalogue.getByRole('button', { name: 'Carrito' }).click();
-  const cart = await screenAt(page, /\/preOrder$/, 'Pedido');
-  await expect(cart.getByRole('listitem').first()).toBeVisible();
-  await cart.getByRole('button', { name: 'Realizar Pedido' }).click();
-  const delivery = await screenAt(page, /\/deliveryOrders$/, 'Entrega y Pago');
-  await delivery.getByRole('button', { name: 'Siguiente' }).click();
-  const summary = await screenAt(page, /\/deliveryOrders$/, 'Resumen pedido');
-  await summary.getByRole('button', { name: 'Confirmar Pedido' }).click();
-  const voucher = await screenAt(page, /\/voucher$/, 'Tu orden');
-  const number = await voucher.getByText(/^# \d{5}$/).textContent();
-  return number!.slice(2);
 }
 
 /** The support menu, as the documents' help icon opens it. */
@@ -53,7 +39,7 @@ test.describe('support', () => {
   test('an order placed → "Pedidos realizados" → a new date → "SOLICITUD #" → answered → "Resuelto" in "Solicitudes"', async ({ page, request, server }) => {
     const catalogue = await openCatalogue(page);
     await fillCart(page, request);
-    const orderNumber = await placeOrder(page, catalogue);
+    const orderNumber = await placePickUpOrder(page, catalogue);
 
     let support = await openSupport(page);
     await support.getByRole('button', { name: 'Pedidos realizados' }).click();
@@ -110,7 +96,7 @@ test.describe('support', () => {
   test('"Mis Ordenes" opens an order to its lines, date, state and total', async ({ page, request }) => {
     const catalogue = await openCatalogue(page);
     await fillCart(page, request);
-    const orderNumber = await placeOrder(page, catalogue);
+    const orderNumber = await placePickUpOrder(page, catalogue);
     await page.goto('/myOrder');
     const history = await screenAt(page, /\/myOrder$/, 'Mis Ordenes');
     await history.getByRole('button', { name: `Orden #${orderNumber}` }).click();

@@ -1,9 +1,9 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { testPostgresUrl } from '../server/testing/engines';
 import { test as base, expect, openCatalogue } from './support/fixtures';
 import { startInstancePair, type InstancePair } from './support/instancePair';
-import { screenAt } from './support/screens';
+import { placePickUpOrder } from './support/pickUpOrder';
 import { shopApi, type Product } from './support/shopApi';
 
 const test = base.extend<{ pair: InstancePair }>({
@@ -27,21 +27,6 @@ async function searchOn(request: APIRequestContext, instanceUrl: string, token: 
   const reply = await request.get(`${instanceUrl}/api/v1/type/categories/search/${SEARCHED}`, { headers: { Authorization: token } });
   expect(reply.ok()).toBe(true);
   return Object.values((await reply.json()).data as Record<string, Product[]>).flat();
-}
-
-/** Cart → pick-up → confirm; returns the order's number from the voucher. */
-async function placeOrder(page: Page, catalogue: Locator): Promise<number> {
-  await catalogue.getByRole('button', { name: 'Carrito' }).click();
-  const cart = await screenAt(page, /\/preOrder$/, 'Pedido');
-  await expect(cart.getByRole('listitem').first()).toBeVisible();
-  await cart.getByRole('button', { name: 'Realizar Pedido' }).click();
-  const delivery = await screenAt(page, /\/deliveryOrders$/, 'Entrega y Pago');
-  await delivery.getByRole('button', { name: 'Siguiente' }).click();
-  const summary = await screenAt(page, /\/deliveryOrders$/, 'Resumen pedido');
-  await summary.getByRole('button', { name: 'Confirmar Pedido' }).click();
-  const voucher = await screenAt(page, /\/voucher$/, 'Tu orden');
-  const number = await voucher.getByText(/^# \d{5}$/).textContent();
-  return Number(number!.slice(2));
 }
 
 test.describe('two instances on one PostgreSQL database', () => {
@@ -69,7 +54,7 @@ test.describe('two instances on one PostgreSQL database', () => {
     const before = await Promise.all(pair.instances.map(({ url }) => unitsOn(url)));
     expect(before[1]).toBe(before[0]);
 
-    const codigo = await placeOrder(page, catalogue);
+    const codigo = Number(await placePickUpOrder(page, catalogue));
 
     const apiRequests = pair.balancer.served.map((paths) => paths.filter((path) => path.startsWith('/api/v1/')).length);
     expect(apiRequests.every((count) => count >= 3), `API requests answered by each instance: ${apiRequests.join(', ')}`).toBe(true);
