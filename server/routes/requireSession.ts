@@ -16,10 +16,9 @@ export function requireSession(app: FastifyInstance): void {
   app.decorateRequest('userId', '');
   app.addHook('onRequest', async (request, reply) => {
     const token = request.headers.authorization;
-    const userId = token ? await app.data.sessions.userIdOf(token) : undefined;
-    const user = userId === undefined ? undefined : await app.data.users.byId(userId);
-    if (userId === undefined || user === undefined) return reply.code(401).send({ error: 'Sesión no válida o vencida' });
+    const user = token ? await app.data.sessions.userOf(token) : undefined;
+    if (user === undefined) return reply.code(401).send({ error: 'Sesión no válida o vencida' });
     request.user = user;
-    request.userId = userId;
+    request.userId = user.id;
   });
 }
