@@ -48,9 +48,9 @@ describe.each(testEngines)('sessions on %s', (kind) => {
       .execute();
     const sessions = sessionsData(engine.db, fakeClock());
     const [kept, lost] = [await sessions.open('u'), await sessions.open('gone')];
-    expect(await sessions.userOf(kept)).toEqual(await usersData(engine.db).byId('u'));
+    expect((await sessions.liveOf(kept))?.user).toEqual(await usersData(engine.db).byId('u'));
     await engine.db.deleteFrom('users').where('id', '=', 'gone').execute();
-    expect(await sessions.userOf(lost)).toBeUndefined();
+    expect(await sessions.liveOf(lost)).toBeUndefined();
   });
 
   it.each([
@@ -62,8 +62,16 @@ describe.each(testEngines)('sessions on %s', (kind) => {
     const token = await sessions.open('u');
     await sessions.endAllOf('u', token);
     clock.advance(minutes * MINUTE);
-    expect((await sessions.userOf(token))?.id).toBe('u');
+    expect((await sessions.liveOf(token))?.user.id).toBe('u');
     const stored = await engine.db.selectFrom('sessions').select('last_used_at').where('user_id', '=', 'u').executeTakeFirstOrThrow();
     expect(stored.last_used_at).toBe(lastUse);
+  });
+
+  it('reads the stock counter as it stands with the session', async () => {
+    const sessions = sessionsData(engine.db, fakeClock());
+    const token = await sessions.open('u');
+    const before = (await sessions.liveOf(token))!.stockChanges;
+    await engine.db.updateTable('counters').set((eb) => ({ value: eb('value', '+', 1) })).where('name', '=', 'stock').execute();
+    expect((await sessions.liveOf(token))!.stockChanges).toBe(before + 1);
   });
 });

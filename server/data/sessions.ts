@@ -13,15 +13,26 @@ const SESSION_LIFETIME_MS = 90 * DAY;
 // The last use is written at most once an hour, not on every request.
 const LAST_USE_PRECISION_MS = HOUR;
 
+/** A live token's user, and the catalogue's change counter as it read with the session (a search's kept replies are checked against it). */
+export interface LiveSession {
+  user: User;
+  stockChanges: number;
+}
+
 export function sessionsData(db: Queries, clock: Clock) {
   const iso = (time: number) => new Date(time).toISOString();
   const remove = (digest: string) => db.deleteFrom('sessions').where('token_hash', '=', digest).execute();
-  // Read on every request, with its user in the same round trip: compiled once.
+  // Read on every request, with its user and the stock counter in the same round trip: compiled once.
   const sessionOf = compiledQuery(db, (digest: string) =>
     db
       .selectFrom('sessions as x')
       .innerJoin('users as u', 'u.id', 'x.user_id')
-      .select([...USER_COLUMNS, 'x.created_at as sessionCreatedAt', 'x.last_used_at as sessionLastUsedAt'])
+      .select((eb) => [
+        ...USER_COLUMNS,
+        'x.created_at as sessionCreatedAt',
+        'x.last_used_at as sessionLastUsedAt',
+        eb.selectFrom('counters').select('value').where('name', '=', 'stock').as('stockChanges'),
+      ])
       .where('x.token_hash', '=', digest),
   );
 
@@ -41,12 +52,12 @@ export function sessionsData(db: Queries, clock: Clock) {
         .execute();
       return token;
     },
-    /** The user of a live token, if the user still exists; a use renews its idle time. */
-    async userOf(token: string): Promise<User | undefined> {
+    /** A live token's session, if its user still exists; a use renews its idle time. */
+    async liveOf(token: string): Promise<LiveSession | undefined> {
       const digest = tokenDigest(token);
       const found = await sessionOf.first(digest);
       if (!found) return undefined;
-      const { sessionCreatedAt, sessionLastUsedAt, ...user } = found;
+      const { sessionCreatedAt, sessionLastUsedAt, stockChanges, ...user } = found;
       const now = clock.now();
       const lastUsed = Date.parse(sessionLastUsedAt);
       if (now - Date.parse(sessionCreatedAt) >= SESSION_LIFETIME_MS || now - lastUsed >= SESSION_IDLE_MS) {
@@ -56,9 +67,9 @@ export function sessionsData(db: Queries, clock: Clock) {
       if (now - lastUsed >= LAST_USE_PRECISION_MS) {
         await db.updateTable('sessions').set({ last_used_at: iso(now) }).where('token_hash', '=', digest).execute();
       }
-      return user;
+      return { user, stockChanges: stockChanges ?? 0 };
     },
-    userIdOf: async (token: string): Promise<string | undefined> => (await sessions.userOf(token))?.id,
+    userIdOf: async (token: string): Promise<string | undefined> => (await sessions.liveOf(token))?.user.id,
     async end(token: string): Promise<void> {
       await remove(tokenDigest(token));
     },
