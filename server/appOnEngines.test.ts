@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -60,6 +63,42 @@ describe.each(testEngines)('the shop on %s', (kind) => {
     const again = await api(app, token, 'GET', `type/categories/search/${encodeURIComponent('arroz')}`);
     const after = Object.values(again.body.data as Record<string, CatalogueProduct[]>).flat().find((each) => each.id === product.id)!;
     expect(after.presentations[0].existence).toBe(presentation.existence - 2);
+  });
+});
+
+/** Two seeded apps over one database, as two instances; `close` also removes the database. */
+async function pairOn(kind: EngineKind): Promise<{ pair: FastifyInstance[]; close(): Promise<void> }> {
+  const dir = kind === 'sqlite' ? mkdtempSync(join(tmpdir(), 'vecino-pair-')) : undefined;
+  const database = kind === 'postgres' ? await emptyPostgresDatabase() : undefined;
+  const options = dir ? { clock, dbPath: join(dir, 'vecino.db') } : { clock, databaseUrl: database!.url };
+  const pair = [await buildTestApp(options), await buildTestApp(options)];
+  return {
+    pair,
+    async close() {
+      await Promise.all(pair.map((app) => app.close()));
+      if (dir) rmSync(dir, { recursive: true, force: true });
+      await database?.drop();
+    },
+  };
+}
+
+describe.each(testEngines)('two instances on one database on %s', (kind) => {
+  it('answer a search on one with the stock another changed after it kept the reply', async () => {
+    const { pair, close } = await pairOn(kind);
+    try {
+      const [here, there] = pair;
+      const token = await logIn(here, 'tienda@demo.co');
+      const searched = async () =>
+        Object.values((await api(here, token, 'GET', 'type/categories/search/arroz')).body.data as Record<string, CatalogueProduct[]>)
+          .flat()
+          .flatMap((product) => product.presentations);
+      const [presentation] = await searched();
+      expect(await searched()).toContainEqual(presentation);
+      await there.data.catalogue.stock.set(presentation.id, presentation.existence + 5);
+      expect(await searched()).toContainEqual({ ...presentation, existence: presentation.existence + 5 });
+    } finally {
+      await close();
+    }
   });
 });
 

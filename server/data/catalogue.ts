@@ -145,10 +145,11 @@ export function catalogueData(db: Queries, engine: Engine['kind'], searches: Kep
     },
     /**
      * A search page's reply as `serialise` wrote it, kept by this instance under
-     * the folded words and the page until the stock or the products change.
+     * the folded words and the page until the stock or the products change;
+     * `readChanges` is the stock counter if the caller read it (with the session), else it is read here.
      */
-    async searchReply(text: string, page: number, serialise: (found: SearchPage, page: number) => Buffer): Promise<Buffer> {
-      const changes = (await stockChanges.first())?.value ?? 0;
+    async searchReply(text: string, page: number, serialise: (found: SearchPage, page: number) => Buffer, readChanges?: number): Promise<Buffer> {
+      const changes = readChanges ?? (await stockChanges.first())?.value ?? 0;
       return searches.reply(`${page} ${searchWordsOf(text).join(' ')}`, changes, async () => serialise(await catalogue.search(text, page), page));
     },
     /** The distributor's pick for quick ordering. */

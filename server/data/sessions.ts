@@ -2,6 +2,7 @@ import { compiledQuery } from '../db/compiledQuery';
 import type { Clock } from '../model/clock';
 import type { Queries } from './queries';
 import { newToken, tokenDigest } from './tokens';
+import { USER_COLUMNS, type User } from './users';
 
 const HOUR = 60 * 60_000;
 const DAY = 24 * HOUR;
@@ -12,15 +13,30 @@ const SESSION_LIFETIME_MS = 90 * DAY;
 // The last use is written at most once an hour, not on every request.
 const LAST_USE_PRECISION_MS = HOUR;
 
+/** A live token's user, and the catalogue's change counter as it read with the session (a search's kept replies are checked against it). */
+export interface LiveSession {
+  user: User;
+  stockChanges: number;
+}
+
 export function sessionsData(db: Queries, clock: Clock) {
   const iso = (time: number) => new Date(time).toISOString();
   const remove = (digest: string) => db.deleteFrom('sessions').where('token_hash', '=', digest).execute();
-  // Read on every request: compiled once.
+  // Read on every request, with its user and the stock counter in the same round trip: compiled once.
   const sessionOf = compiledQuery(db, (digest: string) =>
-    db.selectFrom('sessions').select(['user_id as userId', 'created_at as createdAt', 'last_used_at as lastUsedAt']).where('token_hash', '=', digest),
+    db
+      .selectFrom('sessions as x')
+      .innerJoin('users as u', 'u.id', 'x.user_id')
+      .select((eb) => [
+        ...USER_COLUMNS,
+        'x.created_at as sessionCreatedAt',
+        'x.last_used_at as sessionLastUsedAt',
+        eb.selectFrom('counters').select('value').where('name', '=', 'stock').as('stockChanges'),
+      ])
+      .where('x.token_hash', '=', digest),
   );
 
-  return {
+  const sessions = {
     /** Opens a session and returns its token; only the token's digest is stored. Ended sessions of the user go. */
     async open(userId: string): Promise<string> {
       const now = clock.now();
@@ -36,22 +52,24 @@ export function sessionsData(db: Queries, clock: Clock) {
         .execute();
       return token;
     },
-    /** The user of a live token; a use renews its idle time. */
-    async userIdOf(token: string): Promise<string | undefined> {
+    /** A live token's session, if its user still exists; a use renews its idle time. */
+    async liveOf(token: string): Promise<LiveSession | undefined> {
       const digest = tokenDigest(token);
-      const session = await sessionOf.first(digest);
-      if (!session) return undefined;
+      const found = await sessionOf.first(digest);
+      if (!found) return undefined;
+      const { sessionCreatedAt, sessionLastUsedAt, stockChanges, ...user } = found;
       const now = clock.now();
-      const lastUsed = Date.parse(session.lastUsedAt);
-      if (now - Date.parse(session.createdAt) >= SESSION_LIFETIME_MS || now - lastUsed >= SESSION_IDLE_MS) {
+      const lastUsed = Date.parse(sessionLastUsedAt);
+      if (now - Date.parse(sessionCreatedAt) >= SESSION_LIFETIME_MS || now - lastUsed >= SESSION_IDLE_MS) {
         await remove(digest);
         return undefined;
       }
       if (now - lastUsed >= LAST_USE_PRECISION_MS) {
         await db.updateTable('sessions').set({ last_used_at: iso(now) }).where('token_hash', '=', digest).execute();
       }
-      return session.userId;
+      return { user, stockChanges: stockChanges ?? 0 };
     },
+    userIdOf: async (token: string): Promise<string | undefined> => (await sessions.liveOf(token))?.user.id,
     async end(token: string): Promise<void> {
       await remove(tokenDigest(token));
     },
@@ -60,4 +78,5 @@ export function sessionsData(db: Queries, clock: Clock) {
       await db.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', '<>', tokenDigest(keptToken)).execute();
     },
   };
+  return sessions;
 }

@@ -44,15 +44,16 @@ export interface NewUser {
   store: StoreRecord;
 }
 
-const USER_COLUMNS = [
-  'id', 'name', 'last_name as lastName', 'email', 'identification', 'id_type_doc as idTypeDoc', 'phone',
-  'intro', 'docs', 'fac_elec as facElec', 'points', 'device_token as deviceToken',
+/** A `User`'s columns of `users as u`, named so a join with another table picks them alone. */
+export const USER_COLUMNS = [
+  'u.id', 'u.name', 'u.last_name as lastName', 'u.email', 'u.identification', 'u.id_type_doc as idTypeDoc', 'u.phone',
+  'u.intro', 'u.docs', 'u.fac_elec as facElec', 'u.points', 'u.device_token as deviceToken',
 ] as const;
 
 const changed = (result: { numUpdatedRows: bigint }) => result.numUpdatedRows === 1n;
 
 export function usersData(db: Queries) {
-  const users = () => db.selectFrom('users');
+  const users = () => db.selectFrom('users as u');
   const update = () => db.updateTable('users');
   // Read on every request: compiled once.
   const userById = compiledQuery(db, (id: string) => users().select(USER_COLUMNS).where('id', '=', id));

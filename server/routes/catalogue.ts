@@ -85,7 +85,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
         return reply.code(400).send({ error: `Escribe al menos ${MIN_SEARCH_LENGTH} caracteres` });
       }
       const page = Number(request.query.page ?? 0);
-      return sendJsonBytes(reply, await app.data.catalogue.searchReply(searched, page, searchReplyBytes));
+      return sendJsonBytes(reply, await app.data.catalogue.searchReply(searched, page, searchReplyBytes, request.stockChanges));
     },
   );
 };

@@ -7,6 +7,8 @@ declare module 'fastify' {
     user: User;
     /** The id of `user`, as the session holds it. */
     userId: string;
+    /** The catalogue's change counter, read with the session. */
+    stockChanges: number;
   }
 }
 
@@ -14,12 +16,13 @@ declare module 'fastify' {
 export function requireSession(app: FastifyInstance): void {
   app.decorateRequest('user', null as unknown as User);
   app.decorateRequest('userId', '');
+  app.decorateRequest('stockChanges', 0);
   app.addHook('onRequest', async (request, reply) => {
     const token = request.headers.authorization;
-    const userId = token ? await app.data.sessions.userIdOf(token) : undefined;
-    const user = userId === undefined ? undefined : await app.data.users.byId(userId);
-    if (userId === undefined || user === undefined) return reply.code(401).send({ error: 'Sesión no válida o vencida' });
-    request.user = user;
-    request.userId = userId;
+    const session = token ? await app.data.sessions.liveOf(token) : undefined;
+    if (session === undefined) return reply.code(401).send({ error: 'Sesión no válida o vencida' });
+    request.user = session.user;
+    request.userId = session.user.id;
+    request.stockChanges = session.stockChanges;
   });
 }
