@@ -5,6 +5,9 @@ import { DAY, fakeClock, MINUTE } from '../testing/fakeClock';
 import { sessionsData } from './sessions';
 import { usersData } from './users';
 
+
+/** The user id a token opens, if any. */
+const userOf = async (sessions: ReturnType<typeof sessionsData>, token: string) => (await sessions.liveOf(token))?.user.id;
 describe.each(testEngines)('sessions on %s', (kind) => {
   let engine: Engine;
   beforeAll(async () => {
@@ -27,7 +30,7 @@ describe.each(testEngines)('sessions on %s', (kind) => {
     let found: string | undefined;
     for (const days of gaps) {
       clock.advance(days * DAY);
-      found = await sessions.userIdOf(token);
+      found = await userOf(sessions, token);
     }
     expect(found).toBe(user);
   });
@@ -36,9 +39,9 @@ describe.each(testEngines)('sessions on %s', (kind) => {
     const sessions = sessionsData(engine.db, fakeClock());
     const [kept, other] = [await sessions.open('u'), await sessions.open('u')];
     await sessions.endAllOf('u', kept);
-    expect([await sessions.userIdOf(kept), await sessions.userIdOf(other)]).toEqual(['u', undefined]);
+    expect([await userOf(sessions, kept), await userOf(sessions, other)]).toEqual(['u', undefined]);
     await sessions.end(kept);
-    expect(await sessions.userIdOf(kept)).toBeUndefined();
+    expect(await userOf(sessions, kept)).toBeUndefined();
   });
 
   it('gives the user of a live token as the users read it, and none once the user is gone', async () => {

@@ -69,7 +69,6 @@ export function sessionsData(db: Queries, clock: Clock) {
       }
       return { user, stockChanges: stockChanges ?? 0 };
     },
-    userIdOf: async (token: string): Promise<string | undefined> => (await sessions.liveOf(token))?.user.id,
     async end(token: string): Promise<void> {
       await remove(tokenDigest(token));
     },
