@@ -5,9 +5,9 @@ import { DAY, fakeClock, MINUTE } from '../testing/fakeClock';
 import { sessionsData } from './sessions';
 import { usersData } from './users';
 
-
 /** The user id a token opens, if any. */
 const userOf = async (sessions: ReturnType<typeof sessionsData>, token: string) => (await sessions.liveOf(token))?.user.id;
+
 describe.each(testEngines)('sessions on %s', (kind) => {
   let engine: Engine;
   beforeAll(async () => {
