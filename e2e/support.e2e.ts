@@ -4,7 +4,6 @@ import { modal, screenAt } from './support/screens';
 import { placePickUpOrder } from './support/pickUpOrder';
 import { shopApi } from './support/shopApi';
 
-
 /** An empty cart, then one stocked product, through the session's own API. */
 async function fillCart(page: Page, request: APIRequestContext) {
   const api = await shopApi(page, request);

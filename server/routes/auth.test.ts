@@ -260,9 +260,11 @@ describe('client addresses behind a balancer', () => {
   const eleventhRecovery = async (trustedProxies: string[] | undefined, from: string, forwardedFor: (n: number) => string) => {
     const app = await buildTestApp({ trustedProxies });
     try {
-      const recover = async (n: number) =>
-        (await app.inject({ method: 'POST', url: '/auth/phone-user', payload: { email: `cuenta-${n}@demo.co` }, remoteAddress: from, headers: { 'x-forwarded-for': forwardedFor(n) } })).json().data
-          .status;
+      const recover = async (n: number) => {
+        const headers = { 'x-forwarded-for': forwardedFor(n) };
+        const reply = await app.inject({ method: 'POST', url: '/auth/phone-user', payload: { email: `cuenta-${n}@demo.co` }, remoteAddress: from, headers });
+        return reply.json().data.status;
+      };
       for (let n = 0; n < 10; n++) expect(await recover(n)).toBe('bien');
       return await recover(10);
     } finally {
