@@ -4,6 +4,8 @@ import { chromiumPath } from './e2e/support/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The journey on two instances shares a PostgreSQL server.
+  globalSetup: './server/testing/postgresSetup.ts',
   timeout: 60_000,
   // A loaded machine can take more than the default 5 s to draw a screen; a check on state only waits longer.
   expect: { timeout: 10_000 },

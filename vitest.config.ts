@@ -88,6 +88,7 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
+          globalSetup: ['server/testing/postgresSetup.ts'],
           // Some tests build and seed whole apps; a loaded machine must slow them, not fail them.
           testTimeout: 20_000,
         },

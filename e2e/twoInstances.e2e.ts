@@ -1,6 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { testPostgresUrl } from '../server/testing/engines';
 import { test as base, expect, openCatalogue } from './support/fixtures';
 import { startInstancePair, type InstancePair } from './support/instancePair';
 import { placePickUpOrder } from './support/pickUpOrder';
@@ -30,8 +29,6 @@ async function searchOn(request: APIRequestContext, instanceUrl: string, token: 
 }
 
 test.describe('two instances on one PostgreSQL database', () => {
-  test.skip(!testPostgresUrl, 'VECINO_TEST_POSTGRES is unset: no PostgreSQL cluster for the instances to share (source .ci/postgres.sh)');
-
   test('login → search → cart → confirm through a balancer taking turns: both answer, both see the order and its stock', async ({ page, request, pair }) => {
     const catalogue = await openCatalogue(page);
     const token = (await page.evaluate(() => window.sessionStorage.getItem('token'))) ?? '';

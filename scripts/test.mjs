@@ -5,15 +5,20 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// One PostgreSQL for every suite: without one named, .ci/postgres.sh installs Debian's
+// package when it can and runs this script again beside a throwaway cluster.
+if (!process.env.VECINO_TEST_POSTGRES) {
+  const script = fileURLToPath(import.meta.url);
+  const { status } = spawnSync('bash', ['-c', 'source .ci/postgres.sh && node "$0"', script], { stdio: 'inherit', cwd: join(dirname(script), '..') });
+  process.exit(status ?? 1);
+}
 
 const reports = mkdtempSync(join(tmpdir(), 'vecino-tests-'));
 const run = (command, args, env = {}) =>
   spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
-
-// The server's cases for PostgreSQL need a cluster (.ci/postgres.sh starts one); CI must have it.
-const postgresMissing = !process.env.VECINO_TEST_POSTGRES;
-const postgresRequired = process.env.CI === 'true';
 
 const lintStatus = run('npm', ['run', 'lint', '--silent']);
 const typecheckStatus = run('npx', ['tsc', '--noEmit']);
@@ -21,11 +26,9 @@ const vitestReport = join(reports, 'vitest.json');
 const vitestStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`]);
 // The server suite once more with its apps on PostgreSQL (`server/testing/testApp.ts`).
 const serverOnPostgresReport = join(reports, 'vitest-postgres.json');
-const serverOnPostgresStatus = postgresMissing
-  ? 0
-  : run('npx', ['vitest', 'run', '--project', 'server', '--reporter=default', '--reporter=json', `--outputFile.json=${serverOnPostgresReport}`], {
-      VECINO_TEST_ENGINE: 'postgres',
-    });
+const serverOnPostgresStatus = run('npx', ['vitest', 'run', '--project', 'server', '--reporter=default', '--reporter=json', `--outputFile.json=${serverOnPostgresReport}`], {
+  VECINO_TEST_ENGINE: 'postgres',
+});
 const buildStatus = run('npm', ['run', 'build', '--silent']);
 const e2eReport = join(reports, 'playwright.json');
 const e2eStatus =
@@ -42,7 +45,7 @@ function readJson(file) {
 let passed = (lintStatus === 0 ? 1 : 0) + (typecheckStatus === 0 ? 1 : 0);
 let failed = (lintStatus === 0 ? 0 : 1) + (typecheckStatus === 0 ? 0 : 1);
 let skipped = 0;
-for (const report of postgresMissing ? [vitestReport] : [vitestReport, serverOnPostgresReport]) {
+for (const report of [vitestReport, serverOnPostgresReport]) {
   const vitest = readJson(report);
   if (vitest) {
     passed += vitest.numPassedTests;
@@ -57,13 +60,6 @@ if (e2e) {
   skipped += e2e.stats.skipped;
 } else failed += 1;
 rmSync(reports, { recursive: true, force: true });
-if (postgresMissing) {
-  if (postgresRequired) failed += 1;
-  console.log(
-    `\nPostgreSQL ${postgresRequired ? 'FAILED' : 'SKIPPED'}: VECINO_TEST_POSTGRES is unset, so the server ran on SQLite only (source .ci/postgres.sh to start a cluster).`,
-  );
-}
-
 const ok = lintStatus === 0 && typecheckStatus === 0 && vitestStatus === 0 && serverOnPostgresStatus === 0 && e2eStatus === 0 && failed === 0;
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(ok ? 0 : 1);

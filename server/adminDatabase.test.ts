@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runAdmin } from './adminDatabase';
 import { passwordHasher } from './security/passwords';
 import { CONSOLE_SITE } from './testing/consoleStaff';
-import { emptyPostgresDatabase, testPostgresUrl } from './testing/engines';
+import { emptyPostgresDatabase } from './testing/engines';
 import { buildTestApp, TEST_SCRYPT_COST } from './testing/testApp';
 
 const hasher = passwordHasher(TEST_SCRYPT_COST);
@@ -25,7 +25,7 @@ describe('the command line without a database', () => {
   });
 });
 
-describe.skipIf(!testPostgresUrl)('the command line on DATABASE_URL', () => {
+describe('the command line on DATABASE_URL', () => {
   let dir: string;
   let database: Awaited<ReturnType<typeof emptyPostgresDatabase>>;
   beforeEach(async () => {

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import type { CatalogueProduct } from './data/catalogue';
 import { openPostgresEngine } from './db/engine';
-import { emptyPostgresDatabase, testEngines, testPostgresUrl, type EngineKind } from './testing/engines';
+import { emptyPostgresDatabase, testEngines, type EngineKind } from './testing/engines';
 import { pickUpConfirmation } from './testing/pickUpConfirmation';
 import { api, buildTestApp, DEMO_PASSWORD, logIn, TEST_SCRYPT_COST } from './testing/testApp';
 
@@ -118,7 +118,7 @@ async function rowCounts(url: string): Promise<Record<string, number>> {
   }
 }
 
-describe.skipIf(!testPostgresUrl)('instances starting at once on one empty PostgreSQL database', () => {
+describe('instances starting at once on one empty PostgreSQL database', () => {
   it('migrate and seed it once, and both serve the demo accounts', async () => {
     const [alone, shared] = await Promise.all([emptyPostgresDatabase(), emptyPostgresDatabase()]);
     try {

@@ -34,7 +34,7 @@ describe('copy-to-postgres arguments', () => {
   );
 });
 
-describe.skipIf(!testPostgresUrl)('copy-to-postgres', () => {
+describe('copy-to-postgres', () => {
   let dir: string;
   let demoFile: string;
   let app: FastifyInstance;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openPostgresEngine, type Engine, type PostgresEngine } from '../db/engine';
 import { migratePostgres } from '../db/migrate';
 import { ORDER_STATES } from '../model/orderStates';
-import { emptyPostgresDatabase, migratedEngine, testEngines, testPostgresUrl } from '../testing/engines';
+import { emptyPostgresDatabase, migratedEngine, testEngines } from '../testing/engines';
 import { addProduct, addPromotion, addShop, pickUpRequest } from '../testing/orderFixtures';
 import { stockWriter } from './stockWriter';
 import { ordersData } from './orders';
@@ -129,7 +129,7 @@ describe.each(testEngines)('orders on %s', (kind) => {
   });
 });
 
-describe.skipIf(!testPostgresUrl)('confirmations on two instances sharing PostgreSQL', () => {
+describe('confirmations on two instances sharing PostgreSQL', () => {
   const SHOPS = 40;
   const LAST_UNITS = 7;
   const shops = Array.from({ length: SHOPS }, (_, index) => `tienda-${index}`);

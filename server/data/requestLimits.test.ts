@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openPostgresEngine, type Engine } from '../db/engine';
 import { migratePostgres } from '../db/migrate';
-import { emptyPostgresDatabase, migratedEngine, testEngines, testPostgresUrl } from '../testing/engines';
+import { emptyPostgresDatabase, migratedEngine, testEngines } from '../testing/engines';
 import { fakeClock, MINUTE } from '../testing/fakeClock';
 import { requestLimitsData, type LimitedKey } from './requestLimits';
 
@@ -48,7 +48,7 @@ describe.each(testEngines)('request limits on %s', (kind) => {
   });
 });
 
-describe.skipIf(!testPostgresUrl)('request limits on two instances sharing PostgreSQL', () => {
+describe('request limits on two instances sharing PostgreSQL', () => {
   const instances: Engine[] = [];
   let drop: () => Promise<void>;
   beforeAll(async () => {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { migrate } from '../db/migrate';
 import { openDatabase, type Db } from '../db/open';
 import { sqliteQueries } from '../db/engine';
-import { migratedEngine, testPostgresUrl } from '../testing/engines';
+import { migratedEngine } from '../testing/engines';
 import { catalogueData, type SearchPage } from './catalogue';
 import { catalogueWrites } from './catalogueWrites';
 import { keptSearches } from './keptSearches';
@@ -75,7 +75,7 @@ describe('searches kept by one instance when another changes the stock', () => {
 });
 
 // Every stock change waits for the counter's row until the transaction holding it ends.
-describe.skipIf(!testPostgresUrl)('a take before other writes, on PostgreSQL', () => {
+describe('a take before other writes, on PostgreSQL', () => {
   it('leaves the counter free for other stock changes while those writes run, and counts it once done', async () => {
     const engine = await migratedEngine('postgres');
     try {

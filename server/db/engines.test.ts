@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { migratedEngine, testEngines, testPostgresUrl, emptyPostgresDatabase } from '../testing/engines';
+import { migratedEngine, testEngines, emptyPostgresDatabase } from '../testing/engines';
 import { engineTarget, openPostgresEngine, type Engine } from './engine';
 import { migratePostgres } from './migrate';
 
@@ -101,7 +101,7 @@ describe.each(testEngines)('the migrated schema on %s', (kind) => {
   });
 });
 
-describe.skipIf(!testPostgresUrl)('migrations on PostgreSQL', () => {
+describe('migrations on PostgreSQL', () => {
   it('record the same steps as on SQLite, hold the same columns, and apply once even when two instances start together', async () => {
     const database = await emptyPostgresDatabase();
     const first = openPostgresEngine(database.url, 2);

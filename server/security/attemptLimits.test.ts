@@ -10,7 +10,7 @@ import { openPostgresEngine, type Engine } from '../db/engine';
 import { migratePostgres } from '../db/migrate';
 import { openDatabase } from '../db/open';
 import { CONSOLE_SITE } from '../testing/consoleStaff';
-import { emptyPostgresDatabase, migratedEngine, testEngines, testPostgresUrl } from '../testing/engines';
+import { emptyPostgresDatabase, migratedEngine, testEngines } from '../testing/engines';
 import { fakeClock, MINUTE, type FakeClock } from '../testing/fakeClock';
 import { buildTestApp, DEMO_PASSWORD, TEST_SCRYPT_COST } from '../testing/testApp';
 import { attemptLimits, LOGIN_RULES, RECOVERY_RULES } from './attemptLimits';
@@ -105,7 +105,7 @@ describe.each(testEngines)('on %s', (kind) => {
   });
 });
 
-describe.skipIf(!testPostgresUrl)('attempts against one account on two instances sharing PostgreSQL', () => {
+describe('attempts against one account on two instances sharing PostgreSQL', () => {
   it('let through the free guesses once between them, not once each', async () => {
     const database = await emptyPostgresDatabase();
     const instances = [openPostgresEngine(database.url, 6), openPostgresEngine(database.url, 6)];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CatalogueProduct } from '../data/catalogue';
 import { engineDataLayer } from '../data';
 import { passwordHasher } from '../security/passwords';
-import { migratedEngine, testPostgresUrl, type EngineKind } from '../testing/engines';
+import { migratedEngine, type EngineKind } from '../testing/engines';
 import { buildTestApp } from '../testing/testApp';
 import { DEFAULT_CATEGORY_ID } from './catalogueData';
 import { seedDemoData } from './demo';
@@ -85,7 +85,7 @@ async function demoRowCounts(kind: EngineKind) {
   }
 }
 
-describe.skipIf(!testPostgresUrl)('the demo seed on PostgreSQL', () => {
+describe('the demo seed on PostgreSQL', () => {
   it('fills the same rows as on SQLite, each new product counted as a stock change', async () => {
     const [onSqlite, onPostgres] = await Promise.all([demoRowCounts('sqlite'), demoRowCounts('postgres')]);
     expect(onSqlite.counts.products).toBeGreaterThanOrEqual(150);

@@ -3,14 +3,12 @@ import pg from 'pg';
 import { migrate, migratePostgres } from '../db/migrate';
 import { openPostgresEngine, openSqliteEngine, type Engine } from '../db/engine';
 
-/**
- * The test cluster's maintenance database (`.ci/postgres.sh` starts one and sets it).
- * Unset, the PostgreSQL cases are skipped and `scripts/test.mjs` says so.
- */
+/** The test cluster's maintenance database: `postgresSetup.ts`, the suite's global set-up, provides one. */
 export const testPostgresUrl = process.env.VECINO_TEST_POSTGRES;
 
 /** An empty database of its own on the test cluster, dropped with `drop`. */
-export async function emptyPostgresDatabase(adminUrl = testPostgresUrl!): Promise<{ url: string; drop(): Promise<void> }> {
+export async function emptyPostgresDatabase(adminUrl = testPostgresUrl): Promise<{ url: string; drop(): Promise<void> }> {
+  if (!adminUrl) throw new Error('no PostgreSQL for the tests: VECINO_TEST_POSTGRES is unset outside the suite\'s global set-up');
   const name = `vecino_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: adminUrl });
   await admin.connect();
@@ -31,8 +29,8 @@ export async function emptyPostgresDatabase(adminUrl = testPostgresUrl!): Promis
 
 export type EngineKind = Engine['kind'];
 
-/** The engines a test runs on: SQLite always, PostgreSQL when the test cluster is there. */
-export const testEngines: EngineKind[] = testPostgresUrl ? ['sqlite', 'postgres'] : ['sqlite'];
+/** The engines a test runs on. */
+export const testEngines: EngineKind[] = ['sqlite', 'postgres'];
 
 /** A migrated, empty database on the engine; `close` throws it away. */
 export async function migratedEngine(kind: EngineKind): Promise<Engine> {
