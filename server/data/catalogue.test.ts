@@ -74,19 +74,20 @@ describe.each(testEngines)('the catalogue on %s', (kind) => {
     expect(namesOf(await catalogue().search(text))).toEqual(names);
   });
 
-  it('keeps a search reply until the change counter moves, read in its own query', async () => {
+  it('keeps a search reply until the change counter moves', async () => {
     const kept = catalogueData(engine.db, kind, keptSearches());
+    const stockChanges = async () => (await engine.db.selectFrom('counters').select('value').where('name', '=', 'stock').executeTakeFirstOrThrow()).value;
     let serialised = 0;
     const serialise = (found: SearchPage) => {
       serialised += 1;
       return Buffer.from(JSON.stringify(found));
     };
-    const first = await kept.searchReply('Arroz', 0, serialise);
-    expect(await kept.searchReply(' arroz ', 0, serialise)).toBe(first);
+    const first = await kept.searchReply('Arroz', 0, serialise, await stockChanges());
+    expect(await kept.searchReply(' arroz ', 0, serialise, await stockChanges())).toBe(first);
     expect(serialised).toBe(1);
     await engine.db.updateTable('presentations').set({ existence: 7 }).where('id', '=', 'pr-dorado').execute();
     await engine.db.updateTable('counters').set((eb) => ({ value: eb('value', '+', 1) })).where('name', '=', 'stock').execute();
-    const after = JSON.parse((await kept.searchReply('arroz', 0, serialise)).toString()) as SearchPage;
+    const after = JSON.parse((await kept.searchReply('arroz', 0, serialise, await stockChanges())).toString()) as SearchPage;
     expect(after.products[1].presentations[0].existence).toBe(7);
   });
 });

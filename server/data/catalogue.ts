@@ -1,6 +1,6 @@
 import { sql, type Compilable } from 'kysely';
 import { foldForSearch } from '../../rules/foldForSearch';
-import { compiledQuery, tuplesOf } from '../db/compiledQuery';
+import { tuplesOf } from '../db/compiledQuery';
 import type { Engine } from '../db/engine';
 import type { KeptSearches } from './keptSearches';
 import type { Queries } from './queries';
@@ -98,7 +98,6 @@ export function catalogueData(db: Queries, engine: Engine['kind'], searches: Kep
       ORDER BY ${PRODUCTS_ORDER} LIMIT ${SEARCH_PAGE_SIZE + 1} OFFSET ${page * SEARCH_PAGE_SIZE}`;
   }
 
-  const stockChanges = compiledQuery(db, () => db.selectFrom('counters').select('value').where('name', '=', 'stock'));
   // A category may hold thousands of presentations: its rows come as arrays (see `tuplesOf`).
   const productsRead = async (query: Compilable<unknown>) => productsOf(await tuplesOf<ProductRow>(db, query.compile()));
 
@@ -145,12 +144,11 @@ export function catalogueData(db: Queries, engine: Engine['kind'], searches: Kep
     },
     /**
      * A search page's reply as `serialise` wrote it, kept by this instance under
-     * the folded words and the page until the stock or the products change;
-     * `readChanges` is the stock counter if the caller read it (with the session), else it is read here.
+     * the folded words and the page until the stock or the products change:
+     * `stockChanges` is the stock counter as the request read it (with its session).
      */
-    async searchReply(text: string, page: number, serialise: (found: SearchPage, page: number) => Buffer, readChanges?: number): Promise<Buffer> {
-      const changes = readChanges ?? (await stockChanges.first())?.value ?? 0;
-      return searches.reply(`${page} ${searchWordsOf(text).join(' ')}`, changes, async () => serialise(await catalogue.search(text, page), page));
+    async searchReply(text: string, page: number, serialise: (found: SearchPage, page: number) => Buffer, stockChanges: number): Promise<Buffer> {
+      return searches.reply(`${page} ${searchWordsOf(text).join(' ')}`, stockChanges, async () => serialise(await catalogue.search(text, page), page));
     },
     /** The distributor's pick for quick ordering. */
     fastProducts: (): Promise<CatalogueProduct[]> =>

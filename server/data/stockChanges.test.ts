@@ -39,11 +39,11 @@ describe('searches kept by one instance when another changes the stock', () => {
     ['the stock set by hand', (writer: StockWriter) => writer.set(RICE.id, 7), 7],
     ['a new product', async (_writer: StockWriter) => there.addProduct({ id: 'p2', subcategoryId: 's', name: 'Arroz Blanco', content: '1 kg', orderQuantity: 1, suggested: false, position: 1, presentations: [{ ...RICE, id: 'pr-2' }] }), RICE.existence],
   ])('drops them after %s', async (_change, change, units) => {
-    expect(unitsIn(await here.searchReply('arroz', 0, serialise))).toBe(RICE.existence);
-    const kept = await here.searchReply('arroz', 0, serialise);
-    expect(await here.searchReply('arroz', 0, serialise)).toBe(kept);
+    expect(unitsIn(await here.searchReply('arroz', 0, serialise, stockChanges()))).toBe(RICE.existence);
+    const kept = await here.searchReply('arroz', 0, serialise, stockChanges());
+    expect(await here.searchReply('arroz', 0, serialise, stockChanges())).toBe(kept);
     await change(thereStock);
-    const after = await here.searchReply('arroz', 0, serialise);
+    const after = await here.searchReply('arroz', 0, serialise, stockChanges());
     expect(after).not.toBe(kept);
     expect(unitsIn(after)).toBe(units);
   });
