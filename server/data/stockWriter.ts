@@ -48,24 +48,16 @@ export function stockWriter(db: Queries) {
     return [];
   };
 
-  return {
+  const writer = {
     unitsOf: async (presentationId: string): Promise<number | undefined> =>
       (await db.selectFrom('presentations').select('existence').where('id', '=', presentationId).executeTakeFirst())?.existence,
     /**
      * Takes each line's units only where that many are left, so stock never goes
-     * below zero, whoever takes at the same time. All or nothing: when a line is
-     * short, the units already taken go back and the presentation short is returned.
-     */
-    take: (lines: Units[]): Promise<string[]> =>
-      transactionOf(db, async (trx) => {
-        const short = await takeRows(trx, lines);
-        if (short.length === 0 && lines.length > 0) await bump(trx);
-        return short;
-      }),
-    /**
-     * `take`, then `work` in the same transaction, and the counter bumped last:
-     * every stock change waits for the counter's row until the transaction
-     * ends, so it is held only for its end, not for `work`.
+     * below zero, whoever takes at the same time, then does `work` in the same
+     * transaction and bumps the counter last: every stock change waits for the
+     * counter's row until the transaction ends, so it is held only for its end,
+     * not for `work`. All or nothing: when a line is short, the units already
+     * taken go back, `work` is not done and the presentation short is returned.
      */
     takeBefore: <T>(lines: Units[], work: () => Promise<T>): Promise<{ short: string[] } | { done: T }> =>
       transactionOf(db, async (trx) => {
@@ -75,6 +67,11 @@ export function stockWriter(db: Queries) {
         if (lines.length > 0) await bump(trx);
         return { done };
       }),
+    /** `takeBefore` with nothing else to do: the presentation short, if any. */
+    async take(lines: Units[]): Promise<string[]> {
+      const outcome = await writer.takeBefore(lines, async () => undefined);
+      return 'short' in outcome ? outcome.short : [];
+    },
     /** Puts units back. */
     giveBack: (lines: Units[]): Promise<void> =>
       transactionOf(db, async (trx) => {
@@ -104,6 +101,7 @@ export function stockWriter(db: Queries) {
         return true;
       }),
   };
+  return writer;
 }
 
 export type StockWriter = ReturnType<typeof stockWriter>;
